@@ -1,0 +1,35 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'dist-android/**', 'node_modules/**', 'android/**', '.expo/**', 'bench/.work/**', 'test-results/**', 'playwright-report/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'off',
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
+    // Only the platform adapters and the log module may reach native SDKs or print to the console.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/core/utils/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@react-native-firebase/*', 'react-native-phonepe-pg', 'expo-secure-store', 'expo-location', 'expo-notifications', 'expo-application', 'expo-screen-orientation'], message: 'Reach native SDKs through a port in src/platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

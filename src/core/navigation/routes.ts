@@ -1,0 +1,15 @@
+import type { RegisterRequest } from '../../features/auth/models/RegisterRequest';
+import type { CategoryModel } from '../../features/home/models/CategoryModel';
+import type { Package } from '../../models/Package';
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Register: undefined;
+  OTPVerification: { mobileNumber: string; registerRequest: RegisterRequest };
+  Main: undefined;
+  Packages: { category: CategoryModel };
+  PackageDetail: { category: CategoryModel; package: Package };
+  Complaint: { category: CategoryModel; package: Package };
+  AddAddress: undefined;
+};

@@ -1,0 +1,49 @@
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { Cubit } from './Cubit';
+
+/**
+ * Creates the holder on first render and closes it when the owner unmounts. The close waits a
+ * microtask, so React's development double-mount (unmount, then mount again at once) keeps it.
+ */
+export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+  const [cubit] = useState(create);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) cubit.close();
+      });
+    };
+  }, [cubit]);
+  return cubit;
+}
+
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(cubit.subscribe, cubit.getState, cubit.getState);
+}
+
+/** Runs `listener` exactly once for every state the holder emits while the caller is mounted. */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+}
+
+/** A context for one holder type; the hook throws when used outside its provider. */
+export function createCubitContext<C>(name: string) {
+  const Context = createContext<C | null>(null);
+  function Provider({ value, children }: { value: C; children: React.ReactNode }) {
+    return <Context.Provider value={value}>{children}</Context.Provider>;
+  }
+  function useHolder(): C {
+    const value = useContext(Context);
+    if (value == null) throw new Error(`${name} is used outside its provider`);
+    return value;
+  }
+  return { Provider, useHolder };
+}

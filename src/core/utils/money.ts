@@ -1,0 +1,19 @@
+// Amounts are rupees as real numbers. The catalogue and booking screens show the shortest text that
+// reads back as the same number, with ".0" for whole amounts; the payment sheet shows two decimals.
+
+export function formatRupees(amount: number): string {
+  const text = String(amount);
+  return `₹${Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text}`;
+}
+
+export function formatRupeesFixed(amount: number): string {
+  return `₹${amount.toFixed(2)}`;
+}
+
+// Whole rupees charged for a booking. Price and discount are truncated separately, and the result never
+// goes below zero. The local backend checks gateway orders with this same function.
+export function amountToPay(price: number, discount: number | null | undefined): number {
+  const wholePrice = Math.trunc(price);
+  const wholeDiscount = discount != null && discount > 0 ? Math.trunc(discount) : 0;
+  return Math.max(0, wholePrice - wholeDiscount);
+}

@@ -1,0 +1,67 @@
+import { z } from 'zod';
+
+import { apiUrl } from '../../config/settings';
+import type { AppInfo } from '../../platform/appInfo/AppInfo';
+
+export const NO_INTERNET = 'No internet connection. Please check your network.';
+export const SERVER_UNREACHABLE = 'Unable to connect to the server. Please try again.';
+
+export type VersionDecision =
+  | { kind: 'required'; appUrl: string | null }
+  | { kind: 'optional'; appUrl: string | null }
+  | { kind: 'upToDate' };
+
+/** A failed check, with the text the customer reads. */
+export class VersionCheckError extends Error {
+  constructor(
+    readonly customerText: string,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
+const versionAnswer = z.object({
+  AppVersion: z.number().int(),
+  MinAppVersion: z.number().int(),
+  appUrl: z.string().nullable().optional(),
+});
+
+/** The version answer, fetched with a plain client: no token, no timeout of its own. */
+export async function fetchVersionAnswer(): Promise<z.infer<typeof versionAnswer>> {
+  let response: Response;
+  try {
+    response = await fetch(apiUrl('UserGetAppVersion?url=android'));
+  } catch (error) {
+    throw new VersionCheckError(NO_INTERNET, error);
+  }
+  try {
+    if (response.status !== 200) throw new Error('Failed to fetch version info');
+    return versionAnswer.parse(await response.json());
+  } catch (error) {
+    throw new VersionCheckError(SERVER_UNREACHABLE, error);
+  }
+}
+
+function parseBuild(text: string): number {
+  if (!/^\d+$/.test(text.trim())) throw new Error(`The installed build "${text}" is not an integer`);
+  return Number(text.trim());
+}
+
+/** The minimum is tested first, so a build below it is always told to update. */
+export async function checkAppVersion(
+  appInfo: AppInfo,
+  fetchAnswer: typeof fetchVersionAnswer = fetchVersionAnswer,
+): Promise<VersionDecision> {
+  const answer = await fetchAnswer();
+  let installed: number;
+  try {
+    installed = parseBuild(await appInfo.buildNumber());
+  } catch (error) {
+    throw new VersionCheckError(SERVER_UNREACHABLE, error);
+  }
+  const appUrl = answer.appUrl ?? null;
+  if (installed < answer.MinAppVersion) return { kind: 'required', appUrl };
+  if (installed < answer.AppVersion) return { kind: 'optional', appUrl };
+  return { kind: 'upToDate' };
+}

@@ -1,0 +1,11 @@
+import * as Application from 'expo-application';
+
+import type { AppInfo } from './AppInfo';
+
+export const appInfo: AppInfo = {
+  async buildNumber() {
+    const build = Application.nativeBuildVersion;
+    if (build == null) throw new Error('The installed build number is not available');
+    return build;
+  },
+};

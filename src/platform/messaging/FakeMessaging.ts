@@ -1,0 +1,30 @@
+import type { Messaging, PushMessage } from './Messaging';
+
+export class FakeMessaging implements Messaging {
+  token: string | null = 'fake-device-token';
+  permissionRequests = 0;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  private readonly _listeners = new Set<(message: PushMessage) => void>();
+
+  async getToken() {
+    return this.token;
+  }
+  async requestPermission() {
+    this.permissionRequests += 1;
+  }
+  onMessage(listener: (message: PushMessage) => void) {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  get subscriberCount(): number {
+    return this._listeners.size;
+  }
+  deliver(message: PushMessage): void {
+    for (const listener of [...this._listeners]) listener(message);
+  }
+}

@@ -1,0 +1,108 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { replace } from '../../core/navigation/navigation';
+import { StorageService } from '../../core/services/StorageService';
+import { showModalBottomSheet } from '../../core/ui/overlays';
+import { colors } from '../../core/ui/theme';
+import { logLine } from '../../core/utils/log';
+import { checkAppVersion, SERVER_UNREACHABLE, VersionCheckError } from '../../features/splash/versionGate';
+import type { AppInfo } from '../../platform/appInfo/AppInfo';
+import { appInfo as defaultAppInfo } from '../../platform/appInfo/appInfo';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
+import { MAYBE_LATER, UpdateSheet } from './UpdateSheet';
+
+const ROUTE_DELAY_MS = 2000;
+const logo = require('../../../assets/icons/round_icon.png');
+
+function routeOn(): void {
+  replace(StorageService.isLogin ? 'Main' : 'Login');
+}
+
+export async function openUpdateLink(launcher: UrlLauncher, appUrl: string | null): Promise<void> {
+  if (appUrl == null) return;
+  try {
+    if (!(await launcher.canOpen(appUrl))) throw new Error(`Could not launch ${appUrl}`);
+    await launcher.openExternal(appUrl);
+  } catch (error) {
+    logLine('Error: ', error);
+  }
+}
+
+interface Props {
+  appInfo?: AppInfo;
+  launcher?: UrlLauncher;
+}
+
+export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLauncher }: Props) {
+  const [scale] = useState(() => new Animated.Value(0.5));
+  const [failure, setFailure] = useState<string | null>(null);
+  const alive = useRef(true);
+
+  const runCheck = useCallback(async () => {
+    try {
+      const decision = await checkAppVersion(appInfo);
+      if (!alive.current) return;
+      if (decision.kind === 'upToDate') {
+        setTimeout(() => alive.current && routeOn(), ROUTE_DELAY_MS);
+        return;
+      }
+      const required = decision.kind === 'required';
+      const choice = await showModalBottomSheet(
+        <UpdateSheet required={required} onUpdateNow={() => void openUpdateLink(launcher, decision.appUrl)} />,
+        { dismissible: !required },
+      );
+      if (choice === MAYBE_LATER && alive.current) routeOn();
+    } catch (error) {
+      logLine('Error: ', error);
+      if (alive.current) setFailure(error instanceof VersionCheckError ? error.customerText : SERVER_UNREACHABLE);
+    }
+  }, [appInfo, launcher]);
+
+  useEffect(() => {
+    alive.current = true;
+    const animation = Animated.timing(scale, {
+      toValue: 1,
+      duration: 2000,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    void runCheck();
+    return () => {
+      alive.current = false;
+      animation.stop();
+    };
+  }, [runCheck, scale]);
+
+  return (
+    <View style={styles.page}>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Image source={logo} style={styles.logo} accessibilityLabel="Halden Services logo" />
+      </Animated.View>
+      {failure != null && (
+        <View style={styles.failure}>
+          <Text style={styles.failureText} role="alert">
+            {failure}
+          </Text>
+          <Button mode="contained" buttonColor={colors.brand} textColor={colors.white} onPress={() => {
+              setFailure(null);
+              void runCheck();
+            }}
+          >
+            Retry
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+  failure: { position: 'absolute', bottom: 96, left: 24, right: 24, alignItems: 'center', gap: 16 },
+  failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
+});

@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../../core/ui/theme';
+import { useCloseOverlay } from '../../core/ui/overlays';
+
+export const MAYBE_LATER = 'maybeLater';
+
+interface Props {
+  required: boolean;
+  onUpdateNow(): void;
+}
+
+export function UpdateSheet({ required, onUpdateNow }: Props) {
+  const close = useCloseOverlay<typeof MAYBE_LATER>();
+  return (
+    <View style={styles.body}>
+      <MaterialIcons name="system-update" size={60} color="#448AFF" accessibilityElementsHidden />
+      <Text style={styles.title} role="heading">
+        Update Available
+      </Text>
+      <Text style={styles.message}>
+        {required
+          ? 'A new version of the app is required to continue.'
+          : 'A new version of the app is available. Would you like to update now?'}
+      </Text>
+      <Button
+        mode="contained"
+        icon={({ size }) => <MaterialIcons name="download" size={size} color={colors.white} />}
+        buttonColor={colors.brand}
+        textColor={colors.white}
+        style={styles.update}
+        contentStyle={styles.updateContent}
+        onPress={onUpdateNow}
+      >
+        Update Now
+      </Button>
+      {!required && (
+        <Button mode="text" textColor={colors.brand} onPress={() => close(MAYBE_LATER)}>
+          Maybe Later
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24, alignItems: 'center', gap: 12 },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  message: { fontSize: 16, textAlign: 'center', color: colors.text },
+  update: { alignSelf: 'stretch', borderRadius: 8 },
+  updateContent: { height: 40 },
+});
