@@ -2,8 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
 
-export const BACKEND_PORT = 4000;
-export const WEB_PORT = 8090;
+// The web export in E2E_DIST (default dist/) must be built for the backend at E2E_BACKEND_PORT:
+// `EXPO_PUBLIC_API_BASE_URL=http://localhost:<port> npx expo export --platform web --output-dir <dir>`.
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4000);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +36,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node scripts/serveDist.mjs dist`,
+      command: `node scripts/serveDist.mjs ${DIST}`,
       env: { PORT: String(WEB_PORT) },
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,

@@ -128,7 +128,7 @@ export function MyApp() {
           <OverlayHost />
           <SnackBarHost />
         </View>
-        <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" />
+        <StatusBar barStyle="dark-content" />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,50 @@
+import { expect, type Page } from '@playwright/test';
+
+export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4000}`;
+export const DEMO = { mobile: '9876543210', password: 'demo1234' } as const;
+
+export async function devCall(method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${BACKEND}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok && response.status !== 404) {
+    throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  }
+  return response;
+}
+
+/** Back to the seed, with no faults. */
+export async function resetBackend(): Promise<void> {
+  await devCall('POST', '/__dev/reset');
+}
+
+export interface Fault {
+  endpoint: string;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  malformed?: boolean;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export async function addFault(fault: Fault): Promise<void> {
+  await devCall('POST', '/__dev/faults', { times: 1, ...fault });
+}
+
+export async function clearFaults(): Promise<void> {
+  await devCall('DELETE', '/__dev/faults');
+}
+
+/** Fails the test on any uncaught page error. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export async function expectNoPageErrors(errors: string[]): Promise<void> {
+  expect(errors, 'uncaught page errors').toEqual([]);
+}

@@ -1,0 +1,114 @@
+import React, { useEffect, useState, useSyncExternalStore, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
+
+import { useEnclosingForm } from '../core/ui/form';
+import { applyFilters, type InputFilter } from '../core/ui/inputFilters';
+import type { TextController } from '../core/ui/TextController';
+import { colors } from '../core/ui/theme';
+
+export type FieldKeyboard = 'text' | 'number' | 'phone' | 'email';
+
+const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'number-pad',
+  phone: 'phone-pad',
+  email: 'email-address',
+};
+
+export interface CustomTextFieldProps {
+  label: string;
+  hint: string;
+  controller: TextController;
+  validator?: (text: string) => string | null | undefined;
+  keyboardType: FieldKeyboard;
+  inputFilters?: readonly InputFilter[];
+  hiddenText?: boolean;
+  focusRef?: Ref<TextInputInstance>;
+  keyboardAction?: 'next' | 'done';
+  onSubmitted?: (text: string) => void;
+  sideSpace: boolean;
+  multiline?: boolean;
+}
+
+/** A labelled field; its validator runs only when the enclosing form is validated. */
+export function CustomTextField({
+  label,
+  hint,
+  controller,
+  validator,
+  keyboardType,
+  inputFilters,
+  hiddenText = false,
+  focusRef,
+  keyboardAction,
+  onSubmitted,
+  sideSpace,
+  multiline = false,
+}: CustomTextFieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const [focused, setFocused] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const form = useEnclosingForm();
+
+  useEffect(() => {
+    if (form == null || validator == null) return;
+    return form.register({
+      validate() {
+        const message = validator(controller.text) ?? null;
+        setError(message);
+        return message == null;
+      },
+    });
+  }, [form, validator, controller]);
+
+  return (
+    <View style={sideSpace ? styles.sideSpace : undefined}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.gap} />
+      <TextInput
+        ref={focusRef}
+        value={text}
+        onChangeText={(next) => {
+          controller.text = applyFilters(next, inputFilters);
+        }}
+        placeholder={hint}
+        placeholderTextColor={colors.hint}
+        keyboardType={KEYBOARDS[keyboardType]}
+        inputMode={keyboardType === 'number' ? 'numeric' : keyboardType === 'phone' ? 'tel' : keyboardType === 'email' ? 'email' : 'text'}
+        secureTextEntry={hiddenText}
+        returnKeyType={keyboardAction}
+        blurOnSubmit={keyboardAction !== 'next'}
+        onSubmitEditing={() => onSubmitted?.(controller.text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={label}
+        aria-invalid={error != null}
+        multiline={multiline}
+        style={[styles.input, multiline && styles.multiline, { borderColor: focused ? colors.brand : colors.fieldBorder }]}
+      />
+      {error != null && (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sideSpace: { paddingHorizontal: 14 },
+  label: { fontSize: 16, fontWeight: '600', color: colors.text },
+  gap: { height: 8 },
+  input: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    padding: 16,
+    fontSize: 15,
+    fontWeight: '500',
+    color: colors.text,
+    outlineStyle: 'none',
+  } as object,
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  error: { color: '#B3261E', fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

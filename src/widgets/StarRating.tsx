@@ -1,0 +1,40 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+interface Props {
+  rating: number;
+  onRatingChanged: (rating: number) => void;
+  starCount?: number;
+  size?: number;
+}
+
+export const STAR_FILLED = '#FFA000';
+export const STAR_EMPTY = '#E0E0E0';
+
+/** Shows the rating it is given; the owner stores a tap's rating and rebuilds it. */
+export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }: Props) {
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: starCount }, (_, i) => {
+        const filled = i < rating;
+        return (
+          <Pressable
+            key={i}
+            onPress={() => onRatingChanged(i + 1)}
+            accessibilityRole="button"
+            accessibilityLabel={i === 0 ? '1 star' : `${i + 1} stars`}
+            accessibilityState={{ selected: filled }}
+            hitSlop={4}
+          >
+            <MaterialIcons name={filled ? 'star' : 'star-border'} size={size} color={filled ? STAR_FILLED : STAR_EMPTY} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'flex-start' },
+});
