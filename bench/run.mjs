@@ -1,0 +1,168 @@
+// `npm run bench`: builds what it needs, measures each figure several times in one run and prints one
+// table of medians and ratios; the table is also written to BENCHMARKS.md. Comparisons are side by side
+// in the same run, so a busy machine slows both sides alike.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const WORK = join(ROOT, 'bench/.work');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BACKEND_PORT = 4300;
+const APP_PORT = 8300;
+const BLANK_PORT = 8301;
+const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function run(cmd, args, opts = {}) {
+  execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], ...opts, env: { ...process.env, ...opts.env } });
+}
+
+function exportApp(cwd, platform, outDir, env = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], { cwd, env });
+}
+
+function mainBundle(outDir, platform) {
+  const dir = join(outDir, '_expo/static/js', platform);
+  const file = readdirSync(dir).find((name) => /\.(js|hbc)$/.test(name));
+  const bytes = readFileSync(join(dir, file));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+function startServer(args, env) {
+  const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
+  return child;
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+async function firstPaint(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const ms = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  await context.close();
+  return ms;
+}
+
+async function splashToLogin(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Mobile Number').waitFor({ timeout: 20_000 });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+const rows = [];
+const row = (measure, value, compared, ratio, goal, met) => rows.push({ measure, value, compared, ratio, goal, met });
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+async function main() {
+  console.log('Building the app and a blank Expo app for web and Android…');
+  const appWeb = join(WORK, 'app-web');
+  const appAndroid = join(WORK, 'app-android');
+  const blankWeb = join(WORK, 'blank-web');
+  const blankAndroid = join(WORK, 'blank-android');
+  exportApp(ROOT, 'web', appWeb, { EXPO_PUBLIC_API_BASE_URL: `http://localhost:${BACKEND_PORT}` });
+  exportApp(ROOT, 'android', appAndroid);
+  exportApp(join(ROOT, 'bench/blank'), 'web', blankWeb);
+  exportApp(join(ROOT, 'bench/blank'), 'android', blankAndroid);
+
+  const web = mainBundle(appWeb, 'web');
+  const blank = mainBundle(blankWeb, 'web');
+  row('web main bundle, raw', kb(web.raw), kb(blank.raw), web.raw / blank.raw, '', null);
+  row('web main bundle, gzip', kb(web.gzip), kb(blank.gzip), web.gzip / blank.gzip, '≤ 3×', web.gzip / blank.gzip <= 3);
+  const android = mainBundle(appAndroid, 'android');
+  const blankA = mainBundle(blankAndroid, 'android');
+  row('Android bundle (Hermes bytecode)', kb(android.raw), kb(blankA.raw), android.raw / blankA.raw, '≤ 2.5×', android.raw / blankA.raw <= 2.5);
+
+  const servers = [
+    startServer(['dev-backend/src/index.ts'], { DEV_BACKEND_PORT: String(BACKEND_PORT), DEV_BACKEND_DB: ':memory:' }),
+    startServer(['scripts/serveDist.mjs', appWeb], { PORT: String(APP_PORT) }),
+    startServer(['scripts/serveDist.mjs', blankWeb], { PORT: String(BLANK_PORT) }),
+  ];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    await waitFor(`${BACKEND}/api/UserGetAppVersion?url=android`);
+    await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+    await waitFor(`http://127.0.0.1:${BLANK_PORT}/`);
+    const appUrl = `http://localhost:${APP_PORT}/`;
+
+    const appPaint = [];
+    const blankPaint = [];
+    for (let i = 0; i < RUNS; i++) {
+      appPaint.push(await firstPaint(browser, appUrl));
+      blankPaint.push(await firstPaint(browser, `http://localhost:${BLANK_PORT}/`));
+    }
+    const paintRatio = median(appPaint) / median(blankPaint);
+    row('first paint of the splash', ms(median(appPaint)), ms(median(blankPaint)), paintRatio, '≤ 1.5×', paintRatio <= 1.5);
+
+    const toLogin = [];
+    for (let i = 0; i < RUNS; i++) toLogin.push(await splashToLogin(browser, appUrl));
+    row('splash to login screen', ms(median(toLogin)), '2000 ms wait', median(toLogin) / 2000, '≤ 2.2 s', median(toLogin) <= 2200);
+
+    for (const piece of ['catalogue.mjs', 'orders.mjs', 'quality.mjs']) {
+      const file = join(ROOT, 'bench', piece);
+      if (!existsSync(file)) continue;
+      const { measure } = await import(file);
+      for (const r of await measure({ browser, appUrl, backendUrl: BACKEND, runs: RUNS, median })) rows.push(r);
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) server.kill();
+  }
+
+  const fmtRatio = (r) => (r == null ? '—' : `${r.toFixed(2)}×`);
+  const fmtMet = (m) => (m == null ? '' : m ? 'met' : 'MISSED');
+  const lines = [
+    '| measure | value (median) | compared with | ratio | goal | |',
+    '|---|---|---|---|---|---|',
+    ...rows.map((r) => `| ${r.measure} | ${r.value} | ${r.compared ?? '—'} | ${fmtRatio(r.ratio)} | ${r.goal ?? ''} | ${fmtMet(r.met)} |`),
+  ];
+  const table = lines.join('\n');
+  console.log(`\n${table}\n`);
+  writeFileSync(
+    join(ROOT, 'BENCHMARKS.md'),
+    `# Benchmarks\n\nReproduce with \`npm run bench\` (BENCH_RUNS=${RUNS} runs per figure, medians; the blank app is an Expo SDK 58 app with one screen and one text, built in the same run).\n\nMeasured ${new Date().toISOString().slice(0, 10)} on ${process.platform} ${process.arch}, Node ${process.version}.\n\n${table}\n`,
+  );
+}
+
+await main();
