@@ -1,3 +1,5 @@
+import { mkdirSync, rmSync } from 'node:fs';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
@@ -7,6 +9,12 @@ import { chromiumPath } from './e2e/chromium';
 const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4000);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
 const DIST = process.env.E2E_DIST ?? 'dist';
+// Cleared before the backend starts; the secrets check reads it after the run.
+const LOG_DIR = `e2e-logs/${WEB_PORT}`;
+if (process.env.TEST_WORKER_INDEX == null) {
+  rmSync(LOG_DIR, { recursive: true, force: true });
+  mkdirSync(LOG_DIR, { recursive: true });
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,6 +25,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  globalTeardown: './e2e/globalTeardown.ts',
   use: {
     baseURL: `http://localhost:${WEB_PORT}`,
     viewport: { width: 412, height: 860 },
@@ -29,7 +38,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node dev-backend/src/index.ts`,
+      // The backend's console goes to a file that the secrets check reads after the run.
+      command: `exec node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON dev-backend/src/index.ts > ${LOG_DIR}/backend.log 2>&1`,
       env: { DEV_BACKEND_PORT: String(BACKEND_PORT), DEV_BACKEND_DB: ':memory:' },
       url: `http://127.0.0.1:${BACKEND_PORT}/api/UserGetAppVersion?url=android`,
       reuseExistingServer: false,

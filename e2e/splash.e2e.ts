@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 import { addFault, clearFaults, devCall, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
 import { signIn } from './support/session';
