@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
 import { apiUrl } from '../../config/settings';
+import { NO_INTERNET, RECEIVE_TIMEOUT as SERVER_UNREACHABLE } from '../../core/repositories/BaseApiRepository';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 
-export const NO_INTERNET = 'No internet connection. Please check your network.';
-export const SERVER_UNREACHABLE = 'Unable to connect to the server. Please try again.';
+export { NO_INTERNET, SERVER_UNREACHABLE };
 
 export type VersionDecision =
   | { kind: 'required'; appUrl: string | null }

@@ -1,0 +1,207 @@
+import type { AxiosResponse } from 'axios';
+
+import { settings } from '../../../config/settings';
+import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
+import { StorageService } from '../../services/StorageService';
+import { MAX_LINE_WIDTH } from '../../utils/log';
+import {
+  asJsonList,
+  asJsonObject,
+  BaseApiRepository,
+  CONNECTION_TIMEOUT,
+  NO_INTERNET,
+  RECEIVE_TIMEOUT,
+  SOMETHING_WENT_WRONG,
+} from '../BaseApiRepository';
+import {
+  refusedOrigin,
+  type Reply,
+  sendJson,
+  sendRaw,
+  startNeverAcceptingServer,
+  startServer,
+  type TestServer,
+} from './testServer';
+
+class ProbeRepository extends BaseApiRepository {
+  object(url: string, body?: unknown): Promise<Record<string, unknown>> {
+    return this.apiCall(asJsonObject, () => this.client.post(url, body));
+  }
+
+  list(url: string): Promise<unknown[]> {
+    return this.apiCall(asJsonList, () => this.client.get(url));
+  }
+
+  failing(): Promise<unknown> {
+    return this.apiCall(asJsonObject, (): Promise<AxiosResponse> => Promise.reject(new RangeError('Bad input')));
+  }
+}
+
+const REFUSAL = { Status: false, Message: 'Wrong password' };
+const DONE = { Status: true, Message: 'Done' };
+
+const routes: Record<string, Reply> = {
+  '/api/Done': (_, response) => sendJson(response, 200, DONE),
+  '/api/Refused': (_, response) => sendJson(response, 400, REFUSAL),
+  '/api/ListRefusal': (_, response) => sendJson(response, 400, [REFUSAL]),
+  '/api/TextRefusal': (_, response) => sendRaw(response, 400, 'Bad request', 'text/plain'),
+  '/api/EmptyTextRefusal': (_, response) => sendRaw(response, 400, '', 'text/plain'),
+  '/api/ServerError': (_, response) => sendRaw(response, 500, ''),
+  '/api/EmptyJsonError': (_, response) => sendRaw(response, 500, '', 'application/json'),
+  '/api/NullError': (_, response) => sendRaw(response, 500, 'null', 'application/json'),
+  '/api/NoContent': (_, response) => response.writeHead(204).end(),
+  '/api/Moved': (_, response) => response.writeHead(302, { Location: '/api/Done' }).end(),
+  '/api/Silent': () => undefined,
+  '/api/Stalls': (_, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write('[{"Text":');
+  },
+};
+
+type Target = { origin: string; close(): Promise<void> };
+
+const SHORT_TIMEOUT_MS = 300;
+
+/** The frame's behaviour against a real server, the same for every HTTP adapter axios may use. */
+export function callFrameSuite(userAgent: RegExp): void {
+  let server: TestServer;
+  let lines: string[];
+
+  beforeAll(async () => {
+    server = await startServer((request, response) => {
+      const reply = routes[new URL(request.path, 'http://host').pathname];
+      if (reply != null) reply(request, response);
+      else sendJson(response, 404, { Message: 'No such route' });
+    });
+  });
+
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    jest.replaceProperty(settings, 'connectTimeoutMs', SHORT_TIMEOUT_MS);
+    jest.replaceProperty(settings, 'receiveTimeoutMs', SHORT_TIMEOUT_MS);
+    lines = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    await StorageService.init(new FakeBoxStore());
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const url = (name: string) => `${server.origin}/api/${name}`;
+  const lastRequest = () => server.requests[server.requests.length - 1];
+
+  it('talks to the server through the expected HTTP stack', async () => {
+    await new ProbeRepository().object(url('Done'));
+    expect(lastRequest().headers['user-agent']).toMatch(userAgent);
+  });
+
+  it.each([
+    { title: 'a success body', name: 'Done', result: DONE },
+    { title: 'the body of a 400 answer', name: 'Refused', result: REFUSAL },
+    { title: 'the body the redirect leads to', name: 'Moved', result: DONE },
+  ])('returns $title', async ({ name, result }) => {
+    await expect(new ProbeRepository().object(url(name))).resolves.toEqual(result);
+  });
+
+  it('writes the status and then the body of an error answer', async () => {
+    await new ProbeRepository().object(url('Refused'));
+    const status = lines.indexOf('status: 400');
+    expect(status).toBeGreaterThanOrEqual(0);
+    expect(lines[status + 1]).toBe(`body: ${JSON.stringify(REFUSAL)}`);
+  });
+
+  it.each([
+    { title: 'a list where an object is expected', name: 'ListRefusal', list: false, message: 'got a list' },
+    { title: 'an object where a list is expected', name: 'Refused', list: true, message: 'got an object' },
+    { title: 'text where an object is expected', name: 'TextRefusal', list: false, message: 'got text' },
+    { title: 'empty text where an object is expected', name: 'EmptyTextRefusal', list: false, message: 'got text' },
+  ])('hands an error body of the wrong kind to the caller as a TypeError: $title', async ({ name, list, message }) => {
+    const repository = new ProbeRepository();
+    const call = list ? repository.list(url(name)) : repository.object(url(name));
+    await expect(call).rejects.toThrow(TypeError);
+    await expect(call).rejects.toThrow(message);
+  });
+
+  it.each([
+    { title: 'no content', name: 'ServerError' },
+    { title: 'an empty JSON body', name: 'EmptyJsonError' },
+    { title: 'JSON null', name: 'NullError' },
+  ])('raises the client description for a 500 answer with $title', async ({ name }) => {
+    await expect(new ProbeRepository().object(url(name))).rejects.toBe('Request failed with status code 500');
+  });
+
+  it.each([
+    { title: 'a list endpoint answers an object', call: (r: ProbeRepository) => r.list(url('Done')) },
+    { title: 'a success has no content', call: (r: ProbeRepository) => r.object(url('NoContent')) },
+    { title: 'the request fails outside the client', call: (r: ProbeRepository) => r.failing() },
+  ])('raises "Something went wrong" when $title, after an "Error: " line', async ({ call }) => {
+    await expect(call(new ProbeRepository())).rejects.toBe(SOMETHING_WENT_WRONG);
+    expect(lines.filter((line) => line.startsWith('Error: '))).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      title: 'refuses the connection',
+      text: NO_INTERNET,
+      target: async (): Promise<Target> => ({ origin: await refusedOrigin(), close: async () => undefined }),
+      name: 'Done',
+    },
+    {
+      title: 'never accepts the connection',
+      text: CONNECTION_TIMEOUT,
+      target: startNeverAcceptingServer,
+      name: 'Done',
+    },
+    { title: 'accepts but never answers', text: CONNECTION_TIMEOUT, target: async () => server, name: 'Silent' },
+    {
+      title: 'stops after the first part of its answer',
+      text: RECEIVE_TIMEOUT,
+      target: async () => server,
+      name: 'Stalls',
+    },
+  ])('raises "$text" when the server $title', async ({ text, target, name }) => {
+    const { origin, close } = await target();
+    try {
+      await expect(new ProbeRepository().list(`${origin}/api/${name}`)).rejects.toBe(text);
+    } finally {
+      if (origin !== server.origin) await close();
+    }
+  });
+
+  it('sends the default headers', async () => {
+    await new ProbeRepository().object(url('Done'), { Name: 'Asha' });
+    expect(lastRequest().headers).toMatchObject({ accept: 'text/plain', 'content-type': 'application/json' });
+  });
+
+  it.each([
+    { title: 'no token is stored', entries: {}, header: undefined },
+    { title: 'an empty token is stored', entries: { token: '' }, header: undefined },
+    { title: 'a token is stored', entries: { token: 'tok-123' }, header: 'Bearer tok-123' },
+  ])('sends Authorization $header when $title', async ({ entries, header }) => {
+    for (const [key, value] of Object.entries(entries)) await StorageService.box.put(key, value);
+    await new ProbeRepository().object(url('Done'));
+    expect(lastRequest().headers.authorization).toBe(header);
+  });
+
+  it('keeps the header on its own client after the token is cleared, and only there', async () => {
+    await StorageService.box.put('token', 'tok-123');
+    const repository = new ProbeRepository();
+    await repository.object(url('Done'));
+    await StorageService.box.clear();
+    await repository.object(url('Done'));
+    expect(lastRequest().headers.authorization).toBe('Bearer tok-123');
+    await new ProbeRepository().object(url('Done'));
+    expect(lastRequest().headers.authorization).toBeUndefined();
+  });
+
+  it('logs request and response in lines of at most 90 characters, credentials masked', async () => {
+    await StorageService.box.put('token', 'tok-123');
+    await new ProbeRepository().object(url('Done'), { Name: 'A'.repeat(200), Password: 'pw-secret' });
+    expect(lines).toContain(`request: POST ${url('Done')}`);
+    expect(lines.some((line) => line.startsWith(`response: 200 POST ${url('Done')} in `))).toBe(true);
+    expect(lines.every((line) => line.length <= MAX_LINE_WIDTH)).toBe(true);
+    expect(lines.join('')).not.toMatch(/tok-123|pw-secret/);
+  });
+}
