@@ -112,7 +112,7 @@ async function main() {
   row('Android bundle (Hermes bytecode)', kb(android.raw), kb(blankA.raw), android.raw / blankA.raw, '≤ 2.5×', android.raw / blankA.raw <= 2.5);
 
   const servers = [
-    startServer(['dev-backend/src/index.ts'], { DEV_BACKEND_PORT: String(BACKEND_PORT), DEV_BACKEND_DB: ':memory:' }),
+    startServer(['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'dev-backend/src/index.ts'], { DEV_BACKEND_PORT: String(BACKEND_PORT), DEV_BACKEND_DB: ':memory:' }),
     startServer(['scripts/serveDist.mjs', appWeb], { PORT: String(APP_PORT) }),
     startServer(['scripts/serveDist.mjs', blankWeb], { PORT: String(BLANK_PORT) }),
   ];

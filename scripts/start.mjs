@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn(process.execPath, ['dev-backend/src/index.ts'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'dev-backend/src/index.ts'], { stdio: 'inherit' }),
   spawn('npx', ['expo', 'start', '--web', '--port', '8081'], { stdio: 'inherit' }),
 ];
 

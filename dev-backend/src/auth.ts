@@ -1,0 +1,218 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { rowOf, rowsOf, transaction } from './db.ts';
+import type { AppContext } from './context.ts';
+import {
+  HttpError,
+  bodyObject,
+  queryString,
+  refusal,
+  requireBoolean,
+  requireInteger,
+  requireString,
+  type JsonObject,
+} from './http.ts';
+import { hashPassword, newSecret, sha256, verifyPassword } from './security.ts';
+
+const accountIds = new WeakMap<FastifyRequest, number>();
+
+// Runs before the body is read, so a caller without a valid token learns nothing else.
+export function createAuthGuard(ctx: AppContext) {
+  return async function requireToken(request: FastifyRequest, reply: FastifyReply) {
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+    const session = match
+      ? rowOf<{ account_id: number }>(ctx.db, 'SELECT account_id FROM sessions WHERE token_hash = ?', sha256(match[1]))
+      : undefined;
+    if (!session) return reply.code(401).send(refusal('Your session has ended. Please log in again.'));
+    accountIds.set(request, session.account_id);
+  };
+}
+
+export function accountIdOf(request: FastifyRequest): number {
+  const id = accountIds.get(request);
+  if (id === undefined) throw new Error(`${request.url} is served without its token check`);
+  return id;
+}
+
+export function requireOwnAccount(request: FastifyRequest, accountId: number): void {
+  if (accountId !== accountIdOf(request)) throw new HttpError(403, 'You can only use your own account');
+}
+
+const MOBILE = /^\d{10}$/;
+const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+const GST = /^\d{2}[A-Z]{5}\d{4}[A-Z]\d[Z][A-Z\d]$/;
+
+function refusedLogin(message: string, userName: string) {
+  return { UserId: 0, NewID: '', Message: message, Status: false, UserName: userName, token: '', BusinessName: null };
+}
+
+interface Registration {
+  name: string;
+  mobileNo: string;
+  email: string;
+  address: string;
+  pincode: string;
+  password: string;
+  isBusiness: boolean;
+  businessName: string | null;
+  gstNo: string | null;
+  cityId: number;
+}
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new HttpError(400, message);
+}
+
+// The same rules as the registration form, so whatever the form lets through is accepted here.
+function readRegistration(ctx: AppContext, body: JsonObject): Registration {
+  const name = requireString(body, 'Name');
+  check(name !== '', 'Please enter your name');
+  check(name.length >= 2, 'Name must be at least 2 characters');
+  const mobileNo = requireString(body, 'MobileNo');
+  check(mobileNo !== '', 'Please enter your mobile number');
+  check(MOBILE.test(mobileNo), 'Mobile number must be 10 digits');
+  const email = requireString(body, 'EmailId');
+  check(email !== '', 'Please enter your email');
+  check(EMAIL.test(email), 'Please enter a valid email');
+  const address = requireString(body, 'Address');
+  check(address !== '', 'Please enter your address');
+  const pincode = requireString(body, 'Pincode');
+  check(pincode !== '', 'Please enter pincode');
+  check(/^\d{6}$/.test(pincode), 'Pincode must be 6 digits');
+  const password = requireString(body, 'Password');
+  check(password !== '', 'Please enter password');
+  check(password.length >= 6, 'Password must be at least 6 characters');
+  const isBusiness = requireBoolean(body, 'IsBusiness');
+  const businessName = requireString(body, 'BusinessName');
+  const gstNo = requireString(body, 'GSTNo');
+  if (isBusiness) {
+    check(businessName !== '', 'Please enter business name');
+    check(businessName.length >= 2, 'Business name must be at least 2 characters');
+    check(gstNo !== '', 'Please enter GST number');
+    check(GST.test(gstNo), 'Please enter a valid GST number');
+  }
+  const cityId = requireInteger(body, 'CityId');
+  const city = rowOf<{ id: number }>(ctx.db, 'SELECT id FROM cities WHERE id = ? AND disabled = 0', cityId);
+  check(city !== undefined, 'Please select a city');
+  return {
+    name,
+    mobileNo,
+    email,
+    address,
+    pincode,
+    password,
+    isBusiness,
+    businessName: isBusiness ? businessName : null,
+    gstNo: isBusiness ? gstNo : null,
+    cityId,
+  };
+}
+
+function isTaken(ctx: AppContext, mobileNo: string): boolean {
+  return rowOf(ctx.db, 'SELECT id FROM accounts WHERE mobile_no = ?', mobileNo) !== undefined;
+}
+
+export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/UserLogin', async (request, reply) => {
+    let userName = '';
+    let password: string;
+    let deviceToken: string;
+    try {
+      const body = bodyObject(request);
+      userName = requireString(body, 'UserName');
+      password = requireString(body, 'Password');
+      deviceToken = requireString(body, 'DeviceToken');
+    } catch (error) {
+      if (error instanceof HttpError) return reply.code(error.status).send(refusedLogin(error.message, userName));
+      throw error;
+    }
+    const account = rowOf<{
+      id: number;
+      new_id: string;
+      mobile_no: string;
+      password_hash: string;
+      business_name: string | null;
+    }>(
+      ctx.db,
+      'SELECT id, new_id, mobile_no, password_hash, business_name FROM accounts WHERE mobile_no = ?',
+      userName,
+    );
+    if (!account || !(await verifyPassword(password, account.password_hash))) {
+      return reply.code(401).send(refusedLogin('Invalid mobile number or password', userName));
+    }
+    const token = newSecret(32);
+    transaction(ctx.db, () => {
+      ctx.db
+        .prepare('INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, ?)')
+        .run(sha256(token), account.id, ctx.now());
+      if (deviceToken !== '') {
+        // A device belongs to whoever signed in on it last.
+        const deviceHash = sha256(deviceToken);
+        ctx.db.prepare('UPDATE accounts SET device_token_hash = NULL WHERE device_token_hash = ?').run(deviceHash);
+        ctx.db.prepare('UPDATE accounts SET device_token_hash = ? WHERE id = ?').run(deviceHash, account.id);
+      }
+    });
+    return {
+      UserId: account.id,
+      NewID: account.new_id,
+      Message: 'Login successful',
+      Status: true,
+      UserName: account.mobile_no,
+      token,
+      BusinessName: account.business_name,
+    };
+  });
+
+  app.post('/api/UserCheckMobileNo', async (request, reply) => {
+    const mobileNo = queryString(request, 'MobileNo');
+    if (!MOBILE.test(mobileNo)) {
+      return reply.code(400).send({ Message: 'Mobile number must be 10 digits', Status: false });
+    }
+    if (isTaken(ctx, mobileNo)) return { Message: 'Mobile number is already registered', Status: false };
+    return { Message: 'Mobile number is available', Status: true };
+  });
+
+  app.post('/api/UserRegister', async (request, reply) => {
+    const registration = readRegistration(ctx, bodyObject(request));
+    const passwordHash = await hashPassword(registration.password);
+    if (isTaken(ctx, registration.mobileNo)) {
+      return reply.code(409).send({ Message: 'Mobile number is already registered', Status: false });
+    }
+    ctx.db
+      .prepare(
+        `INSERT INTO accounts (new_id, name, mobile_no, email, address, pincode, password_hash, is_business,
+           business_name, gst_no, city_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        randomUUID(),
+        registration.name,
+        registration.mobileNo,
+        registration.email,
+        registration.address,
+        registration.pincode,
+        passwordHash,
+        registration.isBusiness ? 1 : 0,
+        registration.businessName,
+        registration.gstNo,
+        registration.cityId,
+        ctx.now(),
+      );
+    return { Message: 'Registration successful', Status: true };
+  });
+
+  app.post('/api/GetCity', async () => {
+    const cities = rowsOf<{ id: number; name: string; disabled: number }>(
+      ctx.db,
+      'SELECT id, name, disabled FROM cities ORDER BY id',
+    );
+    return cities.map((city) => ({
+      Disabled: city.disabled === 1,
+      Group: null,
+      Selected: false,
+      Text: city.name,
+      Value: String(city.id),
+    }));
+  });
+}

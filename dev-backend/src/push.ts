@@ -1,0 +1,110 @@
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from './context.ts';
+import { corsHeadersFor } from './cors.ts';
+import { rowOf } from './db.ts';
+import { HttpError, bodyObject, isObject, queryString, requireString, type JsonObject } from './http.ts';
+import { sha256 } from './security.ts';
+
+const KEEP_ALIVE_MS = 15_000;
+
+// Open streams by the hash of their device token, so the token itself is kept nowhere.
+export class PushHub {
+  private readonly _streams = new Map<string, Set<ServerResponse>>();
+  private readonly _timer: NodeJS.Timeout;
+
+  constructor() {
+    this._timer = setInterval(() => this._broadcast(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    this._timer.unref();
+  }
+
+  open(deviceTokenHash: string, stream: ServerResponse): void {
+    const streams = this._streams.get(deviceTokenHash) ?? new Set();
+    streams.add(stream);
+    this._streams.set(deviceTokenHash, streams);
+    stream.on('close', () => {
+      streams.delete(stream);
+      if (streams.size === 0 && this._streams.get(deviceTokenHash) === streams) this._streams.delete(deviceTokenHash);
+    });
+  }
+
+  deliver(deviceTokenHash: string, message: JsonObject): number {
+    const streams = this._streams.get(deviceTokenHash);
+    if (!streams) return 0;
+    for (const stream of streams) stream.write(`data: ${JSON.stringify(message)}\n\n`);
+    return streams.size;
+  }
+
+  closeAll(): void {
+    clearInterval(this._timer);
+    for (const streams of this._streams.values()) for (const stream of streams) stream.end();
+    this._streams.clear();
+  }
+
+  private _broadcast(text: string): void {
+    for (const streams of this._streams.values()) for (const stream of streams) stream.write(text);
+  }
+}
+
+function readMessage(body: JsonObject): JsonObject {
+  const message: JsonObject = {};
+  if (body.notification !== undefined && body.notification !== null) {
+    const notification = body.notification;
+    if (!isObject(notification)) throw new HttpError(400, 'notification must be an object');
+    for (const key of ['title', 'body']) {
+      if (notification[key] !== undefined && typeof notification[key] !== 'string') {
+        throw new HttpError(400, `notification.${key} must be text`);
+      }
+    }
+    if (notification.android !== undefined && !isObject(notification.android)) {
+      throw new HttpError(400, 'notification.android must be an object');
+    }
+    message.notification = notification;
+  }
+  if (body.data !== undefined && body.data !== null) {
+    const data = body.data;
+    if (!isObject(data) || Object.values(data).some((value) => typeof value !== 'string')) {
+      throw new HttpError(400, 'data must be an object of texts');
+    }
+    message.data = data;
+  }
+  if (Object.keys(message).length === 0) throw new HttpError(400, 'Give a notification, data or both');
+  return message;
+}
+
+export function registerPush(app: FastifyInstance, ctx: AppContext, hub: PushHub): void {
+  app.addHook('preClose', async () => hub.closeAll());
+
+  app.get('/__dev/push/stream', async (request, reply) => {
+    const deviceTokenHash = sha256(queryString(request, 'deviceToken'));
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      ...corsHeadersFor(request),
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
+    reply.raw.write('retry: 1000\n\n');
+    hub.open(deviceTokenHash, reply.raw);
+  });
+
+  // "to" is a customer's mobile number (their last signed-in device) or a device token itself.
+  app.post('/__dev/push', async (request) => {
+    const body = bodyObject(request);
+    const to = requireString(body, 'to');
+    const message = readMessage(body);
+    let deviceTokenHash = sha256(to);
+    if (/^\d{10}$/.test(to)) {
+      const account = rowOf<{ device_token_hash: string | null }>(
+        ctx.db,
+        'SELECT device_token_hash FROM accounts WHERE mobile_no = ?',
+        to,
+      );
+      if (!account) throw new HttpError(404, `No customer has the mobile number ${to}`);
+      if (!account.device_token_hash) throw new HttpError(404, `${to} has no signed-in device`);
+      deviceTokenHash = account.device_token_hash;
+    }
+    const delivered = hub.deliver(deviceTokenHash, message);
+    return { Status: true, Message: `Delivered to ${delivered} open stream(s)`, delivered };
+  });
+}

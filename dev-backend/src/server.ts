@@ -1,0 +1,106 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createAuthGuard, registerAuth } from './auth.ts';
+import { registerBooking } from './booking.ts';
+import { registerCatalogue } from './catalogue.ts';
+import type { AppContext } from './context.ts';
+import { registerCors } from './cors.ts';
+import { openDatabase } from './db.ts';
+import { registerDevControls } from './devControls.ts';
+import { FaultStore, registerFaults } from './faults.ts';
+import { HttpError, pathOf, refusal } from './http.ts';
+import { registerOrders } from './orders.ts';
+import { registerPayment } from './payment.ts';
+import { PushHub, registerPush } from './push.ts';
+import { SmsError, SmsStandIn, registerSms } from './sms.ts';
+import { registerUploads } from './uploads.ts';
+import { registerVersion } from './version.ts';
+import { registerWebsite } from './website.ts';
+
+export const BODY_LIMIT = 1024 * 1024;
+
+export interface ServerOptions {
+  dbPath: string;
+  now?: () => number;
+  // Request lines and stand-in messages; silent unless given.
+  log?: (line: string) => void;
+}
+
+interface FrameworkError extends Error {
+  statusCode?: number;
+  code?: string;
+}
+
+function clientMessage(error: FrameworkError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is larger than 1 MB';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as application/json';
+    default:
+      return error.message;
+  }
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => undefined);
+  const db = openDatabase(options.dbPath, now(), log);
+  const ctx: AppContext = { db, now, log };
+  const faults = new FaultStore();
+  const sms = new SmsStandIn();
+  const push = new PushHub();
+
+  // No framework logger: it would print request details; our own line has the path without its query.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    // The app sends its JSON content type also on POSTs that carry no body.
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FrameworkError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send(refusal(error.message));
+    if (error instanceof SmsError) return reply.code(error.status).send({ code: error.code, message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(refusal(clientMessage(error)));
+    log(`Error on ${request.method} ${pathOf(request.url)}: ${error.stack ?? error.message}`);
+    return reply.code(500).send(refusal('Something went wrong on the server'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(refusal(`Nothing at ${request.method} ${pathOf(request.url)}`));
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  registerCors(app);
+  registerFaults(app, faults);
+
+  const auth = createAuthGuard(ctx);
+  registerVersion(app, ctx);
+  registerAuth(app, ctx);
+  registerCatalogue(app, ctx, auth);
+  registerBooking(app, ctx, auth);
+  registerPayment(app, ctx, auth);
+  registerOrders(app, ctx, auth);
+  registerSms(app, ctx, sms);
+  registerPush(app, ctx, push);
+  registerUploads(app);
+  registerWebsite(app);
+  registerDevControls(app, ctx, { faults, sms });
+
+  app.addHook('onClose', async () => db.close());
+  return app;
+}

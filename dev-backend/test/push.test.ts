@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { BUSINESS_ACCOUNT } from '../src/seed.ts';
+import { DEMO, login, startServer } from './helpers.ts';
+
+// Reads "data:" events from a Server-Sent Events stream.
+async function openStream(base: string, deviceToken: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${base}/__dev/push/stream?deviceToken=${encodeURIComponent(deviceToken)}`, {
+    headers: { origin: 'http://localhost:8081' },
+    signal: controller.signal,
+  });
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  return {
+    response,
+    async next(): Promise<unknown> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end !== -1) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          if (event.startsWith('data: ')) return JSON.parse(event.slice('data: '.length));
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('The stream ended');
+        buffer += value;
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+describe('push delivery', () => {
+  let app: FastifyInstance;
+  let base: string;
+  before(async () => {
+    app = await startServer();
+    base = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  after(() => app.close());
+
+  const push = async (message: Record<string, unknown>) => {
+    const response = await fetch(`${base}/__dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(message),
+    });
+    const body = (await response.json()) as { Status: boolean; Message: string; delivered?: number };
+    return { status: response.status, body };
+  };
+
+  it('delivers to the device the customer signed in on last, and to a device token directly', async () => {
+    await login(app, DEMO.mobileNo, DEMO.password, 'browser-device-1');
+    const stream = await openStream(base, 'browser-device-1');
+    const other = await openStream(base, 'browser-device-2');
+    try {
+      assert.equal(stream.response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+      assert.equal(stream.response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      const notification = { title: 'Technician on the way', body: 'Arriving in 20 minutes', android: {} };
+      const sent = await push({ to: DEMO.mobileNo, notification, data: { bookingId: '6' } });
+      assert.equal(sent.body.delivered, 1);
+      assert.deepEqual(await stream.next(), { notification, data: { bookingId: '6' } });
+
+      assert.equal((await push({ to: 'browser-device-1', data: { kind: 'silent' } })).body.delivered, 1);
+      assert.deepEqual(await stream.next(), { data: { kind: 'silent' } });
+
+      await push({ to: 'browser-device-2', notification: { title: 'Only for the second device' } });
+      assert.deepEqual(await other.next(), { notification: { title: 'Only for the second device' } });
+    } finally {
+      stream.close();
+      other.close();
+    }
+  });
+
+  it('moves a device to whoever signs in on it next', async () => {
+    await login(app, DEMO.mobileNo, DEMO.password, 'shared-device');
+    await login(app, BUSINESS_ACCOUNT.mobileNo, BUSINESS_ACCOUNT.password, 'shared-device');
+    const refused = await push({ to: DEMO.mobileNo, notification: { title: 'x' } });
+    assert.equal(refused.status, 404);
+    assert.equal(refused.body.Message, `${DEMO.mobileNo} has no signed-in device`);
+  });
+
+  for (const [label, message, status] of [
+    ['an unknown number', { to: '9000000009', notification: { title: 'x' } }, 404],
+    ['neither notification nor data', { to: 'browser-device-1' }, 400],
+    ['data that is not text', { to: 'browser-device-1', data: { count: 3 } }, 400],
+    ['a notification title that is not text', { to: 'browser-device-1', notification: { title: 3 } }, 400],
+  ] as const) {
+    it(`refuses a push to ${label}`, async () => {
+      const response = await push(message);
+      assert.equal(response.status, status);
+      assert.equal(response.body.Status, false);
+    });
+  }
+});

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { startServer } from './helpers.ts';
+
+const PHONE = '+919123456780';
+
+describe('SMS stand-in', () => {
+  let app: FastifyInstance;
+  let clock = 0;
+  before(async () => {
+    app = await startServer({ now: () => clock });
+  });
+  after(() => app.close());
+  beforeEach(async () => {
+    clock = 1_700_000_000_000;
+    await app.inject({ method: 'POST', url: '/__dev/reset' });
+  });
+
+  const send = (phoneNumber = PHONE, resendToken?: number) =>
+    app.inject({ method: 'POST', url: '/__dev/sms/send', payload: { phoneNumber, resendToken } });
+  const verify = (verificationId: string, code: string) =>
+    app.inject({ method: 'POST', url: '/__dev/sms/verify', payload: { verificationId, code } });
+  const latest = (phoneNumber = PHONE) =>
+    app.inject({ method: 'GET', url: `/__dev/sms?phoneNumber=${encodeURIComponent(phoneNumber)}` });
+
+  it('sends a six-digit code that tests can read and that signs the phone in once', async () => {
+    assert.equal((await latest()).statusCode, 404);
+    const sent = await send();
+    assert.equal(sent.statusCode, 200);
+    const { verificationId, resendToken } = sent.json();
+    assert.ok(Number.isSafeInteger(resendToken));
+    const code = (await latest()).json();
+    assert.deepEqual(Object.keys(code), ['phoneNumber', 'verificationId', 'code']);
+    assert.equal(code.verificationId, verificationId);
+    assert.match(code.code, /^\d{6}$/);
+    const signedIn = await verify(verificationId, code.code);
+    assert.equal(signedIn.statusCode, 200);
+    assert.equal(signedIn.json().user.phoneNumber, PHONE);
+    assert.equal((await verify(verificationId, code.code)).json().code, 'session-expired');
+  });
+
+  it('texts a new code on a resend', async () => {
+    const first = (await send()).json();
+    const again = await send(PHONE, first.resendToken);
+    assert.equal(again.statusCode, 200);
+    assert.equal((await latest()).json().verificationId, again.json().verificationId);
+  });
+
+  for (const phoneNumber of ['9123456780', '+91912345678', '+449123456780', '+91 9123456780']) {
+    it(`answers invalid-phone-number for ${phoneNumber}`, async () => {
+      const response = await send(phoneNumber);
+      assert.equal(response.statusCode, 400);
+      assert.equal(response.json().code, 'invalid-phone-number');
+    });
+  }
+
+  it('answers too-many-requests for a sixth code within ten minutes', async () => {
+    for (let i = 0; i < 5; i += 1) assert.equal((await send()).statusCode, 200);
+    const refused = await send();
+    assert.equal(refused.statusCode, 429);
+    assert.equal(refused.json().code, 'too-many-requests');
+    clock += 10 * 60_000;
+    assert.equal((await send()).statusCode, 200);
+  });
+
+  it('answers invalid-verification-code, invalid-verification-id and session-expired', async () => {
+    const { verificationId } = (await send()).json();
+    const { code } = (await latest()).json();
+    const wrong = code === '000000' ? '111111' : '000000';
+    assert.deepEqual(
+      [(await verify(verificationId, wrong)).json().code, (await verify('no-such-id', code)).json().code],
+      ['invalid-verification-code', 'invalid-verification-id'],
+    );
+    clock += 5 * 60_000 + 1;
+    const expired = await verify(verificationId, code);
+    assert.equal(expired.statusCode, 400);
+    assert.equal(expired.json().code, 'session-expired');
+  });
+});
