@@ -1,24 +1,42 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { OTPVerificationScreen } from '../../screens/auth/OTPVerificationScreen';
-import { RegisterScreen } from '../../screens/auth/RegisterScreen';
-import { AddAddressScreen } from '../../screens/complaint/AddAddressScreen';
-import { ComplaintScreen } from '../../screens/complaint/ComplaintScreen';
-import { MainScreen } from '../../screens/main/MainScreen';
-import { PackageDetailScreen } from '../../screens/packages/PackageDetailScreen';
-import { PackagesScreen } from '../../screens/packages/PackagesScreen';
 import { SplashScreen } from '../../screens/splash/SplashScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const LoginScreen = lazyScreen(() => import('../../screens/auth/LoginScreen').then((m) => m.LoginScreen));
+const MainScreen = lazyScreen(() => import('../../screens/main/MainScreen').then((m) => m.MainScreen));
+const RegisterScreen = lazyScreen(() => import('../../screens/auth/RegisterScreen').then((m) => m.RegisterScreen));
+const OTPVerificationScreen = lazyScreen(() =>
+  import('../../screens/auth/OTPVerificationScreen').then((m) => m.OTPVerificationScreen),
+);
+const PackagesScreen = lazyScreen(() => import('../../screens/packages/PackagesScreen').then((m) => m.PackagesScreen));
+const PackageDetailScreen = lazyScreen(() =>
+  import('../../screens/packages/PackageDetailScreen').then((m) => m.PackageDetailScreen),
+);
+const ComplaintScreen = lazyScreen(() => import('../../screens/complaint/ComplaintScreen').then((m) => m.ComplaintScreen));
+const AddAddressScreen = lazyScreen(() =>
+  import('../../screens/complaint/AddAddressScreen').then((m) => m.AddAddressScreen),
+);
 
 /** The one navigation stack; every screen draws its own top bar. */
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
-      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen
+        name="Splash"
+        component={SplashScreen}
+        // The splash waits at least 2 seconds: time to fetch the screens that follow it.
+        listeners={{
+          focus: () => {
+            LoginScreen.preload();
+            MainScreen.preload();
+          },
+        }}
+      />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="OTPVerification" component={OTPVerificationScreen} />

@@ -13,10 +13,9 @@ import { StorageService } from '../services/StorageService';
 import { jsonKind } from '../utils/decode';
 import { logLine } from '../utils/log';
 
-export const CONNECTION_TIMEOUT = 'Connection timeout. Please check your internet connection.';
-export const RECEIVE_TIMEOUT = 'Unable to connect to the server. Please try again.';
-export const NO_INTERNET = 'No internet connection. Please check your network.';
-export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+import { CONNECTION_TIMEOUT, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG } from './failureTexts';
+
+export { CONNECTION_TIMEOUT, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG };
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
 import { apiUrl } from '../../config/settings';
-import { NO_INTERNET, RECEIVE_TIMEOUT as SERVER_UNREACHABLE } from '../../core/repositories/BaseApiRepository';
+import { NO_INTERNET, RECEIVE_TIMEOUT as SERVER_UNREACHABLE } from '../../core/repositories/failureTexts';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 
 export { NO_INTERNET, SERVER_UNREACHABLE };
@@ -21,14 +19,25 @@ export class VersionCheckError extends Error {
   }
 }
 
-const versionAnswer = z.object({
-  AppVersion: z.number().int(),
-  MinAppVersion: z.number().int(),
-  appUrl: z.string().nullable().optional(),
-});
+export interface VersionAnswer {
+  AppVersion: number;
+  MinAppVersion: number;
+  appUrl: string | null;
+}
+
+// Read by hand: the splash is the first screen, and the schema library loads later with the features.
+function readVersionAnswer(json: unknown): VersionAnswer {
+  const body = (json ?? {}) as Record<string, unknown>;
+  for (const key of ['AppVersion', 'MinAppVersion'] as const) {
+    if (!Number.isInteger(body[key])) throw new TypeError(`"${key}" must be an integer`);
+  }
+  const appUrl = body.appUrl ?? null;
+  if (appUrl !== null && typeof appUrl !== 'string') throw new TypeError('"appUrl" must be text or null');
+  return { AppVersion: body.AppVersion as number, MinAppVersion: body.MinAppVersion as number, appUrl };
+}
 
 /** The version answer, fetched with a plain client: no token, no timeout of its own. */
-export async function fetchVersionAnswer(): Promise<z.infer<typeof versionAnswer>> {
+export async function fetchVersionAnswer(): Promise<VersionAnswer> {
   let response: Response;
   try {
     response = await fetch(apiUrl('UserGetAppVersion?url=android'));
@@ -37,7 +46,7 @@ export async function fetchVersionAnswer(): Promise<z.infer<typeof versionAnswer
   }
   try {
     if (response.status !== 200) throw new Error('Failed to fetch version info');
-    return versionAnswer.parse(await response.json());
+    return readVersionAnswer(await response.json());
   } catch (error) {
     throw new VersionCheckError(SERVER_UNREACHABLE, error);
   }
@@ -60,7 +69,7 @@ export async function checkAppVersion(
   } catch (error) {
     throw new VersionCheckError(SERVER_UNREACHABLE, error);
   }
-  const appUrl = answer.appUrl ?? null;
+  const { appUrl } = answer;
   if (installed < answer.MinAppVersion) return { kind: 'required', appUrl };
   if (installed < answer.AppVersion) return { kind: 'optional', appUrl };
   return { kind: 'upToDate' };

@@ -1,18 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { replace } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { logLine } from '../../core/utils/log';
 import { checkAppVersion, SERVER_UNREACHABLE, VersionCheckError } from '../../features/splash/versionGate';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 import { appInfo as defaultAppInfo } from '../../platform/appInfo/appInfo';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
-import { MAYBE_LATER, UpdateSheet } from './UpdateSheet';
 
 const ROUTE_DELAY_MS = 2000;
 const logo = require('../../../assets/icons/round_icon.png');
@@ -50,6 +48,8 @@ export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLaunc
         return;
       }
       const required = decision.kind === 'required';
+      // The sheet is rarely needed, so its code is not part of the first screen.
+      const { MAYBE_LATER, UpdateSheet } = await import('./UpdateSheet');
       const choice = await showModalBottomSheet(
         <UpdateSheet required={required} onUpdateNow={() => void openUpdateLink(launcher, decision.appUrl)} />,
         { dismissible: !required },
@@ -87,13 +87,16 @@ export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLaunc
           <Text style={styles.failureText} role="alert">
             {failure}
           </Text>
-          <Button mode="contained" buttonColor={colors.brand} textColor={colors.white} onPress={() => {
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
               setFailure(null);
               void runCheck();
             }}
+            style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
           >
-            Retry
-          </Button>
+            <Text style={styles.retryLabel}>Retry</Text>
+          </Pressable>
         </View>
       )}
     </View>
@@ -105,4 +108,7 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 150 },
   failure: { position: 'absolute', bottom: 96, left: 24, right: 24, alignItems: 'center', gap: 16 },
   failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
+  retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retryPressed: { opacity: 0.8 },
+  retryLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });
