@@ -18,6 +18,8 @@ if (process.env.TEST_WORKER_INDEX == null) {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs side by side (different ports) keep apart their artifacts.
+  outputDir: `test-results/${WEB_PORT}`,
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,

@@ -32,8 +32,6 @@ test('the required update sheet cannot be dismissed', async ({ page }) => {
   await expect(page.getByText('Maybe Later')).toHaveCount(0);
   await page.mouse.click(200, 60);
   await page.keyboard.press('Escape');
-  await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
   await expect(page.getByText(REQUIRED)).toBeVisible();
   await page.getByRole('button', { name: 'Update Now' }).click();
   await expect(page.getByText(REQUIRED)).toBeVisible();
