@@ -5,7 +5,7 @@ const tseslint = require('typescript-eslint');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-android/**', 'node_modules/**', 'android/**', '.expo/**', 'bench/.work/**', 'test-results/**', 'playwright-report/**'],
+    ignores: ['tsconfig.*.json', 'e2e-logs/**', 'dist/**', 'dist-android/**', 'node_modules/**', 'android/**', '.expo/**', 'bench/.work/**', 'test-results/**', 'playwright-report/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

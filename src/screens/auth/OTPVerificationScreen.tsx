@@ -1,10 +1,324 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { createRef, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function OTPVerificationScreen() {
+import { pop, resetTo } from '../../core/navigation/navigation';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { applyFilters, digitsOnly, maxLength } from '../../core/ui/inputFilters';
+import { showSnackBar } from '../../core/ui/snackBar';
+import type { TextController } from '../../core/ui/TextController';
+import { colors } from '../../core/ui/theme';
+import { OTPCubit } from '../../features/auth/cubit/OTPCubit';
+import type { AnyOTPState } from '../../features/auth/cubit/OTPState';
+import type { RegisterRequest } from '../../features/auth/models/RegisterRequest';
+import { useTextControllers } from './useTextControllers';
+
+export const CODE_LENGTH = 6;
+export const CODE_SENT_SNACK_MS = 2000;
+export const SUCCESS_SNACK_MS = 2000;
+export const MAIN_SCREEN_DELAY_MS = 2000;
+
+const DIGIT_FILTERS = [digitsOnly, maxLength(1)];
+const CELL_BORDER = '#E0E0E0';
+
+const OTPCubitContext = createCubitContext<OTPCubit>('OTPCubit');
+
+interface DigitCellProps {
+  index: number;
+  controller: TextController;
+  inputRef: RefObject<TextInputInstance | null>;
+  onChange(index: number, typed: string): void;
+  onBackspace(index: number): void;
+}
+
+function DigitCell({ index, controller, inputRef, onChange, onBackspace }: DigitCellProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Verify OTP</Text>
+    <TextInput
+      ref={inputRef}
+      value={text}
+      onChangeText={(next) => onChange(index, next)}
+      onKeyPress={(event) => {
+        if (event.nativeEvent.key === 'Backspace') onBackspace(index);
+      }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      selectTextOnFocus
+      accessibilityLabel={`Digit ${index + 1}`}
+      style={[styles.cell, focused && styles.cellFocused]}
+    />
+  );
+}
+
+function VerifyButton({ onPress }: { onPress: () => void }) {
+  const loading = useCubitState(OTPCubitContext.useHolder()).kind === 'OTPLoading';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      role="button"
+      aria-label="Verify OTP"
+      aria-disabled={loading}
+      aria-busy={loading}
+      style={({ pressed }) => [styles.button, loading && styles.buttonLoading, pressed && styles.buttonPressed]}
+    >
+      {loading ? (
+        <ActivityIndicator size={20} color={colors.white} style={styles.spinner} />
+      ) : (
+        <Text style={styles.buttonLabel}>Verify OTP</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function ResendRow({ onPress }: { onPress: () => void }) {
+  const loading = useCubitState(OTPCubitContext.useHolder()).kind === 'OTPLoading';
+  return (
+    <View style={styles.resendRow}>
+      <Text style={styles.resendText}>Didn&apos;t receive the code? </Text>
+      <Pressable
+        onPress={onPress}
+        disabled={loading}
+        role="button"
+        aria-label="Resend"
+        aria-disabled={loading}
+        hitSlop={8}
+      >
+        <Text style={[styles.resendLink, loading && styles.resendDisabled]}>Resend</Text>
+      </Pressable>
     </View>
   );
 }
+
+type SignInOutcome = { signedIn: true } | { signedIn: false; message: string };
+
+interface ContentProps {
+  mobileNumber: string;
+  registerRequest: RegisterRequest;
+}
+
+// The binding keeps its module-private name; React's hook rules want a capitalised function name.
+const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, registerRequest }: ContentProps) {
+  const cubit = OTPCubitContext.useHolder();
+  const digits = useTextControllers(CODE_LENGTH);
+  const [cells] = useState(() => Array.from({ length: CODE_LENGTH }, () => createRef<TextInputInstance>()));
+  const insets = useSafeAreaInsets();
+  // After OTPSuccess the screen waits both for its 2 seconds and for the new account's sign-in.
+  const successTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const delayDone = useRef(false);
+  const outcome = useRef<SignInOutcome | null>(null);
+
+  useEffect(() => () => clearTimeout(successTimer.current), []);
+
+  const leave = () => {
+    const result = outcome.current;
+    if (!delayDone.current || result == null) return;
+    if (result.signedIn) {
+      resetTo('Main');
+    } else {
+      resetTo('Login');
+      showSnackBar(result.message);
+    }
+  };
+
+  useCubitListener(cubit, (state: AnyOTPState) => {
+    switch (state.kind) {
+      case 'OTPCodeSent':
+        showSnackBar(state.message, { durationMs: CODE_SENT_SNACK_MS });
+        break;
+      case 'OTPResendSuccess':
+      case 'OTPError':
+        showSnackBar(state.message);
+        break;
+      case 'OTPSuccess':
+        showSnackBar(state.message, { durationMs: SUCCESS_SNACK_MS });
+        clearTimeout(successTimer.current);
+        successTimer.current = setTimeout(() => {
+          delayDone.current = true;
+          leave();
+        }, MAIN_SCREEN_DELAY_MS);
+        break;
+      case 'OTPSignedIn':
+        outcome.current = { signedIn: true };
+        leave();
+        break;
+      case 'OTPSignInError':
+        outcome.current = { signedIn: false, message: state.message };
+        leave();
+        break;
+      case 'OTPInitial':
+      case 'OTPLoading':
+        break;
+    }
+  });
+
+  const _verifyOTP = () => {
+    const code = digits.map((digit) => digit.text).join('');
+    if (code.length === CODE_LENGTH) void cubit.verifyOTP(code, registerRequest);
+  };
+
+  const _resendOTP = () => {
+    void cubit.resendOTP(mobileNumber, registerRequest);
+  };
+
+  const changeDigit = (index: number, typed: string) => {
+    const digit = digits[index];
+    const text = applyFilters(typed, DIGIT_FILTERS);
+    // A digit typed over the same selected digit is an entry too; a refused character is none.
+    if (text === digit.text && !(typed === text && text !== '')) return;
+    digit.text = text;
+    if (text !== '') {
+      if (index < CODE_LENGTH - 1) cells[index + 1].current?.focus();
+      else _verifyOTP();
+    } else if (index > 0) {
+      cells[index - 1].current?.focus();
+    }
+  };
+
+  // Runs before the edit: only a cell that was already empty hands the focus back.
+  const backspace = (index: number) => {
+    if (digits[index].text === '' && index > 0) cells[index - 1].current?.focus();
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="arrow-back-ios" size={size} color={color} />}
+          size={20}
+          color={colors.text}
+          onPress={() => pop()}
+          accessibilityLabel="Back"
+        />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.lockCircle}>
+          <MaterialIcons name="lock-outline" size={50} color={colors.brand} />
+        </View>
+        <Text style={styles.heading} role="heading">
+          OTP Verification
+        </Text>
+        <Text style={styles.subtitle}>Enter the verification code sent to</Text>
+        <Text style={styles.number}>{`+91 ${mobileNumber}`}</Text>
+        <View style={styles.card}>
+          <Text style={styles.caption}>Enter OTP</Text>
+          <View style={styles.cells}>
+            {digits.map((digit, index) => (
+              <DigitCell
+                key={index}
+                index={index}
+                controller={digit}
+                inputRef={cells[index]}
+                onChange={changeDigit}
+                onBackspace={backspace}
+              />
+            ))}
+          </View>
+        </View>
+        <VerifyButton onPress={_verifyOTP} />
+        <ResendRow onPress={_resendOTP} />
+      </ScrollView>
+    </View>
+  );
+};
+
+interface Props {
+  createCubit?: () => OTPCubit;
+}
+
+/** Proves the new customer's number by SMS code; the account is created only then. */
+export function OTPVerificationScreen({ createCubit = () => new OTPCubit() }: Props) {
+  const { mobileNumber, registerRequest } = useRoute<RouteProp<RootStackParamList, 'OTPVerification'>>().params;
+  const cubit = useOwnedCubit(createCubit);
+  // One code request per screen, also when development mode mounts it twice.
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    void cubit.sendOTP(mobileNumber, registerRequest);
+  }, [cubit, mobileNumber, registerRequest]);
+
+  return (
+    <OTPCubitContext.Provider value={cubit}>
+      <_OTPVerificationContent mobileNumber={mobileNumber} registerRequest={registerRequest} />
+    </OTPCubitContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: 'transparent' },
+  content: { paddingHorizontal: 24, paddingTop: 8, alignItems: 'stretch' },
+  lockCircle: {
+    alignSelf: 'center',
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: 'rgba(255, 52, 1, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { marginTop: 24, fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  subtitle: { marginTop: 8, fontSize: 15, textAlign: 'center', color: colors.grey },
+  number: { marginTop: 4, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  card: {
+    marginTop: 32,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 20,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.08)',
+  },
+  caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 16 },
+  cells: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  cell: {
+    width: 45,
+    height: 55,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: CELL_BORDER,
+    backgroundColor: colors.white,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '600',
+    color: colors.text,
+    padding: 0,
+    outlineStyle: 'none',
+  } as object,
+  cellFocused: { borderWidth: 1.5, borderColor: colors.brand },
+  button: {
+    marginTop: 32,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLoading: { opacity: 0.7 },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  spinner: { width: 20, height: 20 },
+  resendRow: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  resendText: { fontSize: 14, color: colors.text },
+  resendLink: { fontSize: 14, color: colors.brand, fontWeight: '600' },
+  resendDisabled: { opacity: 0.5 },
+});

@@ -1,10 +1,370 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputInstance,
+} from 'react-native';
+import { Appbar, Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function RegisterScreen() {
+import { pop, push } from '../../core/navigation/navigation';
+import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { Form, useFormController } from '../../core/ui/form';
+import { allowPattern, digitsOnly, maxLength } from '../../core/ui/inputFilters';
+import { showSnackBar } from '../../core/ui/snackBar';
+import { colors } from '../../core/ui/theme';
+import { RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
+import type { AnyRegisterState } from '../../features/auth/cubit/RegisterState';
+import { defaultCity } from '../../features/city/defaultCity';
+import { CustomTextField } from '../../widgets/CustomTextField';
+import { CityDropdown } from './CityDropdown';
+import { validateMobile, validatePassword } from './LoginScreen';
+import { useTextControllers } from './useTextControllers';
+
+export const BUSINESS_FIELDS_MS = 300;
+
+const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+const GST = /^\d{2}[A-Z]{5}\d{4}[A-Z]{1}\d[Z]{1}[A-Z\d]{1}$/;
+
+const NAME_FILTERS = [allowPattern(/[a-zA-Z\s]/)];
+const MOBILE_FILTERS = [digitsOnly, maxLength(10)];
+const PINCODE_FILTERS = [digitsOnly, maxLength(6)];
+
+// Nothing is trimmed: a text of spaces counts as filled.
+function _validateName(text: string): string | null {
+  if (text === '') return 'Please enter your name';
+  if (text.length < 2) return 'Name must be at least 2 characters';
+  return null;
+}
+
+function _validateEmail(text: string): string | null {
+  if (text === '') return 'Please enter your email';
+  if (!EMAIL.test(text)) return 'Please enter a valid email';
+  return null;
+}
+
+function validateAddress(text: string): string | null {
+  return text === '' ? 'Please enter your address' : null;
+}
+
+function validatePincode(text: string): string | null {
+  if (text === '') return 'Please enter pincode';
+  if (text.length !== 6) return 'Pincode must be 6 digits';
+  return null;
+}
+
+function validateBusinessName(text: string): string | null {
+  if (text === '') return 'Please enter business name';
+  if (text.length < 2) return 'Business name must be at least 2 characters';
+  return null;
+}
+
+function validateGst(text: string): string | null {
+  if (text === '') return 'Please enter GST number';
+  if (!GST.test(text)) return 'Please enter a valid GST number';
+  return null;
+}
+
+const RegisterCubitContext = createCubitContext<RegisterCubit>('RegisterCubit');
+
+/** Its content grows in and shrinks away instead of jumping; it is unmounted once hidden. */
+function AnimatedReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [gone, setGone] = useState(!visible);
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: BUSINESS_FIELDS_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    // Only a hiding that ran to its end takes the content away.
+    animation.start(({ finished }) => setGone(!visible && finished));
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  if (!visible && gone) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Create Account</Text>
+    <Animated.View
+      style={{
+        overflow: 'hidden',
+        opacity: progress,
+        height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+      }}
+    >
+      <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>
+    </Animated.View>
+  );
+}
+
+function CityRow({ value, onChange }: { value: string | null; onChange(value: string): void }) {
+  const state = useCubitState(RegisterCubitContext.useHolder());
+  switch (state.kind) {
+    case 'CitiesLoadedState':
+      return <CityDropdown cities={state.cities} value={value} onChange={onChange} />;
+    case 'CityLoadingState':
+      return (
+        <View style={styles.cityLoading}>
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading cities" />
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+function RegisterButton({ onPress }: { onPress: () => void }) {
+  const state = useCubitState(RegisterCubitContext.useHolder());
+  const loading = state.kind === 'RegisterLoading';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      role="button"
+      aria-label="Register"
+      aria-disabled={loading}
+      aria-busy={loading}
+      style={({ pressed }) => [styles.button, loading && styles.buttonLoading, pressed && styles.buttonPressed]}
+    >
+      {loading ? (
+        <ActivityIndicator size={20} color={colors.white} style={styles.spinner} />
+      ) : (
+        <Text style={styles.buttonLabel}>Register</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function RegisterView() {
+  const cubit = RegisterCubitContext.useHolder();
+  const form = useFormController();
+  const [name, mobile, email, address, pincode, password, businessName, gstNo] = useTextControllers(8);
+  const mobileFocus = useRef<TextInputInstance>(null);
+  const emailFocus = useRef<TextInputInstance>(null);
+  const addressFocus = useRef<TextInputInstance>(null);
+  const pincodeFocus = useRef<TextInputInstance>(null);
+  const passwordFocus = useRef<TextInputInstance>(null);
+  const gstFocus = useRef<TextInputInstance>(null);
+  const [selectedCity, setSelectedCity] = useState<string | null>(null);
+  const [isBusiness, setIsBusiness] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  useCubitListener(cubit, (state: AnyRegisterState) => {
+    switch (state.kind) {
+      case 'CitiesLoadedState':
+        setSelectedCity(defaultCity(state.cities)?.Value ?? null);
+        break;
+      case 'RegisterSuccess':
+        push('OTPVerification', { mobileNumber: state.mobileNumber, registerRequest: state.registerRequest });
+        break;
+      case 'RegisterError':
+        showSnackBar(state.message);
+        break;
+      case 'RegisterInitial':
+      case 'CityLoadingState':
+      case 'CityErrorState':
+      case 'RegisterLoading':
+        break;
+    }
+  });
+
+  const register = () => {
+    if (!form.validate()) return;
+    void cubit.register({
+      name: name.text,
+      mobileNumber: mobile.text,
+      email: email.text,
+      address: address.text,
+      pincode: pincode.text,
+      password: password.text,
+      isBusiness,
+      businessName: isBusiness ? businessName.text : null,
+      gstNo: isBusiness ? gstNo.text : null,
+      cityId: selectedCity ?? '',
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
+        <Appbar.BackAction color={colors.text} onPress={() => pop()} />
+        <Appbar.Content title="Create Account" titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <Form controller={form}>
+            <View style={styles.fields}>
+              <CustomTextField
+                label="Name"
+                hint="Enter your name"
+                controller={name}
+                validator={_validateName}
+                keyboardType="text"
+                inputFilters={NAME_FILTERS}
+                keyboardAction="next"
+                onSubmitted={() => mobileFocus.current?.focus()}
+                sideSpace={false}
+              />
+              <CustomTextField
+                label="Mobile Number"
+                hint="Enter mobile number"
+                controller={mobile}
+                validator={validateMobile}
+                keyboardType="number"
+                inputFilters={MOBILE_FILTERS}
+                focusRef={mobileFocus}
+                keyboardAction="next"
+                onSubmitted={() => emailFocus.current?.focus()}
+                sideSpace={false}
+              />
+              <CustomTextField
+                label="Email"
+                hint="Enter your email"
+                controller={email}
+                validator={_validateEmail}
+                keyboardType="email"
+                focusRef={emailFocus}
+                keyboardAction="next"
+                onSubmitted={() => addressFocus.current?.focus()}
+                sideSpace={false}
+              />
+              <CityRow value={selectedCity} onChange={setSelectedCity} />
+              <CustomTextField
+                label="Address"
+                hint="Enter your address"
+                controller={address}
+                validator={validateAddress}
+                keyboardType="text"
+                focusRef={addressFocus}
+                keyboardAction="next"
+                onSubmitted={() => pincodeFocus.current?.focus()}
+                sideSpace={false}
+              />
+              <CustomTextField
+                label="Pincode"
+                hint="Enter pincode"
+                controller={pincode}
+                validator={validatePincode}
+                keyboardType="number"
+                inputFilters={PINCODE_FILTERS}
+                focusRef={pincodeFocus}
+                keyboardAction="next"
+                onSubmitted={() => passwordFocus.current?.focus()}
+                sideSpace={false}
+              />
+              <CustomTextField
+                label="Password"
+                hint="Enter password"
+                controller={password}
+                validator={validatePassword}
+                keyboardType="text"
+                hiddenText
+                focusRef={passwordFocus}
+                keyboardAction="done"
+                sideSpace={false}
+              />
+              <View style={styles.switchRow}>
+                <Text style={styles.switchLabel}>Register as Business</Text>
+                <Switch
+                  value={isBusiness}
+                  onValueChange={setIsBusiness}
+                  color={colors.brand}
+                  accessibilityLabel="Register as Business"
+                />
+              </View>
+            </View>
+            <AnimatedReveal visible={isBusiness}>
+              <View style={styles.businessFields}>
+                {/* Without the flag the fields are only shrinking away: their validators no longer run. */}
+                <CustomTextField
+                  label="Business Name"
+                  hint="Enter business name"
+                  controller={businessName}
+                  validator={isBusiness ? validateBusinessName : undefined}
+                  keyboardType="text"
+                  keyboardAction="next"
+                  onSubmitted={() => gstFocus.current?.focus()}
+                  sideSpace={false}
+                />
+                <CustomTextField
+                  label="GST Number"
+                  hint="Enter GST number"
+                  controller={gstNo}
+                  validator={isBusiness ? validateGst : undefined}
+                  keyboardType="text"
+                  focusRef={gstFocus}
+                  keyboardAction="next"
+                  sideSpace={false}
+                />
+              </View>
+            </AnimatedReveal>
+          </Form>
+          <RegisterButton onPress={register} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+interface Props {
+  createCubit?: () => RegisterCubit;
+}
+
+/** A new customer's details; a free number opens the phone verification. */
+export function RegisterScreen({ createCubit = () => new RegisterCubit() }: Props) {
+  const cubit = useOwnedCubit(createCubit);
+  // One city request per screen, also when development mode mounts it twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.loadCities();
+  }, [cubit]);
+  return (
+    <RegisterCubitContext.Provider value={cubit}>
+      <RegisterView />
+    </RegisterCubitContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: 'transparent' },
+  title: { fontSize: 20, fontWeight: '600', color: colors.text },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 20,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.08)',
+  },
+  fields: { gap: 16 },
+  cityLoading: { alignItems: 'center', paddingVertical: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { fontSize: 16, fontWeight: '500', color: colors.text },
+  businessFields: { gap: 16, paddingTop: 16 },
+  button: {
+    marginTop: 24,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLoading: { opacity: 0.7 },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  spinner: { width: 20, height: 20 },
+});

@@ -1,0 +1,88 @@
+import { DEMO, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { expect, test } from './support/fixtures';
+import { field, fillRegistration, latestSms, NEW_CUSTOMER, openRegistration, typeCode } from './support/registration';
+
+const MOBILE = NEW_CUSTOMER['Mobile Number'];
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+async function reachVerification(page: Parameters<typeof openRegistration>[0]) {
+  await openRegistration(page);
+  await expect(page.getByRole('combobox', { name: 'City' })).toHaveText(/Rajkot/);
+  await fillRegistration(page);
+  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
+  await expect(page.getByText(`+91 ${MOBILE}`)).toBeVisible();
+  await expect(page.getByText('OTP sent successfully')).toBeVisible();
+}
+
+test('a new customer registers with the SMS code and lands on the main screen signed in', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await reachVerification(page);
+  await typeCode(page, (await latestSms(MOBILE)).code);
+
+  await expect(page.getByText('Registration successful')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Air Conditioner').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'OTP Verification' })).toHaveCount(0);
+
+  // Nothing to go back to, and the session survives a restart.
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Mobile Number')).toHaveCount(0);
+  await expectNoPageErrors(errors);
+});
+
+test('a taken number shows "Mobile number is already registered" and opens no verification', async ({ page }) => {
+  await openRegistration(page);
+  await fillRegistration(page, { ...NEW_CUSTOMER, 'Mobile Number': DEMO.mobile });
+  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
+  await expect(page.getByText('Mobile number is already registered')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'OTP Verification' })).toHaveCount(0);
+  await expect(field(page, 'Mobile Number')).toHaveValue(DEMO.mobile);
+});
+
+test('a wrong code shows "Invalid OTP code" and keeps the digits; the right one still works', async ({ page }) => {
+  await reachVerification(page);
+  const { code } = await latestSms(MOBILE);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await typeCode(page, wrong);
+  await expect(page.getByText('Invalid OTP code')).toBeVisible();
+  for (let n = 1; n <= 6; n += 1) await expect(field(page, `Digit ${n}`)).toHaveValue(wrong[n - 1]);
+  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
+
+  await typeCode(page, code);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+});
+
+test('"Resend" sends a new code that verifies', async ({ page }) => {
+  await reachVerification(page);
+  const first = await latestSms(MOBILE);
+  await page.getByRole('button', { name: 'Resend' }).click();
+  await expect(page.getByText('OTP resent successfully')).toBeVisible();
+  const second = await latestSms(MOBILE);
+  expect(second.verificationId).not.toBe(first.verificationId);
+  await typeCode(page, second.code);
+  await expect(page.getByText('Registration successful')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+});
+
+test('going back from the verification shows the form still filled, without the city row', async ({ page }) => {
+  await reachVerification(page);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByText('Create Account')).toBeVisible();
+  for (const [label, text] of Object.entries(NEW_CUSTOMER)) await expect(field(page, label)).toHaveValue(text);
+  await expect(page.getByRole('combobox', { name: 'City' })).toHaveCount(0);
+
+  // A second press checks again and opens a new verification for the same city.
+  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
+  await typeCode(page, (await latestSms(MOBILE)).code);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+});

@@ -1,0 +1,42 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { devCall } from '../support';
+import { openLogin } from './session';
+
+// Screens below the top one stay in the page, hidden; a field is looked up on the visible screen only.
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+export const NEW_CUSTOMER = {
+  Name: 'Asha Patel',
+  'Mobile Number': '9123456780',
+  Email: 'asha.patel@example.in',
+  Address: '12 Ring Road, Near Bus Stand',
+  Pincode: '360001',
+  Password: 'secret12',
+} as const;
+
+/** From the login screen's "Register" link to a filled registration form. */
+export async function openRegistration(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
+  await expect(page.getByText('Create Account')).toBeVisible();
+}
+
+export async function fillRegistration(page: Page, values: Record<string, string> = NEW_CUSTOMER): Promise<void> {
+  for (const [label, text] of Object.entries(values)) await field(page, label).fill(text);
+}
+
+/** The latest code the SMS stand-in sent to this 10-digit number, with its verification id. */
+export async function latestSms(mobile: string): Promise<{ verificationId: string; code: string }> {
+  const response = await devCall('GET', `/__dev/sms?phoneNumber=${encodeURIComponent(`+91${mobile}`)}`);
+  expect(response.status, `no SMS code for +91${mobile}`).toBe(200);
+  return (await response.json()) as { verificationId: string; code: string };
+}
+
+/** Types the code into the six cells; the focus moves on by itself, the sixth digit verifies. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await field(page, 'Digit 1').click();
+  await page.keyboard.type(code);
+}

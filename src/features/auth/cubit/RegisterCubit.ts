@@ -1,0 +1,91 @@
+import { StorageService } from '../../../core/services/StorageService';
+import { Cubit } from '../../../core/state/Cubit';
+import { errorText, logLine } from '../../../core/utils/log';
+import { RegisterRequest } from '../models/RegisterRequest';
+import { AuthRepository } from '../repositories/AuthRepository';
+import { MOBILE_LENGTH_MESSAGE } from './LoginCubit';
+import {
+  CitiesLoadedState,
+  CityErrorState,
+  CityLoadingState,
+  RegisterError,
+  RegisterInitial,
+  RegisterLoading,
+  RegisterSuccess,
+  type AnyRegisterState,
+} from './RegisterState';
+
+export const NUMBER_TAKEN = 'Mobile number is already registered';
+export const NO_CITY_SELECTED = 'Please select a city';
+
+/** The form's texts as typed; business name and GST number are null when not registering as a business. */
+export interface RegisterInput {
+  name: string;
+  mobileNumber: string;
+  email: string;
+  address: string;
+  pincode: string;
+  password: string;
+  isBusiness: boolean;
+  businessName: string | null;
+  gstNo: string | null;
+  /** The selected city's `Value`; empty when none is selected. */
+  cityId: string;
+}
+
+/** The city's `Value` as a decimal whole number. */
+export function parseCityId(text: string): number {
+  if (text === '') throw new Error(NO_CITY_SELECTED);
+  const id = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(id)) throw new Error(`Invalid city id "${text}": not a whole number`);
+  return id;
+}
+
+type RegisterRepository = Pick<AuthRepository, 'checkMobileNumber' | 'getCities'>;
+
+/** The city list for the form, and the free-number check that opens the phone verification. */
+export class RegisterCubit extends Cubit<AnyRegisterState> {
+  constructor(private readonly _repository: RegisterRepository = new AuthRepository(StorageService.box)) {
+    super(new RegisterInitial());
+  }
+
+  async loadCities(): Promise<void> {
+    this.emit(new CityLoadingState());
+    try {
+      this.emit(new CitiesLoadedState(await this._repository.getCities()));
+    } catch (error) {
+      logLine('RegisterCubit Error: ', error);
+      this.emit(new CityErrorState(errorText(error)));
+    }
+  }
+
+  async register(input: RegisterInput): Promise<void> {
+    this.emit(new RegisterLoading());
+    try {
+      if (Array.from(input.mobileNumber).length !== 10) {
+        this.emit(new RegisterError(MOBILE_LENGTH_MESSAGE));
+        return;
+      }
+      const check = await this._repository.checkMobileNumber(input.mobileNumber);
+      const request = new RegisterRequest({
+        Name: input.name,
+        MobileNo: input.mobileNumber,
+        EmailId: input.email,
+        Address: input.address,
+        Pincode: input.pincode,
+        Password: input.password,
+        IsBusiness: input.isBusiness,
+        BusinessName: input.businessName ?? '',
+        GSTNo: input.gstNo ?? '',
+        CityId: parseCityId(input.cityId),
+      });
+      // The check's own message is not shown; the form has its own text for a taken number.
+      this.emit(
+        check.Status === true ? new RegisterSuccess(input.mobileNumber, request) : new RegisterError(NUMBER_TAKEN),
+      );
+    } catch (error) {
+      logLine('RegisterCubit Error: ', error);
+      this.emit(new RegisterError(errorText(error)));
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import {
+  getAuth,
+  PhoneAuthProvider,
+  signInWithCredential,
+  verifyPhoneNumber,
+  type PhoneAuthSnapshot,
+} from '@react-native-firebase/auth';
+
+import { PhoneAuthException, type PhoneAuth, type PhoneCredential } from './PhoneAuth';
+
+// The SDK names its codes with a namespace ("auth/too-many-requests"); the app compares bare codes.
+function bareCode(code: unknown): string {
+  const text = typeof code === 'string' && code !== '' ? code : 'unknown';
+  return text.startsWith('auth/') ? text.slice('auth/'.length) : text;
+}
+
+/** A failure that carries a service code becomes a `PhoneAuthException`; anything else stays as is. */
+export function toPhoneAuthException(error: unknown): unknown {
+  if (error instanceof PhoneAuthException) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new PhoneAuthException(bareCode(code), message);
+}
+
+// Android keeps the real resend token inside the SDK and only needs to be told to use it, so the
+// app gets a stand-in number for it.
+let lastResendToken = 0;
+
+export const phoneAuth: PhoneAuth = {
+  verifyPhoneNumber(request) {
+    let released = false;
+    const onSnapshot = (snapshot: PhoneAuthSnapshot) => {
+      if (released) return;
+      switch (snapshot.state) {
+        case 'sent':
+          lastResendToken += 1;
+          request.codeSent(snapshot.verificationId, lastResendToken);
+          break;
+        case 'timeout':
+          request.codeAutoRetrievalTimeout(snapshot.verificationId);
+          break;
+        case 'verified':
+          // Instant verification may come without id or code; the SDK then signs in with its own copy.
+          request.verificationCompleted(
+            snapshot.verificationId != null && snapshot.code != null
+              ? { verificationId: snapshot.verificationId, smsCode: snapshot.code }
+              : { verificationId: null, smsCode: null },
+          );
+          break;
+        case 'error':
+          request.verificationFailed(
+            new PhoneAuthException(
+              bareCode(snapshot.error?.code),
+              snapshot.error?.message ?? 'Phone verification failed',
+            ),
+          );
+          break;
+      }
+    };
+    const handedOver = new Promise<void>((resolve) => {
+      verifyPhoneNumber(
+        getAuth(),
+        request.phoneNumber,
+        Math.ceil(request.timeoutMs / 1000),
+        request.forceResendingToken != null,
+      ).on('state_changed', onSnapshot);
+      resolve();
+    });
+    return {
+      handedOver,
+      release() {
+        released = true;
+      },
+    };
+  },
+
+  credential(verificationId, smsCode): PhoneCredential {
+    return { verificationId, smsCode };
+  },
+
+  async signInWithCredential(credential) {
+    // A null id makes the SDK use the credential it verified itself.
+    const native = PhoneAuthProvider.credential(credential.verificationId as string, credential.smsCode as string);
+    try {
+      const result = await signInWithCredential(getAuth(), native);
+      return { user: result.user != null ? { uid: result.user.uid } : null };
+    } catch (error) {
+      throw toPhoneAuthException(error);
+    }
+  },
+};

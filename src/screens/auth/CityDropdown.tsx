@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useEnclosingForm } from '../../core/ui/form';
+import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
+import { colors } from '../../core/ui/theme';
+import { NO_CITY_SELECTED } from '../../features/auth/cubit/RegisterCubit';
+import type { CityModel } from '../../features/city/models/CityModel';
+
+function CityList({ cities, selected }: { cities: readonly CityModel[]; selected: string | null }) {
+  const close = useCloseOverlay<string>();
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.sheetTitle} role="heading">
+        Select City
+      </Text>
+      <ScrollView role="radiogroup" aria-label="City">
+        {cities.map((city, index) => {
+          const checked = city.Value === selected;
+          return (
+            <Pressable
+              key={`${city.Value}-${index}`}
+              role="radio"
+              aria-checked={checked}
+              aria-label={city.Text}
+              onPress={() => close(city.Value)}
+              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+            >
+              <Text style={[styles.optionText, checked && styles.optionChecked]}>{city.Text}</Text>
+              {checked && <MaterialIcons name="check" size={20} color={colors.brand} />}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface Props {
+  cities: readonly CityModel[];
+  /** The chosen city's `Value`; null for none. */
+  value: string | null;
+  onChange(value: string): void;
+}
+
+/** The city drop-down of the registration form; its validator runs with the form's. */
+export function CityDropdown({ cities, value, onChange }: Props) {
+  const form = useEnclosingForm();
+  const [error, setError] = useState<string | null>(null);
+  const current = useRef(value);
+  useEffect(() => {
+    current.current = value;
+  }, [value]);
+
+  useEffect(() => {
+    if (form == null) return;
+    return form.register({
+      validate() {
+        const message = current.current == null || current.current === '' ? NO_CITY_SELECTED : null;
+        setError(message);
+        return message == null;
+      },
+    });
+  }, [form]);
+
+  const selected = cities.find((city) => city.Value === value);
+
+  const open = async () => {
+    const chosen = await showModalBottomSheet<string>(<CityList cities={cities} selected={value} />);
+    if (chosen != null) onChange(chosen);
+  };
+
+  return (
+    <View>
+      <Text style={styles.label}>City</Text>
+      <View style={styles.gap} />
+      <Pressable
+        role="combobox"
+        aria-label="City"
+        aria-haspopup="dialog"
+        aria-invalid={error != null}
+        onPress={() => void open()}
+        style={[styles.frame, error != null && styles.frameError]}
+      >
+        <Text style={[styles.value, selected == null && styles.hint]} numberOfLines={1}>
+          {selected?.Text ?? 'Select city'}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.text} />
+      </Pressable>
+      {error != null && (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 16, fontWeight: '600', color: colors.text },
+  gap: { height: 8 },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.white,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 14,
+  },
+  frameError: { borderColor: '#B3261E' },
+  value: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text },
+  hint: { color: colors.hint, fontWeight: '400' },
+  error: { color: '#B3261E', fontSize: 12, marginTop: 6, marginLeft: 12 },
+  sheet: { paddingTop: 20, paddingBottom: 12, flexShrink: 1 },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text, paddingHorizontal: 20, paddingBottom: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  pressed: { backgroundColor: '#F5F5F5' },
+  optionText: { flex: 1, fontSize: 16, color: colors.text },
+  optionChecked: { color: colors.brand, fontWeight: '600' },
+});
