@@ -1,18 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { installBrowserBack, syncBrowserHistory } from './core/navigation/browserBack';
 import { navigationRef, settleRemovedPages } from './core/navigation/navigation';
 import { StorageService } from './core/services/StorageService';
-import { OverlayHost } from './core/ui/OverlayHost';
-import { SnackBarHost } from './core/ui/snackBar';
-import { appTheme } from './core/ui/theme';
-import { logLine } from './core/utils/log';
+import { errorText, logLine } from './core/utils/log';
 import { initializeFirebase } from './platform/firebase/firebase';
 import type { Messaging, PushMessage } from './platform/messaging/Messaging';
 import { messaging as defaultMessaging } from './platform/messaging/messaging';
@@ -34,7 +30,7 @@ export interface StartupServices {
   messaging: Messaging;
   lockPortrait(): Promise<void>;
   openSessionStore(): Promise<void>;
-  render(root: React.ComponentType): void;
+  render(root: React.ReactElement): void;
 }
 
 const defaultServices: StartupServices = {
@@ -49,8 +45,8 @@ const defaultServices: StartupServices = {
 // Registered at once so the platform has a root to run; it stays a white page until start-up is done.
 let rootElement: React.ReactElement | null = null;
 const rootListeners = new Set<() => void>();
-function showRoot(root: React.ComponentType): void {
-  rootElement = React.createElement(root);
+function showRoot(root: React.ReactElement): void {
+  rootElement = root;
   for (const listener of rootListeners) listener();
 }
 function subscribeRoot(listener: () => void) {
@@ -68,52 +64,57 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
   await initializeFirebase();
 }
 
-// A stable 32-bit id per received notification object, so distinct messages never replace each other.
-const notificationIds = new WeakMap<object, number>();
-let lastNotificationId = 0;
-function notificationId(notification: object): number {
-  let id = notificationIds.get(notification);
-  if (id == null) {
-    lastNotificationId = (lastNotificationId + 1) | 0;
-    id = (Math.imul(lastNotificationId, 0x9e3779b1) ^ (Date.now() & 0xffff)) | 0;
-    notificationIds.set(notification, id);
-  }
-  return id;
+// Ids come from one sequence per process, started at a random point: a hash of the message could collide
+// and replace a notification still in the tray, a sequence never repeats within a run, and the random
+// start makes a clash with the ids an earlier run left in the tray unlikely.
+const ID_RANGE = 2 ** 31;
+let lastNotificationId = Math.floor(Math.random() * ID_RANGE);
+function nextNotificationId(): number {
+  lastNotificationId = (lastNotificationId + 1) % ID_RANGE;
+  return lastNotificationId;
 }
 
-export async function _setupFCM(
-  messaging: Messaging = defaultServices.messaging,
-  notifications: LocalNotifications = defaultServices.localNotifications,
-): Promise<void> {
+function _showForegroundMessage(message: PushMessage, notifications: LocalNotifications): void {
+  const notification = message.notification;
+  if (notification?.android == null) return;
+  notifications
+    .show({ id: nextNotificationId(), title: notification.title, body: notification.body, channel: DEFAULT_CHANNEL })
+    .catch((error: unknown) => logLine('Error: ', errorText(error)));
+}
+
+/** Asks for the notification permission, then shows every foreground message that has an Android part. */
+export async function _setupFCM(messaging: Messaging, notifications: LocalNotifications): Promise<void> {
   try {
+    // The answer is the platform's business: a refusal only means the notifications may not appear.
     await messaging.requestPermission();
   } catch (error) {
-    logLine('Error: ', error);
+    logLine('Error: ', errorText(error));
   }
-  messaging.onMessage((message) => {
-    const notification = message.notification;
-    if (notification?.android == null) return;
-    notifications
-      .show({ id: notificationId(notification), title: notification.title, body: notification.body, channel: DEFAULT_CHANNEL })
-      .catch((error: unknown) => logLine('Error: ', error));
-  });
+  messaging.onMessage((message) => _showForegroundMessage(message, notifications));
 }
 
-// The root is built once per process start, and so is the push setup.
+// Sheets, dialogs and snack bars load right after the first paint, with the component library.
+const AppChrome = lazy(() => import('./core/ui/AppChrome').then((m) => ({ default: m.AppChrome })));
+
+// The root is built once per process start, and so is the push setup, however often it renders.
 let fcmStarted = false;
-function startFcmOnce(): void {
+function startFcmOnce(messaging: Messaging, notifications: LocalNotifications): void {
   if (fcmStarted) return;
   fcmStarted = true;
-  void _setupFCM();
+  void _setupFCM(messaging, notifications);
 }
 
-export function MyApp() {
-  startFcmOnce();
+export interface MyAppProps {
+  messaging?: Messaging;
+  notifications?: LocalNotifications;
+}
+
+export function MyApp({ messaging = defaultMessaging, notifications = defaultNotifications }: MyAppProps) {
+  startFcmOnce(messaging, notifications);
   useEffect(() => installBrowserBack(), []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <View style={styles.root}>
+      <View style={styles.root}>
           <NavigationContainer
             ref={navigationRef}
             documentTitle={{ formatter: () => APP_TITLE }}
@@ -125,11 +126,11 @@ export function MyApp() {
           >
             <AppNavigator />
           </NavigationContainer>
-          <OverlayHost />
-          <SnackBarHost />
-        </View>
+        <Suspense fallback={null}>
+          <AppChrome />
+        </Suspense>
         <StatusBar barStyle="dark-content" />
-      </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
@@ -141,7 +142,7 @@ export async function main(services: StartupServices = defaultServices): Promise
   services.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   await services.lockPortrait();
   await services.openSessionStore();
-  services.render(MyApp);
+  services.render(<MyApp messaging={services.messaging} notifications={services.localNotifications} />);
 }
 
 const styles = StyleSheet.create({

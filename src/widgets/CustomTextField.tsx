@@ -30,6 +30,11 @@ export interface CustomTextFieldProps {
   multiline?: boolean;
 }
 
+// Typed and pasted text alike reach the controller only through the filters.
+function setFilteredText(controller: TextController, next: string, filters: readonly InputFilter[] | undefined): void {
+  controller.text = applyFilters(next, filters);
+}
+
 /** A labelled field; its validator runs only when the enclosing form is validated. */
 export function CustomTextField({
   label,
@@ -68,13 +73,19 @@ export function CustomTextField({
       <TextInput
         ref={focusRef}
         value={text}
-        onChangeText={(next) => {
-          controller.text = applyFilters(next, inputFilters);
-        }}
+        onChangeText={(next) => setFilteredText(controller, next, inputFilters)}
         placeholder={hint}
         placeholderTextColor={colors.hint}
         keyboardType={KEYBOARDS[keyboardType]}
-        inputMode={keyboardType === 'number' ? 'numeric' : keyboardType === 'phone' ? 'tel' : keyboardType === 'email' ? 'email' : 'text'}
+        inputMode={
+          keyboardType === 'number'
+            ? 'numeric'
+            : keyboardType === 'phone'
+              ? 'tel'
+              : keyboardType === 'email'
+                ? 'email'
+                : 'text'
+        }
         secureTextEntry={hiddenText}
         returnKeyType={keyboardAction}
         blurOnSubmit={keyboardAction !== 'next'}
@@ -84,7 +95,11 @@ export function CustomTextField({
         accessibilityLabel={label}
         aria-invalid={error != null}
         multiline={multiline}
-        style={[styles.input, multiline && styles.multiline, { borderColor: focused ? colors.brand : colors.fieldBorder }]}
+        style={[
+          styles.input,
+          multiline && styles.multiline,
+          { borderColor: focused ? colors.brand : colors.fieldBorder },
+        ]}
       />
       {error != null && (
         <Text style={styles.error} role="alert">

@@ -9,7 +9,7 @@ interface Props {
   size?: number;
 }
 
-export const STAR_FILLED = '#FFA000';
+export const STAR_FILLED = '#FF9800';
 export const STAR_EMPTY = '#E0E0E0';
 
 /** Shows the rating it is given; the owner stores a tap's rating and rebuilds it. */
@@ -27,7 +27,11 @@ export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }
             accessibilityState={{ selected: filled }}
             hitSlop={4}
           >
-            <MaterialIcons name={filled ? 'star' : 'star-border'} size={size} color={filled ? STAR_FILLED : STAR_EMPTY} />
+            <MaterialIcons
+              name={filled ? 'star' : 'star-border'}
+              size={size}
+              color={filled ? STAR_FILLED : STAR_EMPTY}
+            />
           </Pressable>
         );
       })}

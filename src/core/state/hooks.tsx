@@ -6,7 +6,7 @@ import type { Cubit } from './Cubit';
  * Creates the holder on first render and closes it when the owner unmounts. The close waits a
  * microtask, so React's development double-mount (unmount, then mount again at once) keeps it.
  */
-export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useOwnedCubit<C extends Pick<Cubit<unknown>, 'close'>>(create: () => C): C {
   const [cubit] = useState(create);
   const mounted = useRef(false);
   useEffect(() => {

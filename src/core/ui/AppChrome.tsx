@@ -1,20 +1,22 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 
 import { OverlayHost } from './OverlayHost';
-import { PaperScope } from './PaperScope';
 import { SnackBarHost } from './snackBar';
+import { appTheme } from './theme';
 
-/** Sheets, dialogs and snack bars over every screen. */
+/**
+ * Sheets, dialogs and snack bars over every screen. Only the theme is provided here: the full provider
+ * lays a view over the whole screen that would take every tap meant for the screen below.
+ */
 export function AppChrome() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <PaperScope>
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <OverlayHost />
-          <SnackBarHost />
-        </View>
-      </PaperScope>
-    </View>
+    <ThemeProvider theme={appTheme}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <OverlayHost />
+        <SnackBarHost />
+      </View>
+    </ThemeProvider>
   );
 }

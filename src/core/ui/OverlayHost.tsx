@@ -118,7 +118,8 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { width: '100%', overflow: 'hidden' },
+  // Shrinks with the room the keyboard leaves, so content with its own scroll view keeps its bottom in reach.
+  sheet: { width: '100%', overflow: 'hidden', flexShrink: 1 },
   panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   center: { alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '88%', maxWidth: 480, maxHeight: '85%' },

@@ -1,7 +1,9 @@
-import type { Messaging, PushMessage } from './Messaging';
+import type { Messaging, PermissionAnswer, PushMessage } from './Messaging';
 
 export class FakeMessaging implements Messaging {
   token: string | null = 'fake-device-token';
+  /** What the user answers, or an error the request fails with. */
+  permissionAnswer: PermissionAnswer | Error = 'granted';
   permissionRequests = 0;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   private readonly _listeners = new Set<(message: PushMessage) => void>();
@@ -11,6 +13,8 @@ export class FakeMessaging implements Messaging {
   }
   async requestPermission() {
     this.permissionRequests += 1;
+    if (this.permissionAnswer instanceof Error) throw this.permissionAnswer;
+    return this.permissionAnswer;
   }
   onMessage(listener: (message: PushMessage) => void) {
     this._listeners.add(listener);

@@ -1,13 +1,23 @@
 import {
+  AuthorizationStatus,
   getMessaging,
   getToken,
   onMessage,
   requestPermission,
   setBackgroundMessageHandler,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { Messaging, PushMessage } from './Messaging';
+import type { Messaging, PermissionAnswer, PushMessage } from './Messaging';
+
+function toPushMessage(message: RemoteMessage): PushMessage {
+  const { notification, data } = message;
+  return {
+    notification: notification && { title: notification.title, body: notification.body, android: notification.android },
+    data,
+  };
+}
 
 export const messaging: Messaging = {
   async getToken() {
@@ -15,7 +25,7 @@ export const messaging: Messaging = {
     return token === '' ? null : token;
   },
   async requestPermission() {
-    await requestPermission(getMessaging(), {
+    const status = await requestPermission(getMessaging(), {
       alert: true,
       badge: true,
       sound: true,
@@ -24,15 +34,18 @@ export const messaging: Messaging = {
       announcement: false,
       carPlay: false,
     });
+    let answer: PermissionAnswer = status >= AuthorizationStatus.AUTHORIZED ? 'granted' : 'denied';
     // Firebase's request does not ask for the runtime notification permission that Android 13 added.
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      answer = result === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
     }
+    return answer;
   },
   onMessage(listener) {
-    return onMessage(getMessaging(), (message) => listener(message as PushMessage));
+    return onMessage(getMessaging(), (message) => listener(toPushMessage(message)));
   },
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), (message) => handler(message as PushMessage));
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
   },
 };

@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
-import type { Messaging, PushMessage } from './Messaging';
+import { errorText, logLine } from '../../core/utils/log';
+import type { Messaging } from './Messaging';
 
 // The web build's device token is made once per browser and kept with it; the local backend delivers
 // pushes for it over a Server-Sent Events stream.
@@ -15,24 +16,36 @@ function deviceToken(): string {
   return token;
 }
 
+// The checker loads with the first message, not with the first screen.
+const loadReader = () => import('./pushMessage');
+
 export const messaging: Messaging = {
   async getToken() {
     return deviceToken();
   },
   async requestPermission() {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      await Notification.requestPermission();
-    }
+    if (typeof Notification === 'undefined') return 'denied';
+    const answer =
+      Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+    return answer === 'granted' ? 'granted' : 'denied';
   },
   onMessage(listener) {
     const url = `${settings.apiBaseUrl}/__dev/push/stream?deviceToken=${encodeURIComponent(deviceToken())}`;
     const source = new EventSource(url);
+    let connected = false;
+    source.onopen = () => {
+      connected = true;
+    };
+    // The browser reconnects by itself; say so once per lost connection, not on every retry.
+    source.onerror = () => {
+      if (connected) logLine('Error: ', 'Push stream lost, reconnecting');
+      connected = false;
+    };
     source.onmessage = (event: MessageEvent<string>) => {
-      try {
-        listener(JSON.parse(event.data) as PushMessage);
-      } catch {
-        // A frame that is not a message is not ours to show.
-      }
+      // Messages stay in order: each waits on the same loaded module.
+      void loadReader()
+        .then(({ readPushMessage }) => readPushMessage(event.data))
+        .then(listener, (error: unknown) => logLine('Error: ', `Push message dropped: ${errorText(error)}`));
     };
     return () => source.close();
   },

@@ -1,4 +1,11 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getNotificationChannelAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import type { LocalNotifications, NotificationChannel } from './LocalNotifications';
 
@@ -6,11 +13,11 @@ const createdChannels = new Set<string>();
 
 async function ensureChannel(channel: NotificationChannel): Promise<void> {
   if (createdChannels.has(channel.id)) return;
-  if ((await Notifications.getNotificationChannelAsync(channel.id)) == null) {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+  if ((await getNotificationChannelAsync(channel.id)) == null) {
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       enableVibrate: true,
       showBadge: true,
     });
@@ -18,12 +25,13 @@ async function ensureChannel(channel: NotificationChannel): Promise<void> {
   createdChannels.add(channel.id);
 }
 
-// expo-notifications only presents local notifications here: incoming FCM messages are received by
-// @react-native-firebase/messaging, so there is one receiving path. The small icon is set at build time
-// through the expo-notifications config plugin.
+// expo-notifications only presents the app's own notifications: incoming FCM messages are received by
+// @react-native-firebase/messaging alone (the app config removes expo's FCM service).
 export const localNotifications: LocalNotifications = {
-  async initialize() {
-    Notifications.setNotificationHandler({
+  // Android takes the small icon from the manifest, where the app config puts this same resource.
+  async initialize(_smallIcon) {
+    // Without a handler expo-notifications keeps notifications quiet while the app is in the foreground.
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -34,13 +42,13 @@ export const localNotifications: LocalNotifications = {
   },
   async show(notification) {
     await ensureChannel(notification.channel);
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
         title: notification.title,
         body: notification.body,
         sound: true,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: AndroidNotificationPriority.HIGH,
         autoDismiss: true,
       },
       trigger: { channelId: notification.channel.id },

@@ -1,10 +1,217 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputInstance,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function LoginScreen() {
+import { push, resetTo } from '../../core/navigation/navigation';
+import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { Form, useFormController } from '../../core/ui/form';
+import { digitsOnly, maxLength } from '../../core/ui/inputFilters';
+import { showSnackBar } from '../../core/ui/snackBar';
+import { TextController } from '../../core/ui/TextController';
+import { colors } from '../../core/ui/theme';
+import { LoginCubit, MOBILE_LENGTH_MESSAGE } from '../../features/auth/cubit/LoginCubit';
+import type { AnyLoginState } from '../../features/auth/cubit/LoginState';
+import { CustomTextField } from '../../widgets/CustomTextField';
+
+const logo = require('../../../assets/icons/round_icon.png');
+
+export const INITIAL_FOCUS_DELAY_MS = 200;
+export const SUCCESS_SNACK_MS = 2000;
+export const MAIN_SCREEN_DELAY_MS = 2000;
+
+const MOBILE_FILTERS = [digitsOnly, maxLength(10)];
+
+export function validateMobile(text: string): string | null {
+  if (text === '') return 'Please enter your mobile number';
+  if (Array.from(text).length !== 10) return MOBILE_LENGTH_MESSAGE;
+  return null;
+}
+
+export function validatePassword(text: string): string | null {
+  if (text === '') return 'Please enter password';
+  if (Array.from(text).length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+const LoginCubitContext = createCubitContext<LoginCubit>('LoginCubit');
+
+function LoginButton({ onPress }: { onPress: () => void }) {
+  const state = useCubitState(LoginCubitContext.useHolder());
+  const loading = state.kind === 'LoginLoading';
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Login</Text>
-    </View>
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      role="button"
+      aria-label="Login"
+      aria-disabled={loading}
+      aria-busy={loading}
+      style={({ pressed }) => [styles.button, loading && styles.buttonLoading, pressed && styles.buttonPressed]}
+    >
+      {loading ? (
+        <ActivityIndicator size={20} color={colors.white} style={styles.spinner} />
+      ) : (
+        <Text style={styles.buttonLabel}>Login</Text>
+      )}
+    </Pressable>
   );
 }
+
+function LoginView() {
+  const cubit = LoginCubitContext.useHolder();
+  const form = useFormController();
+  const [mobile] = useState(() => new TextController());
+  const [password] = useState(() => new TextController());
+  const mobileFocus = useRef<TextInputInstance>(null);
+  const passwordFocus = useRef<TextInputInstance>(null);
+  const mainTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const timer = setTimeout(() => mobileFocus.current?.focus(), INITIAL_FOCUS_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(mainTimer.current);
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      mobile.dispose();
+      password.dispose();
+    },
+    [mobile, password],
+  );
+
+  useCubitListener(cubit, (state: AnyLoginState) => {
+    switch (state.kind) {
+      case 'LoginSuccess':
+        showSnackBar(state.response.Message, { durationMs: SUCCESS_SNACK_MS });
+        clearTimeout(mainTimer.current);
+        mainTimer.current = setTimeout(() => resetTo('Main'), MAIN_SCREEN_DELAY_MS);
+        break;
+      case 'LoginError':
+        showSnackBar(state.message);
+        break;
+      case 'LoginInitial':
+      case 'LoginLoading':
+        break;
+    }
+  });
+
+  const _submitForm = () => {
+    if (!form.validate()) return;
+    void cubit.login(mobile.text, password.text);
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.logoCircle}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Halden Services logo" />
+      </View>
+      <Text style={styles.heading} role="heading">
+        Welcome Back!
+      </Text>
+      <Text style={styles.subtitle}>Login with your mobile number</Text>
+      <Form controller={form}>
+        <View style={styles.fields}>
+          <CustomTextField
+            label="Mobile Number"
+            hint="Enter mobile number"
+            controller={mobile}
+            validator={validateMobile}
+            keyboardType="number"
+            inputFilters={MOBILE_FILTERS}
+            focusRef={mobileFocus}
+            keyboardAction="next"
+            onSubmitted={() => passwordFocus.current?.focus()}
+            sideSpace={false}
+          />
+          <CustomTextField
+            label="Password"
+            hint="Enter password"
+            controller={password}
+            validator={validatePassword}
+            keyboardType="text"
+            hiddenText
+            focusRef={passwordFocus}
+            keyboardAction="done"
+            onSubmitted={_submitForm}
+            sideSpace={false}
+          />
+        </View>
+      </Form>
+      <Text style={styles.forgot}>Forgot Password?</Text>
+      <LoginButton onPress={_submitForm} />
+      <View style={styles.registerRow}>
+        <Text style={styles.registerText}>Don&apos;t have an account? </Text>
+        <Pressable onPress={() => push('Register')} role="button" aria-label="Register" hitSlop={8}>
+          <Text style={styles.registerLink}>Register</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+interface Props {
+  createCubit?: () => LoginCubit;
+}
+
+/** Sign-in with mobile number and password; success replaces the whole stack with the main screen. */
+export function LoginScreen({ createCubit = () => new LoginCubit() }: Props) {
+  const cubit = useOwnedCubit(createCubit);
+  return (
+    <LoginCubitContext.Provider value={cubit}>
+      <LoginView />
+    </LoginCubitContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  logoCircle: {
+    alignSelf: 'center',
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: 'rgba(255, 52, 1, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  // The logo fills its circle; the circle leaves it no more room.
+  logo: { width: 100, height: 100 },
+  heading: { marginTop: 32, fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  subtitle: { marginTop: 8, fontSize: 16, textAlign: 'center', color: colors.grey },
+  fields: { marginTop: 40, gap: 20 },
+  forgot: { marginTop: 12, alignSelf: 'flex-end', color: colors.brand, fontSize: 14, fontWeight: '500' },
+  button: {
+    marginTop: 24,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLoading: { opacity: 0.7 },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  spinner: { width: 20, height: 20 },
+  registerRow: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  registerText: { fontSize: 14, color: colors.text },
+  registerLink: { fontSize: 14, color: colors.brand, fontWeight: '600' },
+});

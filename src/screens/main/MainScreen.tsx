@@ -1,10 +1,80 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { mainTabs } from '../../core/navigation/tabIndex';
+import { colors } from '../../core/ui/theme';
+import { HomeScreen } from '../home/HomeScreen';
+import { OrdersScreen } from '../orders/OrdersScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+
+interface Tab {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  Page: React.ComponentType;
+}
+
+// By position: 0 home, 1 bookings, 2 profile.
+const TABS: readonly Tab[] = [
+  { label: 'Home', icon: 'home', Page: HomeScreen },
+  { label: 'Complain', icon: 'shopping-bag', Page: OrdersScreen },
+  { label: 'Profile', icon: 'person', Page: ProfileScreen },
+];
+
+/** The signed-in customer's home; only the selected tab's page exists, so a tab reloads when shown. */
 export function MainScreen() {
+  // A pending tab chosen by whoever opened this screen wins, once; otherwise the last selected tab.
+  const [selected, setSelected] = useState(() => mainTabs.consumePending());
+  const insets = useSafeAreaInsets();
+  const { Page } = TABS[selected] ?? TABS[0];
+
+  const onTap = (index: number) => {
+    if (index === selected) return;
+    mainTabs.select(index);
+    setSelected(index);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Main</Text>
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <Page />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+        {TABS.map((tab, index) => {
+          const active = index === selected;
+          const tint = active ? colors.brand : colors.grey;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.item}
+              onPress={() => onTap(index)}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={active}
+            >
+              <MaterialIcons name={tab.icon} size={24} color={tint} />
+              <Text style={[styles.label, active ? styles.labelActive : null, { color: tint }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    elevation: 5,
+    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.08)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 8, minHeight: 56 },
+  label: { fontSize: 12, marginTop: 2 },
+  labelActive: { fontSize: 14 },
+});

@@ -1,10 +1,93 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-export function ProfileScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Profile</Text>
-    </View>
+import { settings } from '../../config/settings';
+import { resetTo } from '../../core/navigation/navigation';
+import { StorageService } from '../../core/services/StorageService';
+import { createCubitContext, useOwnedCubit } from '../../core/state/hooks';
+import { colors } from '../../core/ui/theme';
+import { logLine } from '../../core/utils/log';
+import { ProfileCubit } from '../../features/profile/cubit/ProfileCubit';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
+import { showConfirmationBottomSheet } from './ConfirmationBottomSheet';
+
+const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
+
+/** Opens a page in the browser; this app stays where it was. A failure is only logged. */
+export async function openInBrowser(link: string, launcher: UrlLauncher = defaultLauncher): Promise<void> {
+  try {
+    // Failures travel as their text, like every other failure of the app.
+    if (!(await launcher.canOpen(link))) throw `Could not launch ${link}`;
+    await launcher.openExternal(link);
+  } catch (error) {
+    logLine('Error: ', error);
+  }
+}
+
+function _logout(): void {
+  void showConfirmationBottomSheet(
+    () => undefined,
+    () => {
+      // Reads are from memory, so the login screen already sees no session while the box is written.
+      StorageService.box.clear().catch((error: unknown) => logLine('Error: ', error));
+      resetTo('Login');
+    },
   );
 }
+
+function _buildListTile(title: string, icon: ComponentProps<typeof MaterialIcons>['name'], onTap: () => void) {
+  return (
+    <Pressable
+      key={title}
+      onPress={onTap}
+      role="button"
+      aria-label={title}
+      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+    >
+      <MaterialIcons name={icon} size={24} color="#000000" />
+      <Text style={styles.tileTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+interface Props {
+  launcher?: UrlLauncher;
+}
+
+/** The profile tab: two pages of the website and logout. */
+export function ProfileScreen({ launcher = defaultLauncher }: Props) {
+  const cubit = useOwnedCubit(() => new ProfileCubit());
+  return (
+    <ProfileCubitContext.Provider value={cubit}>
+      <View style={styles.page}>
+        <Appbar.Header style={styles.bar}>
+          <Appbar.Content title="Profile" color={colors.white} />
+          <Appbar.Action
+            icon={({ size }) => <MaterialIcons name="notifications" size={size} color={colors.white} />}
+            accessibilityLabel="Notifications"
+          />
+        </Appbar.Header>
+        <View>
+          {_buildListTile('Privacy Policy', 'lock', () => void openInBrowser(settings.websiteUrl, launcher))}
+          {_buildListTile(
+            'Terms and Conditions',
+            'description',
+            () => void openInBrowser(`${settings.websiteUrl}#about`, launcher),
+          )}
+          {_buildListTile('Logout', 'logout', _logout)}
+        </View>
+      </View>
+    </ProfileCubitContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.brand },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
+  tilePressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  tileTitle: { fontSize: 16, color: colors.text },
+});

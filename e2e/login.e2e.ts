@@ -1,0 +1,97 @@
+import { DEMO, addFault, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { expectEverythingNamed } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { openLogin } from './support/session';
+
+const WRONG_LOGIN = 'Invalid mobile number or password';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('the demo customer signs in, sees the message and after 2 seconds has only the main screen', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await openLogin(page);
+  await expect(page.getByLabel('Mobile Number')).toBeFocused();
+  await page.getByLabel('Mobile Number').fill(DEMO.mobile);
+  await page.getByLabel('Mobile Number').press('Enter');
+  await expect(page.getByLabel('Password')).toBeFocused();
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+
+  await expect(page.getByText('Login successful')).toBeVisible();
+  // The message shows on the login screen; the main screen comes 2 seconds later.
+  await expect(page.getByLabel('Mobile Number')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByLabel('Mobile Number')).toHaveCount(0);
+
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByLabel('Mobile Number')).toHaveCount(0);
+  await expectNoPageErrors(errors);
+});
+
+test('a wrong password shows the backend message and keeps both fields filled', async ({ page }) => {
+  await openLogin(page);
+  await page.getByLabel('Mobile Number').fill(DEMO.mobile);
+  await page.getByLabel('Password').fill('not-the-password');
+  await page.getByLabel('Password').press('Enter');
+
+  await expect(page.getByText(WRONG_LOGIN)).toBeVisible();
+  await expect(page.getByLabel('Mobile Number')).toHaveValue(DEMO.mobile);
+  await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
+  await page.waitForTimeout(2_500);
+  await expect(page.getByLabel('Mobile Number')).toBeVisible();
+});
+
+test('while signing in the button shows the spinner and cannot be pressed', async ({ page }) => {
+  await addFault({ endpoint: 'UserLogin', delayMs: 2_000 });
+  await openLogin(page);
+  let attempts = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/UserLogin') && request.method() === 'POST') attempts += 1;
+  });
+  await page.getByLabel('Mobile Number').fill(DEMO.mobile);
+  await page.getByLabel('Password').fill(DEMO.password);
+  const button = page.getByRole('button', { name: 'Login' });
+  await button.click();
+
+  await expect(button).toBeDisabled();
+  await expect(button.getByRole('progressbar')).toBeVisible();
+  await expect(button.getByText('Login', { exact: true })).toHaveCount(0);
+  await button.click({ force: true });
+  await expect(page.getByText('Login successful')).toBeVisible({ timeout: 5_000 });
+  expect(attempts).toBe(1);
+});
+
+test('the form checks the fields only on "Login" and the number takes ten digits only', async ({ page }) => {
+  await openLogin(page);
+  const mobile = page.getByLabel('Mobile Number');
+  await mobile.pressSequentially('98a76b5432109');
+  await expect(mobile).toHaveValue('9876543210');
+  await mobile.fill('');
+  await page.getByLabel('Password').pressSequentially('abcde');
+  await expect(page.getByText('Please enter your mobile number')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Please enter your mobile number')).toBeVisible();
+  await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
+
+  // insertText hands the field the whole text in one edit, the way a paste does.
+  await mobile.focus();
+  await page.keyboard.insertText('+91 98765-43210 99');
+  await expect(mobile).toHaveValue('9198765432');
+});
+
+test('"Register" opens the registration screen and "Forgot Password?" does nothing', async ({ page }) => {
+  await openLogin(page);
+  await expectEverythingNamed(page);
+  await page.getByText('Forgot Password?').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByLabel('Mobile Number')).toBeVisible();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByText('Welcome Back!')).toBeHidden();
+});

@@ -1,0 +1,44 @@
+import { Cubit } from '../../../core/state/Cubit';
+import { StorageService } from '../../../core/services/StorageService';
+import { errorText, logLine } from '../../../core/utils/log';
+import type { Messaging } from '../../../platform/messaging/Messaging';
+import { messaging as defaultMessaging } from '../../../platform/messaging/messaging';
+import { LoginRequest } from '../models/LoginRequest';
+import { AuthRepository } from '../repositories/AuthRepository';
+import { LoginError, LoginInitial, LoginLoading, LoginSuccess, type AnyLoginState } from './LoginState';
+
+export const MOBILE_LENGTH_MESSAGE = 'Mobile number must be 10 digits';
+export const NO_DEVICE_TOKEN = 'No device token is available for push notifications';
+
+type LoginRepository = Pick<AuthRepository, 'login'>;
+
+/** Signs the customer in with the number and password exactly as typed. */
+export class LoginCubit extends Cubit<AnyLoginState> {
+  constructor(
+    private readonly _repository: LoginRepository = new AuthRepository(StorageService.box),
+    private readonly _messaging: Messaging = defaultMessaging,
+  ) {
+    super(new LoginInitial());
+  }
+
+  /** Reports only through the states it emits. */
+  async login(mobile: string, password: string): Promise<void> {
+    this.emit(new LoginLoading());
+    try {
+      // The field checks this too; the holder does not rely on the screen.
+      if (Array.from(mobile).length !== 10) {
+        this.emit(new LoginError(MOBILE_LENGTH_MESSAGE));
+        return;
+      }
+      const deviceToken = await this._messaging.getToken();
+      if (deviceToken == null) throw new Error(NO_DEVICE_TOKEN);
+      const response = await this._repository.login(
+        new LoginRequest({ UserName: mobile, Password: password, DeviceToken: deviceToken }),
+      );
+      this.emit(response.Status === true ? new LoginSuccess(response) : new LoginError(response.Message));
+    } catch (error) {
+      logLine('LoginCubit Error: ', error);
+      this.emit(new LoginError(errorText(error)));
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
+import { colors } from '../../core/ui/theme';
+
+interface Props {
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** Asks before logging out; each button closes the sheet first and then runs its action. */
+export function ConfirmationBottomSheet({ onCancel, onConfirm }: Props) {
+  const close = useCloseOverlay();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
+      <MaterialIcons name="logout" size={48} color={colors.brand} style={styles.icon} />
+      <Text style={styles.question}>Are you sure you want to log out?</Text>
+      <View style={styles.actions}>
+        <Button
+          mode="contained"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          style={styles.action}
+          contentStyle={styles.actionContent}
+          onPress={() => {
+            close();
+            onConfirm();
+          }}
+        >
+          Logout
+        </Button>
+        <Button
+          mode="outlined"
+          textColor="#000000"
+          style={styles.action}
+          contentStyle={styles.actionContent}
+          onPress={() => {
+            close();
+            onCancel();
+          }}
+        >
+          Cancel
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the sheet and returns at once; dismissing it any other way runs neither action. */
+export async function showConfirmationBottomSheet(onCancel: () => void, onConfirm: () => void): Promise<void> {
+  void showModalBottomSheet(<ConfirmationBottomSheet onCancel={onCancel} onConfirm={onConfirm} />);
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 24, paddingTop: 24, alignItems: 'stretch' },
+  icon: { alignSelf: 'center' },
+  question: { marginTop: 16, fontSize: 18, fontWeight: '500', textAlign: 'center', color: colors.text },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  action: { flex: 1, borderRadius: 12 },
+  actionContent: { paddingVertical: 4 },
+});

@@ -1,0 +1,89 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { Form, useFormController } from '../core/ui/form';
+import { allowPattern, digitsOnly, maxLength, type InputFilter } from '../core/ui/inputFilters';
+import { TextController } from '../core/ui/TextController';
+import { CustomTextField } from './CustomTextField';
+
+interface Fixture {
+  controller: TextController;
+  inputFilters?: InputFilter[];
+  hiddenText?: boolean;
+  validator?: (text: string) => string | null;
+}
+
+function OneFieldForm({ controller, inputFilters, hiddenText, validator }: Fixture) {
+  const form = useFormController();
+  const [valid, setValid] = useState<boolean | null>(null);
+  return (
+    <Form controller={form}>
+      <CustomTextField
+        label="Secret"
+        hint="Enter secret"
+        controller={controller}
+        keyboardType="text"
+        inputFilters={inputFilters}
+        hiddenText={hiddenText}
+        validator={validator}
+        sideSpace
+      />
+      <Pressable role="button" aria-label="Check" onPress={() => setValid(form.validate())}>
+        <Text>Check</Text>
+      </Pressable>
+      {valid != null && <Text>{valid ? 'valid' : 'invalid'}</Text>}
+    </Form>
+  );
+}
+
+describe('CustomTextField', () => {
+  it('hides the text and shows the validator message only when the form is validated', async () => {
+    const user = userEvent.setup();
+    const controller = new TextController();
+    await render(
+      <OneFieldForm controller={controller} hiddenText validator={(text) => (text.length < 6 ? 'Too short' : null)} />,
+    );
+    const field = screen.getByLabelText('Secret');
+    expect(field).toHaveProp('secureTextEntry', true);
+    expect(screen.getByText('Secret')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Enter secret')).toBe(field);
+
+    await user.type(field, 'abc');
+    expect(screen.queryByText('Too short')).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Check' }));
+    expect(screen.getByText('Too short')).toBeOnTheScreen();
+    expect(screen.getByText('invalid')).toBeOnTheScreen();
+
+    await user.type(field, 'def');
+    await user.press(screen.getByRole('button', { name: 'Check' }));
+    expect(screen.queryByText('Too short')).not.toBeOnTheScreen();
+    expect(screen.getByText('valid')).toBeOnTheScreen();
+    expect(controller.text).toBe('abcdef');
+  });
+
+  it.each<[string, InputFilter[], 'type' | 'paste', string, string]>([
+    ['digits only, typed', [digitsOnly], 'type', 'a1b2 3', '123'],
+    ['digits only, pasted', [digitsOnly], 'paste', '+91 98765-43210', '919876543210'],
+    ['digits cut at 10, typed', [digitsOnly, maxLength(10)], 'type', '98765432101', '9876543210'],
+    ['digits cut at 10, pasted', [digitsOnly, maxLength(10)], 'paste', '98765 432 10 99', '9876543210'],
+    ['letters and spaces, typed', [allowPattern(/[a-zA-Z\s]/)], 'type', 'Ann-Marie 2', 'AnnMarie '],
+    ['letters and spaces, pasted', [allowPattern(/[a-zA-Z\s]/)], 'paste', "O'Neil 3rd", 'ONeil rd'],
+  ])('%s', async (_case, inputFilters, how, input, expected) => {
+    const user = userEvent.setup();
+    const controller = new TextController();
+    await render(<OneFieldForm controller={controller} inputFilters={inputFilters} />);
+    const field = screen.getByLabelText('Secret');
+    if (how === 'type') await user.type(field, input);
+    else await user.paste(field, input);
+    expect(controller.text).toBe(expected);
+    expect(field).toHaveDisplayValue(expected);
+  });
+
+  it('shows what the controller holds when the screen sets it', async () => {
+    const controller = new TextController('kept');
+    await render(<OneFieldForm controller={controller} />);
+    expect(screen.getByLabelText('Secret')).toHaveDisplayValue('kept');
+  });
+});

@@ -1,0 +1,46 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { STAR_EMPTY, STAR_FILLED, StarRating } from './StarRating';
+
+const NAMES = ['1 star', '2 stars', '3 stars', '4 stars', '5 stars'];
+
+// The icon glyph inside each star button tells filled from outlined by its colour.
+function starColours(): string[] {
+  return NAMES.map((name) => {
+    const [icon] = screen.getByRole('button', { name }).queryAll((node) => node.type === 'Text');
+    return StyleSheet.flatten(icon.props.style).color as string;
+  });
+}
+
+describe('StarRating', () => {
+  it.each(NAMES.map((name, i) => [name, i + 1]))('tapping "%s" reports %i', async (name, rating) => {
+    const onRatingChanged = jest.fn();
+    await render(<StarRating rating={0} onRatingChanged={onRatingChanged} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: String(name) }));
+    expect(onRatingChanged).toHaveBeenCalledWith(rating);
+  });
+
+  it.each([
+    [0, [STAR_EMPTY, STAR_EMPTY, STAR_EMPTY, STAR_EMPTY, STAR_EMPTY]],
+    [3, [STAR_FILLED, STAR_FILLED, STAR_FILLED, STAR_EMPTY, STAR_EMPTY]],
+    [5, [STAR_FILLED, STAR_FILLED, STAR_FILLED, STAR_FILLED, STAR_FILLED]],
+  ])('rating %i fills exactly that many stars', async (rating, colours) => {
+    await render(<StarRating rating={rating} onRatingChanged={() => undefined} />);
+    expect(starColours()).toEqual(colours);
+    expect(
+      NAMES.filter((name) => screen.getByRole('button', { name }).props.accessibilityState?.selected),
+    ).toHaveLength(rating);
+  });
+
+  it('keeps its display until the owner gives it the new rating', async () => {
+    const onRatingChanged = jest.fn();
+    await render(<StarRating rating={3} onRatingChanged={onRatingChanged} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: '3 stars' }));
+    expect(onRatingChanged).toHaveBeenCalledWith(3);
+    await userEvent.setup().press(screen.getByRole('button', { name: '1 star' }));
+    expect(onRatingChanged).toHaveBeenLastCalledWith(1);
+    expect(starColours().filter((c) => c === STAR_FILLED)).toHaveLength(3);
+  });
+});
