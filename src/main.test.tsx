@@ -1,5 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { _firebaseMessagingBackgroundHandler, _setupFCM, main, MyApp, type StartupServices } from './main';
@@ -194,5 +194,40 @@ describe('main', () => {
     expect(notifications.shown).toEqual([]);
     expect(messaging.permissionRequests).toBe(0);
     expect(messaging.subscriberCount).toBe(0);
+  });
+
+  it('still opens the app when a platform service fails to start', async () => {
+    const { services, rendered } = startupRecorder();
+    services.initializeFirebase = async () => {
+      throw new Error('no google-services.json');
+    };
+    services.lockPortrait = async () => {
+      throw new Error('no activity');
+    };
+    services.localNotifications.initialize = async () => undefined;
+    services.openSessionStore = async () => undefined;
+    await main(services);
+    expect(rendered.map((root) => root.type)).toEqual([MyApp]);
+  });
+
+  it('shows a failed session store with "Retry", which opens it again', async () => {
+    const { services, rendered } = startupRecorder();
+    services.initializeFirebase = async () => undefined;
+    services.lockPortrait = async () => undefined;
+    services.localNotifications.initialize = async () => undefined;
+    let attempts = 0;
+    services.openSessionStore = async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('store locked');
+    };
+    await main(services);
+    expect(rendered).toHaveLength(1);
+    const failure = await render(rendered[0]);
+    expect(failure.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(failure.getByRole('button', { name: 'Retry' }));
+    });
+    expect(attempts).toBe(2);
+    expect(rendered[1].type).toBe(MyApp);
   });
 });

@@ -1,13 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import React, { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { installBrowserBack, syncBrowserHistory } from './core/navigation/browserBack';
 import { navigationRef, settleRemovedPages } from './core/navigation/navigation';
+import { SOMETHING_WENT_WRONG } from './core/repositories/failureTexts';
 import { StorageService } from './core/services/StorageService';
+import { colors } from './core/ui/colors';
 import { errorText, logLine } from './core/utils/log';
 import { initializeFirebase } from './platform/firebase/firebase';
 import type { Messaging, PushMessage } from './platform/messaging/Messaging';
@@ -135,16 +137,56 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
   );
 }
 
+// A platform service that fails to start costs its own feature only (push, phone sign-in, the
+// orientation lock); the app still opens. Without the session box nothing works, so that failure is
+// shown, with a way to try again.
+async function startStep(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logLine('Error: ', `${name} failed to start: ${errorText(error)}`);
+  }
+}
+
+function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.root, styles.centred]}>
+      <Text style={styles.failureText} role="alert">
+        {SOMETHING_WENT_WRONG}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryLabel}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function openAndRender(services: StartupServices): Promise<void> {
+  try {
+    await services.openSessionStore();
+  } catch (error) {
+    logLine('Error: ', `The session store failed to open: ${errorText(error)}`);
+    services.render(<StartupFailure onRetry={() => void openAndRender(services)} />);
+    return;
+  }
+  services.render(<MyApp messaging={services.messaging} notifications={services.localNotifications} />);
+}
+
 /** Start-up in its fixed order, each step awaited before the next. */
 export async function main(services: StartupServices = defaultServices): Promise<void> {
-  await services.initializeFirebase();
-  await services.localNotifications.initialize(SMALL_ICON);
-  services.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  await services.lockPortrait();
-  await services.openSessionStore();
-  services.render(<MyApp messaging={services.messaging} notifications={services.localNotifications} />);
+  await startStep('Firebase', () => services.initializeFirebase());
+  await startStep('Local notifications', () => services.localNotifications.initialize(SMALL_ICON));
+  await startStep('Background messages', () =>
+    services.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  );
+  await startStep('Orientation lock', () => services.lockPortrait());
+  await openAndRender(services);
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
+  retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retryLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });
