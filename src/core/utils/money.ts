@@ -10,10 +10,18 @@ export function formatRupeesFixed(amount: number): string {
   return `₹${amount.toFixed(2)}`;
 }
 
+// The gateway charges whole rupees: the price as it enters the amount to pay.
+export function wholePrice(price: number): number {
+  return Math.trunc(price);
+}
+
+// The coupon discount as it enters the amount to pay; none without a coupon or with one worth nothing.
+export function wholeDiscount(discount: number | null | undefined): number {
+  return discount != null && discount > 0 ? Math.trunc(discount) : 0;
+}
+
 // Whole rupees charged for a booking. Price and discount are truncated separately, and the result never
 // goes below zero. The local backend checks gateway orders with this same function.
 export function amountToPay(price: number, discount: number | null | undefined): number {
-  const wholePrice = Math.trunc(price);
-  const wholeDiscount = discount != null && discount > 0 ? Math.trunc(discount) : 0;
-  return Math.max(0, wholePrice - wholeDiscount);
+  return Math.max(0, wholePrice(price) - wholeDiscount(discount));
 }

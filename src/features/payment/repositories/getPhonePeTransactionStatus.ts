@@ -1,0 +1,21 @@
+import { apiUrl } from '../../../config/settings';
+import { StorageService } from '../../../core/services/StorageService';
+import { logLine } from '../../../core/utils/log';
+
+/**
+ * The booking's payment status as the backend answers it, decoded from JSON. A plain request, outside
+ * the call frame: no request log and no customer messages; any status but 200 fails with its code.
+ */
+export async function getPhonePeTransactionStatus(bookingId: string, request: typeof fetch = fetch): Promise<unknown> {
+  // Read at the moment of the request; a missing token is the backend's to refuse.
+  const token = StorageService.box.get('token');
+  const response = await request(
+    `${apiUrl('GetPhonepeTransactionStatus')}?transactionId=${encodeURIComponent(bookingId)}`,
+    {
+      headers: { accept: 'text/plain', Authorization: `Bearer ${typeof token === 'string' ? token : ''}` },
+    },
+  );
+  logLine(`object_res Response(status: ${response.status})`);
+  if (response.status !== 200) throw new Error(`Failed to fetch status: ${response.status}`);
+  return response.json();
+}

@@ -1,0 +1,210 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { popToFirst, resetTo } from '../../core/navigation/navigation';
+import { mainTabs } from '../../core/navigation/tabIndex';
+import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useCloseOverlay } from '../../core/ui/overlays';
+import { colors } from '../../core/ui/theme';
+import { amountToPay, formatRupeesFixed, wholeDiscount, wholePrice } from '../../core/utils/money';
+import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
+import type { AnyPaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
+import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
+
+const BOOKINGS_TAB = 1;
+const OUTCOME_MS = 2000;
+
+export interface PaymentBottomSheetProps {
+  /** The package price in rupees. */
+  price: number;
+  /** Rupees off by the applied coupon; null without one. */
+  couponDiscount: number | null;
+  /** Milliseconds since the epoch when the sheet was opened, as decimal text. */
+  flowId: string;
+  /** The gateway's payment request, JSON text. */
+  paymentRequest: string;
+  /** The new booking's id, decimal text. */
+  bookingId: string;
+  gateway?: PaymentGateway;
+  requestStatus?: StatusRequest;
+}
+
+function _invoiceRow(
+  label: string,
+  value: string,
+  { bold = false, valueColor }: { bold?: boolean; valueColor?: string } = {},
+) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowText, bold && styles.bold]}>{label}</Text>
+      <Text style={[styles.rowText, bold && styles.bold, valueColor != null && { color: valueColor }]}>{value}</Text>
+    </View>
+  );
+}
+
+function statusOf(state: AnyPaymentState): PaymentStatus | null {
+  switch (state.kind) {
+    case 'PaymentInitial':
+      return null;
+    case 'PaymentLoading':
+      return 'pending';
+    case 'PaymentSubmitted':
+      return state.status;
+    case 'PaymentError':
+      return 'fail';
+  }
+}
+
+function _buildStatusAnimation(status: PaymentStatus | null) {
+  switch (status) {
+    case 'pending':
+      return (
+        <View style={styles.statusArea} testID="payment-status-pending">
+          <ActivityIndicator
+            size={90}
+            color={colors.brand}
+            style={styles.spinner}
+            accessibilityLabel="Payment in progress"
+          />
+        </View>
+      );
+    case 'success':
+      return (
+        <View style={styles.statusArea} testID="payment-status-success">
+          <MaterialIcons name="check-circle" size={64} color={colors.success} />
+        </View>
+      );
+    case 'fail':
+      return (
+        <View style={[styles.statusArea, styles.failArea]} testID="payment-status-fail">
+          <MaterialIcons name="error" size={64} color={colors.error} />
+        </View>
+      );
+    case null:
+      return null;
+  }
+}
+
+/** The invoice of the booking just made and its payment, up to the backend's word on it. */
+export function PaymentBottomSheet({
+  price,
+  couponDiscount,
+  flowId,
+  paymentRequest,
+  bookingId,
+  gateway,
+  requestStatus,
+}: PaymentBottomSheetProps) {
+  const close = useCloseOverlay();
+  const cubit = useOwnedCubit(() => new PaymentCubit({ flowId, paymentRequest, bookingId }, gateway, requestStatus));
+  const state = useCubitState(cubit);
+  const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The wait belongs to the sheet: closing it drops the outcome and everything after it.
+  useEffect(
+    () => () => {
+      if (leaving.current != null) clearTimeout(leaving.current);
+    },
+    [],
+  );
+
+  const _leaveAfterOutcome = (leave: () => void) => {
+    leaving.current = setTimeout(() => {
+      leaving.current = null;
+      close();
+      leave();
+    }, OUTCOME_MS);
+  };
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'PaymentSubmitted') {
+      // Whatever the status, the booking exists: the customer sees it in the bookings list.
+      _leaveAfterOutcome(() => {
+        mainTabs.setPending(BOOKINGS_TAB);
+        resetTo('Main');
+      });
+    } else if (next.kind === 'PaymentError') {
+      _leaveAfterOutcome(popToFirst);
+    }
+  });
+
+  const _startPayment = () => void cubit.startPayment();
+
+  // What the gateway charges: whole rupees of price and discount, never below nothing.
+  const chargedPrice = wholePrice(price);
+  const discount = wholeDiscount(couponDiscount);
+  const total = formatRupeesFixed(amountToPay(price, couponDiscount));
+  const status = statusOf(state);
+  const message = state.kind === 'PaymentSubmitted' || state.kind === 'PaymentError' ? state.message : null;
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.handle} />
+      <Text style={styles.title} role="heading">
+        Payment
+      </Text>
+      {state.kind === 'PaymentInitial' ? (
+        <>
+          {_buildStatusAnimation(status)}
+          <View style={styles.card} testID="invoice">
+            {_invoiceRow('Price', formatRupeesFixed(chargedPrice))}
+            {discount !== 0 &&
+              _invoiceRow('Coupon Discount', `- ${formatRupeesFixed(discount)}`, { valueColor: colors.success })}
+            <View style={styles.separator} />
+            {_invoiceRow('Total', total, { bold: true })}
+          </View>
+          <Button
+            mode="contained"
+            onPress={_startPayment}
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            style={styles.pay}
+            contentStyle={styles.payContent}
+            labelStyle={styles.payLabel}
+          >
+            {`Pay ${total}`}
+          </Button>
+        </>
+      ) : (
+        <View style={styles.outcome}>
+          {_buildStatusAnimation(status)}
+          {message != null && (
+            <Text
+              style={[styles.message, { color: status === 'success' ? colors.success : colors.error }]}
+              role="alert"
+            >
+              {message}
+            </Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 20,
+    paddingTop: 12,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 12 },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 20 },
+  statusArea: { height: 130, alignItems: 'center', justifyContent: 'center' },
+  failArea: { height: 150 },
+  spinner: { width: 90, height: 90 },
+  card: { borderRadius: 16, padding: 16, gap: 12, backgroundColor: '#FAFAFA', borderWidth: 1, borderColor: '#EEEEEE' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowText: { fontSize: 16, color: colors.text },
+  bold: { fontWeight: 'bold' },
+  separator: { height: 1, backgroundColor: '#E0E0E0' },
+  pay: { marginTop: 20, borderRadius: 12 },
+  payContent: { height: 52 },
+  payLabel: { fontSize: 18, fontWeight: 'bold' },
+  outcome: { alignItems: 'center', paddingBottom: 24 },
+  message: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+});
