@@ -28,10 +28,17 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 /** Runs `listener` exactly once for every state the holder emits while the caller is mounted. */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
+  // The state the caller first drew: one emitted after that but before the subscription below still
+  // reaches the listener once.
+  const [drawn] = useState(() => cubit.state);
   useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  useEffect(() => {
+    const unsubscribe = cubit.subscribe((state) => latest.current(state));
+    if (cubit.state !== drawn) latest.current(cubit.state);
+    return unsubscribe;
+  }, [cubit, drawn]);
 }
 
 /** A context for one holder type; the hook throws when used outside its provider. */

@@ -1,10 +1,253 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
 
-export function AddAddressScreen() {
+import { pop } from '../../core/navigation/navigation';
+import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { Form } from '../../core/ui/form';
+import { showModalBottomSheet } from '../../core/ui/overlays';
+import { showSnackBar } from '../../core/ui/snackBar';
+import { colors } from '../../core/ui/theme';
+import { errorText } from '../../core/utils/log';
+import { parseCityId, RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
+import { defaultCity } from '../../features/city/defaultCity';
+import type { CityModel } from '../../features/city/models/CityModel';
+import { AddressCubit } from '../../features/complaint/cubit/AddressCubit';
+import type { Geolocation } from '../../platform/geolocation/Geolocation';
+import { geolocation as deviceGeolocation } from '../../platform/geolocation/geolocation';
+import { CustomTextField } from '../../widgets/CustomTextField';
+import { BusyButton } from './BusyButton';
+import { CityBottomSheet } from './CityBottomSheet';
+
+export const LOCATION_TIME_LIMIT_MS = 30_000;
+export const LOCATION_TIMED_OUT = 'No position within 30 seconds';
+export const SELECT_CITY = 'Please select a city';
+const NOTICE_MS = 4000;
+const BOX_BORDER = '#E0E0E0';
+
+// A position request may never end (no fix indoors, a stuck provider): it gets a time limit so the
+// spinner always gives way to the refresh button again.
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(LOCATION_TIMED_OUT)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function _getCurrentLocation(cubit: AddressCubit, geolocation: Geolocation): Promise<void> {
+  // Nothing is said once the screen has gone.
+  const notice = (text: string, durationMs?: number) => {
+    if (!cubit.isClosed) showSnackBar(text, { durationMs });
+  };
+  cubit.setLocationLoading(true);
+  try {
+    if (!(await geolocation.isLocationServiceEnabled())) {
+      notice('Location services are disabled', NOTICE_MS);
+      return;
+    }
+    let permission = await geolocation.checkPermission();
+    if (permission === 'denied') {
+      permission = await geolocation.requestPermission();
+      if (permission === 'denied') {
+        notice('Location permissions are denied', NOTICE_MS);
+        return;
+      }
+    }
+    if (permission === 'deniedForever') {
+      notice('Location permissions are permanently denied', NOTICE_MS);
+      return;
+    }
+    const position = await withTimeLimit(geolocation.getCurrentPosition(), LOCATION_TIME_LIMIT_MS);
+    cubit.updateLocation(`${position.latitude},${position.longitude}`);
+  } catch (error) {
+    notice(`Error getting location: ${errorText(error)}`);
+  } finally {
+    cubit.setLocationLoading(false);
+  }
+}
+
+function _showCityBottomSheet(cities: readonly CityModel[], cubit: AddressCubit): void {
+  void showModalBottomSheet(<CityBottomSheet cities={cities} cubit={cubit} />, { fullHeight: true, transparent: true });
+}
+
+const required = (message: string) => (text: string) => (text === '' ? message : null);
+const validateAddress = required('Please enter address');
+const validatePincode = required('Please enter pincode');
+const validateLandmark = required('Please enter landmark');
+
+interface Props {
+  geolocation?: Geolocation;
+}
+
+/** A new visit address: its text, pincode, city, the device's position and a landmark. */
+export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
+  const cubit = useOwnedCubit(() => new AddressCubit());
+  const cities = useOwnedCubit(() => new RegisterCubit());
+  const state = useCubitState(cubit);
+  const cityState = useCubitState(cities);
+
+  useCubitListener(cities, (next) => {
+    if (next.kind !== 'CitiesLoadedState') return;
+    void _getCurrentLocation(cubit, geolocation);
+    const city = defaultCity(next.cities);
+    if (city != null) cubit.updateSelectedCity(city.Value, city.Text);
+  });
+
+  // Started once the listener above is subscribed: a city list that arrives at once must not be missed.
+  useEffect(() => {
+    if (cities.state.kind === 'RegisterInitial') void cities.loadCities();
+  }, [cities]);
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'AddressAdded') {
+      showSnackBar(next.message);
+      pop(true);
+    } else if (next.kind === 'ComplaintError') {
+      showSnackBar(next.message);
+    }
+  });
+
+  const _submitForm = () => {
+    if (!cubit.validateForm()) return;
+    const cityValue = cubit.selectedCityValue;
+    if (cityValue == null) {
+      showSnackBar(SELECT_CITY, { durationMs: NOTICE_MS });
+      return;
+    }
+    let cityId: number;
+    try {
+      cityId = parseCityId(cityValue);
+    } catch (error) {
+      showSnackBar(errorText(error), { durationMs: NOTICE_MS });
+      return;
+    }
+    void cubit.addAddress({
+      address: cubit.addressController.text,
+      cityId,
+      cityName: cubit.selectedCityName ?? '',
+      landmark: cubit.landmarkController.text,
+      location: cubit.location,
+      pincode: cubit.pincodeController.text,
+    });
+  };
+
+  const adding = state.kind === 'AddressAdding';
+  const cityName = cubit.selectedCityName;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Add Address</Text>
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.BackAction color={colors.white} onPress={() => pop()} />
+        <Appbar.Content title="Add Address" color={colors.white} />
+      </Appbar.Header>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Form controller={cubit.formKey}>
+            <CustomTextField
+              label="Address"
+              hint="Enter your address"
+              controller={cubit.addressController}
+              keyboardType="text"
+              validator={validateAddress}
+              sideSpace
+            />
+            <CustomTextField
+              label="Pincode"
+              hint="Enter pincode"
+              controller={cubit.pincodeController}
+              keyboardType="number"
+              validator={validatePincode}
+              sideSpace
+            />
+            <View style={styles.sideSpace}>
+              <Text style={styles.caption}>City</Text>
+              <Pressable
+                onPress={() => {
+                  if (cityState.kind === 'CitiesLoadedState') _showCityBottomSheet(cityState.cities, cubit);
+                }}
+                accessibilityRole="button"
+                style={styles.box}
+                testID="city-box"
+              >
+                <Text style={[styles.boxText, cityName == null && styles.placeholder]}>
+                  {cityName ?? 'Select City'}
+                </Text>
+                <MaterialIcons name="arrow-drop-down" size={22} color={colors.grey} />
+              </Pressable>
+            </View>
+            <View style={styles.sideSpace}>
+              <Text style={styles.caption}>Location</Text>
+              <View style={[styles.box, styles.locationBox]} testID="location-box">
+                <Text style={[styles.boxText, styles.placeholder]}>{cubit.location}</Text>
+                {cubit.isLocationLoading ? (
+                  <ActivityIndicator size={20} color={colors.brand} accessibilityLabel="Getting location" />
+                ) : (
+                  <IconButton
+                    icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+                    iconColor={colors.brand}
+                    size={22}
+                    style={styles.refresh}
+                    onPress={() => void _getCurrentLocation(cubit, geolocation)}
+                    accessibilityLabel="Refresh location"
+                  />
+                )}
+              </View>
+            </View>
+            <CustomTextField
+              label="Landmark"
+              hint="Enter landmark"
+              controller={cubit.landmarkController}
+              keyboardType="text"
+              validator={validateLandmark}
+              sideSpace
+            />
+          </Form>
+          <View style={styles.sideSpace}>
+            <BusyButton label="Add Address" onPress={_submitForm} busy={adding} busyLabel="Saving" radius={12} />
+          </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.brand },
+  body: { flex: 1 },
+  content: { padding: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingVertical: 16,
+    gap: 16,
+    elevation: 3,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+  },
+  sideSpace: { paddingHorizontal: 14 },
+  caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BOX_BORDER,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 8,
+  },
+  locationBox: { height: 60, paddingVertical: 0, paddingRight: 8 },
+  boxText: { flex: 1, fontSize: 15, color: '#424242' },
+  placeholder: { color: colors.grey },
+  refresh: { margin: 0 },
+});

@@ -1,10 +1,383 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-export function ComplaintScreen() {
+import { pop, pushForResult } from '../../core/navigation/navigation';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { Form } from '../../core/ui/form';
+import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
+import { showSnackBar } from '../../core/ui/snackBar';
+import { colors } from '../../core/ui/theme';
+import { logLine } from '../../core/utils/log';
+import { formatRupees } from '../../core/utils/money';
+import { ZoomInWidget } from '../../core/utils/ZoomInWidget';
+import { AddressCubit } from '../../features/complaint/cubit/AddressCubit';
+import { ComplaintCubit } from '../../features/complaint/cubit/ComplaintCubit';
+import type { ComplaintDropdownModel } from '../../features/complaint/models/ComplaintDropdownModel';
+import type { DropdownItem } from '../../features/complaint/models/DropdownItem';
+import type { CategoryModel } from '../../features/home/models/CategoryModel';
+import type { Package } from '../../models/Package';
+import { CustomTextField } from '../../widgets/CustomTextField';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
+import { BusyButton } from './BusyButton';
+import { CouponBottomSheet } from './CouponBottomSheet';
+import { PaymentBottomSheet } from './PaymentBottomSheet';
+import { SheetHeader } from './SheetHeader';
+
+export const FILL_ALL_FIELDS = 'Please fill all required fields';
+const FIELD_SNACK_MS = 4000;
+const BOX_BORDER = '#E0E0E0';
+const PICTURE_BACKGROUND = '#F5F5F5';
+const STAR = '#FFA000';
+
+/** The package's price: its discount price, or the list price when it has no discount. */
+export function getPrice(pkg: Package): number {
+  return pkg.DiscountPrice !== 0 ? pkg.DiscountPrice : pkg.MRP;
+}
+
+// The price as the booking sends it, written like on screen: 499 is "499.0".
+function priceText(price: number): string {
+  return formatRupees(price).slice(1);
+}
+
+function parseCompanyId(value: string): number | null {
+  return /^\d+$/.test(value) && Number.isSafeInteger(Number(value)) ? Number(value) : null;
+}
+
+function validateMobileNumber(text: string): string | null {
+  if (text === '') return 'Please enter mobile number';
+  if (Array.from(text).length !== 10) return 'Mobile number must be 10 digits';
+  return null;
+}
+
+function _buildPriceRow(pkg: Package) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Book Service</Text>
+    <View style={styles.priceRow}>
+      <Text style={styles.price}>{formatRupees(getPrice(pkg))}</Text>
+      {pkg.DiscountPrice !== 0 && <Text style={styles.mrp}>{formatRupees(pkg.MRP)}</Text>}
     </View>
   );
 }
+
+function _buildServiceCard(pkg: Package) {
+  return (
+    <ZoomInWidget index={0}>
+      <View style={styles.serviceCard} testID="service-card">
+        <View style={styles.serviceText}>
+          <Text style={styles.serviceName}>{pkg.OnlineName}</Text>
+          <View style={styles.ratingRow}>
+            <MaterialIcons name="star" size={16} color={STAR} />
+            <Text style={styles.rating}>{Math.trunc(pkg.Rating)}</Text>
+            <Text style={styles.reviews}>{`(${pkg.RatingCount} review)`}</Text>
+          </View>
+          {_buildPriceRow(pkg)}
+          <Text style={styles.summary}>{pkg.ShortDescription}</Text>
+        </View>
+        <View style={styles.servicePictureColumn}>
+          <NetworkImage uri={pkg.imageUrl} style={styles.servicePicture} contentFit="fill" label={pkg.OnlineName} />
+        </View>
+      </View>
+      <View style={styles.cardSeparator} />
+    </ZoomInWidget>
+  );
+}
+
+function SelectionBottomSheet({ title, items }: { title: string; items: readonly DropdownItem[] }) {
+  const close = useCloseOverlay<string>();
+  return (
+    <View style={styles.sheet}>
+      <SheetHeader title={title} onClose={() => close()} titleColor="#424242" />
+      <ScrollView style={styles.sheetList}>
+        {items.map((item, index) => (
+          <Pressable
+            key={`${item.Value}-${index}`}
+            onPress={() => close(item.Value)}
+            disabled={item.Disabled}
+            accessibilityRole="button"
+            aria-disabled={item.Disabled}
+            style={styles.sheetRow}
+          >
+            <Text style={[styles.sheetRowText, item.Disabled && styles.disabledText]}>{item.Text}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ComplaintDropdown({
+  cubit,
+  label,
+  items,
+}: {
+  cubit: ComplaintCubit;
+  label: string;
+  items: readonly DropdownItem[];
+}) {
+  const selected = cubit.getSelectedText(items);
+  const open = async () => {
+    const value = await showModalBottomSheet<string>(<SelectionBottomSheet title={label} items={items} />);
+    if (value != null && label === 'Company') cubit.updateCompany(value);
+  };
+  return (
+    <View>
+      <Text style={styles.caption}>{`Select ${label}`}</Text>
+      <Pressable onPress={() => void open()} accessibilityRole="button" style={styles.box} testID="company-box">
+        <Text style={[styles.boxText, selected == null && styles.placeholder]}>{selected ?? label}</Text>
+        <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
+      </Pressable>
+    </View>
+  );
+}
+
+async function _showAddressBottomSheet(cubit: ComplaintCubit): Promise<void> {
+  const addresses = new AddressCubit();
+  void addresses.loadAddresses();
+  try {
+    // Pages are drawn under the sheets, so the sheet steps aside while the new address is added and
+    // comes back with the same holder: the list as it was, or reloaded after a saved address.
+    while (
+      (await showModalBottomSheet(<AddressBottomSheet addresses={addresses} booking={cubit} />, {
+        transparent: true,
+      })) === ADD_NEW_ADDRESS
+    ) {
+      const added = await pushForResult<boolean>('AddAddress');
+      if (cubit.isClosed) return;
+      if (added === true) void addresses.loadAddresses();
+    }
+  } finally {
+    addresses.close();
+  }
+}
+
+function ComplaintForm({
+  cubit,
+  dropdown,
+  category,
+  pkg,
+}: {
+  cubit: ComplaintCubit;
+  dropdown: ComplaintDropdownModel;
+  category: CategoryModel;
+  pkg: Package;
+}) {
+  const address = cubit.selectedAddress;
+  const coupon = cubit.selectedCoupon;
+  return (
+    <View style={styles.formCard}>
+      <Form controller={cubit.formKey}>
+        <Text style={styles.heading}>Fill the Details</Text>
+        <CustomTextField
+          label="Mobile Number"
+          hint="Enter mobile number"
+          controller={cubit.mobileNumberController}
+          keyboardType="phone"
+          validator={validateMobileNumber}
+          sideSpace={false}
+        />
+        <CustomTextField
+          label="Special Instructions"
+          hint="Enter special instructions (optional)"
+          controller={cubit.specialInstructionsController}
+          keyboardType="text"
+          sideSpace={false}
+        />
+        <ComplaintDropdown cubit={cubit} label="Company" items={dropdown.CompanyList} />
+        <View>
+          <Text style={styles.caption}>Select Address</Text>
+          <Pressable
+            onPress={() => void _showAddressBottomSheet(cubit)}
+            accessibilityRole="button"
+            style={styles.box}
+            testID="address-box"
+          >
+            <Text style={[styles.boxText, address == null && styles.placeholder]}>
+              {address == null ? 'Select Address' : `${address.Address}, ${address.CityName}`}
+            </Text>
+            <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
+          </Pressable>
+        </View>
+        <View>
+          <Text style={styles.caption}>Apply Coupons</Text>
+          <Pressable
+            onPress={() =>
+              void showModalBottomSheet(
+                <CouponBottomSheet cubit={cubit} packageId={pkg.ID} categoryId={category.ID} />,
+                { transparent: true },
+              )
+            }
+            accessibilityRole="button"
+            style={styles.box}
+            testID="coupon-box"
+          >
+            {coupon == null ? (
+              <Text style={[styles.boxText, styles.placeholder]}>Select Coupon</Text>
+            ) : (
+              <View style={styles.boxText}>
+                <Text style={styles.couponName}>{coupon.CouponName}</Text>
+                <Text style={styles.couponAmount}>{formatRupees(coupon.DiscountAmount)}</Text>
+              </View>
+            )}
+            <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
+          </Pressable>
+        </View>
+      </Form>
+    </View>
+  );
+}
+
+function _openPaymentSheet(cubit: ComplaintCubit, pkg: Package, paymentRequest: string, bookingId: string): void {
+  const flowId = String(Date.now());
+  void showModalBottomSheet(
+    <PaymentBottomSheet
+      price={getPrice(pkg)}
+      couponDiscount={cubit.selectedCoupon?.DiscountAmount ?? null}
+      flowId={flowId}
+      paymentRequest={paymentRequest}
+      bookingId={bookingId}
+    />,
+    { fullHeight: true, transparent: true },
+  );
+}
+
+type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'route'>;
+
+/** Books a visit for one package: contact number, instructions, company, address and coupon. */
+export function ComplaintScreen({ route }: Props) {
+  const { category, package: pkg } = route.params;
+  const cubit = useOwnedCubit(() => new ComplaintCubit());
+  const state = useCubitState(cubit);
+
+  useEffect(() => {
+    logLine('============');
+    logLine(state.kind);
+  }, [state]);
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'ComplaintError') showSnackBar(next.message);
+    if (next.kind === 'ComplaintSubmitted') {
+      logLine('object---> ', next.paymentRequest);
+      _openPaymentSheet(cubit, pkg, next.paymentRequest, next.bookingId);
+    }
+  });
+
+  // Started once the listener above is subscribed, so even an instant failure gets its snack bar.
+  useEffect(() => {
+    if (cubit.state.kind === 'ComplaintInitial') void cubit.loadComplaintDropdown();
+  }, [cubit]);
+
+  const _handleSubmit = () => {
+    if (cubit.isSubmitting) return;
+    const valid = cubit.validateForm();
+    const company = cubit.selectedCompany;
+    const companyId = company == null ? null : parseCompanyId(company);
+    if (valid && companyId != null && cubit.selectedAddress != null) {
+      void cubit.submitComplaint({
+        priceText: priceText(getPrice(pkg)),
+        categoryId: category.ID,
+        companyId,
+        productId: pkg.ID,
+      });
+    } else {
+      showSnackBar(FILL_ALL_FIELDS, { durationMs: FIELD_SNACK_MS });
+    }
+  };
+
+  // A failed booking keeps the form: only a company list that never arrived leaves nothing to show.
+  const dropdown = cubit.dropdown;
+  let body: React.ReactNode;
+  if (state.kind === 'ComplaintInitial' || state.kind === 'ComplaintLoading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (dropdown == null) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.message}>Something went wrong</Text>
+      </View>
+    );
+  } else {
+    const submitting = cubit.isSubmitting;
+    body = (
+      <>
+        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {_buildServiceCard(pkg)}
+          <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
+        </ScrollView>
+        <View style={styles.footer}>
+          <BusyButton label="Submit" onPress={_handleSubmit} busy={submitting} busyLabel="Booking" radius={8} bold />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.BackAction color={colors.white} onPress={() => pop()} />
+        <Appbar.Content title="Add Complain" color={colors.white} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const shadow = { elevation: 2, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)' } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.brand },
+  body: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', color: colors.text },
+  serviceCard: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 12,
+    gap: 12,
+    ...shadow,
+  },
+  serviceText: { flex: 2, gap: 6 },
+  serviceName: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rating: { fontSize: 14, fontWeight: '500', color: colors.text },
+  reviews: { fontSize: 14, color: colors.grey },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  price: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  mrp: { fontSize: 14, color: colors.grey, textDecorationLine: 'line-through' },
+  summary: { fontSize: 14, color: colors.grey },
+  servicePictureColumn: { flex: 1, alignItems: 'center' },
+  servicePicture: { width: 120, height: 110, borderRadius: 8, overflow: 'hidden', backgroundColor: PICTURE_BACKGROUND },
+  cardSeparator: { height: 1, backgroundColor: '#EEEEEE', marginTop: 16 },
+  formCard: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 16, ...shadow },
+  heading: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BOX_BORDER,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 8,
+  },
+  boxText: { flex: 1, fontSize: 15, color: '#000000' },
+  placeholder: { color: colors.grey },
+  couponName: { fontSize: 16, fontWeight: '500', color: '#000000' },
+  couponAmount: { fontSize: 14, color: colors.brand, marginTop: 2 },
+  footer: { padding: 16, backgroundColor: colors.white },
+  sheet: { flexShrink: 1, paddingBottom: 8 },
+  sheetList: { flexGrow: 0, flexShrink: 1 },
+  sheetRow: { paddingHorizontal: 16, paddingVertical: 14 },
+  sheetRowText: { fontSize: 16, color: '#000000' },
+  disabledText: { color: colors.grey },
+});

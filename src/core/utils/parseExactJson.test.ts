@@ -1,0 +1,80 @@
+import { parseExactJson, parseExactJsonByHand, readExactJsonBody, writtenWithFraction } from './parseExactJson';
+
+const parsers = [
+  { name: 'the engine path', parse: parseExactJson },
+  { name: 'the hand-read path', parse: parseExactJsonByHand },
+];
+
+const TEXTS = [
+  '{"ID":5,"Name":"AC \\"Split\\" \\u00e9","List":[1,2.5,-0,1e2,true,false,null],"Nested":{"a":{"b":[]}}}',
+  ' [ ] ',
+  '"text"',
+  '-12.5e-3',
+  '{"__proto__":{"polluted":true},"2":"two","b":"bee"}',
+  '[{"x":{}},[[]],""]',
+];
+
+describe.each(parsers)('$name', ({ parse }) => {
+  it.each(TEXTS)('reads %s exactly as JSON.parse does', (text) => {
+    expect(parse(text)).toEqual(JSON.parse(text));
+  });
+
+  it('keeps a "__proto__" key an ordinary member', () => {
+    const value = parse('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    { source: '5.0', marked: true },
+    { source: '1e3', marked: true },
+    { source: '7E0', marked: true },
+    { source: '5', marked: false },
+    { source: '5.5', marked: false },
+    { source: '-0', marked: false },
+  ])('marks $source as written with a fraction: $marked', ({ source, marked }) => {
+    const object = parse(`{"ID":${source}}`);
+    const list = parse(`[${source}]`);
+    expect(writtenWithFraction(object, 'ID')).toBe(marked);
+    expect(writtenWithFraction(list, 0)).toBe(marked);
+  });
+
+  it('marks the member that holds the number, not the ones around it', () => {
+    const value = parse('{"a":{"b":5.0},"c":6,"d":[1,2.0]}') as { a: object; d: unknown[] };
+    expect(writtenWithFraction(value, 'a')).toBe(false);
+    expect(writtenWithFraction(value, 'c')).toBe(false);
+    expect(writtenWithFraction(value.a, 'b')).toBe(true);
+    expect(writtenWithFraction(value.d, 0)).toBe(false);
+    expect(writtenWithFraction(value.d, 1)).toBe(true);
+  });
+
+  it.each(['', '{', '[1,]', '{"a" 1}', '01', '1.', 'tru', '"\u0001"', '{"a":1}x', "{'a':1}"])(
+    'refuses %j like JSON.parse',
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => parse(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+it('knows nothing of values it did not parse', () => {
+  expect(writtenWithFraction({ ID: 5.0 }, 'ID')).toBe(false);
+  expect(writtenWithFraction(5, 'ID')).toBe(false);
+  expect(writtenWithFraction(null, 'ID')).toBe(false);
+});
+
+it.each([
+  { title: 'JSON text', data: '[{"ID":5.0}]', kind: 'parsed' },
+  { title: 'text that is not JSON', data: 'cut off [', kind: 'unchanged' },
+  { title: 'empty text', data: '', kind: 'unchanged' },
+  { title: 'a value already decoded', data: { ID: 1 }, kind: 'unchanged' },
+])('reads a response body of $title', ({ data, kind }) => {
+  const body = readExactJsonBody(data);
+  if (kind === 'unchanged') {
+    expect(body).toBe(data);
+  } else {
+    expect(body).toEqual([{ ID: 5 }]);
+    expect(writtenWithFraction((body as object[])[0], 'ID')).toBe(true);
+  }
+});

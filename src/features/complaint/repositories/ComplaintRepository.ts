@@ -1,0 +1,177 @@
+import { apiUrl } from '../../../config/settings';
+import {
+  asJsonList,
+  asJsonObject,
+  BaseApiRepository,
+  SOMETHING_WENT_WRONG,
+  type JsonObject,
+} from '../../../core/repositories/BaseApiRepository';
+import { StorageService } from '../../../core/services/StorageService';
+import { parseExactJson } from '../../../core/utils/parseExactJson';
+import { AddressModel } from '../models/AddressModel';
+import { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
+import { CouponModel } from '../models/CouponModel';
+import { UserComplaintModel } from '../models/UserComplaintModel';
+
+export interface NewAddress {
+  address: string;
+  cityId: number;
+  cityName: string;
+  landmark: string;
+  /** "latitude,longitude", or "0" when the position was never found. */
+  location: string;
+  pincode: string;
+}
+
+export interface NewComplaint {
+  addressId: number;
+  categoryId: number;
+  companyId: number;
+  /** 0 when no coupon is applied. */
+  couponId: number;
+  mobileNumber: string;
+  packageId: number;
+  specialInstructions: string;
+}
+
+/** A rating of a finished job: one to five stars per section and a trimmed comment, "" when none. */
+export interface NewRating {
+  comment: string;
+  complainId: number;
+  onTime: number;
+  technicianBehaviour: number;
+  serviceSatisfaction: number;
+  costEffective: number;
+}
+
+const JSON_HEADERS = { accept: 'text/plain', 'Content-Type': 'application/json' } as const;
+
+// A number written with a fraction or an exponent: after a colon, bracket or comma, digits then . or e.
+// Matches inside texts only cost the slower exact parse.
+const FRACTION_OR_EXPONENT = /[:[,]\s*-?\d+[.eE]/;
+
+// Like axios's own JSON reading (text that is not JSON stays text), but a booking "Id" written 5.0 can
+// still be told from 5. The exact parse is several times slower, and a long bookings list rarely needs it.
+function readExactJson(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return FRACTION_OR_EXPONENT.test(data) ? parseExactJson(data) : JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+// A refused request still answers an object; "Status" false with its "Message" must not pass as success.
+function throwRefusal(body: JsonObject): void {
+  if (body.Status !== false) return;
+  throw typeof body.Message === 'string' && body.Message.trim() !== '' ? body.Message : SOMETHING_WENT_WRONG;
+}
+
+/** The booking endpoints, for the signed-in customer. */
+export class ComplaintRepository extends BaseApiRepository {
+  // Booking screens are reached only when signed in; without an id the backend refuses account 0.
+  private _userId(): number {
+    return StorageService.userId ?? 0;
+  }
+
+  async getComplaintDropdown(): Promise<ComplaintDropdownModel> {
+    const body = await this.apiCall(asJsonObject, () =>
+      this.client.get(apiUrl('UserGetComplainDropdown'), { headers: JSON_HEADERS }),
+    );
+    return ComplaintDropdownModel.fromJson(body);
+  }
+
+  async getCoupons(categoryId: number, packageId: number): Promise<CouponModel[]> {
+    const body = await this.apiCall(asJsonList, () =>
+      this.client.post(apiUrl('UserGetCoupons'), undefined, {
+        params: { ProductID: packageId, CategoryID: categoryId },
+        transformResponse: readExactJson,
+      }),
+    );
+    return CouponModel.listFromJson(body);
+  }
+
+  async getAddresses(): Promise<AddressModel[]> {
+    const body = await this.apiCall(asJsonList, () =>
+      this.client.post(apiUrl('UserGetAddress'), undefined, {
+        params: { AccountID: this._userId() },
+        transformResponse: readExactJson,
+      }),
+    );
+    return AddressModel.listFromJson(body);
+  }
+
+  /** The whole reply; its "Message" is what the customer reads. */
+  async addAddress(address: NewAddress): Promise<JsonObject> {
+    return this.apiCall(asJsonObject, () =>
+      this.client.post(apiUrl('UserAddAddress'), {
+        Id: 0,
+        AccountID: this._userId(),
+        Address: address.address,
+        CityID: address.cityId,
+        Pincode: address.pincode,
+        Latlong: address.location,
+        Landmark: address.landmark,
+        CityName: address.cityName,
+      }),
+    );
+  }
+
+  /** The whole reply; "ID" is the new booking's id. The body spells the account key "AccountId". */
+  async submitComplaint(complaint: NewComplaint): Promise<JsonObject> {
+    return this.apiCall(asJsonObject, () =>
+      this.client.post(
+        apiUrl('UserAddComplain'),
+        {
+          CompanyID: complaint.companyId,
+          CategoryID: complaint.categoryId,
+          ProductID: complaint.packageId,
+          AccountId: this._userId(),
+          MobileNo: complaint.mobileNumber,
+          SpecialInstructions: complaint.specialInstructions,
+          CouponID: complaint.couponId,
+          AddressID: complaint.addressId,
+        },
+        { transformResponse: readExactJson },
+      ),
+    );
+  }
+
+  /** Has the backend create the gateway order for a booking; the reply carries "OrderId" and "Token". */
+  async getPhonePeRequest(amount: number, bookingId: number): Promise<JsonObject> {
+    return this.apiCall(asJsonObject, () =>
+      this.client.get(apiUrl('GetPhonepeRequest'), { params: { amount, TransactionID: bookingId } }),
+    );
+  }
+
+  /** The customer's bookings in the server's order (newest first); a reply without "Data" has none. */
+  async getUserComplaints(): Promise<UserComplaintModel[]> {
+    const body = await this.apiCall(asJsonObject, () =>
+      this.client.post(apiUrl('UserGetMyComplains'), undefined, {
+        params: { AccountID: this._userId() },
+        transformResponse: readExactJson,
+      }),
+    );
+    throwRefusal(body);
+    return UserComplaintModel.listFromEnvelope(body);
+  }
+
+  /** Both "Id" and "AccountId" carry the user id; each section's stars go to its own key. */
+  async submitRating(rating: NewRating): Promise<JsonObject> {
+    const userId = StorageService.userId;
+    const body = await this.apiCall(asJsonObject, () =>
+      this.client.post(apiUrl('UserAddRating'), {
+        Id: userId,
+        AccountId: userId,
+        ComplainId: rating.complainId,
+        OnTime: rating.onTime,
+        TechnicianBehaviour: rating.technicianBehaviour,
+        ServiceSatisfaction: rating.serviceSatisfaction,
+        CostEffective: rating.costEffective,
+        Comment: rating.comment,
+      }),
+    );
+    throwRefusal(body);
+    return body;
+  }
+}

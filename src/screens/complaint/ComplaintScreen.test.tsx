@@ -1,0 +1,265 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { pushForResult } from '../../core/navigation/navigation';
+import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
+import { deferred } from '../../features/auth/testing/FakeAuthRepository';
+import type { JsonObject } from '../../core/repositories/BaseApiRepository';
+import { AddressModel } from '../../features/complaint/models/AddressModel';
+import { CouponModel } from '../../features/complaint/models/CouponModel';
+import { FakeComplaintRepository } from '../../features/complaint/testing/FakeComplaintRepository';
+import type { Package } from '../../models/Package';
+import { ComplaintScreen } from './ComplaintScreen';
+import { aPackage, CATEGORY, renderWithHosts } from './testing/renderWithHosts';
+
+jest.mock('../../core/navigation/navigation', () => ({ pop: jest.fn(), pushForResult: jest.fn() }));
+
+let mockRepository: FakeComplaintRepository;
+jest.mock('../../features/complaint/repositories/ComplaintRepository', () => ({
+  ComplaintRepository: jest.fn(() => mockRepository),
+}));
+
+beforeEach(() => {
+  mockRepository = new FakeComplaintRepository();
+  (pushForResult as jest.Mock).mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showBooking(pkg: Package = aPackage()) {
+  await renderWithHosts(
+    <ComplaintScreen route={{ key: 'complaint', name: 'Complaint', params: { category: CATEGORY, package: pkg } }} />,
+  );
+  await screen.findByText('Fill the Details');
+}
+
+const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const sheet = () => within(screen.getByTestId('modal-sheet'));
+
+async function chooseCompany(name: string) {
+  await fireEvent.press(screen.getByTestId('company-box'));
+  await fireEvent.press(sheet().getByRole('button', { name }));
+}
+
+async function chooseAddress() {
+  await fireEvent.press(screen.getByTestId('address-box'));
+  await fireEvent.press(await sheet().findByRole('button', { name: 'Select' }));
+}
+
+async function applyCoupon(name: string) {
+  await fireEvent.press(screen.getByTestId('coupon-box'));
+  const card = (await sheet().findByText(name)).parent?.parent;
+  await fireEvent.press(within(card!).getByRole('button', { name: 'Apply' }));
+}
+
+async function fillForm(mobile = '9876543210') {
+  await fireEvent.changeText(screen.getByLabelText('Mobile Number'), mobile);
+  await chooseCompany('LG');
+  await chooseAddress();
+}
+
+describe('ComplaintScreen', () => {
+  it('shows a spinner while the companies load', async () => {
+    const companies = deferred<never>();
+    mockRepository.onDropdown = () => companies.promise;
+    await renderWithHosts(
+      <ComplaintScreen route={{ key: 'c', name: 'Complaint', params: { category: CATEGORY, package: aPackage() } }} />,
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Fill the Details')).toBeNull();
+  });
+
+  it.each([
+    { title: 'a discounted package', pkg: aPackage({ DiscountPrice: 299, MRP: 499 }), shown: ['₹299.0', '₹499.0'] },
+    { title: 'a package without discount', pkg: aPackage({ DiscountPrice: 0, MRP: 350 }), shown: ['₹350.0'] },
+  ])('recalls $title on its service card', async ({ pkg, shown }) => {
+    await showBooking(pkg);
+    const card = within(screen.getByTestId('service-card'));
+    expect(card.getByText('AC Deep Cleaning')).toBeOnTheScreen();
+    expect(card.getByText('4')).toBeOnTheScreen();
+    expect(card.getByText('(1 review)')).toBeOnTheScreen();
+    expect(card.getAllByText(/^₹/).map((node) => node.props.children)).toEqual(shown);
+  });
+
+  it('shows "Something went wrong" and the failure when the companies cannot load', async () => {
+    mockRepository.onDropdown = () => Promise.reject(NO_INTERNET);
+    await renderWithHosts(
+      <ComplaintScreen route={{ key: 'c', name: 'Complaint', params: { category: CATEGORY, package: aPackage() } }} />,
+    );
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText(NO_INTERNET)).toBeOnTheScreen();
+  });
+
+  it.each([
+    { mobile: '', message: 'Please enter mobile number' },
+    { mobile: '987654321', message: 'Mobile number must be 10 digits' },
+  ])('refuses the mobile number "$mobile" with "$message" and books nothing', async ({ mobile, message }) => {
+    await showBooking();
+    await fillForm(mobile);
+    await press('Submit');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Please fill all required fields')).toBeOnTheScreen();
+    expect(mockRepository.complaints).toEqual([]);
+  });
+
+  it('asks for the missing address with the snack bar alone', async () => {
+    await showBooking();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+    await chooseCompany('LG');
+    await press('Submit');
+    expect(screen.getByText('Please fill all required fields')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(mockRepository.complaints).toEqual([]);
+  });
+
+  it('offers a disabled company without letting it be chosen, and replaces one choice by the next', async () => {
+    await showBooking();
+    expect(within(screen.getByTestId('company-box')).getByText('Company')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('company-box'));
+    expect(sheet().getByRole('button', { name: 'Videocon' })).toBeDisabled();
+    await fireEvent.press(sheet().getByRole('button', { name: 'Videocon' }));
+    expect(within(screen.getByTestId('company-box')).getByText('Company')).toBeOnTheScreen();
+    await fireEvent.press(sheet().getByRole('button', { name: 'Samsung' }));
+    expect(within(screen.getByTestId('company-box')).getByText('Samsung')).toBeOnTheScreen();
+    await chooseCompany('LG');
+    expect(within(screen.getByTestId('company-box')).getByText('LG')).toBeOnTheScreen();
+  });
+
+  it('books with the choices and opens the payment sheet with the invoice', async () => {
+    await showBooking();
+    await fillForm();
+    await fireEvent.changeText(screen.getByLabelText('Special Instructions'), 'Call first');
+    expect(within(screen.getByTestId('address-box')).getByText('12 Ring Road, Rajkot')).toBeOnTheScreen();
+    await applyCoupon('FLAT100');
+    expect(within(screen.getByTestId('coupon-box')).getByText('₹100.0')).toBeOnTheScreen();
+    await press('Submit');
+
+    expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    expect(mockRepository.couponQueries).toEqual([{ categoryId: 2, packageId: 40 }]);
+    expect(mockRepository.complaints).toEqual([
+      {
+        addressId: 11,
+        categoryId: 2,
+        companyId: 3,
+        couponId: 5,
+        mobileNumber: '9876543210',
+        packageId: 40,
+        specialInstructions: 'Call first',
+      },
+    ]);
+    expect(mockRepository.gatewayOrders).toEqual([{ amount: 199, bookingId: 901 }]);
+    const invoice = within(screen.getByTestId('invoice'));
+    expect(invoice.getByText('₹299.00')).toBeOnTheScreen();
+    expect(invoice.getByText('- ₹100.00')).toBeOnTheScreen();
+    expect(invoice.getByText('₹199.00')).toBeOnTheScreen();
+    const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line)).join('\n');
+    expect(lines).toContain('object---> {"orderId":"OMO1"');
+    expect(lines).not.toContain('tok-gateway');
+  });
+
+  it('leaves the invoice without a discount row for a coupon of 0', async () => {
+    await showBooking(aPackage({ DiscountPrice: 0, MRP: 350 }));
+    await fillForm();
+    await applyCoupon('ZERO');
+    await press('Submit');
+    const invoice = within(await screen.findByTestId('invoice'));
+    expect(invoice.queryByText('Coupon Discount')).toBeNull();
+    expect(invoice.getAllByText('₹350.00')).toHaveLength(2);
+    expect(mockRepository.gatewayOrders).toEqual([{ amount: 350, bookingId: 901 }]);
+  });
+
+  it('disables "Submit" with a spinner while booking, so a second tap books nothing', async () => {
+    const booking = deferred<JsonObject>();
+    mockRepository.onComplaint = () => booking.promise;
+    await showBooking();
+    await fillForm();
+    await press('Submit');
+    await press('Submit');
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    expect(screen.getByLabelText('Booking')).toBeOnTheScreen();
+    booking.resolve({ Status: true, ID: 901 });
+    expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    expect(mockRepository.complaints).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  });
+
+  it('keeps the filled form after a failed booking and shows the failure', async () => {
+    mockRepository.onComplaint = () => Promise.reject(NO_INTERNET);
+    await showBooking();
+    await fillForm();
+    await press('Submit');
+    expect(await screen.findByText(NO_INTERNET)).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('9876543210');
+    expect(within(screen.getByTestId('company-box')).getByText('LG')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  });
+
+  it('shows why the saved addresses could not load, in place of the spinner', async () => {
+    mockRepository.onAddresses = () => Promise.reject(NO_INTERNET);
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('address-box'));
+    expect(await sheet().findByText(NO_INTERNET)).toBeOnTheScreen();
+    expect(sheet().queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    { result: true, loads: 2 },
+    { result: undefined, loads: 1 },
+  ])(
+    'comes back to the address sheet after "Add New Address" ($result), reloading only after a save',
+    async ({ result, loads }) => {
+      const page = deferred<boolean | undefined>();
+      (pushForResult as jest.Mock).mockReturnValue(page.promise);
+      await showBooking();
+      await fireEvent.press(screen.getByTestId('address-box'));
+      await fireEvent.press(await sheet().findByRole('button', { name: 'Add New Address' }));
+      expect(pushForResult).toHaveBeenCalledWith('AddAddress');
+      expect(screen.queryByTestId('modal-sheet')).toBeNull();
+
+      const added = AddressModel.fromJson({
+        Id: 12,
+        Address: '4 Lake View',
+        Pincode: '360005',
+        Landmark: 'Temple',
+        CityName: 'Rajkot',
+      });
+      mockRepository.onAddresses = async () => [
+        ...AddressModel.listFromJson([{ Id: 11, Landmark: 'Near Lake' }]),
+        added,
+      ];
+      page.resolve(result);
+      const reopened = within(await screen.findByTestId('modal-sheet'));
+      expect(await reopened.findByText('Select Address')).toBeOnTheScreen();
+      await waitFor(() => expect(mockRepository.addressRequests).toBe(loads));
+      if (result === true) {
+        const card = (await reopened.findByText('Temple')).parent?.parent;
+        await fireEvent.press(within(card!).getByRole('button', { name: 'Select' }));
+        expect(within(screen.getByTestId('address-box')).getByText('4 Lake View, Rajkot')).toBeOnTheScreen();
+      }
+    },
+  );
+
+  it.each([
+    { title: 'no coupons', answer: async () => [] as CouponModel[], text: 'No coupons available' },
+    {
+      title: 'no connection',
+      answer: () => Promise.reject(NO_INTERNET),
+      text: `Failed to load coupons: ${NO_INTERNET}`,
+    },
+  ])('tells of $title in the coupon sheet', async ({ answer, text }) => {
+    mockRepository.onCoupons = answer;
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('coupon-box'));
+    expect(await sheet().findByText(text)).toBeOnTheScreen();
+  });
+
+  it('replaces an applied coupon by the next one', async () => {
+    await showBooking();
+    await applyCoupon('FLAT100');
+    await applyCoupon('ZERO');
+    const box = within(screen.getByTestId('coupon-box'));
+    expect(box.getByText('ZERO')).toBeOnTheScreen();
+    expect(box.getByText('₹0.0')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../core/ui/theme';
+
+export const SEPARATOR = '#E0E0E0';
+
+/** The title row of the booking sheets, with the cross that closes them, and the line under it. */
+export function SheetHeader({
+  title,
+  onClose,
+  titleColor = colors.text,
+}: {
+  title: string;
+  onClose(): void;
+  titleColor?: string;
+}) {
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={[styles.title, { color: titleColor }]} role="heading">
+          {title}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={24} color={colors.text} />
+        </Pressable>
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { fontSize: 18, fontWeight: '600' },
+  close: { padding: 4 },
+  separator: { height: 1, backgroundColor: SEPARATOR },
+});
