@@ -28,7 +28,7 @@ function Screen({ onState, onHolder }: { onState: (n: number) => void; onHolder:
 describe('state-holder bindings', () => {
   it('reacts once to every emitted state, including one emitted before the listener subscribed', async () => {
     const seen: number[] = [];
-    let holder: Counter | null = null;
+    const holders: Counter[] = [];
     function EarlyEmitter({ counter }: { counter: Counter }) {
       useEffect(() => counter.set(1), [counter]);
       return null;
@@ -36,11 +36,13 @@ describe('state-holder bindings', () => {
     function Host() {
       const counter = useOwnedCubit(() => new Counter());
       useCubitListener(counter, (n) => seen.push(n));
-      holder = counter;
+      useEffect(() => {
+        holders.push(counter);
+      }, [counter]);
       return <EarlyEmitter counter={counter} />;
     }
     await render(<Host />);
-    await act(async () => holder?.set(2));
+    await act(async () => holders[0].set(2));
     expect(seen).toEqual([1, 2]);
   });
 

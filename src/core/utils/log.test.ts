@@ -65,13 +65,14 @@ describe('formatLogLines', () => {
   });
 });
 
-it('logLine writes each line to the console', () => {
+it('logLine writes the wrapped lines of one entry in one console call', () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logLine('body: ', { token: 'tok', Text: 'x'.repeat(100) });
-  expect(log.mock.calls.map(([line]) => line)).toEqual(
+  expect(log).toHaveBeenCalledTimes(1);
+  expect(String(log.mock.calls[0][0]).split('\n')).toEqual(
     formatLogLines('body: ', { token: 'tok', Text: 'x'.repeat(100) }),
   );
-  expect(log.mock.calls.length).toBeGreaterThan(1);
+  expect(formatLogLines('body: ', { token: 'tok', Text: 'x'.repeat(100) }).length).toBeGreaterThan(1);
   log.mockRestore();
 });
 

@@ -73,9 +73,12 @@ export function formatLogLines(prefix: string, value?: unknown): string[] {
   return `${prefix}${asText(value)}`.split(/\r?\n/).flatMap(wrap);
 }
 
-/** Writes `prefix` and the masked `value` as console lines of at most 90 characters. */
+/**
+ * Writes `prefix` and the masked `value` as console lines of at most 90 characters, in one console
+ * call: a large body makes thousands of lines, and one call per line is what makes logging it slow.
+ */
 export function logLine(prefix: string, value?: unknown): void {
-  for (const line of formatLogLines(prefix, value)) console.log(line);
+  console.log(formatLogLines(prefix, value).join('\n'));
 }
 
 /** The text of a failure: a message text unchanged, an error its message, anything else as text. */

@@ -1,10 +1,159 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useMemo } from 'react';
+import { Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-export function HomeScreen() {
+import { imageUrl } from '../../config/settings';
+import { push } from '../../core/navigation/navigation';
+import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useStartOnce } from '../../core/state/useStartOnce';
+import { colors } from '../../core/ui/theme';
+import { ZoomInWidget } from '../../core/utils/ZoomInWidget';
+import { HomeCubit } from '../../features/home/cubit/HomeCubit';
+import { HomeRepository } from '../../features/home/repositories/HomeRepository';
+import type { CategoryModel } from '../../features/home/models/CategoryModel';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { BannerSlider } from './BannerSlider';
+
+const APP_NAME = 'Halden Services';
+const COLUMNS = 3;
+const GRID_PADDING = 8;
+const CELL_MARGIN = 5;
+const CELL_ZOOM_MS = 500;
+const cellEasing = Easing.out(Easing.ease);
+const PICTURE_BACKGROUND = '#EEEEEE';
+
+const BANNER_FILE = 'slider-1.jpg';
+
+function CategoryCell({ category, size }: { category: CategoryModel; size: number }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Home</Text>
+    <ZoomInWidget index={0} baseMs={CELL_ZOOM_MS} easing={cellEasing} style={{ width: size, height: size }}>
+      <Pressable
+        style={styles.cell}
+        onPress={() => push('Packages', { category })}
+        accessibilityRole="button"
+        accessibilityLabel={category.Name}
+        testID="category-cell"
+      >
+        <NetworkImage
+          uri={category.imageUrl}
+          style={styles.cellPicture}
+          failed={
+            <View style={styles.cellFailed} testID="picture-failed">
+              <MaterialIcons name="error-outline" size={28} color={colors.grey} />
+            </View>
+          }
+        />
+        <Text style={styles.cellName} numberOfLines={1} ellipsizeMode="tail">
+          {category.Name}
+        </Text>
+      </Pressable>
+    </ZoomInWidget>
+  );
+}
+
+function CategoryGrid({ categories }: { categories: readonly CategoryModel[] }) {
+  const { width } = useWindowDimensions();
+  const size = (width - 2 * GRID_PADDING) / COLUMNS;
+  const banners = useMemo(() => {
+    const banner = imageUrl(BANNER_FILE);
+    return banner == null ? [] : [banner, banner, banner];
+  }, []);
+  const renderItem = useCallback(
+    ({ item }: { item: CategoryModel }) => <CategoryCell category={item} size={size} />,
+    [size],
+  );
+  return (
+    <View style={styles.body}>
+      <BannerSlider images={banners} />
+      <FlatList
+        testID="category-grid"
+        style={styles.body}
+        contentContainerStyle={styles.grid}
+        data={categories}
+        numColumns={COLUMNS}
+        keyExtractor={(item, index) => `${item.ID}-${index}`}
+        renderItem={renderItem}
+        // About a screenful of rows at first and little beyond it, however long the list.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+      />
     </View>
   );
 }
+
+/** The "Home" tab: banners and the grid of service categories, loaded anew each time it is shown. */
+export function HomeScreen() {
+  const cubit = useOwnedCubit(() => new HomeCubit(new HomeRepository(), { loadNow: false }));
+  const state = useCubitState(cubit);
+  useStartOnce(cubit, () => void cubit.loadCategories());
+
+  let body: React.ReactNode;
+  switch (state.kind) {
+    case 'HomeInitial':
+      body = null;
+      break;
+    case 'HomeLoading':
+      body = (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+        </View>
+      );
+      break;
+    case 'HomeError':
+      body = (
+        <View style={styles.centre}>
+          <Text style={styles.message}>{state.message}</Text>
+        </View>
+      );
+      break;
+    case 'HomeLoaded':
+      body = <CategoryGrid categories={state.categories} />;
+      break;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} mode="small">
+        <Appbar.Content title={APP_NAME} color={colors.white} />
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="notifications" size={size} color={color} />}
+          color={colors.white}
+          accessibilityLabel="Notifications"
+          // The notifications icon is there for the look; there is nothing behind it yet.
+          onPress={() => undefined}
+        />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.brand },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', fontSize: 15, color: colors.text },
+  grid: { padding: GRID_PADDING },
+  cell: {
+    flex: 1,
+    margin: CELL_MARGIN,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    elevation: 2,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
+  },
+  cellPicture: { flex: 1, backgroundColor: PICTURE_BACKGROUND },
+  cellFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PICTURE_BACKGROUND },
+  cellName: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 13,
+    color: colors.text,
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+  },
+});

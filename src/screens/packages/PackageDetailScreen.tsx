@@ -1,10 +1,122 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function PackageDetailScreen() {
+import { pop, push } from '../../core/navigation/navigation';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { colors } from '../../core/ui/theme';
+import { ZoomInWidget } from '../../core/utils/ZoomInWidget';
+import type { Package } from '../../models/Package';
+import { HtmlDescription } from '../../widgets/HtmlDescription';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { OurProcessWidget } from './OurProcessWidget';
+import { PackageSummary } from './PackageSummary';
+import { PROCESS_STEPS } from './ProcessStep';
+
+const promotion = require('../../../assets/icons/img_product_detail.jpeg');
+const BAND = 6;
+
+/** The promotional picture at its natural size, scaled down to the card's width when wider. */
+function PromotionPicture() {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const width = natural == null ? available : Math.min(natural.width, available);
+  const height = natural == null ? 0 : (width * natural.height) / natural.width;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Package Details</Text>
+    <View onLayout={(event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width)} testID="promotion">
+      {available > 0 ? (
+        <Image
+          source={promotion}
+          style={{ width, height: natural == null ? 1 : height }}
+          contentFit="contain"
+          accessibilityLabel=""
+          testID="promotion-picture"
+          onLoad={(event: ImageLoadEventData) => setNatural({ width: event.source.width, height: event.source.height })}
+        />
+      ) : null}
     </View>
   );
 }
+
+/** The detail screen's own card: the whole package, then how a repair goes. */
+function _buildServiceCard(pkg: Package) {
+  return (
+    <ZoomInWidget index={0}>
+      <View style={styles.card} testID="package-detail-card">
+        <NetworkImage uri={pkg.imageUrl} style={styles.picture} contentFit="contain" />
+        <View style={styles.gap} />
+        <PackageSummary pkg={pkg} size="detail" />
+        <View style={styles.band} />
+        <HtmlDescription html={pkg.Description} />
+        <View style={styles.band} />
+        <OurProcessWidget steps={PROCESS_STEPS} />
+        <View style={[styles.band, styles.bandThick]} />
+        <PromotionPicture />
+      </View>
+    </ZoomInWidget>
+  );
+}
+
+/** A package in full; "Continue" starts its booking. */
+export function PackageDetailScreen() {
+  const { category, package: pkg } = useRoute<RouteProp<RootStackParamList, 'PackageDetail'>>().params;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} mode="small" elevated={false}>
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          color={colors.white}
+          accessibilityLabel="Back"
+          onPress={() => pop()}
+        />
+        <Appbar.Content title={category.Name} color={colors.white} titleStyle={styles.title} />
+      </Appbar.Header>
+      {/* Focusable, so that the card can be scrolled from the keyboard too. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} tabIndex={0}>
+        {_buildServiceCard(pkg)}
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          mode="contained"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          style={styles.continue}
+          contentStyle={styles.continueContent}
+          labelStyle={styles.continueLabel}
+          onPress={() => push('Complaint', { category, package: pkg })}
+        >
+          Continue
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: colors.brand, elevation: 0, boxShadow: 'none' },
+  title: { fontWeight: 'bold' },
+  body: { flex: 1 },
+  content: { padding: 12, paddingBottom: 40 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  picture: { width: '100%', height: 200 },
+  gap: { height: 12 },
+  band: { height: BAND, backgroundColor: '#EEEEEE', marginVertical: 16, marginHorizontal: -16 },
+  bandThick: { height: BAND * 2 },
+  bottomBar: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    elevation: 8,
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  continue: { borderRadius: 10 },
+  continueContent: { height: 48 },
+  // Large bold type keeps white on the brand colour readable (3.7:1 is enough only for large text).
+  continueLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
+});

@@ -1,10 +1,198 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Divider } from 'react-native-paper';
 
-export function PackagesScreen() {
+import { pop, push } from '../../core/navigation/navigation';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useStartOnce } from '../../core/state/useStartOnce';
+import { showAppDialog } from '../../core/ui/overlays';
+import { colors } from '../../core/ui/theme';
+import { CustomDialog } from '../../core/utils/CustomDialog';
+import { ZoomInWidget } from '../../core/utils/ZoomInWidget';
+import type { CategoryModel } from '../../features/home/models/CategoryModel';
+import { PackagesCubit } from '../../features/packages/cubit/PackagesCubit';
+import { PackagesRepository } from '../../features/packages/repositories/PackagesRepository';
+import type { Package } from '../../models/Package';
+import type { PackageSection } from '../../models/PackageSection';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { PackageDetailsBottomSheet } from './PackageDetailsBottomSheet';
+import { PackageSummary } from './PackageSummary';
+
+const PICTURE_BOX = '#F5F5F5';
+
+type Row =
+  | { kind: 'section'; key: string; section: PackageSection }
+  | { kind: 'card'; key: string; pkg: Package; index: number };
+
+// One flat list of section heads and cards, so that only the rows on screen are built.
+function rowsOf(sections: readonly PackageSection[]): Row[] {
+  const rows: Row[] = [];
+  sections.forEach((section, s) => {
+    rows.push({ kind: 'section', key: `s${s}`, section });
+    section.Products.forEach((pkg, index) => rows.push({ kind: 'card', key: `s${s}p${index}`, pkg, index }));
+  });
+  return rows;
+}
+
+function _showDetails(pkg: Package): void {
+  void showAppDialog(
+    <CustomDialog>
+      <PackageDetailsBottomSheet pkg={pkg} />
+    </CustomDialog>,
+    { dismissible: true },
+  );
+}
+
+/** One package card; `index` is its place within its section and sets how long it takes to zoom in. */
+function _buildServiceCard(category: CategoryModel, pkg: Package, index: number) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Packages</Text>
+    <ZoomInWidget index={index}>
+      <View style={styles.card} testID="package-card">
+        <View style={styles.cardText}>
+          <PackageSummary pkg={pkg} size="card" />
+          <Text style={styles.short}>{pkg.ShortDescription}</Text>
+          <Button
+            mode="text"
+            compact
+            textColor={colors.brand}
+            style={styles.details}
+            onPress={() => _showDetails(pkg)}
+            accessibilityLabel={`View details of ${pkg.OnlineName}`}
+          >
+            View details
+          </Button>
+        </View>
+        <View style={styles.cardSide}>
+          <NetworkImage uri={pkg.imageUrl} style={styles.cardPicture} contentFit="fill" />
+          <Button
+            mode="contained"
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            style={styles.book}
+            labelStyle={styles.bookLabel}
+            onPress={() => push('PackageDetail', { category, package: pkg })}
+            accessibilityLabel={`Book ${pkg.OnlineName}`}
+          >
+            Book
+          </Button>
+        </View>
+      </View>
+      <Divider />
+    </ZoomInWidget>
+  );
+}
+
+function SectionHead({ section }: { section: PackageSection }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionName} accessibilityRole="header">
+        {section.SectionName}
+      </Text>
+      <NetworkImage uri={section.imageUrl} style={styles.sectionPicture} />
     </View>
   );
 }
+
+function PackageList({ category, sections }: { category: CategoryModel; sections: readonly PackageSection[] }) {
+  const rows = useMemo(() => rowsOf(sections), [sections]);
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) =>
+      item.kind === 'section' ? (
+        <SectionHead section={item.section} />
+      ) : (
+        _buildServiceCard(category, item.pkg, item.index)
+      ),
+    [category],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      alwaysBounceVertical
+      overScrollMode="always"
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      testID="package-list"
+    />
+  );
+}
+
+/** The packages of one category, grouped in the backend's sections. */
+export function PackagesScreen() {
+  const { category } = useRoute<RouteProp<RootStackParamList, 'Packages'>>().params;
+  const cubit = useOwnedCubit(() => new PackagesCubit(new PackagesRepository()));
+  const state = useCubitState(cubit);
+  useStartOnce(cubit, () => void cubit.loadPackages(category.ID));
+
+  let body: React.ReactNode;
+  switch (state.kind) {
+    case 'PackagesInitial':
+      body = null;
+      break;
+    case 'PackagesLoading':
+      body = (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+        </View>
+      );
+      break;
+    case 'PackagesError':
+      body = (
+        <View style={styles.centre}>
+          <Text style={styles.message}>{state.message}</Text>
+        </View>
+      );
+      break;
+    case 'PackagesLoaded':
+      body = <PackageList category={category} sections={state.sections} />;
+      break;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} mode="small">
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          color={colors.white}
+          accessibilityLabel="Back"
+          onPress={() => pop()}
+        />
+        <Appbar.Content title={category.Name} color={colors.white} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.brand },
+  list: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', fontSize: 15, color: colors.text },
+  section: { paddingTop: 16, paddingBottom: 8 },
+  sectionName: { fontSize: 22, fontWeight: 'bold', color: colors.text, paddingHorizontal: 16, marginBottom: 12 },
+  sectionPicture: { width: '100%', height: 200 },
+  card: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  cardText: { flex: 2, gap: 4 },
+  short: { fontSize: 13, color: colors.hint, marginTop: 2 },
+  details: { alignSelf: 'flex-start', marginLeft: -8 },
+  cardSide: { flex: 1, alignItems: 'center' },
+  cardPicture: {
+    width: 120,
+    maxWidth: '100%',
+    height: 110,
+    backgroundColor: PICTURE_BOX,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  book: { alignSelf: 'stretch', marginTop: 8, borderRadius: 8 },
+  // Large bold type keeps white on the brand colour readable (3.7:1 is enough only for large text).
+  bookLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold', marginVertical: 8 },
+});

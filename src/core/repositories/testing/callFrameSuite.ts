@@ -81,8 +81,9 @@ export function callFrameSuite(userAgent: RegExp): void {
     jest.replaceProperty(settings, 'connectTimeoutMs', SHORT_TIMEOUT_MS);
     jest.replaceProperty(settings, 'receiveTimeoutMs', SHORT_TIMEOUT_MS);
     lines = [];
-    jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      lines.push(String(line));
+    // One console call may carry several lines.
+    jest.spyOn(console, 'log').mockImplementation((text: unknown) => {
+      lines.push(...String(text).split('\n'));
     });
     await StorageService.init(new FakeBoxStore());
   });

@@ -94,7 +94,8 @@ beforeEach(async () => {
   lines = [];
   for (const method of ['log', 'info', 'warn', 'error'] as const) {
     jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      lines.push(parts.map(String).join(' '));
+      // One console call may carry several lines.
+      lines.push(...parts.map(String).join(' ').split('\n'));
     });
   }
   await StorageService.init(new FakeBoxStore());

@@ -1,0 +1,134 @@
+// The catalogue: time from the tap on a category to the first package card on screen, first for the seed's
+// "Air Conditioner", then for a category of 10 and of 1,000 packages (served through a /__dev fault on
+// UserGetProductsSection, so the backend's seed stays as it is). Every run goes back to the home grid and
+// taps again, so the packages screen is built and loaded anew each time.
+
+const DEMO = { mobile: '9876543210', password: 'demo1234' };
+const SEED_CATEGORY = 'Air Conditioner';
+const COUNTS = [10, 1_000];
+const RATIO_GOAL = 1.5;
+
+function packages(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    ID: i + 1,
+    OnlineName: `Service package ${i + 1}`,
+    ShortDescription: 'Inspection, cleaning and a full check of the appliance.',
+    OnlineIcon: 'package-split-ac-deep-cleaning.jpg',
+    Description: '<p>A complete service.</p><p><b>What is included</b></p><ul><li>Cleaning</li><li>Check-up</li></ul>',
+    DiscountPrice: i % 3 === 0 ? 0 : 499,
+    RatingCount: 100 + i,
+    Rating: 4.5,
+    MRP: 699,
+  }));
+}
+
+async function dev(backendUrl, method, path, body) {
+  const response = await fetch(`${backendUrl}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+}
+
+// Every packages request of the category answers one section of `count` packages.
+async function serveCategoryOf(backendUrl, count) {
+  await dev(backendUrl, 'POST', '/__dev/faults', {
+    endpoint: 'UserGetProductsSection',
+    status: 200,
+    body: [{ SectionName: `${count} packages`, Products: packages(count) }],
+  });
+}
+
+async function signIn(page, appUrl) {
+  await page.goto(appUrl);
+  await page.getByLabel('Mobile Number').fill(DEMO.mobile, { timeout: 20_000 });
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('category-cell').first().waitFor({ timeout: 20_000 });
+}
+
+// Marks the first pointer press and the first frame after a package card enters the page.
+function watchFirstCard() {
+  window.__bench = { pressedAt: null, cardAt: null };
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.__bench.pressedAt = performance.now();
+    },
+    { capture: true, once: true },
+  );
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="package-card"]') == null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__bench.cardAt = performance.now();
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+async function tapToFirstCard(page) {
+  await page.evaluate(watchFirstCard);
+  await page.getByRole('button', { name: SEED_CATEGORY, exact: true }).click();
+  await page.waitForFunction(() => window.__bench.cardAt != null, undefined, { timeout: 60_000 });
+  const elapsed = await page.evaluate(() => window.__bench.cardAt - window.__bench.pressedAt);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('[data-testid="package-card"]').first().waitFor({ state: 'detached' });
+  await page.getByTestId('category-cell').first().waitFor();
+  return elapsed;
+}
+
+async function timeCategory(page, runs, median) {
+  // A first opening warms the packages screen's code; it is not counted.
+  await tapToFirstCard(page);
+  const times = [];
+  for (let i = 0; i < runs; i += 1) times.push(await tapToFirstCard(page));
+  return median(times);
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** Rows for the benchmark table: the seed category, then 1,000 packages against 10. */
+export async function measure({ browser, appUrl, backendUrl, runs, median }) {
+  await dev(backendUrl, 'POST', '/__dev/reset');
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const rows = [];
+  try {
+    await signIn(page, appUrl);
+    const seed = await timeCategory(page, runs, median);
+    rows.push({
+      measure: `tap on a category to its first package card (${SEED_CATEGORY})`,
+      value: ms(seed),
+      compared: null,
+      ratio: null,
+      goal: 'median shown',
+      met: null,
+    });
+
+    const results = new Map();
+    for (const count of COUNTS) {
+      await serveCategoryOf(backendUrl, count);
+      results.set(count, await timeCategory(page, runs, median));
+    }
+    const base = results.get(COUNTS[0]);
+    for (const count of COUNTS) {
+      const first = count === COUNTS[0];
+      const ratio = first ? null : results.get(count) / base;
+      rows.push({
+        measure: `packages screen: time to first card, ${count.toLocaleString('en-US')} packages`,
+        value: ms(results.get(count)),
+        compared: first ? null : `${ms(base)} (10)`,
+        ratio,
+        goal: first ? '' : `≤ ${RATIO_GOAL}×`,
+        met: first ? null : ratio <= RATIO_GOAL,
+      });
+    }
+  } finally {
+    await context.close();
+    // The pieces after this one expect the seed and no faults.
+    await dev(backendUrl, 'POST', '/__dev/reset');
+  }
+  return rows;
+}

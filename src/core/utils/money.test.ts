@@ -1,0 +1,22 @@
+import { formatRupees, formatRupeesFixed } from './money';
+
+it.each([
+  [499, '₹499.0'],
+  [499.5, '₹499.5'],
+  [0, '₹0.0'],
+  [350, '₹350.0'],
+  [299.99, '₹299.99'],
+  [0.1 + 0.2, '₹0.30000000000000004'],
+  [1e21, '₹1e+21'],
+  [-25, '₹-25.0'],
+])('writes %p as %s in the catalogue and booking screens', (amount, text) => {
+  expect(formatRupees(amount)).toBe(text);
+});
+
+it.each([
+  [499, '₹499.00'],
+  [499.5, '₹499.50'],
+  [0, '₹0.00'],
+])('writes %p as %s on the payment sheet', (amount, text) => {
+  expect(formatRupeesFixed(amount)).toBe(text);
+});

@@ -1,0 +1,23 @@
+import { Cubit } from '../../../core/state/Cubit';
+import { errorText, logLine } from '../../../core/utils/log';
+import type { PackagesRepository } from '../repositories/PackagesRepository';
+import { PackagesError, PackagesInitial, PackagesLoaded, PackagesLoading, type PackagesState } from './PackagesState';
+
+export const NO_PACKAGES_FOUND = 'No packages found';
+
+export class PackagesCubit extends Cubit<PackagesState> {
+  constructor(private readonly _repository: PackagesRepository) {
+    super(new PackagesInitial());
+  }
+
+  async loadPackages(categoryId: number): Promise<void> {
+    this.emit(new PackagesLoading());
+    try {
+      const sections = await this._repository.getPackages(categoryId);
+      this.emit(sections.length > 0 ? new PackagesLoaded(sections) : new PackagesError(NO_PACKAGES_FOUND));
+    } catch (error) {
+      logLine('PackagesCubit Error: ', error);
+      this.emit(new PackagesError(errorText(error)));
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import type { PackageSection } from '../../../models/PackageSection';
+
+// Plain objects: every emitted state is new and compares by identity.
+export class PackagesInitial {
+  readonly kind = 'PackagesInitial' as const;
+}
+
+export class PackagesLoading {
+  readonly kind = 'PackagesLoading' as const;
+}
+
+export class PackagesLoaded {
+  readonly kind = 'PackagesLoaded' as const;
+
+  /** Never empty, in the backend's order. */
+  constructor(readonly sections: readonly PackageSection[]) {}
+}
+
+export class PackagesError {
+  readonly kind = 'PackagesError' as const;
+
+  constructor(readonly message: string) {}
+}
+
+export type PackagesState = PackagesInitial | PackagesLoading | PackagesLoaded | PackagesError;

@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../core/ui/theme';
+import type { ProcessStep } from './ProcessStep';
+
+const CIRCLE = 32;
+
+function _buildProcessStep(step: ProcessStep, isLast: boolean) {
+  return (
+    <View key={step.number} style={styles.step}>
+      <View style={styles.rail}>
+        <View style={styles.circle}>
+          <Text style={styles.number}>{step.number}</Text>
+        </View>
+        {isLast ? null : <View style={styles.connector} testID="process-connector" />}
+      </View>
+      <View style={[styles.texts, !isLast && styles.textsSpaced]}>
+        <Text style={styles.title}>{step.title}</Text>
+        <Text style={styles.description}>{step.description}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** "Our process": the steps as a timeline, circles joined by lines. */
+export function OurProcessWidget({ steps }: { steps: readonly ProcessStep[] }) {
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Our process
+      </Text>
+      {steps.map((step, index) => _buildProcessStep(step, index === steps.length - 1))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FAFAFA', borderRadius: 12, padding: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
+  step: { flexDirection: 'row', gap: 12 },
+  rail: { alignItems: 'center', width: CIRCLE },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { fontSize: 14, fontWeight: '600', color: colors.text },
+  connector: { width: 2, height: 50, backgroundColor: '#E0E0E0' },
+  texts: { flex: 1 },
+  textsSpaced: { paddingBottom: 40 },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: 13, color: colors.grey, marginTop: 2 },
+});

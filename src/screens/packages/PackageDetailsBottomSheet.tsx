@@ -1,0 +1,43 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useCloseOverlay } from '../../core/ui/overlays';
+import { colors } from '../../core/ui/theme';
+import type { Package } from '../../models/Package';
+import { HtmlDescription } from '../../widgets/HtmlDescription';
+
+/** The "View details" panel: the package's name and full description, and "Close". */
+export function PackageDetailsBottomSheet({ pkg }: { pkg: Package }) {
+  const close = useCloseOverlay();
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="package-details">
+      <Text style={styles.name} accessibilityRole="header">
+        {pkg.OnlineName}
+      </Text>
+      {/* A long description scrolls inside the dialog rather than running off the screen. */}
+      <ScrollView style={[styles.description, { maxHeight: height * 0.55 }]}>
+        <HtmlDescription html={pkg.Description} />
+      </ScrollView>
+      <Button
+        mode="contained"
+        buttonColor={colors.brand}
+        textColor={colors.white}
+        style={styles.close}
+        labelStyle={styles.closeLabel}
+        onPress={() => close()}
+      >
+        Close
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  description: { marginTop: 12, flexGrow: 0 },
+  close: { alignSelf: 'center', marginTop: 16 },
+  // Large bold type keeps white on the brand colour readable (3.7:1 is enough only for large text).
+  closeLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold', marginHorizontal: 28 },
+});

@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../core/ui/theme';
+import { formatRupees } from '../../core/utils/money';
+import type { Package } from '../../models/Package';
+
+export const RATING_STAR = '#FFA000';
+
+type Size = 'card' | 'detail';
+
+/** "(12 review)": the word stays singular for every count. */
+export function reviewText(pkg: Package): string {
+  return `(${pkg.RatingCount} review)`;
+}
+
+/** The rating as a whole number, cut toward zero: 4.8 is 4. */
+export function wholeRating(pkg: Package): string {
+  return String(Math.trunc(pkg.Rating) + 0);
+}
+
+export function PackageRatingLine({ pkg }: { pkg: Package }) {
+  return (
+    <View style={styles.rating}>
+      <MaterialIcons name="star" size={16} color={RATING_STAR} />
+      <Text style={styles.ratingText}>
+        {wholeRating(pkg)} {reviewText(pkg)}
+      </Text>
+    </View>
+  );
+}
+
+/** One bold price without a discount; otherwise the discount price and the struck-through MRP. */
+export function PackagePriceLine({ pkg, size }: { pkg: Package; size: Size }) {
+  const large = size === 'detail';
+  if (pkg.DiscountPrice === 0) {
+    return (
+      <View style={styles.price}>
+        <Text style={[styles.amount, large && styles.amountLarge]}>{formatRupees(pkg.MRP)}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.price}>
+      <Text style={[styles.amount, large && styles.amountLarge]}>{formatRupees(pkg.DiscountPrice)}</Text>
+      <Text style={[styles.struck, large && styles.struckLarge]} testID="struck-price">
+        {formatRupees(pkg.MRP)}
+      </Text>
+    </View>
+  );
+}
+
+/** Name, rating and price: the head of a package card and of the detail card alike. */
+export function PackageSummary({ pkg, size }: { pkg: Package; size: Size }) {
+  return (
+    <View style={styles.summary}>
+      <Text style={[styles.name, size === 'detail' && styles.nameLarge]}>{pkg.OnlineName}</Text>
+      <PackageRatingLine pkg={pkg} />
+      <PackagePriceLine pkg={pkg} size={size} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { gap: 4 },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  nameLarge: { fontSize: 18 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingText: { fontSize: 13, color: colors.text },
+  price: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  amount: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  amountLarge: { fontSize: 22 },
+  struck: { fontSize: 13, color: colors.hint, textDecorationLine: 'line-through' },
+  struckLarge: { fontSize: 15 },
+});
