@@ -1,10 +1,266 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-export function OrdersScreen() {
+import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { showModalBottomSheet } from '../../core/ui/overlays';
+import { colors } from '../../core/ui/theme';
+import type { RatingCubit } from '../../features/complaint/cubit/RatingCubit';
+import type { UserComplaintModel } from '../../features/complaint/models/UserComplaintModel';
+import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
+import type { AnyOrdersState } from '../../features/orders/cubit/OrdersState';
+import { RatingBottomSheet } from './RatingBottomSheet';
+
+export const NO_COMPLAINTS = 'No complaints found';
+
+type Route = { key: 'active' | 'past'; title: string };
+const ROUTES: Route[] = [
+  { key: 'active', title: 'Active' },
+  { key: 'past', title: 'Past' },
+];
+
+async function _showRatingBottomSheet(
+  cubit: OrdersCubit,
+  complaint: UserComplaintModel,
+  createRatingCubit: (() => RatingCubit) | undefined,
+): Promise<void> {
+  // Transparent: the sheet draws its own panel. The overlay host lifts it above the keyboard.
+  const result = await showModalBottomSheet<boolean>(
+    <RatingBottomSheet complaint={complaint} createCubit={createRatingCubit} />,
+    { fullHeight: true, transparent: true },
+  );
+  if (result === true && !cubit.isClosed) void cubit.loadOrders();
+}
+
+type OnReview = (complaint: UserComplaintModel) => void;
+
+const _ComplaintCard = memo(function _ComplaintCard({
+  complaint,
+  onReview,
+}: {
+  complaint: UserComplaintModel;
+  onReview: OnReview;
+}) {
+  const closed = complaint.isClosed;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>Complain</Text>
+    <View style={styles.card} testID={`complaint-${complaint.Id}`}>
+      <View style={styles.cardRow}>
+        <View style={styles.cardText}>
+          <Text style={styles.category}>{complaint.CategoryName}</Text>
+          <Text style={styles.product}>{complaint.ProductName}</Text>
+          <View style={[styles.chip, closed ? styles.chipClosed : styles.chipActive]}>
+            <Text style={[styles.chipText, closed ? styles.chipTextClosed : styles.chipTextActive]}>
+              {complaint.Status}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.date}>{complaint.Date}</Text>
+      </View>
+      {complaint.isAwaitingReview && (
+        <Button
+          mode="contained"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          style={styles.review}
+          onPress={() => onReview(complaint)}
+        >
+          Review
+        </Button>
+      )}
+    </View>
+  );
+});
+
+const keyOf = (complaint: UserComplaintModel) => String(complaint.Id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+// Virtualised: only the cards near the visible part exist, however many bookings there are.
+function _ComplaintsList({ complaints, onReview }: { complaints: readonly UserComplaintModel[]; onReview: OnReview }) {
+  if (complaints.length === 0) {
+    return (
+      <Centred>
+        <Text style={styles.message}>{NO_COMPLAINTS}</Text>
+      </Centred>
+    );
+  }
+  return (
+    <FlatList
+      data={complaints}
+      renderItem={({ item }) => <_ComplaintCard complaint={item} onReview={onReview} />}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.listContent}
+      initialNumToRender={8}
+    />
+  );
+}
+
+function _buildPage(state: AnyOrdersState, route: Route, onReview: OnReview): React.ReactNode {
+  switch (state.kind) {
+    case 'OrdersInitial':
+      return (
+        <Centred>
+          <Text style={styles.message}>{NO_COMPLAINTS}</Text>
+        </Centred>
+      );
+    case 'OrdersLoading':
+      return (
+        <Centred>
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+        </Centred>
+      );
+    case 'OrdersError':
+      return (
+        <Centred>
+          <Text style={styles.message}>{state.message}</Text>
+        </Centred>
+      );
+    case 'OrdersLoaded':
+      return <_ComplaintsList complaints={route.key === 'active' ? state.active : state.closed} onReview={onReview} />;
+  }
+}
+
+const TAB_OPTIONS = { labelStyle: { fontSize: 15, fontWeight: '600' } } as const;
+
+type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: Route[] } };
+
+// On the web the pager eases a swipe out for seconds before it reports the new page, and a reload in
+// that time would put the old tab back. There the tab follows the pages once a swipe has ended and
+// they are nearly at rest; never during the drag (the pager would lose the gesture) nor after a tap.
+function OrdersTabBar({
+  afterSwipe,
+  onSettle,
+  ...props
+}: TabBarProps & { afterSwipe: RefObject<boolean>; onSettle: (index: number) => void }) {
+  const { position, navigationState } = props;
+  const selected = navigationState.index;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const id = position.addListener(({ value }) => {
+      const nearest = Math.round(value);
+      if (!afterSwipe.current || Math.abs(value - nearest) >= 0.1) return;
+      afterSwipe.current = false;
+      if (nearest !== selected) onSettle(nearest);
+    });
+    return () => position.removeListener(id);
+  }, [position, selected, afterSwipe, onSettle]);
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={colors.white}
+      inactiveColor={colors.white}
+    />
+  );
+}
+
+interface Props {
+  createCubit?: () => OrdersCubit;
+  createRatingCubit?: () => RatingCubit;
+}
+
+/** The bookings tab: "Active" and "Past", swipeable. The chosen tab stays while the lists reload. */
+export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRatingCubit }: Props) {
+  const cubit = useOwnedCubit(createCubit);
+  const state = useCubitState(cubit);
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const afterSwipe = useRef(false);
+  const onIndexChange = useCallback((next: number) => {
+    afterSwipe.current = false;
+    setIndex(next);
+  }, []);
+
+  // Once per holder: React's development double-mount finds the load already running.
+  useEffect(() => {
+    if (cubit.state.kind === 'OrdersInitial') void cubit.loadOrders();
+  }, [cubit]);
+
+  // The cards reach this screen's holder through here: a stored rating reloads its lists.
+  const onReview = useCallback(
+    (complaint: UserComplaintModel) => void _showRatingBottomSheet(cubit, complaint, createRatingCubit),
+    [cubit, createRatingCubit],
+  );
+  const renderScene = useCallback(
+    ({ route }: { route: Route }) => (
+      <View style={styles.pageBody} testID={`page-${route.key}`}>
+        {_buildPage(state, route, onReview)}
+      </View>
+    ),
+    [state, onReview],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.Content title="My Complaints" color={colors.white} />
+      </Appbar.Header>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        commonOptions={TAB_OPTIONS}
+        renderTabBar={(props) => <OrdersTabBar {...props} afterSwipe={afterSwipe} onSettle={setIndex} />}
+        onSwipeStart={() => {
+          afterSwipe.current = false;
+        }}
+        onSwipeEnd={() => {
+          afterSwipe.current = true;
+        }}
+        initialLayout={{ width }}
+      />
     </View>
   );
 }
+
+// Dark enough on white and on the pale chip for small text to stay readable.
+const SECONDARY_TEXT = '#616161';
+const ACTIVE_CHIP_TEXT = '#B54708';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: colors.brand },
+  // On the web a drag across the cards would select their text, and the browser would then drag that
+  // text or pan on its own instead of the pager following; native text is not selectable either.
+  pageBody: Platform.select({
+    web: { flex: 1, userSelect: 'none', touchAction: 'pan-y' } as object,
+    default: { flex: 1 },
+  }),
+  tabBar: { backgroundColor: colors.brand, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colors.white, height: 3 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  listContent: { padding: 16 },
+  gap: { height: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  cardText: { flex: 1, alignItems: 'flex-start', marginRight: 12 },
+  category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },
+  chip: { marginTop: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  chipClosed: { backgroundColor: '#E8F5E9' },
+  chipActive: { backgroundColor: '#FFF3E0' },
+  chipText: { fontSize: 12, fontWeight: '600' },
+  chipTextClosed: { color: colors.success },
+  chipTextActive: { color: ACTIVE_CHIP_TEXT },
+  date: { fontSize: 13, color: SECONDARY_TEXT },
+  review: { marginTop: 12, borderRadius: 8 },
+});

@@ -4,7 +4,13 @@
  */
 import { settings } from '../../../config/settings';
 import { NO_INTERNET } from '../../../core/repositories/BaseApiRepository';
-import { refusedOrigin, sendJson, startServer, type Reply, type TestServer } from '../../../core/repositories/testing/testServer';
+import {
+  refusedOrigin,
+  sendJson,
+  startServer,
+  type Reply,
+  type TestServer,
+} from '../../../core/repositories/testing/testServer';
 import { StorageService } from '../../../core/services/StorageService';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
 import type { NewRating } from '../repositories/ComplaintRepository';
@@ -44,7 +50,9 @@ async function submit(rating: NewRating = RATING, cubit = new RatingCubit()): Pr
   cubit.subscribe((state) => seen.push(state));
   expect(cubit.state.kind).toBe('RatingInitial');
   await cubit.submitRating(rating);
-  return seen.map((state) => (state.kind === 'RatingError' ? { kind: state.kind, message: state.message } : { kind: state.kind }));
+  return seen.map((state) =>
+    state.kind === 'RatingError' ? { kind: state.kind, message: state.message } : { kind: state.kind },
+  );
 }
 
 const sentBody = () => {
@@ -84,7 +92,8 @@ describe('RatingCubit.submitRating', () => {
   it.each([
     {
       title: 'a refusal with "Status" false: its "Message"',
-      reply: (response: Parameters<Reply>[1]) => sendJson(response, 400, { Status: false, Message: 'This job is already rated' }),
+      reply: (response: Parameters<Reply>[1]) =>
+        sendJson(response, 400, { Status: false, Message: 'This job is already rated' }),
       message: 'This job is already rated',
     },
     {
@@ -98,7 +107,7 @@ describe('RatingCubit.submitRating', () => {
       message: 'Expected a JSON object, got a list',
     },
     {
-      title: 'a success that is a list: the frame\'s general text',
+      title: "a success that is a list: the frame's general text",
       reply: (response: Parameters<Reply>[1]) => sendJson(response, 200, []),
       message: 'Something went wrong. Please try again.',
     },
@@ -112,10 +121,13 @@ describe('RatingCubit.submitRating', () => {
     expect(await submit()).toEqual([{ kind: 'RatingSubmitting' }, { kind: 'RatingSubmitted' }]);
   });
 
-  it('ends in the frame\'s text when the server cannot be reached, and may be retried', async () => {
+  it("ends in the frame's text when the server cannot be reached, and may be retried", async () => {
     jest.replaceProperty(settings, 'apiBaseUrl', await refusedOrigin());
     const cubit = new RatingCubit();
-    expect(await submit(RATING, cubit)).toEqual([{ kind: 'RatingSubmitting' }, { kind: 'RatingError', message: NO_INTERNET }]);
+    expect(await submit(RATING, cubit)).toEqual([
+      { kind: 'RatingSubmitting' },
+      { kind: 'RatingError', message: NO_INTERNET },
+    ]);
     jest.replaceProperty(settings, 'apiBaseUrl', server.origin);
     const seen: string[] = [];
     cubit.subscribe((state) => seen.push(state.kind));
@@ -125,7 +137,9 @@ describe('RatingCubit.submitRating', () => {
 
   it('drops the outcome when closed while the request runs', async () => {
     let accept: () => void = () => undefined;
-    const cubit = new RatingCubit(() => ({ submitRating: () => new Promise((resolve) => (accept = () => resolve({})) ) }));
+    const cubit = new RatingCubit(() => ({
+      submitRating: () => new Promise((resolve) => (accept = () => resolve({}))),
+    }));
     const pending = cubit.submitRating(RATING);
     cubit.close();
     accept();

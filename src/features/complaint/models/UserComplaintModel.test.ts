@@ -149,14 +149,27 @@ describe('UserComplaintModel.listFromEnvelope', () => {
   });
 
   it('keeps the server order', () => {
-    const list = UserComplaintModel.listFromEnvelope({ Data: [{ ...BOOKING, Id: 2 }, { ...BOOKING, Id: 1 }] });
+    const list = UserComplaintModel.listFromEnvelope({
+      Data: [
+        { ...BOOKING, Id: 2 },
+        { ...BOOKING, Id: 1 },
+      ],
+    });
     expect(list.map((item) => item.Id)).toEqual([2, 1]);
   });
 
   it.each([
-    { title: 'one malformed booking', body: { Data: [BOOKING, { ...BOOKING, Status: 3 }] }, message: '"Data[1].Status"' },
+    {
+      title: 'one malformed booking',
+      body: { Data: [BOOKING, { ...BOOKING, Status: 3 }] },
+      message: '"Data[1].Status"',
+    },
     { title: 'a "Data" that is no list', body: { Data: BOOKING }, message: '"Data" must be a list, got an object' },
-    { title: 'a booking "Id" written 5.0', body: parseExactJson(`{"Data": [${JSON.stringify(BOOKING).replace('"Id":41', '"Id":41.0')}]}`), message: '"Data[0].Id"' },
+    {
+      title: 'a booking "Id" written 5.0',
+      body: parseExactJson(`{"Data": [${JSON.stringify(BOOKING).replace('"Id":41', '"Id":41.0')}]}`),
+      message: '"Data[0].Id"',
+    },
   ])('fails the whole list for $title', ({ body, message }) => {
     expect(() => UserComplaintModel.listFromEnvelope(body)).toThrow(message);
   });
@@ -180,11 +193,23 @@ describe('finished jobs', () => {
   it.each([
     { title: 'a closed job without "Ratings"', changes: {}, awaiting: true },
     { title: 'a closed job with "Ratings" null', changes: { Ratings: null }, awaiting: true },
-    { title: 'a closed job with "OnTime" 4 and "CostEffective" null', changes: { Ratings: { OnTime: 4, CostEffective: null } }, awaiting: false },
+    {
+      title: 'a closed job with "OnTime" 4 and "CostEffective" null',
+      changes: { Ratings: { OnTime: 4, CostEffective: null } },
+      awaiting: false,
+    },
     { title: 'a closed job with only "CostEffective"', changes: { Ratings: { CostEffective: 3 } }, awaiting: false },
-    { title: 'a closed job with both null and a "Comment"', changes: { Ratings: { OnTime: null, CostEffective: null, Comment: 'Late' } }, awaiting: true },
+    {
+      title: 'a closed job with both null and a "Comment"',
+      changes: { Ratings: { OnTime: null, CostEffective: null, Comment: 'Late' } },
+      awaiting: true,
+    },
     { title: 'an active booking without ratings', changes: { Status: 'Pending' }, awaiting: false },
-    { title: 'an active booking with empty ratings', changes: { Status: 'job closed', Ratings: NO_RATINGS }, awaiting: false },
+    {
+      title: 'an active booking with empty ratings',
+      changes: { Status: 'job closed', Ratings: NO_RATINGS },
+      awaiting: false,
+    },
   ])('$title awaits review: $awaiting', ({ changes, awaiting }) => {
     expect(booking(changes).isAwaitingReview).toBe(awaiting);
   });

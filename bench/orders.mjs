@@ -1,0 +1,118 @@
+// The bookings tab with 10, 1,000 and 10,000 bookings: time from the tap on "Complain" to the first
+// card on screen, and the JS heap (after a full collection) while the tab shows its list. Each count
+// runs in its own signed-in page; every run leaves the tab and opens it again, which loads the list anew.
+
+const COUNTS = [10, 1_000, 10_000];
+const DEMO = { mobile: '9876543210', password: 'demo1234' };
+const TIME_GOAL = 1.5;
+const HEAP_GOAL = 2;
+
+async function setBookings(backendUrl, count) {
+  const response = await fetch(`${backendUrl}/__dev/complaints/bulk`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count, replace: true, mobileNo: DEMO.mobile }),
+  });
+  if (!response.ok) throw new Error(`Creating ${count} bookings answered ${response.status}: ${await response.text()}`);
+  const { count: total } = await response.json();
+  if (total !== count) throw new Error(`Asked for ${count} bookings, the account has ${total}`);
+}
+
+async function signIn(page, appUrl) {
+  await page.goto(appUrl);
+  await page.getByLabel('Mobile Number').fill(DEMO.mobile, { timeout: 20_000 });
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'Complain' }).waitFor({ timeout: 20_000 });
+}
+
+// Marks the first pointer press and the first frame after a booking card enters the page.
+function watchFirstCard() {
+  window.__bench = { pressedAt: null, cardAt: null };
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.__bench.pressedAt = performance.now();
+    },
+    { capture: true, once: true },
+  );
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid^="complaint-"]') == null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__bench.cardAt = performance.now();
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+async function openBookingsTab(page, cdp) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.locator('[data-testid^="complaint-"]').first().waitFor({ state: 'detached' });
+  await page.evaluate(watchFirstCard);
+  await page.getByRole('tab', { name: 'Complain' }).click();
+  await page.waitForFunction(() => window.__bench.cardAt != null, undefined, { timeout: 60_000 });
+  const elapsed = await page.evaluate(() => window.__bench.cardAt - window.__bench.pressedAt);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { elapsed, heap: usedSize };
+}
+
+const mb = (bytes) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** Rows for the benchmark table; the 10-booking case is the base of both comparisons. */
+export async function measure({ browser, appUrl, backendUrl, runs, median }) {
+  const results = new Map();
+  for (const count of COUNTS) {
+    await setBookings(backendUrl, count);
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page, appUrl);
+    // A first opening warms the lazily loaded tab code; it is not counted.
+    await page.getByRole('tab', { name: 'Complain' }).click();
+    await page.locator('[data-testid^="complaint-"]').first().waitFor({ timeout: 60_000 });
+    const times = [];
+    const heaps = [];
+    for (let i = 0; i < runs; i += 1) {
+      const { elapsed, heap } = await openBookingsTab(page, cdp);
+      times.push(elapsed);
+      heaps.push(heap);
+    }
+    await context.close();
+    results.set(count, { time: median(times), heap: median(heaps) });
+  }
+
+  const base = results.get(COUNTS[0]);
+  const rows = [];
+  for (const count of COUNTS) {
+    const { time } = results.get(count);
+    const ratio = count === COUNTS[0] ? null : time / base.time;
+    const last = count === COUNTS[COUNTS.length - 1];
+    rows.push({
+      measure: `bookings tab: time to first card, ${count.toLocaleString('en-US')} bookings`,
+      value: ms(time),
+      compared: count === COUNTS[0] ? null : `${ms(base.time)} (10)`,
+      ratio,
+      goal: last ? `≤ ${TIME_GOAL}×` : '',
+      met: last ? ratio <= TIME_GOAL : null,
+    });
+  }
+  for (const count of COUNTS) {
+    const { heap } = results.get(count);
+    const ratio = count === COUNTS[0] ? null : heap / base.heap;
+    const last = count === COUNTS[COUNTS.length - 1];
+    rows.push({
+      measure: `bookings tab: JS heap, ${count.toLocaleString('en-US')} bookings`,
+      value: mb(heap),
+      compared: count === COUNTS[0] ? null : `${mb(base.heap)} (10)`,
+      ratio,
+      goal: last ? `≤ ${HEAP_GOAL}×` : '',
+      met: last ? ratio <= HEAP_GOAL : null,
+    });
+  }
+  // The pieces after this one expect the seed.
+  await fetch(`${backendUrl}/__dev/reset`, { method: 'POST' });
+  return rows;
+}

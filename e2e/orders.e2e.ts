@@ -1,0 +1,257 @@
+import type { Locator, Page } from '@playwright/test';
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import { addFault, clearFaults, devCall, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/session';
+
+interface Booking {
+  Id: number;
+  Status: string;
+  CategoryName: string;
+  ProductName: string;
+  Date: string;
+  Ratings: null | Record<string, number | string | null>;
+}
+
+const NO_INTERNET = 'No internet connection. Please check your network.';
+// A filled star is the icon font's "star" glyph, an empty one its "star-border".
+const FILLED_STAR = String.fromCodePoint(glyphs.star);
+const SECTIONS = ['On Time', 'Technician Behaviour', 'Service Satisfaction', 'Cost Effective'] as const;
+
+async function demoBookings(): Promise<Booking[]> {
+  const response = await devCall('GET', '/__dev/complaints?mobileNo=9876543210');
+  return ((await response.json()) as { Data: Booking[] }).Data;
+}
+
+const isClosed = (booking: Booking) => booking.Status.toLowerCase() === 'job close';
+
+async function finishJob(id: number): Promise<void> {
+  await devCall('PUT', `/__dev/complaints/${id}`, { Status: 'Job Close' });
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const card = (page: Page, id: number) => page.getByTestId(`complaint-${id}`);
+const sheet = (page: Page) => page.getByRole('dialog');
+const snackBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+async function openBookings(page: Page): Promise<void> {
+  await tab(page, 'Complain').click();
+  await expect(page.getByText('My Complaints')).toBeVisible();
+}
+
+// Leaving the tab discards its page; coming back loads the bookings anew.
+async function reopenBookings(page: Page): Promise<void> {
+  await tab(page, 'Home').click();
+  await openBookings(page);
+}
+
+// A page has settled when its cards sit at the list's left padding again.
+async function settled(locator: Locator): Promise<void> {
+  await expect.poll(async () => Math.round((await locator.boundingBox())?.x ?? -1)).toBe(16);
+}
+
+async function rate(dialog: Locator, stars: readonly number[]): Promise<void> {
+  for (const [index, name] of SECTIONS.entries()) {
+    const count = stars[index];
+    await dialog
+      .getByRole('group', { name })
+      .getByRole('button', { name: count === 1 ? '1 star' : `${count} stars` })
+      .click();
+  }
+}
+
+async function filledStars(dialog: Locator): Promise<number[]> {
+  const counts: number[] = [];
+  for (const name of SECTIONS) {
+    const glyphs = await dialog
+      .getByRole('group', { name })
+      .getByRole('button')
+      .evaluateAll((stars) => stars.map((star) => star.textContent));
+    counts.push(glyphs.filter((glyph) => glyph === FILLED_STAR).length);
+  }
+  return counts;
+}
+
+async function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => {
+    for (let element: Element | null = node; element != null; element = element.parentElement) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('lists the bookings under "Active" and "Past" and rates a job finished on the backend', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const seeded = await demoBookings();
+  const active = seeded.filter((booking) => !isClosed(booking));
+  const past = seeded.filter(isClosed);
+  expect(active.length).toBeGreaterThan(1);
+  expect(past.some((booking) => booking.Ratings == null)).toBe(true);
+  expect(past.some((booking) => booking.Ratings != null)).toBe(true);
+
+  await signIn(page);
+  await openBookings(page);
+  await expect(tab(page, 'Active')).toHaveAttribute('aria-selected', 'true');
+  for (const booking of active) {
+    await expect(card(page, booking.Id)).toBeVisible();
+    await expect(card(page, booking.Id).getByText(booking.Status, { exact: true })).toBeVisible();
+    await expect(card(page, booking.Id).getByText(booking.Date)).toBeVisible();
+    await expect(card(page, booking.Id).getByRole('button', { name: 'Review' })).toHaveCount(0);
+  }
+  await page.screenshot({ path: '/tmp/issue8-orders-active.png' });
+
+  const job = active[0];
+  await finishJob(job.Id);
+  await reopenBookings(page);
+  await tab(page, 'Past').click();
+  await expect(tab(page, 'Past')).toHaveAttribute('aria-selected', 'true');
+  for (const booking of past) {
+    await expect(card(page, booking.Id)).toBeVisible();
+    await expect(card(page, booking.Id).getByRole('button', { name: 'Review' })).toHaveCount(
+      booking.Ratings == null ? 1 : 0,
+    );
+  }
+  const finished = card(page, job.Id);
+  await expect(finished.getByText('Job Close', { exact: true })).toBeVisible();
+  await settled(finished);
+  await page.screenshot({ path: '/tmp/issue8-orders-past.png' });
+
+  await finished.getByRole('button', { name: 'Review' }).click();
+  const dialog = sheet(page);
+  await expect(dialog.getByText('Rate Your Experience')).toBeVisible();
+  await expect(dialog.getByText(job.CategoryName)).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Submit Review' })).toBeDisabled();
+  await rate(dialog, [5, 3, 4, 2]);
+  await dialog.getByLabel('Comment (Optional)').fill('  Came on time.\nVery polite  ');
+  await page.screenshot({ path: '/tmp/issue8-rating-sheet.png' });
+  await dialog.getByRole('button', { name: 'Submit Review' }).click();
+
+  await expect(snackBar(page, 'Thank you for Rating')).toBeVisible();
+  expect(await backgroundOf(snackBar(page, 'Thank you for Rating').getByText('Thank you for Rating'))).toBe(
+    'rgb(46, 125, 50)',
+  );
+  await expect(dialog).toHaveCount(0);
+  await expect(tab(page, 'Past')).toHaveAttribute('aria-selected', 'true');
+  await expect(finished.getByText('Job Close', { exact: true })).toBeVisible();
+  await expect(finished.getByRole('button', { name: 'Review' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/issue8-orders-rated.png' });
+
+  const stored = (await demoBookings()).find((booking) => booking.Id === job.Id);
+  expect(stored?.Ratings).toMatchObject({
+    OnTime: 5,
+    TechnicianBehaviour: 3,
+    ServiceSatisfaction: 4,
+    CostEffective: 2,
+    Comment: 'Came on time.\nVery polite',
+  });
+  await expectNoPageErrors(errors);
+});
+
+test('keeps the stars and the comment when the connection is cut, and sends them on a retry', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const job = (await demoBookings()).find((booking) => isClosed(booking) && booking.Ratings == null);
+  expect(job).toBeDefined();
+  const id = job?.Id ?? 0;
+
+  await signIn(page);
+  await openBookings(page);
+  await tab(page, 'Past').click();
+  await card(page, id).getByRole('button', { name: 'Review' }).click();
+  const dialog = sheet(page);
+  await rate(dialog, [4, 4, 5, 3]);
+  await dialog.getByLabel('Comment (Optional)').fill('Fixed the filter');
+
+  // Chromium sends a request again when a kept-alive connection closes unanswered, once per pooled
+  // connection: every call is cut until the faults are cleared.
+  await addFault({ endpoint: 'UserAddRating', drop: true, times: 100 });
+  await dialog.getByRole('button', { name: 'Submit Review' }).click();
+  await expect(snackBar(page, NO_INTERNET)).toBeVisible();
+  expect(await backgroundOf(snackBar(page, NO_INTERNET).getByText(NO_INTERNET))).toBe('rgb(211, 47, 47)');
+  await page.screenshot({ path: '/tmp/issue8-rating-failed.png' });
+  await expect(dialog.getByText('Rate Your Experience')).toBeVisible();
+  expect(await filledStars(dialog)).toEqual([4, 4, 5, 3]);
+  await expect(dialog.getByLabel('Comment (Optional)')).toHaveValue('Fixed the filter');
+  expect((await demoBookings()).find((booking) => booking.Id === id)?.Ratings).toBeNull();
+
+  await clearFaults();
+  await expect(dialog.getByRole('button', { name: 'Submit Review' })).toBeEnabled();
+  await dialog.getByRole('button', { name: 'Submit Review' }).click();
+  await expect(snackBar(page, 'Thank you for Rating')).toBeVisible();
+  await expect(card(page, id).getByRole('button', { name: 'Review' })).toHaveCount(0);
+  expect((await demoBookings()).find((booking) => booking.Id === id)?.Ratings).toMatchObject({
+    OnTime: 4,
+    CostEffective: 3,
+  });
+  await expectNoPageErrors(errors);
+});
+
+// Both ways, with a mouse and with a finger; each move comes one frame after the last, as a hand gives
+// them, since the pager reads the speed from their time stamps. Below the cards, so no text is dragged.
+type Swipe = (fromX: number, toX: number) => Promise<void>;
+
+function mouseSwipe(page: Page): Swipe {
+  return async (fromX, toX) => {
+    await page.mouse.move(fromX, 700);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(fromX + ((toX - fromX) * step) / 10, 700);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await page.mouse.up();
+  };
+}
+
+async function fingerSwipe(page: Page): Promise<Swipe> {
+  const cdp = await page.context().newCDPSession(page);
+  return async (fromX, toX) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: 700, id: 1 }] });
+    for (let step = 1; step <= 10; step += 1) {
+      const x = fromX + ((toX - fromX) * step) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 700, id: 1 }] });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
+test.describe('swiping', () => {
+  test.use({ hasTouch: true });
+
+  test('follows swipes from "Active" to "Past" and back, and keeps the swiped-to tab on a reload', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    const seeded = await demoBookings();
+    const firstActive = card(page, seeded.find((booking) => !isClosed(booking))?.Id ?? 0);
+    const job = seeded.find((booking) => isClosed(booking) && booking.Ratings == null);
+    const firstPast = card(page, job?.Id ?? 0);
+
+    await signIn(page);
+    await openBookings(page);
+    await settled(firstActive);
+    for (const swipe of [mouseSwipe(page), await fingerSwipe(page)]) {
+      await swipe(360, 40);
+      await expect(tab(page, 'Past')).toHaveAttribute('aria-selected', 'true');
+      await settled(firstPast);
+      await swipe(40, 360);
+      await expect(tab(page, 'Active')).toHaveAttribute('aria-selected', 'true');
+      await settled(firstActive);
+    }
+
+    // Rated at once after a swipe: the reload keeps "Past".
+    await mouseSwipe(page)(360, 40);
+    await firstPast.getByRole('button', { name: 'Review' }).click();
+    await rate(sheet(page), [5, 5, 5, 5]);
+    await sheet(page).getByRole('button', { name: 'Submit Review' }).click();
+    await expect(snackBar(page, 'Thank you for Rating')).toBeVisible();
+    await expect(firstPast.getByRole('button', { name: 'Review' })).toHaveCount(0);
+    await expect(tab(page, 'Past')).toHaveAttribute('aria-selected', 'true');
+    await settled(firstPast);
+    await expectNoPageErrors(errors);
+  });
+});

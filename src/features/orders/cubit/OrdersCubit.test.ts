@@ -1,0 +1,177 @@
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+import { settings } from '../../../config/settings';
+import { NO_INTERNET } from '../../../core/repositories/BaseApiRepository';
+import {
+  refusedOrigin,
+  sendJson,
+  sendRaw,
+  startServer,
+  type Reply,
+  type TestServer,
+} from '../../../core/repositories/testing/testServer';
+import { StorageService } from '../../../core/services/StorageService';
+import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
+import { UserComplaintModel } from '../../complaint/models/UserComplaintModel';
+import { ComplaintRepository } from '../../complaint/repositories/ComplaintRepository';
+import { OrdersCubit } from './OrdersCubit';
+import type { AnyOrdersState } from './OrdersState';
+
+const booking = (Id: number, Status: string) => ({
+  Id,
+  NewId: `CMP-${Id}`,
+  JobNo: 1000 + Id,
+  AccountName: 'Asha Patel',
+  Date: '12/03/2025',
+  MobileNo: '9876543210',
+  Status,
+  CategoryName: 'AC Repair',
+  ProductName: 'Gas Refill',
+  CompanyName: 'Voltas',
+});
+
+let server: TestServer;
+let answer: Reply;
+
+beforeAll(async () => {
+  server = await startServer((request, response) => answer(request, response));
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  answer = (_, response) => sendJson(response, 200, { Data: [] });
+  jest.replaceProperty(settings, 'apiBaseUrl', server.origin);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await StorageService.init(new FakeBoxStore());
+  await StorageService.box.put('token', 'tok-session');
+  await StorageService.box.put('userId', 7);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// The kinds a load emits, with what each carries.
+async function load(cubit = new OrdersCubit()): Promise<unknown[]> {
+  const seen: AnyOrdersState[] = [];
+  cubit.subscribe((state) => seen.push(state));
+  expect(cubit.state.kind).toBe('OrdersInitial');
+  await cubit.loadOrders();
+  return seen.map((state) => {
+    switch (state.kind) {
+      case 'OrdersLoaded':
+        return { kind: state.kind, active: state.active.map((b) => b.Id), closed: state.closed.map((b) => b.Id) };
+      case 'OrdersError':
+        return { kind: state.kind, message: state.message };
+      default:
+        return { kind: state.kind };
+    }
+  });
+}
+
+describe('OrdersCubit.loadOrders', () => {
+  it("asks for the signed-in account's bookings with a POST, no body and the token", async () => {
+    await load();
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect([request.method, request.path, request.body]).toEqual(['POST', '/api/UserGetMyComplains?AccountID=7', '']);
+    expect(request.headers.authorization).toBe('Bearer tok-session');
+  });
+
+  it('splits the bookings into active and closed ones, each in server order', async () => {
+    const data = [
+      booking(6, 'Pending'),
+      booking(5, 'JOB CLOSE'),
+      booking(4, 'job closed'),
+      booking(3, 'Job Close'),
+      booking(2, 'Job-Close'),
+    ];
+    answer = (_, response) => sendJson(response, 200, { Data: data, Status: true });
+    expect(await load()).toEqual([
+      { kind: 'OrdersLoading' },
+      { kind: 'OrdersLoaded', active: [6, 4, 2], closed: [5, 3] },
+    ]);
+  });
+
+  it.each([
+    { title: 'no "Data"', reply: (response: Parameters<Reply>[1]) => sendJson(response, 200, { Message: 'none' }) },
+    { title: '"Data" null', reply: (response: Parameters<Reply>[1]) => sendJson(response, 200, { Data: null }) },
+    {
+      title: 'a 400 object without "Data"',
+      reply: (response: Parameters<Reply>[1]) => sendJson(response, 400, { Title: 'Bad' }),
+    },
+  ])('loads two empty lists for $title', async ({ reply }) => {
+    answer = (_, response) => reply(response);
+    expect(await load()).toEqual([{ kind: 'OrdersLoading' }, { kind: 'OrdersLoaded', active: [], closed: [] }]);
+  });
+
+  it.each([
+    {
+      title: 'a refusal carries "Status" false: its "Message"',
+      reply: (response: Parameters<Reply>[1]) =>
+        sendJson(response, 403, { Status: false, Message: 'Not your account' }),
+      message: 'Not your account',
+    },
+    {
+      title: "a malformed booking: the decoder's text naming it",
+      reply: (response: Parameters<Reply>[1]) =>
+        sendJson(response, 200, { Data: [booking(1, 'Pending'), { ...booking(2, 'Pending'), Date: null }] }),
+      message: 'Invalid response: "Data[1].Date" must be text, got null',
+    },
+    {
+      title: 'an "Id" written 7.0: the decoder\'s text',
+      reply: (response: Parameters<Reply>[1]) =>
+        sendRaw(
+          response,
+          200,
+          JSON.stringify({ Data: [booking(7, 'Pending')] }).replace('"Id":7', '"Id":7.0'),
+          'application/json',
+        ),
+      message: 'Invalid response: "Data[0].Id" is invalid: expected a whole number, got one written with a fraction',
+    },
+    {
+      title: "a success that is a list: the frame's general text",
+      reply: (response: Parameters<Reply>[1]) => sendJson(response, 200, [booking(1, 'Pending')]),
+      message: 'Something went wrong. Please try again.',
+    },
+    {
+      title: 'an error body that is a list: the type mismatch',
+      reply: (response: Parameters<Reply>[1]) => sendJson(response, 400, [{ Message: 'no' }]),
+      message: 'Expected a JSON object, got a list',
+    },
+  ])('fails when $title', async ({ reply, message }) => {
+    answer = (_, response) => reply(response);
+    expect(await load()).toEqual([{ kind: 'OrdersLoading' }, { kind: 'OrdersError', message }]);
+  });
+
+  it("fails with the frame's text when the server cannot be reached", async () => {
+    jest.replaceProperty(settings, 'apiBaseUrl', await refusedOrigin());
+    expect(await load()).toEqual([{ kind: 'OrdersLoading' }, { kind: 'OrdersError', message: NO_INTERNET }]);
+  });
+
+  it('passes through loading again on every later load, with a new repository each time', async () => {
+    const repositories: ComplaintRepository[] = [];
+    const cubit = new OrdersCubit(() => {
+      const repository = new ComplaintRepository();
+      repositories.push(repository);
+      return repository;
+    });
+    await cubit.loadOrders();
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(state.kind));
+    await cubit.loadOrders();
+    expect(seen).toEqual(['OrdersLoading', 'OrdersLoaded']);
+    expect(repositories).toHaveLength(2);
+    expect(repositories[0]).not.toBe(repositories[1]);
+  });
+
+  it('drops a result that arrives after it was closed', async () => {
+    let finish: (list: UserComplaintModel[]) => void = () => undefined;
+    const cubit = new OrdersCubit(() => ({ getUserComplaints: () => new Promise((resolve) => (finish = resolve)) }));
+    const pending = cubit.loadOrders();
+    cubit.close();
+    finish([]);
+    await pending;
+    expect(cubit.state.kind).toBe('OrdersLoading');
+  });
+});

@@ -1,0 +1,179 @@
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { overlayStore } from '../../core/ui/overlayStore';
+import { hideSnackBar } from '../../core/ui/snackBar';
+import { colors } from '../../core/ui/theme';
+import { RatingCubit } from '../../features/complaint/cubit/RatingCubit';
+import { UserComplaintModel } from '../../features/complaint/models/UserComplaintModel';
+import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
+import { ScreenFrame } from '../testing/ScreenFrame';
+import { NO_COMPLAINTS, OrdersScreen } from './OrdersScreen';
+
+const booking = (Id: number, Status: string, extra: Record<string, unknown> = {}) =>
+  UserComplaintModel.fromJson({
+    Id,
+    NewId: `CMP-${Id}`,
+    JobNo: 1000 + Id,
+    AccountName: 'Asha Patel',
+    Date: `0${Id}/03/2025`,
+    MobileNo: '9876543210',
+    Status,
+    CategoryName: `Category ${Id}`,
+    ProductName: `Package ${Id}`,
+    CompanyName: 'Voltas',
+    ...extra,
+  });
+
+const RATED = { Ratings: { OnTime: 4, CostEffective: 5, TechnicianBehaviour: 4, ServiceSatisfaction: 4 } };
+
+// Each load waits until the test answers it.
+class FakeBookings {
+  loads = 0;
+  private _answer: { resolve(list: UserComplaintModel[]): void; reject(error: unknown): void } | null = null;
+
+  readonly createCubit = () =>
+    new OrdersCubit(() => ({
+      getUserComplaints: () => {
+        this.loads += 1;
+        return new Promise((resolve, reject) => {
+          this._answer = { resolve, reject };
+        });
+      },
+    }));
+
+  async answer(list: UserComplaintModel[]): Promise<void> {
+    await act(async () => this._answer?.resolve(list));
+  }
+
+  async fail(message: string): Promise<void> {
+    await act(async () => this._answer?.reject(message));
+  }
+}
+
+// The sheet's rating is accepted at once.
+const acceptingRatingCubit = () => new RatingCubit(() => ({ submitRating: async () => ({ Status: true }) }));
+
+let bookings: FakeBookings;
+const user = () => userEvent.setup();
+
+async function showOrders(): Promise<void> {
+  await render(<OrdersScreen createCubit={bookings.createCubit} createRatingCubit={acceptingRatingCubit} />, {
+    wrapper: ScreenFrame,
+  });
+}
+
+const ORANGE = '#B54708';
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+// The cards of the tab on show; the other page is hidden from the customer.
+const shownCards = () =>
+  screen.queryAllByTestId(/^complaint-/).map((node) => Number(String(node.props.testID).replace('complaint-', '')));
+const card = (id: number) => within(screen.getByTestId(`complaint-${id}`));
+
+function colourOf(text: string, id: number) {
+  const label = card(id).getByText(text);
+  return {
+    text: StyleSheet.flatten(label.props.style).color as string,
+    chip: StyleSheet.flatten(label.parent?.props.style)?.backgroundColor as string,
+  };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  bookings = new FakeBookings();
+  overlayStore.closeAll();
+  hideSnackBar();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('OrdersScreen', () => {
+  it('loads at once, showing a spinner under the title and the two tabs', async () => {
+    await showOrders();
+    expect(bookings.loads).toBe(1);
+    expect(screen.getByText('My Complaints')).toBeOnTheScreen();
+    expect(tab('Active')).toBeSelected();
+    expect(tab('Past')).not.toBeSelected();
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+  });
+
+  it('lists active bookings under "Active" and finished jobs under "Past", with their chips', async () => {
+    await showOrders();
+    await bookings.answer([booking(1, 'Pending'), booking(2, 'JOB CLOSE'), booking(3, 'job closed')]);
+    expect(shownCards()).toEqual([1, 3]);
+    expect(card(1).getByText('Category 1')).toBeOnTheScreen();
+    expect(card(1).getByText('Package 1')).toBeOnTheScreen();
+    expect(card(1).getByText('01/03/2025')).toBeOnTheScreen();
+    expect(colourOf('job closed', 3)).toEqual({ text: ORANGE, chip: '#FFF3E0' });
+    await user().press(tab('Past'));
+    expect(shownCards()).toEqual([2]);
+    expect(colourOf('JOB CLOSE', 2)).toEqual({ text: colors.success, chip: '#E8F5E9' });
+  });
+
+  it('offers "Review" only for finished jobs awaiting it', async () => {
+    await showOrders();
+    await bookings.answer([
+      booking(1, 'Job Close'),
+      booking(2, 'Job Close', RATED),
+      booking(3, 'Job Close', { Ratings: { OnTime: 4, CostEffective: null } }),
+      booking(4, 'Job Close', { Ratings: { Comment: 'Late' } }),
+      booking(5, 'Pending'),
+    ]);
+    expect(card(5).queryByRole('button', { name: 'Review' })).toBeNull();
+    await user().press(tab('Past'));
+    const withReview = [1, 2, 3, 4].filter((id) => card(id).queryByRole('button', { name: 'Review' }) != null);
+    expect(withReview).toEqual([1, 4]);
+  });
+
+  it.each([
+    { title: 'no bookings', list: [] as UserComplaintModel[], empty: ['Active', 'Past'] },
+    { title: 'only active ones', list: [booking(1, 'Pending')], empty: ['Past'] },
+  ])('says "No complaints found" on each empty tab for $title', async ({ list, empty }) => {
+    await showOrders();
+    await bookings.answer(list);
+    for (const name of ['Active', 'Past']) {
+      await user().press(tab(name));
+      expect(screen.queryByText(NO_COMPLAINTS) != null).toBe(empty.includes(name));
+    }
+  });
+
+  it('shows a failure in place of the lists, with no retry', async () => {
+    await showOrders();
+    await bookings.fail('No internet connection. Please check your network.');
+    expect(screen.getAllByText('No internet connection. Please check your network.').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('reloads after a rating is accepted and keeps "Past" selected', async () => {
+    await showOrders();
+    await bookings.answer([booking(1, 'Pending'), booking(2, 'Job Close')]);
+    await user().press(tab('Past'));
+    expect(tab('Past')).toBeSelected();
+    await user().press(card(2).getByRole('button', { name: 'Review' }));
+    for (const name of ['On Time', 'Technician Behaviour', 'Service Satisfaction', 'Cost Effective']) {
+      await user().press(within(screen.getByLabelText(name)).getByRole('button', { name: '4 stars' }));
+    }
+    await user().press(screen.getByRole('button', { name: 'Submit Review' }));
+    expect(bookings.loads).toBe(2);
+    expect(tab('Past')).toBeSelected();
+    await bookings.answer([booking(1, 'Pending'), booking(2, 'Job Close', RATED)]);
+    expect(tab('Past')).toBeSelected();
+    expect(card(2).queryByRole('button', { name: 'Review' })).toBeNull();
+    expect(screen.getByText('Thank you for Rating')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { title: 'its close button', close: () => user().press(screen.getByRole('button', { name: 'Close' })) },
+    { title: 'a tap outside', close: () => user().press(screen.getByRole('button', { name: 'Close sheet' })) },
+  ])('changes nothing when the sheet is left by $title', async ({ close }) => {
+    await showOrders();
+    await bookings.answer([booking(2, 'Job Close')]);
+    await user().press(tab('Past'));
+    await user().press(card(2).getByRole('button', { name: 'Review' }));
+    expect(screen.getByText('Rate Your Experience')).toBeOnTheScreen();
+    await close();
+    expect(screen.queryByText('Rate Your Experience')).toBeNull();
+    expect(bookings.loads).toBe(1);
+  });
+});

@@ -1,0 +1,175 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useCloseOverlay } from '../../core/ui/overlays';
+import { showSnackBar } from '../../core/ui/snackBar';
+import { TextController } from '../../core/ui/TextController';
+import { colors } from '../../core/ui/theme';
+import { RatingCubit } from '../../features/complaint/cubit/RatingCubit';
+import type { AnyRatingState } from '../../features/complaint/cubit/RatingState';
+import type { UserComplaintModel } from '../../features/complaint/models/UserComplaintModel';
+import { StarRating } from '../../widgets/StarRating';
+
+export const THANK_YOU = 'Thank you for Rating';
+const SNACK_MS = 4000;
+
+type Stars = { onTime: number; technicianBehaviour: number; serviceSatisfaction: number; costEffective: number };
+
+const SECTIONS: readonly { key: keyof Stars; label: string }[] = [
+  { key: 'onTime', label: 'On Time' },
+  { key: 'technicianBehaviour', label: 'Technician Behaviour' },
+  { key: 'serviceSatisfaction', label: 'Service Satisfaction' },
+  { key: 'costEffective', label: 'Cost Effective' },
+];
+
+const NO_STARS: Stars = { onTime: 0, technicianBehaviour: 0, serviceSatisfaction: 0, costEffective: 0 };
+
+function _setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+interface Props {
+  complaint: UserComplaintModel;
+  createCubit?: () => RatingCubit;
+}
+
+/** Four star sections and a comment for a finished job; closes itself with true once the rating is stored. */
+export function RatingBottomSheet({ complaint, createCubit = () => new RatingCubit() }: Props) {
+  const cubit = useOwnedCubit(createCubit);
+  const state = useCubitState(cubit);
+  const close = useCloseOverlay<boolean>();
+  const [stars, setStars] = useState<Stars>(NO_STARS);
+  const [comment] = useState(() => new TextController());
+  const commentText = useSyncExternalStore(comment.subscribe, comment.getText, comment.getText);
+  const [commentFocused, setCommentFocused] = useState(false);
+
+  useEffect(() => () => comment.dispose(), [comment]);
+
+  useCubitListener(cubit, (next: AnyRatingState) => {
+    if (next.kind === 'RatingSubmitted') {
+      close(true);
+      showSnackBar(THANK_YOU, { backgroundColor: colors.success, durationMs: SNACK_MS });
+    } else if (next.kind === 'RatingError') {
+      showSnackBar(next.message, { backgroundColor: colors.error, durationMs: SNACK_MS });
+    }
+  });
+
+  const submitting = state.kind === 'RatingSubmitting';
+  const allRated = SECTIONS.every(({ key }) => stars[key] >= 1);
+  const enabled = allRated && !submitting;
+
+  const _submitRating = () => {
+    void cubit.submitRating({ comment: comment.text.trim(), complainId: complaint.Id, ...stars });
+  };
+
+  return (
+    <View style={styles.panel}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            Rate Your Experience
+          </Text>
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+            onPress={() => close()}
+            accessibilityLabel="Close"
+            style={styles.closeButton}
+          />
+        </View>
+        <View style={styles.booking}>
+          <Text style={styles.category}>{complaint.CategoryName}</Text>
+          <Text style={styles.product}>{complaint.ProductName}</Text>
+        </View>
+        {SECTIONS.map(({ key, label }) => (
+          <View key={key} style={styles.section} role="group" aria-label={label}>
+            <Text style={styles.label}>{label}</Text>
+            <StarRating
+              rating={stars[key]}
+              starCount={5}
+              size={28}
+              onRatingChanged={(value) => setStars((current) => ({ ...current, [key]: value }))}
+            />
+          </View>
+        ))}
+        <Text style={[styles.label, styles.commentLabel]}>Comment (Optional)</Text>
+        <TextInput
+          value={commentText}
+          onChangeText={(next) => _setText(comment, next)}
+          placeholder="Share your experience..."
+          placeholderTextColor={colors.hint}
+          accessibilityLabel="Comment (Optional)"
+          multiline
+          numberOfLines={3}
+          scrollEnabled
+          onFocus={() => setCommentFocused(true)}
+          onBlur={() => setCommentFocused(false)}
+          style={[styles.comment, { borderColor: commentFocused ? colors.brand : '#BDBDBD' }]}
+        />
+        <Pressable
+          onPress={_submitRating}
+          disabled={!enabled}
+          role="button"
+          aria-label="Submit Review"
+          aria-disabled={!enabled}
+          aria-busy={submitting}
+          style={[styles.submit, !enabled && styles.submitDisabled, submitting && styles.submitBusy]}
+        >
+          {submitting ? (
+            <ActivityIndicator size={20} color={colors.white} />
+          ) : (
+            <Text style={[styles.submitText, !enabled && styles.submitTextDisabled]}>Submit Review</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const COMMENT_LINE = 20;
+
+const styles = StyleSheet.create({
+  panel: {
+    flexShrink: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  content: { padding: 20, paddingBottom: 28 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  closeButton: { margin: -8 },
+  booking: { marginTop: 16, backgroundColor: '#F5F5F5', borderRadius: 12, padding: 12 },
+  category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: 14, color: '#616161', marginTop: 4 },
+  section: { marginTop: 16 },
+  label: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  commentLabel: { marginTop: 20 },
+  comment: {
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    lineHeight: COMMENT_LINE,
+    height: COMMENT_LINE * 3 + 24 + 3,
+    color: colors.text,
+    textAlignVertical: 'top',
+    outlineStyle: 'none',
+  } as object,
+  submit: {
+    marginTop: 24,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitDisabled: { backgroundColor: '#E0E0E0' },
+  submitBusy: { backgroundColor: colors.brand, opacity: 0.7 },
+  submitText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  submitTextDisabled: { color: '#9E9E9E' },
+});
