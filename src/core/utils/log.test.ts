@@ -87,3 +87,11 @@ it.each([
 ])('errorText gives %s as its text', (_, error, text) => {
   expect(errorText(error)).toBe(text);
 });
+
+it('keeps the first part of a huge entry and says how much it left out, after masking', () => {
+  const body = { token: 'secret-token', Data: 'y'.repeat(10_000) };
+  const text = formatLogLines('body: ', body).join('');
+  expect(text).not.toContain('secret-token');
+  expect(text).toMatch(/… \(\d+ more characters\)$/);
+  expect(text.length).toBeLessThan(4_200);
+});

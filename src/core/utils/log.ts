@@ -50,14 +50,19 @@ export function maskSecrets(value: unknown): unknown {
   return maskValue(value, new WeakSet());
 }
 
+// A phone's console is no place for a multi-megabyte list: an entry keeps its first part and says how
+// much it left out. Masking runs before the cut, so no part of a secret can remain.
+export const MAX_ENTRY_LENGTH = 4000;
+
 function asText(value: unknown): string {
   if (value === undefined) return '';
   const masked = maskSecrets(value);
-  if (typeof masked === 'string') return masked;
-  return JSON.stringify(masked) ?? String(masked);
+  const text = typeof masked === 'string' ? masked : (JSON.stringify(masked) ?? String(masked));
+  if (text.length <= MAX_ENTRY_LENGTH) return text;
+  return `${text.slice(0, MAX_ENTRY_LENGTH)} … (${text.length - MAX_ENTRY_LENGTH} more characters)`;
 }
 
-// Long entries are wrapped, never cut, so a whole body stays readable across consecutive lines.
+// Long entries are wrapped, so a body stays readable across consecutive lines.
 function wrap(line: string): string[] {
   const characters = Array.from(line);
   if (characters.length <= MAX_LINE_WIDTH) return [line];
