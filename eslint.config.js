@@ -25,6 +25,12 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "The barrel bundles every icon set: import one, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
           patterns: [
             { group: ['@react-native-firebase/*', 'react-native-phonepe-pg', 'expo-secure-store', 'expo-location', 'expo-notifications', 'expo-application', 'expo-screen-orientation'], message: 'Reach native SDKs through a port in src/platform/.' },
           ],

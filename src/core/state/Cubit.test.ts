@@ -1,4 +1,5 @@
 import { Cubit, ValueEquatable } from './Cubit';
+import { recordStates } from './testing/recordStates';
 
 abstract class CountState extends ValueEquatable {}
 class Counted extends CountState {
@@ -21,16 +22,10 @@ class Holder<S> extends Cubit<S> {
   }
 }
 
-function record<S>(holder: Holder<S>): S[] {
-  const seen: S[] = [];
-  holder.subscribe((s) => seen.push(s));
-  return seen;
-}
-
 describe('Cubit', () => {
   it('skips a state equal by value to the current one', () => {
     const holder = new Holder<CountState>(new Counted(0));
-    const seen = record(holder);
+    const seen = recordStates(holder);
     holder.push(new Counted(0));
     holder.push(new Counted(1));
     holder.push(new Counted(1));
@@ -40,7 +35,7 @@ describe('Cubit', () => {
 
   it('delivers every new instance of an identity-compared family', () => {
     const holder = new Holder<Marker>(new Marker());
-    const seen = record(holder);
+    const seen = recordStates(holder);
     holder.push(new Marker());
     holder.push(new Marker());
     expect(seen).toHaveLength(2);
@@ -48,7 +43,7 @@ describe('Cubit', () => {
 
   it('ignores emits after close', () => {
     const holder = new Holder<CountState>(new Counted(0));
-    const seen = record(holder);
+    const seen = recordStates(holder);
     holder.close();
     holder.push(new Counted(5));
     expect(seen).toEqual([]);

@@ -65,6 +65,7 @@ function Sheet({ overlay }: { overlay: Overlay }) {
           accessibilityViewIsModal
           role="dialog"
           aria-modal
+          aria-label={overlay.options.label}
           style={[
             styles.sheet,
             !transparent && styles.panel,
@@ -88,7 +89,7 @@ function Dialog({ overlay }: { overlay: Overlay }) {
         accessibilityRole="button"
         tabIndex={-1}
       />
-      <View role="dialog" aria-modal accessibilityViewIsModal style={styles.dialog}>
+      <View role="dialog" aria-modal aria-label={overlay.options.label} accessibilityViewIsModal style={styles.dialog}>
         {overlay.content}
       </View>
     </View>

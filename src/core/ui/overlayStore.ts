@@ -7,6 +7,8 @@ export interface OverlayOptions {
   fullHeight?: boolean;
   /** The content draws its own panel; default false (a white panel with rounded top corners). */
   transparent?: boolean;
+  /** The accessible name of the sheet or dialog, usually its title. */
+  label?: string;
 }
 
 export interface Overlay {
@@ -44,7 +46,13 @@ export const overlayStore = {
         id,
         kind,
         content,
-        options: { dismissible: true, fullHeight: false, transparent: false, ...options },
+        options: {
+          dismissible: true,
+          fullHeight: false,
+          transparent: false,
+          label: kind === 'sheet' ? 'Bottom sheet' : 'Dialog',
+          ...options,
+        },
         close: (value) => {
           if (!overlays.some((o) => o.id === id)) return;
           publish(overlays.filter((o) => o.id !== id));

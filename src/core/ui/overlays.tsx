@@ -21,7 +21,7 @@ export function showModalBottomSheet<T = unknown>(content: ReactNode, options?: 
 /** A dialog over the current screen; resolves like a sheet. */
 export function showAppDialog<T = unknown>(
   content: ReactNode,
-  options?: Pick<OverlayOptions, 'dismissible'>,
+  options?: Pick<OverlayOptions, 'dismissible' | 'label'>,
 ): Promise<T | undefined> {
   return overlayStore.open<T>('dialog', content, { transparent: true, ...options });
 }

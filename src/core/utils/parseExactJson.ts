@@ -170,14 +170,19 @@ export function parseExactJson(text: string): unknown {
     : parseExactJsonByHand(text);
 }
 
+// Somewhere in the text, a number written with a fraction or an exponent: after a colon, bracket or
+// comma, digits then . or e. Matches inside texts only cost the slower exact parse.
+const ANY_FRACTION_OR_EXPONENT = /[:[,]\s*-?\d+[.eE]/;
+
 /**
  * An axios `transformResponse` like axios's own JSON reading (text that is not JSON stays text, for the
- * call frame to refuse), but reading with parseExactJson.
+ * call frame to refuse), but a whole number written 5.0 can still be told from 5. The exact parse is
+ * several times slower, so a reply without any such number is read the plain way.
  */
 export function readExactJsonBody(data: unknown): unknown {
   if (typeof data !== 'string' || data === '') return data;
   try {
-    return parseExactJson(data);
+    return ANY_FRACTION_OR_EXPONENT.test(data) ? parseExactJson(data) : JSON.parse(data);
   } catch {
     return data;
   }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -79,6 +79,7 @@ export function CityDropdown({ cities, value, onChange }: Props) {
         role="combobox"
         aria-label="City"
         aria-haspopup="dialog"
+        aria-expanded={false}
         aria-invalid={error != null}
         onPress={() => void open()}
         style={[styles.frame, error != null && styles.frameError]}

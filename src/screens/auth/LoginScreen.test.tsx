@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { TextInput } from 'react-native';
 
 import { push, resetTo } from '../../core/navigation/navigation';
 import { LoginCubit } from '../../features/auth/cubit/LoginCubit';
@@ -9,6 +8,7 @@ import { LoginResponse } from '../../features/auth/models/LoginResponse';
 import { FakeMessaging } from '../../platform/messaging/FakeMessaging';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { LoginScreen } from './LoginScreen';
+import { focus, focusedLabels } from './testing/focus';
 
 jest.mock('../../core/navigation/navigation', () => ({ push: jest.fn(), resetTo: jest.fn() }));
 // The default port would load the native Firebase module; the screen gets a fake.
@@ -40,14 +40,6 @@ const mobileField = () => screen.getByLabelText('Mobile Number');
 const passwordField = () => screen.getByLabelText('Password');
 const loginButton = () => screen.getByRole('button', { name: 'Login' });
 const spinner = () => loginButton().queryAll((node) => node.type === 'ActivityIndicator')[0];
-
-// Every TextInput shares one mocked focus(); its `this` tells which field took the focus.
-const focus = TextInput.prototype.focus as jest.Mock;
-function focusedLabels(): string[] {
-  return focus.mock.contexts.map(
-    (field: { props: { accessibilityLabel?: string } }) => field.props.accessibilityLabel ?? '',
-  );
-}
 
 describe('LoginScreen', () => {
   let log: jest.SpyInstance;

@@ -1,26 +1,17 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, resetTo } from '../../core/navigation/navigation';
 import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { Form, useFormController } from '../../core/ui/form';
-import { digitsOnly, maxLength } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { TextController } from '../../core/ui/TextController';
 import { colors } from '../../core/ui/theme';
-import { LoginCubit, MOBILE_LENGTH_MESSAGE } from '../../features/auth/cubit/LoginCubit';
+import { LoginCubit } from '../../features/auth/cubit/LoginCubit';
 import type { AnyLoginState } from '../../features/auth/cubit/LoginState';
-import { CustomTextField } from '../../widgets/CustomTextField';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { MobileNumberField, PasswordField } from './accountFields';
+import { useTextControllers } from './useTextControllers';
 
 const logo = require('../../../assets/icons/round_icon.png');
 
@@ -28,49 +19,17 @@ export const INITIAL_FOCUS_DELAY_MS = 200;
 export const SUCCESS_SNACK_MS = 2000;
 export const MAIN_SCREEN_DELAY_MS = 2000;
 
-const MOBILE_FILTERS = [digitsOnly, maxLength(10)];
-
-export function validateMobile(text: string): string | null {
-  if (text === '') return 'Please enter your mobile number';
-  if (Array.from(text).length !== 10) return MOBILE_LENGTH_MESSAGE;
-  return null;
-}
-
-export function validatePassword(text: string): string | null {
-  if (text === '') return 'Please enter password';
-  if (Array.from(text).length < 6) return 'Password must be at least 6 characters';
-  return null;
-}
-
 const LoginCubitContext = createCubitContext<LoginCubit>('LoginCubit');
 
 function LoginButton({ onPress }: { onPress: () => void }) {
-  const state = useCubitState(LoginCubitContext.useHolder());
-  const loading = state.kind === 'LoginLoading';
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={loading}
-      role="button"
-      aria-label="Login"
-      aria-disabled={loading}
-      aria-busy={loading}
-      style={({ pressed }) => [styles.button, loading && styles.buttonLoading, pressed && styles.buttonPressed]}
-    >
-      {loading ? (
-        <ActivityIndicator size={20} color={colors.white} style={styles.spinner} />
-      ) : (
-        <Text style={styles.buttonLabel}>Login</Text>
-      )}
-    </Pressable>
-  );
+  const busy = useCubitState(LoginCubitContext.useHolder()).kind === 'LoginLoading';
+  return <PrimaryButton label="Login" onPress={onPress} busy={busy} style={styles.button} />;
 }
 
 function LoginView() {
   const cubit = LoginCubitContext.useHolder();
   const form = useFormController();
-  const [mobile] = useState(() => new TextController());
-  const [password] = useState(() => new TextController());
+  const [mobile, password] = useTextControllers(2);
   const mobileFocus = useRef<TextInputInstance>(null);
   const passwordFocus = useRef<TextInputInstance>(null);
   const mainTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -83,14 +42,6 @@ function LoginView() {
       clearTimeout(mainTimer.current);
     };
   }, []);
-
-  useEffect(
-    () => () => {
-      mobile.dispose();
-      password.dispose();
-    },
-    [mobile, password],
-  );
 
   useCubitListener(cubit, (state: AnyLoginState) => {
     switch (state.kind) {
@@ -128,30 +79,12 @@ function LoginView() {
       <Text style={styles.subtitle}>Login with your mobile number</Text>
       <Form controller={form}>
         <View style={styles.fields}>
-          <CustomTextField
-            label="Mobile Number"
-            hint="Enter mobile number"
+          <MobileNumberField
             controller={mobile}
-            validator={validateMobile}
-            keyboardType="number"
-            inputFilters={MOBILE_FILTERS}
             focusRef={mobileFocus}
-            keyboardAction="next"
             onSubmitted={() => passwordFocus.current?.focus()}
-            sideSpace={false}
           />
-          <CustomTextField
-            label="Password"
-            hint="Enter password"
-            controller={password}
-            validator={validatePassword}
-            keyboardType="text"
-            hiddenText
-            focusRef={passwordFocus}
-            keyboardAction="done"
-            onSubmitted={_submitForm}
-            sideSpace={false}
-          />
+          <PasswordField controller={password} focusRef={passwordFocus} onSubmitted={_submitForm} />
         </View>
       </Form>
       <Text style={styles.forgot}>Forgot Password?</Text>
@@ -199,18 +132,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 8, fontSize: 16, textAlign: 'center', color: colors.grey },
   fields: { marginTop: 40, gap: 20 },
   forgot: { marginTop: 12, alignSelf: 'flex-end', color: colors.brand, fontSize: 14, fontWeight: '500' },
-  button: {
-    marginTop: 24,
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLoading: { opacity: 0.7 },
-  buttonPressed: { opacity: 0.85 },
-  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '600' },
-  spinner: { width: 20, height: 20 },
+  button: { marginTop: 24 },
   registerRow: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   registerText: { fontSize: 14, color: colors.text },
   registerLink: { fontSize: 14, color: colors.brand, fontWeight: '600' },

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { TextInput } from 'react-native';
 
 import { pop, resetTo } from '../../core/navigation/navigation';
 import { hideSnackBar } from '../../core/ui/snackBar';
@@ -13,6 +12,7 @@ import { FakePhoneAuth } from '../../platform/phoneAuth/FakePhoneAuth';
 import { PhoneAuthException } from '../../platform/phoneAuth/PhoneAuth';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { OTPVerificationScreen } from './OTPVerificationScreen';
+import { focus, focusedLabels as focusedCells } from './testing/focus';
 
 jest.mock('../../core/navigation/navigation', () => ({ push: jest.fn(), pop: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../../platform/messaging/messaging', () => ({ messaging: null }));
@@ -60,13 +60,6 @@ const resendButton = () => screen.getByRole('button', { name: 'Resend' });
 async function typeCode(code: string) {
   for (const [index, digit] of Array.from(code).entries()) await fireEvent.changeText(cell(index + 1), digit);
   await settle();
-}
-
-const focus = TextInput.prototype.focus as jest.Mock;
-function focusedCells(): string[] {
-  return focus.mock.contexts.map(
-    (input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel ?? '',
-  );
 }
 
 describe('OTPVerificationScreen', () => {

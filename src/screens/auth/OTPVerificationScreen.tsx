@@ -1,16 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createRef, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +15,7 @@ import { colors } from '../../core/ui/theme';
 import { OTPCubit } from '../../features/auth/cubit/OTPCubit';
 import type { AnyOTPState } from '../../features/auth/cubit/OTPState';
 import type { RegisterRequest } from '../../features/auth/models/RegisterRequest';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useTextControllers } from './useTextControllers';
 
 export const CODE_LENGTH = 6;
@@ -53,7 +45,10 @@ function DigitCell({ index, controller, inputRef, onChange, onBackspace }: Digit
       value={text}
       onChangeText={(next) => onChange(index, next)}
       onKeyPress={(event) => {
-        if (event.nativeEvent.key === 'Backspace') onBackspace(index);
+        const { key } = event.nativeEvent;
+        if (key === 'Backspace') onBackspace(index);
+        // A browser reports no change when a digit is typed over the same selected digit.
+        else if (Platform.OS === 'web' && /^\d$/.test(key) && key === controller.text) onChange(index, key);
       }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -67,24 +62,8 @@ function DigitCell({ index, controller, inputRef, onChange, onBackspace }: Digit
 }
 
 function VerifyButton({ onPress }: { onPress: () => void }) {
-  const loading = useCubitState(OTPCubitContext.useHolder()).kind === 'OTPLoading';
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={loading}
-      role="button"
-      aria-label="Verify OTP"
-      aria-disabled={loading}
-      aria-busy={loading}
-      style={({ pressed }) => [styles.button, loading && styles.buttonLoading, pressed && styles.buttonPressed]}
-    >
-      {loading ? (
-        <ActivityIndicator size={20} color={colors.white} style={styles.spinner} />
-      ) : (
-        <Text style={styles.buttonLabel}>Verify OTP</Text>
-      )}
-    </Pressable>
-  );
+  const busy = useCubitState(OTPCubitContext.useHolder()).kind === 'OTPLoading';
+  return <PrimaryButton label="Verify OTP" onPress={onPress} busy={busy} style={styles.button} />;
 }
 
 function ResendRow({ onPress }: { onPress: () => void }) {
@@ -305,18 +284,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   cellFocused: { borderWidth: 1.5, borderColor: colors.brand },
-  button: {
-    marginTop: 32,
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLoading: { opacity: 0.7 },
-  buttonPressed: { opacity: 0.85 },
-  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '600' },
-  spinner: { width: 20, height: 20 },
+  button: { marginTop: 32 },
   resendRow: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   resendText: { fontSize: 14, color: colors.text },
   resendLink: { fontSize: 14, color: colors.brand, fontWeight: '600' },

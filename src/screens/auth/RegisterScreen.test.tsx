@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { TextInput } from 'react-native';
 
 import { pop, push } from '../../core/navigation/navigation';
 import { overlayStore } from '../../core/ui/overlayStore';
@@ -12,6 +11,7 @@ import { city, deferred, FakeAuthRepository } from '../../features/auth/testing/
 import type { CityModel } from '../../features/city/models/CityModel';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { RegisterScreen } from './RegisterScreen';
+import { focus, focusedLabels } from './testing/focus';
 
 jest.mock('../../core/navigation/navigation', () => ({ push: jest.fn(), pop: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../../platform/messaging/messaging', () => ({ messaging: null }));
@@ -61,13 +61,6 @@ async function pressRegister() {
 function lastPushedRequest(): RegisterRequest {
   const calls = jest.mocked(push).mock.calls;
   return (calls[calls.length - 1][1] as { registerRequest: RegisterRequest }).registerRequest;
-}
-
-const focus = TextInput.prototype.focus as jest.Mock;
-function focusedLabels(): string[] {
-  return focus.mock.contexts.map(
-    (input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel ?? '',
-  );
 }
 
 describe('RegisterScreen', () => {

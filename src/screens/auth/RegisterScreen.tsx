@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,8 +22,9 @@ import { RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
 import type { AnyRegisterState } from '../../features/auth/cubit/RegisterState';
 import { defaultCity } from '../../features/city/defaultCity';
 import { CustomTextField } from '../../widgets/CustomTextField';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { MobileNumberField, PasswordField } from './accountFields';
 import { CityDropdown } from './CityDropdown';
-import { validateMobile, validatePassword } from './LoginScreen';
 import { useTextControllers } from './useTextControllers';
 
 export const BUSINESS_FIELDS_MS = 300;
@@ -33,7 +33,6 @@ const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const GST = /^\d{2}[A-Z]{5}\d{4}[A-Z]{1}\d[Z]{1}[A-Z\d]{1}$/;
 
 const NAME_FILTERS = [allowPattern(/[a-zA-Z\s]/)];
-const MOBILE_FILTERS = [digitsOnly, maxLength(10)];
 const PINCODE_FILTERS = [digitsOnly, maxLength(6)];
 
 // Nothing is trimmed: a text of spaces counts as filled.
@@ -122,25 +121,8 @@ function CityRow({ value, onChange }: { value: string | null; onChange(value: st
 }
 
 function RegisterButton({ onPress }: { onPress: () => void }) {
-  const state = useCubitState(RegisterCubitContext.useHolder());
-  const loading = state.kind === 'RegisterLoading';
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={loading}
-      role="button"
-      aria-label="Register"
-      aria-disabled={loading}
-      aria-busy={loading}
-      style={({ pressed }) => [styles.button, loading && styles.buttonLoading, pressed && styles.buttonPressed]}
-    >
-      {loading ? (
-        <ActivityIndicator size={20} color={colors.white} style={styles.spinner} />
-      ) : (
-        <Text style={styles.buttonLabel}>Register</Text>
-      )}
-    </Pressable>
-  );
+  const busy = useCubitState(RegisterCubitContext.useHolder()).kind === 'RegisterLoading';
+  return <PrimaryButton label="Register" onPress={onPress} busy={busy} style={styles.button} />;
 }
 
 function RegisterView() {
@@ -217,17 +199,10 @@ function RegisterView() {
                 onSubmitted={() => mobileFocus.current?.focus()}
                 sideSpace={false}
               />
-              <CustomTextField
-                label="Mobile Number"
-                hint="Enter mobile number"
+              <MobileNumberField
                 controller={mobile}
-                validator={validateMobile}
-                keyboardType="number"
-                inputFilters={MOBILE_FILTERS}
                 focusRef={mobileFocus}
-                keyboardAction="next"
                 onSubmitted={() => emailFocus.current?.focus()}
-                sideSpace={false}
               />
               <CustomTextField
                 label="Email"
@@ -264,17 +239,7 @@ function RegisterView() {
                 onSubmitted={() => passwordFocus.current?.focus()}
                 sideSpace={false}
               />
-              <CustomTextField
-                label="Password"
-                hint="Enter password"
-                controller={password}
-                validator={validatePassword}
-                keyboardType="text"
-                hiddenText
-                focusRef={passwordFocus}
-                keyboardAction="done"
-                sideSpace={false}
-              />
+              <PasswordField controller={password} focusRef={passwordFocus} />
               <View style={styles.switchRow}>
                 <Text style={styles.switchLabel}>Register as Business</Text>
                 <Switch
@@ -355,16 +320,5 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: 16, fontWeight: '500', color: colors.text },
   businessFields: { gap: 16, paddingTop: 16 },
-  button: {
-    marginTop: 24,
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLoading: { opacity: 0.7 },
-  buttonPressed: { opacity: 0.85 },
-  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '600' },
-  spinner: { width: 20, height: 20 },
+  button: { marginTop: 24 },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
@@ -17,7 +17,7 @@ import { AddressCubit } from '../../features/complaint/cubit/AddressCubit';
 import type { Geolocation } from '../../platform/geolocation/Geolocation';
 import { geolocation as deviceGeolocation } from '../../platform/geolocation/geolocation';
 import { CustomTextField } from '../../widgets/CustomTextField';
-import { BusyButton } from './BusyButton';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { CityBottomSheet } from './CityBottomSheet';
 
 export const LOCATION_TIME_LIMIT_MS = 30_000;
@@ -213,7 +213,7 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
             />
           </Form>
           <View style={styles.sideSpace}>
-            <BusyButton label="Add Address" onPress={_submitForm} busy={adding} busyLabel="Saving" radius={12} />
+            <PrimaryButton label="Add Address" onPress={_submitForm} busy={adding} busyLabel="Saving" />
           </View>
         </View>
       </ScrollView>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useCubitState } from '../../core/state/hooks';
@@ -7,6 +7,7 @@ import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import type { AddressCubit } from '../../features/complaint/cubit/AddressCubit';
 import type { ComplaintCubit } from '../../features/complaint/cubit/ComplaintCubit';
+import { ChoiceCard, ChoiceList } from './ChoiceCard';
 import { SheetHeader } from './SheetHeader';
 
 /** What the sheet closes with when the customer wants to add an address first. */
@@ -43,26 +44,22 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
   return (
     <View style={styles.panel}>
       <SheetHeader title="Select Address" onClose={() => close()} />
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ChoiceList>
         {state.addresses.map((address, index) => (
-          <View key={`${address.Id}-${index}`} style={styles.card} testID="address-card">
-            <View style={styles.cardText}>
-              <Text style={styles.landmark}>{address.Landmark}</Text>
-              <Text style={styles.line}>{`${address.Address} - ${address.Pincode}`}</Text>
-            </View>
-            <Pressable
-              onPress={() => {
-                booking.updateAddress(address);
-                close();
-              }}
-              accessibilityRole="button"
-              style={styles.select}
-            >
-              <Text style={styles.selectText}>Select</Text>
-            </Pressable>
-          </View>
+          <ChoiceCard
+            key={`${address.Id}-${index}`}
+            action="Select"
+            onChoose={() => {
+              booking.updateAddress(address);
+              close();
+            }}
+            testID="address-card"
+          >
+            <Text style={styles.landmark}>{address.Landmark}</Text>
+            <Text style={styles.line}>{`${address.Address} - ${address.Pincode}`}</Text>
+          </ChoiceCard>
         ))}
-      </ScrollView>
+      </ChoiceList>
       <View style={styles.footer}>
         <Button
           mode="contained"
@@ -83,30 +80,8 @@ const styles = StyleSheet.create({
   panel: { flexShrink: 1, backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 160 },
   failure: { fontSize: 16, textAlign: 'center', color: colors.grey },
-  list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { padding: 12, gap: 10 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    gap: 12,
-    elevation: 2,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
-  },
-  cardText: { flex: 1, gap: 4 },
   landmark: { fontSize: 16, fontWeight: '500', color: colors.text },
   line: { fontSize: 14, color: colors.hint },
-  select: {
-    backgroundColor: colors.brand,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
-  },
-  selectText: { color: colors.white, fontWeight: '600' },
   footer: { padding: 16 },
   add: { borderRadius: 8 },
   addLabel: { fontWeight: 'bold' },

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,8 +22,8 @@ import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import type { Package } from '../../models/Package';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
-import { BusyButton } from './BusyButton';
 import { CouponBottomSheet } from './CouponBottomSheet';
 import { PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
@@ -311,7 +311,7 @@ export function ComplaintScreen({ route }: Props) {
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
         <View style={styles.footer}>
-          <BusyButton label="Submit" onPress={_handleSubmit} busy={submitting} busyLabel="Booking" radius={8} bold />
+          <PrimaryButton label="Submit" onPress={_handleSubmit} busy={submitting} busyLabel="Booking" radius={8} bold />
         </View>
       </>
     );

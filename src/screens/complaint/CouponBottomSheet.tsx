@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useCloseOverlay } from '../../core/ui/overlays';
@@ -8,6 +8,7 @@ import { errorText } from '../../core/utils/log';
 import { formatRupees } from '../../core/utils/money';
 import type { ComplaintCubit } from '../../features/complaint/cubit/ComplaintCubit';
 import type { CouponModel } from '../../features/complaint/models/CouponModel';
+import { ChoiceCard, ChoiceList } from './ChoiceCard';
 import { SheetHeader } from './SheetHeader';
 
 interface Props {
@@ -60,27 +61,23 @@ export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
     content = <Text style={styles.notice}>No coupons available</Text>;
   } else {
     content = (
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ChoiceList>
         {coupons.map((coupon, index) => (
-          <View key={`${coupon.ID}-${index}`} style={styles.card} testID="coupon-card">
-            <View style={styles.cardText}>
-              <Text style={styles.name}>{coupon.CouponName}</Text>
-              <Text style={styles.description}>{coupon.Description}</Text>
-              <Text style={styles.amount}>{formatRupees(coupon.DiscountAmount)}</Text>
-            </View>
-            <Pressable
-              onPress={() => {
-                cubit.updateCoupon(coupon);
-                close();
-              }}
-              accessibilityRole="button"
-              style={styles.apply}
-            >
-              <Text style={styles.applyText}>Apply</Text>
-            </Pressable>
-          </View>
+          <ChoiceCard
+            key={`${coupon.ID}-${index}`}
+            action="Apply"
+            onChoose={() => {
+              cubit.updateCoupon(coupon);
+              close();
+            }}
+            testID="coupon-card"
+          >
+            <Text style={styles.name}>{coupon.CouponName}</Text>
+            <Text style={styles.description}>{coupon.Description}</Text>
+            <Text style={styles.amount}>{formatRupees(coupon.DiscountAmount)}</Text>
+          </ChoiceCard>
         ))}
-      </ScrollView>
+      </ChoiceList>
     );
   }
 
@@ -102,29 +99,7 @@ const styles = StyleSheet.create({
   },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   notice: { fontSize: 16, color: colors.grey, textAlign: 'center', padding: 32 },
-  list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { padding: 12, gap: 10 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    gap: 12,
-    elevation: 2,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
-  },
-  cardText: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text },
   description: { fontSize: 14, color: colors.hint },
   amount: { fontSize: 14, fontWeight: '600', color: colors.brand },
-  apply: {
-    backgroundColor: colors.brand,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
-  },
-  applyText: { color: colors.white, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { settings } from '../../config/settings';
 import { resetTo } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { createCubitContext, useOwnedCubit } from '../../core/state/hooks';
+import { openExternalLink } from '../../core/ui/openExternalLink';
 import { colors } from '../../core/ui/theme';
 import { logLine } from '../../core/utils/log';
 import { ProfileCubit } from '../../features/profile/cubit/ProfileCubit';
@@ -15,17 +16,6 @@ import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLa
 import { showConfirmationBottomSheet } from './ConfirmationBottomSheet';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
-
-/** Opens a page in the browser; this app stays where it was. A failure is only logged. */
-export async function openInBrowser(link: string, launcher: UrlLauncher = defaultLauncher): Promise<void> {
-  try {
-    // Failures travel as their text, like every other failure of the app.
-    if (!(await launcher.canOpen(link))) throw `Could not launch ${link}`;
-    await launcher.openExternal(link);
-  } catch (error) {
-    logLine('Error: ', error);
-  }
-}
 
 function _logout(): void {
   void showConfirmationBottomSheet(
@@ -60,6 +50,7 @@ interface Props {
 /** The profile tab: two pages of the website and logout. */
 export function ProfileScreen({ launcher = defaultLauncher }: Props) {
   const cubit = useOwnedCubit(() => new ProfileCubit());
+  const openInBrowser = (link: string) => void openExternalLink(link, launcher);
   return (
     <ProfileCubitContext.Provider value={cubit}>
       <View style={styles.page}>
@@ -71,12 +62,8 @@ export function ProfileScreen({ launcher = defaultLauncher }: Props) {
           />
         </Appbar.Header>
         <View>
-          {_buildListTile('Privacy Policy', 'lock', () => void openInBrowser(settings.websiteUrl, launcher))}
-          {_buildListTile(
-            'Terms and Conditions',
-            'description',
-            () => void openInBrowser(`${settings.websiteUrl}#about`, launcher),
-          )}
+          {_buildListTile('Privacy Policy', 'lock', () => openInBrowser(settings.websiteUrl))}
+          {_buildListTile('Terms and Conditions', 'description', () => openInBrowser(`${settings.websiteUrl}#about`))}
           {_buildListTile('Logout', 'logout', _logout)}
         </View>
       </View>

@@ -5,6 +5,7 @@ import { replace } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/colors';
+import { openExternalLink } from '../../core/ui/openExternalLink';
 import { logLine } from '../../core/utils/log';
 import { checkAppVersion, SERVER_UNREACHABLE, VersionCheckError } from '../../features/splash/versionGate';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
@@ -17,16 +18,6 @@ const logo = require('../../../assets/icons/round_icon.png');
 
 function routeOn(): void {
   replace(StorageService.isLogin ? 'Main' : 'Login');
-}
-
-export async function openUpdateLink(launcher: UrlLauncher, appUrl: string | null): Promise<void> {
-  if (appUrl == null) return;
-  try {
-    if (!(await launcher.canOpen(appUrl))) throw new Error(`Could not launch ${appUrl}`);
-    await launcher.openExternal(appUrl);
-  } catch (error) {
-    logLine('Error: ', error);
-  }
 }
 
 interface Props {
@@ -48,12 +39,17 @@ export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLaunc
         return;
       }
       const required = decision.kind === 'required';
+      const { appUrl } = decision;
+      // Without a link "Update Now" does nothing.
+      const onUpdateNow = () => {
+        if (appUrl != null) void openExternalLink(appUrl, launcher);
+      };
       // The sheet is rarely needed, so its code is not part of the first screen.
       const { MAYBE_LATER, UpdateSheet } = await import('./UpdateSheet');
-      const choice = await showModalBottomSheet(
-        <UpdateSheet required={required} onUpdateNow={() => void openUpdateLink(launcher, decision.appUrl)} />,
-        { dismissible: !required },
-      );
+      const choice = await showModalBottomSheet(<UpdateSheet required={required} onUpdateNow={onUpdateNow} />, {
+        dismissible: !required,
+        label: 'Update Available',
+      });
       if (choice === MAYBE_LATER && alive.current) routeOn();
     } catch (error) {
       logLine('Error: ', error);

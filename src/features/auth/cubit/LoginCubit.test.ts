@@ -1,8 +1,9 @@
+import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeMessaging } from '../../../platform/messaging/FakeMessaging';
 import { LoginRequest } from '../models/LoginRequest';
 import { LoginResponse, type LoginResponseJson } from '../models/LoginResponse';
 import { LoginCubit, MOBILE_LENGTH_MESSAGE, NO_DEVICE_TOKEN } from './LoginCubit';
-import { LoginError, LoginInitial, LoginLoading, LoginSuccess, type AnyLoginState } from './LoginState';
+import { LoginError, LoginInitial, LoginLoading, LoginSuccess } from './LoginState';
 
 // The default port would load the native Firebase module; every test here passes its own fake.
 jest.mock('../../../platform/messaging/messaging', () => ({ messaging: null }));
@@ -24,9 +25,7 @@ function setUp(login: (request: LoginRequest) => Promise<LoginResponse>, token: 
   messaging.token = token;
   const repository = { login: jest.fn(login) };
   const cubit = new LoginCubit(repository, messaging);
-  const states: AnyLoginState[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return { cubit, repository, states };
+  return { cubit, repository, states: recordStates(cubit) };
 }
 
 describe('LoginCubit', () => {

@@ -1,3 +1,4 @@
+import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeMessaging } from '../../../platform/messaging/FakeMessaging';
 import { FakePhoneAuth } from '../../../platform/phoneAuth/FakePhoneAuth';
 import { PhoneAuthException } from '../../../platform/phoneAuth/PhoneAuth';
@@ -15,7 +16,6 @@ import {
   OTPSignedIn,
   OTPSignInError,
   OTPSuccess,
-  type AnyOTPState,
 } from './OTPState';
 
 // The default ports would load native Firebase modules; every test passes its own fakes.
@@ -30,9 +30,7 @@ function setUp() {
   const phoneAuth = new FakePhoneAuth();
   const messaging = new FakeMessaging();
   const cubit = new OTPCubit(repository, phoneAuth, messaging);
-  const states: AnyOTPState[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return { cubit, repository, phoneAuth, messaging, states };
+  return { cubit, repository, phoneAuth, messaging, states: recordStates(cubit) };
 }
 
 async function withCodeSent() {

@@ -1,3 +1,4 @@
+import { recordStates } from '../../../core/state/testing/recordStates';
 import { MobileCheckResponse } from '../models/MobileCheckResponse';
 import { RegisterRequest } from '../models/RegisterRequest';
 import { city, deferred, FakeAuthRepository } from '../testing/FakeAuthRepository';
@@ -10,7 +11,6 @@ import {
   RegisterInitial,
   RegisterLoading,
   RegisterSuccess,
-  type AnyRegisterState,
 } from './RegisterState';
 
 jest.mock('../../../platform/messaging/messaging', () => ({ messaging: null }));
@@ -33,9 +33,7 @@ const INPUT: RegisterInput = {
 function setUp() {
   const repository = new FakeAuthRepository();
   const cubit = new RegisterCubit(repository);
-  const states: AnyRegisterState[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return { cubit, repository, states };
+  return { cubit, repository, states: recordStates(cubit) };
 }
 
 describe('RegisterCubit', () => {

@@ -2,6 +2,7 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
+import { recordStates } from '../../../core/state/testing/recordStates';
 import { startBookingServer, useBookingServer, type BookingServer } from '../testing/bookingServer';
 import { AddressCubit } from './AddressCubit';
 import type { AnyComplaintState } from './ComplaintState';
@@ -17,12 +18,6 @@ beforeEach(async () => {
   await useBookingServer(server, 7);
 });
 afterEach(() => jest.restoreAllMocks());
-
-function record(cubit: AddressCubit): AnyComplaintState[] {
-  const states: AnyComplaintState[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return states;
-}
 
 const kinds = (states: AnyComplaintState[]) => states.map((state) => state.kind);
 const NEW_ADDRESS = {
@@ -47,7 +42,7 @@ describe('AddressCubit', () => {
 
   it('loads the saved addresses', async () => {
     const cubit = new AddressCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.loadAddresses();
     expect(kinds(states)).toEqual(['AddressLoading', 'AddressLoaded']);
     const { state } = cubit;
@@ -57,7 +52,7 @@ describe('AddressCubit', () => {
   it('ends a failed list in the failure text', async () => {
     server.answer('UserGetAddress', { json: [{ Id: 'x' }] });
     const cubit = new AddressCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.loadAddresses();
     expect(kinds(states)).toEqual(['AddressLoading', 'ComplaintError']);
     expect((cubit.state as { message: string }).message).toContain('"[0].Id"');
@@ -97,7 +92,7 @@ describe('AddressCubit', () => {
   ])('saving ends in $title', async ({ json, kind, message }) => {
     server.answer('UserAddAddress', { status: json.Status === false ? 400 : 200, json });
     const cubit = new AddressCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.addAddress(NEW_ADDRESS);
     expect(kinds(states)).toEqual(['AddressAdding', kind]);
     expect(cubit.state).toMatchObject({ message });
@@ -105,7 +100,7 @@ describe('AddressCubit', () => {
 
   it('emits a form update for every change of city, location and loading flag', () => {
     const cubit = new AddressCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.updateSelectedCity('6', 'Rajkot');
     cubit.setLocationLoading(true);
     cubit.updateLocation('22.3039,70.8022');

@@ -5,6 +5,7 @@
 import { settings } from '../../../config/settings';
 import { NO_INTERNET } from '../../../core/repositories/BaseApiRepository';
 import { refusedOrigin } from '../../../core/repositories/testing/testServer';
+import { recordStates } from '../../../core/state/testing/recordStates';
 import { AddressModel } from '../models/AddressModel';
 import { CouponModel } from '../models/CouponModel';
 import { DropdownItem } from '../models/DropdownItem';
@@ -24,12 +25,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function record(cubit: ComplaintCubit): AnyComplaintState[] {
-  const states: AnyComplaintState[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return states;
-}
-
 const kinds = (states: AnyComplaintState[]) => states.map((state) => state.kind);
 
 const ADDRESS = AddressModel.fromJson({ Id: 11, Address: '12 Ring Road', CityName: 'Rajkot' });
@@ -48,7 +43,7 @@ async function loadedCubit(): Promise<ComplaintCubit> {
 describe('ComplaintCubit.loadComplaintDropdown', () => {
   it('shows the spinner state at once, then the company list', async () => {
     const cubit = new ComplaintCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     const loading = cubit.loadComplaintDropdown();
     expect(cubit.state.kind).toBe('ComplaintLoading');
     await loading;
@@ -59,7 +54,7 @@ describe('ComplaintCubit.loadComplaintDropdown', () => {
   it('ends in the failure text when the server cannot be reached', async () => {
     jest.replaceProperty(settings, 'apiBaseUrl', await refusedOrigin());
     const cubit = new ComplaintCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.loadComplaintDropdown();
     expect(kinds(states)).toEqual(['ComplaintLoading', 'ComplaintError']);
     expect(cubit.state).toMatchObject({ message: NO_INTERNET });
@@ -69,7 +64,7 @@ describe('ComplaintCubit.loadComplaintDropdown', () => {
 describe('ComplaintCubit selections', () => {
   it('stores a coupon chosen before the list has loaded and emits nothing', () => {
     const cubit = new ComplaintCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.updateCoupon(coupon(100));
     cubit.updateCompany('1');
     expect(states).toEqual([]);
@@ -79,7 +74,7 @@ describe('ComplaintCubit selections', () => {
   it('emits a new selection state for every choice once the list is there, even the same one', async () => {
     const cubit = new ComplaintCubit();
     await cubit.loadComplaintDropdown();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.updateCompany('1');
     cubit.updateCompany('1');
     cubit.updateCoupon(coupon(0));
@@ -112,7 +107,7 @@ describe('ComplaintCubit.submitComplaint', () => {
     const cubit = await loadedCubit();
     cubit.updateCompany('3');
     cubit.updateCoupon(coupon(100));
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.submitComplaint(BOOKING);
 
     expect(kinds(states)).toEqual(['ComplaintSubmitting', 'ComplaintSubmitted']);
@@ -174,7 +169,7 @@ describe('ComplaintCubit.submitComplaint', () => {
   ])('fails after the booking call and asks no gateway order for a reply with $title', async ({ json, message }) => {
     server.answer('UserAddComplain', { status: json.Status ? 200 : 400, json });
     const cubit = await loadedCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.submitComplaint(BOOKING);
     expect(kinds(states)).toEqual(['ComplaintSubmitting', 'ComplaintError']);
     expect((cubit.state as { message: string }).message).toContain(message);
@@ -209,7 +204,7 @@ describe('ComplaintCubit.submitComplaint', () => {
 
   it('books once for a second submit made while the first runs', async () => {
     const cubit = await loadedCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await Promise.all([cubit.submitComplaint(BOOKING), cubit.submitComplaint(BOOKING)]);
     expect(server.calls('UserAddComplain')).toHaveLength(1);
     expect(server.calls('GetPhonepeRequest')).toHaveLength(1);

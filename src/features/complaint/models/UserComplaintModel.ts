@@ -1,28 +1,11 @@
 import { z } from 'zod';
 
 import { decode } from '../../../core/utils/decode';
-import { writtenWithFraction } from '../../../core/utils/parseExactJson';
+import { refusingFractions } from '../../../core/utils/refusingFractions';
 
 const integer = z.number().int();
 const optionalText = z.string().nullish();
 const optionalInteger = integer.nullish();
-
-// Whole-number keys refuse 5.0 as well as 5.5, when the reply was read with parseExactJson.
-function refusingFractions<T extends z.ZodType>(wholeKeys: readonly string[], fields: T) {
-  return z.preprocess((json, context) => {
-    for (const key of wholeKeys) {
-      if (writtenWithFraction(json, key)) {
-        context.issues.push({
-          code: 'custom',
-          message: 'expected a whole number, got one written with a fraction',
-          path: [key],
-          input: (json as Record<string, unknown>)[key],
-        });
-      }
-    }
-    return json;
-  }, fields);
-}
 
 const ratingsSchema = refusingFractions(
   ['Id', 'AccountId', 'ComplainId', 'OnTime', 'TechnicianBehaviour', 'ServiceSatisfaction', 'CostEffective'],

@@ -7,7 +7,7 @@ import {
   type JsonObject,
 } from '../../../core/repositories/BaseApiRepository';
 import { StorageService } from '../../../core/services/StorageService';
-import { parseExactJson } from '../../../core/utils/parseExactJson';
+import { readExactJsonBody } from '../../../core/utils/parseExactJson';
 import { AddressModel } from '../models/AddressModel';
 import { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import { CouponModel } from '../models/CouponModel';
@@ -46,21 +46,6 @@ export interface NewRating {
 
 const JSON_HEADERS = { accept: 'text/plain', 'Content-Type': 'application/json' } as const;
 
-// A number written with a fraction or an exponent: after a colon, bracket or comma, digits then . or e.
-// Matches inside texts only cost the slower exact parse.
-const FRACTION_OR_EXPONENT = /[:[,]\s*-?\d+[.eE]/;
-
-// Like axios's own JSON reading (text that is not JSON stays text), but a booking "Id" written 5.0 can
-// still be told from 5. The exact parse is several times slower, and a long bookings list rarely needs it.
-function readExactJson(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  try {
-    return FRACTION_OR_EXPONENT.test(data) ? parseExactJson(data) : JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
-
 // A refused request still answers an object; "Status" false with its "Message" must not pass as success.
 function throwRefusal(body: JsonObject): void {
   if (body.Status !== false) return;
@@ -85,7 +70,7 @@ export class ComplaintRepository extends BaseApiRepository {
     const body = await this.apiCall(asJsonList, () =>
       this.client.post(apiUrl('UserGetCoupons'), undefined, {
         params: { ProductID: packageId, CategoryID: categoryId },
-        transformResponse: readExactJson,
+        transformResponse: readExactJsonBody,
       }),
     );
     return CouponModel.listFromJson(body);
@@ -95,7 +80,7 @@ export class ComplaintRepository extends BaseApiRepository {
     const body = await this.apiCall(asJsonList, () =>
       this.client.post(apiUrl('UserGetAddress'), undefined, {
         params: { AccountID: this._userId() },
-        transformResponse: readExactJson,
+        transformResponse: readExactJsonBody,
       }),
     );
     return AddressModel.listFromJson(body);
@@ -132,7 +117,7 @@ export class ComplaintRepository extends BaseApiRepository {
           CouponID: complaint.couponId,
           AddressID: complaint.addressId,
         },
-        { transformResponse: readExactJson },
+        { transformResponse: readExactJsonBody },
       ),
     );
   }
@@ -149,7 +134,7 @@ export class ComplaintRepository extends BaseApiRepository {
     const body = await this.apiCall(asJsonObject, () =>
       this.client.post(apiUrl('UserGetMyComplains'), undefined, {
         params: { AccountID: this._userId() },
-        transformResponse: readExactJson,
+        transformResponse: readExactJsonBody,
       }),
     );
     throwRefusal(body);

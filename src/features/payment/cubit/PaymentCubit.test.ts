@@ -1,7 +1,8 @@
 import { settings } from '../../../config/settings';
+import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakePaymentGateway } from '../../../platform/paymentGateway/FakePaymentGateway';
 import { decidePayment, PAYMENT_ENVIRONMENT, PaymentCubit } from './PaymentCubit';
-import { PaymentError, PaymentLoading, PaymentSubmitted, type AnyPaymentState } from './PaymentState';
+import { PaymentError, PaymentLoading, PaymentSubmitted } from './PaymentState';
 
 const INPUT = {
   flowId: '1700000000000',
@@ -20,9 +21,7 @@ function setUp(requestStatus: (bookingId: string) => Promise<unknown> = async ()
   const gateway = new FakePaymentGateway();
   const status = jest.fn(requestStatus);
   const cubit = new PaymentCubit(INPUT, gateway, status);
-  const states: AnyPaymentState[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return { gateway, status, cubit, states };
+  return { gateway, status, cubit, states: recordStates(cubit) };
 }
 
 // Lets the awaited steps of a payment run.

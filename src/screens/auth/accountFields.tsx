@@ -1,0 +1,59 @@
+import React from 'react';
+
+import { digitsOnly, maxLength } from '../../core/ui/inputFilters';
+import { MOBILE_LENGTH_MESSAGE } from '../../features/auth/cubit/LoginCubit';
+import { CustomTextField, type CustomTextFieldProps } from '../../widgets/CustomTextField';
+
+// Login and registration take the mobile number and the password by the same rules.
+
+const MOBILE_FILTERS = [digitsOnly, maxLength(10)];
+
+function validateMobile(text: string): string | null {
+  if (text === '') return 'Please enter your mobile number';
+  if (Array.from(text).length !== 10) return MOBILE_LENGTH_MESSAGE;
+  return null;
+}
+
+function validatePassword(text: string): string | null {
+  if (text === '') return 'Please enter password';
+  if (Array.from(text).length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+type FieldProps = Pick<CustomTextFieldProps, 'controller' | 'focusRef' | 'onSubmitted'>;
+
+/** Ten digits; its action key moves on to the next field. */
+export function MobileNumberField({ controller, focusRef, onSubmitted }: FieldProps) {
+  return (
+    <CustomTextField
+      label="Mobile Number"
+      hint="Enter mobile number"
+      controller={controller}
+      validator={validateMobile}
+      keyboardType="number"
+      inputFilters={MOBILE_FILTERS}
+      focusRef={focusRef}
+      keyboardAction="next"
+      onSubmitted={onSubmitted}
+      sideSpace={false}
+    />
+  );
+}
+
+/** Obscured; its action key is Done. */
+export function PasswordField({ controller, focusRef, onSubmitted }: FieldProps) {
+  return (
+    <CustomTextField
+      label="Password"
+      hint="Enter password"
+      controller={controller}
+      validator={validatePassword}
+      keyboardType="text"
+      hiddenText
+      focusRef={focusRef}
+      keyboardAction="done"
+      onSubmitted={onSubmitted}
+      sideSpace={false}
+    />
+  );
+}

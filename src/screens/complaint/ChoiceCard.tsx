@@ -1,0 +1,59 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../core/ui/theme';
+
+/** The scrolling list of a booking sheet's offers; it grows with them up to the space left. */
+export function ChoiceList({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      {children}
+    </ScrollView>
+  );
+}
+
+interface Props {
+  /** The label of the button that takes the offer: "Select", "Apply". */
+  action: string;
+  onChoose(): void;
+  testID: string;
+  /** The offer's texts. */
+  children: ReactNode;
+}
+
+/** One offer of a booking sheet: its texts at the left, the brand button that takes it at the right. */
+export function ChoiceCard({ action, onChoose, testID, children }: Props) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.texts}>{children}</View>
+      <Pressable onPress={onChoose} accessibilityRole="button" style={styles.action}>
+        <Text style={styles.actionText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { padding: 12, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    gap: 12,
+    elevation: 2,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+  },
+  texts: { flex: 1, gap: 4 },
+  action: {
+    backgroundColor: colors.brand,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  actionText: { color: colors.white, fontWeight: '600' },
+});
