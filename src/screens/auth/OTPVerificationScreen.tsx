@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop, resetTo } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useStartOnce } from '../../core/state/useStartOnce';
 import { applyFilters, digitsOnly, maxLength } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
 import type { TextController } from '../../core/ui/TextController';
@@ -229,13 +230,8 @@ interface Props {
 export function OTPVerificationScreen({ createCubit = () => new OTPCubit() }: Props) {
   const { mobileNumber, registerRequest } = useRoute<RouteProp<RootStackParamList, 'OTPVerification'>>().params;
   const cubit = useOwnedCubit(createCubit);
-  // One code request per screen, also when development mode mounts it twice.
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    void cubit.sendOTP(mobileNumber, registerRequest);
-  }, [cubit, mobileNumber, registerRequest]);
+  // One code request per screen.
+  useStartOnce(cubit, () => void cubit.sendOTP(mobileNumber, registerRequest));
 
   return (
     <OTPCubitContext.Provider value={cubit}>

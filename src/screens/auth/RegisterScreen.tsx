@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, push } from '../../core/navigation/navigation';
 import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useFormController } from '../../core/ui/form';
 import { allowPattern, digitsOnly, maxLength } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
@@ -290,13 +291,7 @@ interface Props {
 /** A new customer's details; a free number opens the phone verification. */
 export function RegisterScreen({ createCubit = () => new RegisterCubit() }: Props) {
   const cubit = useOwnedCubit(createCubit);
-  // One city request per screen, also when development mode mounts it twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadCities();
-  }, [cubit]);
+  useStartOnce(cubit, () => void cubit.loadCities());
   return (
     <RegisterCubitContext.Provider value={cubit}>
       <RegisterView />
