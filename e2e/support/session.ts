@@ -6,6 +6,9 @@ import { DEMO } from '../support';
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByLabel('Mobile Number')).toBeVisible({ timeout: 15_000 });
+  // The screen gives the number field the focus 200 ms after it appears; typing before that would
+  // have its text land in the wrong field.
+  await expect(page.getByLabel('Mobile Number')).toBeFocused();
 }
 
 /** Signs in through the login screen and waits for the main screen. */

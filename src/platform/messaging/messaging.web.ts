@@ -16,7 +16,7 @@ function deviceToken(): string {
   return token;
 }
 
-// The checker loads with the first message, not with the first screen.
+// The checker is not part of the first screen's code.
 const loadReader = () => import('./pushMessage');
 
 export const messaging: Messaging = {
@@ -30,6 +30,8 @@ export const messaging: Messaging = {
     return answer === 'granted' ? 'granted' : 'denied';
   },
   onMessage(listener) {
+    // Loaded as the subscription starts, so a message is handled as soon as it arrives.
+    const reader = loadReader();
     const url = `${settings.apiBaseUrl}/__dev/push/stream?deviceToken=${encodeURIComponent(deviceToken())}`;
     const source = new EventSource(url);
     let connected = false;
@@ -43,7 +45,7 @@ export const messaging: Messaging = {
     };
     source.onmessage = (event: MessageEvent<string>) => {
       // Messages stay in order: each waits on the same loaded module.
-      void loadReader()
+      void reader
         .then(({ readPushMessage }) => readPushMessage(event.data))
         .then(listener, (error: unknown) => logLine('Error: ', `Push message dropped: ${errorText(error)}`));
     };

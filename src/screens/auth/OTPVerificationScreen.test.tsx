@@ -119,12 +119,14 @@ describe('OTPVerificationScreen', () => {
     await fireEvent.changeText(cell(1), 'a');
     expect(cell(1)).toHaveDisplayValue('');
     await fireEvent.changeText(cell(1), '7');
-    await fireEvent.changeText(cell(1), '78');
-    expect(cell(1)).toHaveDisplayValue('7');
     expect(focusedCells()).toEqual(['Digit 2']);
-    // The same digit typed over its selected self moves on, as a new one would.
-    await fireEvent.changeText(cell(1), '7');
+    // A digit typed beside one that was not selected replaces it: the cell keeps the digit typed last.
+    await fireEvent.changeText(cell(1), '78');
+    expect(cell(1)).toHaveDisplayValue('8');
     expect(focusedCells()).toEqual(['Digit 2', 'Digit 2']);
+    // The same digit typed over its selected self moves on, as a new one would.
+    await fireEvent.changeText(cell(1), '8');
+    expect(focusedCells()).toEqual(['Digit 2', 'Digit 2', 'Digit 2']);
   });
 
   it('moves the focus left when a digit is deleted or Backspace hits an empty cell, never left of the first', async () => {

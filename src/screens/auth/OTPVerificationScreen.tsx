@@ -9,7 +9,7 @@ import { pop, resetTo } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
-import { applyFilters, digitsOnly, maxLength } from '../../core/ui/inputFilters';
+import { applyFilters, digitsOnly } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
 import type { TextController } from '../../core/ui/TextController';
 import { colors } from '../../core/ui/theme';
@@ -24,7 +24,8 @@ export const CODE_SENT_SNACK_MS = 2000;
 export const SUCCESS_SNACK_MS = 2000;
 export const MAIN_SCREEN_DELAY_MS = 2000;
 
-const DIGIT_FILTERS = [digitsOnly, maxLength(1)];
+// A cell keeps the digit typed last: typed next to an old digit that was not selected, the new one wins.
+const DIGIT_FILTERS = [digitsOnly, (text: string) => text.slice(-1)];
 const CELL_BORDER = '#E0E0E0';
 
 const OTPCubitContext = createCubitContext<OTPCubit>('OTPCubit');
@@ -48,8 +49,12 @@ function DigitCell({ index, controller, inputRef, onChange, onBackspace }: Digit
       onKeyPress={(event) => {
         const { key } = event.nativeEvent;
         if (key === 'Backspace') onBackspace(index);
-        // A browser reports no change when a digit is typed over the same selected digit.
-        else if (Platform.OS === 'web' && /^\d$/.test(key) && key === controller.text) onChange(index, key);
+        // A browser reports no change when a digit is typed over the same selected digit: take it here,
+        // and keep the browser from typing it again into the cell the focus moves to.
+        else if (Platform.OS === 'web' && /^\d$/.test(key) && key === controller.text) {
+          event.preventDefault();
+          onChange(index, key);
+        }
       }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -160,8 +165,9 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
   const changeDigit = (index: number, typed: string) => {
     const digit = digits[index];
     const text = applyFilters(typed, DIGIT_FILTERS);
-    // A digit typed over the same selected digit is an entry too; a refused character is none.
-    if (text === digit.text && !(typed === text && text !== '')) return;
+    // Any typed digit is an entry, also the same one again; a refused character is none.
+    if (text === '' && typed !== '') return;
+    if (text === '' && digit.text === '') return;
     digit.text = text;
     if (text !== '') {
       if (index < CODE_LENGTH - 1) cells[index + 1].current?.focus();
