@@ -20,7 +20,11 @@ async function setBookings(backendUrl, count) {
 
 async function signIn(page, appUrl) {
   await page.goto(appUrl);
-  await page.getByLabel('Mobile Number').fill(DEMO.mobile, { timeout: 20_000 });
+  // The number field takes the focus 200 ms after the screen appears; typing waits for it.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Mobile Number', undefined, {
+    timeout: 20_000,
+  });
+  await page.getByLabel('Mobile Number').fill(DEMO.mobile);
   await page.getByLabel('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('tab', { name: 'Complain' }).waitFor({ timeout: 20_000 });

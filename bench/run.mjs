@@ -143,7 +143,13 @@ async function main() {
       const file = join(ROOT, 'bench', piece);
       if (!existsSync(file)) continue;
       const { measure } = await import(file);
-      for (const r of await measure({ browser, appUrl, backendUrl: BACKEND, runs: RUNS, median })) rows.push(r);
+      try {
+        for (const r of await measure({ browser, appUrl, backendUrl: BACKEND, runs: RUNS, median })) rows.push(r);
+      } catch (error) {
+        // One broken measurement must not take the others' figures with it.
+        console.error(`${piece} failed:`, error);
+        row(`${piece.replace('.mjs', '')} measurements`, `failed: ${String(error.message ?? error).split('\n')[0]}`, null, null, '', false);
+      }
     }
   } finally {
     await browser.close();
