@@ -1,9 +1,16 @@
 import React, { type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperIcon } from './paperIcon';
 import { appTheme } from './theme';
+
+const SETTINGS = { icon: paperIcon };
 
 /** The component library's theme for everything after the splash; loaded with the first of them. */
 export function PaperScope({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={appTheme}>{children}</PaperProvider>;
+  return (
+    <PaperProvider theme={appTheme} settings={SETTINGS}>
+      {children}
+    </PaperProvider>
+  );
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createRef, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';

@@ -178,7 +178,7 @@ function RegisterView() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
-        <Appbar.BackAction color={colors.text} onPress={() => pop()} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={colors.text} onPress={() => pop()} />
         <Appbar.Content title="Create Account" titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
@@ -147,7 +147,7 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction color={colors.white} onPress={() => pop()} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={colors.white} onPress={() => pop()} />
         <Appbar.Content title="Add Address" color={colors.white} />
       </Appbar.Header>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -320,7 +320,7 @@ export function ComplaintScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction color={colors.white} onPress={() => pop()} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={colors.white} onPress={() => pop()} />
         <Appbar.Content title="Add Complain" color={colors.white} />
       </Appbar.Header>
       {body}

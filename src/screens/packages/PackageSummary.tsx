@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

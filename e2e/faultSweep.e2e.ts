@@ -1,0 +1,492 @@
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { addFault, clearFaults, resetBackend, type Fault } from './support';
+import { expect, LOG_DIR, test } from './support/fixtures';
+import {
+  back,
+  closeSheet,
+  expectDefaultCity,
+  field,
+  fillAddress,
+  fillBooking,
+  openAddAddress,
+  openAddressSheet,
+  openBooking,
+  openOrders,
+  openPackageDetail,
+  openPaymentSheet,
+  openRatingSheet,
+  openRegister,
+  openSignedIn,
+  openVerification,
+  payOnPayPage,
+  POSITION,
+  sheet,
+  tab,
+  toHome,
+  typeCode,
+  unratedJob,
+} from './support/journeys';
+import { callSettled, countCalls, expectSettledScreen, watchPage } from './support/pageHealth';
+import { openLogin } from './support/session';
+
+// Every screen that loads or submits data, under every fault of every endpoint it calls. A case holds
+// when the documented text or behaviour appears, the screen is not blank, no spinner stays and no page
+// error or unhandled rejection happened.
+
+const NO_INTERNET = 'No internet connection. Please check your network.';
+const CONNECTION_TIMEOUT = 'Connection timeout. Please check your internet connection.';
+const SERVER_UNREACHABLE = 'Unable to connect to the server. Please try again.';
+const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+const STATUS_500 = 'Request failed with status code 500';
+const REFUSAL = 'Refused by the fault sweep';
+const NOT_A_LIST = 'Expected a JSON list, got an object';
+
+// The e2e build waits 5 s for an answer.
+const SLOWER_THAN_TIMEOUTS_MS = 6_500;
+
+const FAULTS = {
+  'no connection': () => ({ drop: true }),
+  '500 with no content': () => ({ status: 500 }),
+  '400 with a JSON body': () => ({ status: 400, body: { Status: false, Message: REFUSAL } }),
+  'a malformed body': () => ({ malformed: true }),
+  'an answer slower than the timeouts': () => ({ delayMs: SLOWER_THAN_TIMEOUTS_MS }),
+  'a body of the wrong kind': (answers: Answers) => ({
+    status: 200,
+    body: answers === 'list' ? { Status: true, Message: 'Not a list' } : [{ Status: true }],
+  }),
+} satisfies Record<string, (answers: Answers) => Omit<Fault, 'endpoint'>>;
+
+type FaultName = keyof typeof FAULTS;
+type Answers = 'list' | 'object';
+/** Texts that must all be shown, or a check of the behaviour. */
+type Outcome = string | readonly string[] | ((page: Page) => Promise<void>);
+
+/** What the call frame makes of each fault for an endpoint answering a list or an object. */
+function frameTexts(
+  answers: Answers,
+  refused: string = answers === 'list' ? NOT_A_LIST : REFUSAL,
+): Record<FaultName, string> {
+  return {
+    'no connection': NO_INTERNET,
+    '500 with no content': STATUS_500,
+    '400 with a JSON body': refused,
+    'a malformed body': SOMETHING_WENT_WRONG,
+    'an answer slower than the timeouts': CONNECTION_TIMEOUT,
+    'a body of the wrong kind': SOMETHING_WENT_WRONG,
+  };
+}
+
+function eachFault(outcome: (text: string) => Outcome, texts: Record<FaultName, string>): Record<FaultName, Outcome> {
+  return Object.fromEntries(Object.entries(texts).map(([name, text]) => [name, outcome(text)])) as Record<
+    FaultName,
+    Outcome
+  >;
+}
+
+const allFaults = (outcome: Outcome): Record<FaultName, Outcome> => eachFault(() => outcome, frameTexts('object'));
+
+interface Row {
+  screen: string;
+  endpoint: string;
+  answers: Answers;
+  /** From a newly opened app to the moment just before the call. */
+  open(page: Page): Promise<void>;
+  /** Makes the call. */
+  trigger(page: Page): Promise<void>;
+  /** From the end of one case back to the moment before the call; by default nothing is needed. */
+  again?(page: Page): Promise<void>;
+  expected: Record<FaultName, Outcome>;
+  /** What must stay as it was after every fault. */
+  keeps?(page: Page): Promise<void>;
+}
+
+const noCityRow = async (page: Page) => {
+  await expect(field(page, 'Name')).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'City' })).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ visible: true })).toHaveCount(0);
+};
+
+const noDefaultCity = async (page: Page) => {
+  await expect(field(page, 'Pincode')).toBeVisible();
+  await expect(page.getByTestId('city-box')).toContainText('Select City');
+};
+
+const paymentEnds = (message: string, landing: 'Home' | 'Complain') => async (page: Page) => {
+  await expect(sheet(page).getByText(message, { exact: true })).toBeVisible();
+  await expect(tab(page, landing)).toHaveAttribute('aria-selected', 'true', { timeout: 6_000 });
+  await expect(sheet(page)).toHaveCount(0);
+};
+
+const bookingFormKept = async (page: Page) => {
+  await expect(field(page, 'Mobile Number')).toHaveValue('9123456780');
+  await expect(page.getByTestId('company-box')).toContainText('Voltara');
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+};
+
+let verificationNumber = 9_000_011_100;
+let jobToRate = 0;
+
+const ROWS: Row[] = [
+  {
+    screen: 'Splash',
+    endpoint: 'UserGetAppVersion',
+    answers: 'object',
+    open: async () => undefined,
+    trigger: async (page) => {
+      await page.goto('/');
+    },
+    expected: {
+      'no connection': [NO_INTERNET, 'Retry'],
+      '500 with no content': [SERVER_UNREACHABLE, 'Retry'],
+      '400 with a JSON body': [SERVER_UNREACHABLE, 'Retry'],
+      'a malformed body': [SERVER_UNREACHABLE, 'Retry'],
+      // The version check has no time limit of its own: it waits and routes on.
+      'an answer slower than the timeouts': async (page) => {
+        await expect(field(page, 'Mobile Number')).toBeVisible({ timeout: 5_000 });
+      },
+      'a body of the wrong kind': [SERVER_UNREACHABLE, 'Retry'],
+    },
+  },
+  {
+    screen: 'Login',
+    endpoint: 'UserLogin',
+    answers: 'object',
+    open: async (page) => {
+      await openLogin(page);
+      await field(page, 'Mobile Number').fill('9876543210');
+      await field(page, 'Password').fill('demo1234');
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Login' }).click(),
+    expected: eachFault((text) => text, frameTexts('object', 'Invalid response: "UserId" is missing')),
+    keeps: async (page) => {
+      await expect(field(page, 'Mobile Number')).toHaveValue('9876543210');
+      await expect(field(page, 'Password')).toHaveValue('demo1234');
+      await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
+    },
+  },
+  {
+    screen: 'Registration',
+    endpoint: 'GetCity',
+    answers: 'list',
+    open: openLogin,
+    trigger: openRegister,
+    again: async (page) => {
+      await back(page).click();
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    },
+    expected: allFaults(noCityRow),
+  },
+  {
+    screen: 'Registration',
+    endpoint: 'UserCheckMobileNo',
+    answers: 'object',
+    open: async (page) => {
+      await openLogin(page);
+      await openRegister(page);
+      await expectDefaultCity(page);
+      await field(page, 'Name').fill('Meera Shah');
+      await field(page, 'Mobile Number').fill('9000011199');
+      await field(page, 'Email').fill('meera@example.com');
+      await field(page, 'Address').fill('3 Kalawad Road');
+      await field(page, 'Pincode').fill('360005');
+      await field(page, 'Password').fill('meera123');
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Register', exact: true }).click(),
+    expected: eachFault((text) => text, frameTexts('object', 'Mobile number is already registered')),
+    keeps: async (page) => {
+      await expect(field(page, 'Digit 1')).toHaveCount(0);
+      await expect(field(page, 'Mobile Number')).toHaveValue('9000011199');
+    },
+  },
+  {
+    screen: 'Phone verification',
+    endpoint: 'UserRegister',
+    answers: 'object',
+    open: async (page) => {
+      await openLogin(page);
+      await openRegister(page);
+      await expectDefaultCity(page);
+      await enterFiveDigits(page);
+    },
+    trigger: (page) => field(page, 'Digit 6').fill(lastDigit),
+    again: async (page) => {
+      await back(page).click();
+      await enterFiveDigits(page);
+    },
+    expected: eachFault((text) => text, frameTexts('object')),
+    keeps: async (page) => {
+      await expect(field(page, 'Digit 6')).toHaveValue(lastDigit);
+      await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
+    },
+  },
+  {
+    screen: 'Home',
+    endpoint: 'UserGetCategories',
+    answers: 'list',
+    open: async (page) => {
+      await openSignedIn(page);
+      await tab(page, 'Profile').click();
+    },
+    trigger: (page) => tab(page, 'Home').click(),
+    again: (page) => tab(page, 'Profile').click(),
+    expected: eachFault((text) => text, frameTexts('list')),
+  },
+  {
+    screen: 'Packages',
+    endpoint: 'UserGetProductsSection',
+    answers: 'list',
+    open: async (page) => {
+      await openSignedIn(page);
+      await toHome(page);
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Air Conditioner', exact: true }).click(),
+    again: (page) => back(page).click(),
+    expected: eachFault((text) => text, frameTexts('list')),
+  },
+  {
+    screen: 'Booking',
+    endpoint: 'UserGetComplainDropdown',
+    answers: 'object',
+    open: async (page) => {
+      await openSignedIn(page);
+      await toHome(page);
+      await openPackageDetail(page);
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Continue' }).click(),
+    again: (page) => back(page).click(),
+    expected: eachFault(
+      (text) => [text, 'Something went wrong'],
+      frameTexts('object', 'Invalid response: "CompanyList" is missing'),
+    ),
+  },
+  {
+    screen: 'Address sheet',
+    endpoint: 'UserGetAddress',
+    answers: 'list',
+    open: async (page) => {
+      await openSignedIn(page);
+      await toHome(page);
+      await openBooking(page);
+    },
+    trigger: (page) => page.getByTestId('address-box').click(),
+    again: closeSheet,
+    expected: eachFault((text) => text, frameTexts('list')),
+  },
+  {
+    screen: 'Coupon sheet',
+    endpoint: 'UserGetCoupons',
+    answers: 'list',
+    open: async (page) => {
+      await openSignedIn(page);
+      await toHome(page);
+      await openBooking(page);
+    },
+    trigger: (page) => page.getByTestId('coupon-box').click(),
+    again: closeSheet,
+    expected: eachFault((text) => `Failed to load coupons: ${text}`, frameTexts('list')),
+  },
+  {
+    screen: 'New address',
+    endpoint: 'GetCity',
+    answers: 'list',
+    open: async (page) => {
+      await openSignedIn(page);
+      await toHome(page);
+      await openBooking(page);
+      await openAddressSheet(page);
+    },
+    trigger: (page) => sheet(page).getByRole('button', { name: 'Add New Address' }).click(),
+    again: async (page) => {
+      await back(page).click();
+      await expect(sheet(page).getByTestId('address-card').first()).toBeVisible();
+    },
+    expected: allFaults(noDefaultCity),
+  },
+  {
+    screen: 'New address',
+    endpoint: 'UserAddAddress',
+    answers: 'object',
+    open: async (page) => {
+      await openSignedIn(page);
+      await toHome(page);
+      await openBooking(page);
+      await openAddAddress(page);
+      await fillAddress(page);
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Add Address' }).click(),
+    expected: eachFault((text) => text, frameTexts('object')),
+    keeps: async (page) => {
+      await expect(field(page, 'Address')).toHaveValue('7 Lake View Society');
+      await expect(page.getByTestId('city-box')).toContainText('Rajkot');
+    },
+  },
+  {
+    screen: 'Booking',
+    endpoint: 'UserAddComplain',
+    answers: 'object',
+    open: async (page) => {
+      await openSignedIn(page);
+      await toHome(page);
+      await openBooking(page);
+      await fillBooking(page);
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    expected: eachFault((text) => text, frameTexts('object')),
+    keeps: bookingFormKept,
+  },
+  {
+    screen: 'Booking',
+    endpoint: 'GetPhonepeRequest',
+    answers: 'object',
+    open: async (page) => {
+      await openSignedIn(page);
+      await toHome(page);
+      await openBooking(page);
+      await fillBooking(page);
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    expected: eachFault((text) => text, frameTexts('object')),
+    keeps: bookingFormKept,
+  },
+  {
+    screen: 'Payment sheet',
+    endpoint: 'GetPhonepeTransactionStatus',
+    answers: 'object',
+    open: async (page) => {
+      await openSignedIn(page);
+      await toHome(page);
+      await openPaymentSheet(page);
+    },
+    trigger: (page) => payOnPayPage(page),
+    again: async (page) => {
+      await toHome(page);
+      await openPaymentSheet(page);
+    },
+    // The customer reads only the outcome; a failure to learn it goes back to the first page.
+    expected: {
+      ...allFaults(paymentEnds('Payment Failed!', 'Home')),
+      // The status request has no time limit of its own: it waits for the answer.
+      'an answer slower than the timeouts': paymentEnds('Payment Successful!', 'Complain'),
+    },
+  },
+  {
+    screen: 'Orders',
+    endpoint: 'UserGetMyComplains',
+    answers: 'object',
+    open: async (page) => {
+      await openSignedIn(page);
+      await tab(page, 'Home').click();
+    },
+    trigger: (page) => openOrders(page),
+    again: (page) => tab(page, 'Home').click(),
+    expected: eachFault((text) => text, frameTexts('object')),
+  },
+  {
+    screen: 'Rating sheet',
+    endpoint: 'UserAddRating',
+    answers: 'object',
+    open: async (page) => {
+      jobToRate = await unratedJob();
+      await openSignedIn(page);
+      await openRatingSheet(page, jobToRate);
+    },
+    trigger: (page) => sheet(page).getByRole('button', { name: 'Submit Review' }).click(),
+    expected: eachFault((text) => text, frameTexts('object')),
+    keeps: async (page) => {
+      // The button is usable only while all four sections keep their stars.
+      await expect(sheet(page).getByText('Rate Your Experience')).toBeVisible();
+      await expect(sheet(page).getByRole('button', { name: 'Submit Review' })).toBeEnabled();
+    },
+  },
+];
+
+let lastDigit = '';
+
+// A new number for every attempt: a verified code cannot be used twice.
+async function enterFiveDigits(page: Page): Promise<void> {
+  verificationNumber += 1;
+  const code = await openVerification(page, String(verificationNumber));
+  await typeCode(page, code.slice(0, 5));
+  lastDigit = code.slice(5);
+}
+
+async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
+  if (typeof outcome === 'function') return outcome(page);
+  for (const text of typeof outcome === 'string' ? [outcome] : outcome) {
+    await expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  }
+}
+
+const RESULTS = join(LOG_DIR, 'fault-sweep.jsonl');
+const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+
+// The assertion and what it found, without the call log.
+function summary(error: unknown): string {
+  const lines = (error instanceof Error ? error.message : String(error)).split('\n').map((line) => line.trim());
+  const found = lines.filter((line) => /^(Locator|Expected|Received|Error)[^:]*:/.test(line));
+  return [lines[0], ...found].join(' | ').slice(0, 600);
+}
+
+test.beforeEach(async ({ context }) => {
+  await resetBackend();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(POSITION);
+});
+
+for (const row of ROWS) {
+  test(`${row.screen}: every fault of ${row.endpoint}`, async ({ page }) => {
+    test.setTimeout(60_000 + FAULT_NAMES.length * 30_000);
+    const watch = await watchPage(page);
+    const failures: string[] = [];
+    let ready = false;
+    for (const name of FAULT_NAMES) {
+      let held = false;
+      let calls: { stop(): number } | null = null;
+      try {
+        await (ready ? row.again?.(page) : row.open(page));
+        ready = true;
+        const settled = callSettled(page, row.endpoint);
+        calls = countCalls(page, row.endpoint);
+        const fault = FAULTS[name](row.answers);
+        // Chromium sends a request once more when its connection closes unanswered.
+        await addFault({ endpoint: row.endpoint, times: 'drop' in fault ? 2 : 1, ...fault });
+        await row.trigger(page);
+        await settled;
+        await expectOutcome(page, row.expected[name]);
+        await row.keeps?.(page);
+        await expectSettledScreen(page);
+        expect(await watch.take()).toEqual([]);
+        expect(calls.stop(), `calls to ${row.endpoint} for one action`).toBe(1);
+        held = true;
+      } catch (error) {
+        const made = calls?.stop() ?? 1;
+        failures.push(`${name}: ${made === 1 ? '' : `(${made} calls for one action) `}${summary(error)}`);
+        await watch.take();
+        ready = false;
+      } finally {
+        await clearFaults();
+        appendFileSync(
+          RESULTS,
+          `${JSON.stringify({ screen: row.screen, endpoint: row.endpoint, fault: name, held })}\n`,
+        );
+      }
+    }
+    expect(failures, `${row.screen} / ${row.endpoint}`).toEqual([]);
+  });
+}
+
+test('prints how many cases ran and how many held', () => {
+  const results = existsSync(RESULTS)
+    ? readFileSync(RESULTS, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as { held: boolean })
+    : [];
+  const held = results.filter((result) => result.held).length;
+  console.log(`Fault sweep: ${results.length} cases ran, ${held} held, ${results.length - held} failed`);
+  expect(results.length).toBe(ROWS.length * FAULT_NAMES.length);
+});
