@@ -33,7 +33,8 @@ function exportApp(cwd, platform, outDir, env = {}) {
 
 function mainBundle(outDir, platform) {
   const dir = join(outDir, '_expo/static/js', platform);
-  const file = readdirSync(dir).find((name) => /\.(js|hbc)$/.test(name));
+  // The entry bundle; on the web the screens after the splash are chunks of their own.
+  const file = readdirSync(dir).find((name) => /^index-.*\.(js|hbc)$/.test(name));
   const bytes = readFileSync(join(dir, file));
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
