@@ -31,12 +31,17 @@ function exportApp(cwd, platform, outDir, env = {}) {
   run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], { cwd, env });
 }
 
+// What a start loads: on Android the one bytecode bundle; on the web every script the page names (the
+// entry and the chunk of code shared by the later screens, which Metro loads up front).
 function mainBundle(outDir, platform) {
-  const dir = join(outDir, '_expo/static/js', platform);
-  // The entry bundle; on the web the screens after the splash are chunks of their own.
-  const file = readdirSync(dir).find((name) => /^index-.*\.(js|hbc)$/.test(name));
-  const bytes = readFileSync(join(dir, file));
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  const files =
+    platform === 'web'
+      ? [...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => join(outDir, m[1]))
+      : readdirSync(join(outDir, '_expo/static/js', platform))
+          .filter((name) => /^index-.*\.hbc$/.test(name))
+          .map((name) => join(outDir, '_expo/static/js', platform, name));
+  const bytes = Buffer.concat(files.map((file) => readFileSync(file)));
+  return { raw: bytes.length, gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) };
 }
 
 function startServer(args, env) {
@@ -106,8 +111,8 @@ async function main() {
 
   const web = mainBundle(appWeb, 'web');
   const blank = mainBundle(blankWeb, 'web');
-  row('web main bundle, raw', kb(web.raw), kb(blank.raw), web.raw / blank.raw, '', null);
-  row('web main bundle, gzip', kb(web.gzip), kb(blank.gzip), web.gzip / blank.gzip, '≤ 3×', web.gzip / blank.gzip <= 3);
+  row('web scripts loaded at start, raw', kb(web.raw), kb(blank.raw), web.raw / blank.raw, '', null);
+  row('web scripts loaded at start, gzip', kb(web.gzip), kb(blank.gzip), web.gzip / blank.gzip, '≤ 3×', web.gzip / blank.gzip <= 3);
   const android = mainBundle(appAndroid, 'android');
   const blankA = mainBundle(blankAndroid, 'android');
   row('Android bundle (Hermes bytecode)', kb(android.raw), kb(blankA.raw), android.raw / blankA.raw, '≤ 2.5×', android.raw / blankA.raw <= 2.5);
