@@ -40,8 +40,11 @@ function mainBundle(outDir, platform) {
       : readdirSync(join(outDir, '_expo/static/js', platform))
           .filter((name) => /^index-.*\.hbc$/.test(name))
           .map((name) => join(outDir, '_expo/static/js', platform, name));
-  const bytes = Buffer.concat(files.map((file) => readFileSync(file)));
-  return { raw: bytes.length, gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) };
+  const contents = files.map((file) => readFileSync(file));
+  return {
+    raw: contents.reduce((sum, bytes) => sum + bytes.length, 0),
+    gzip: contents.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0),
+  };
 }
 
 function startServer(args, env) {
