@@ -48,14 +48,17 @@ test('home → a category → its packages → details and back → the detail w
   await expect.poll(scrollTop).toBeGreaterThan(300);
 
   const foam = packageCard(page, 'AC Foam Jet Service');
+  // Bring the card into view first, so the click itself scrolls nothing; the list must then stay put.
+  await foam.scrollIntoViewIfNeeded();
+  const scrolled = await scrollTop();
+  expect(scrolled).toBeGreaterThan(0);
   await foam.getByRole('button', { name: /View details/ }).click();
   const details = page.getByTestId('package-details');
   await expect(details.getByText('AC Foam Jet Service')).toBeVisible();
   await expect(details.getByText('What is included')).toHaveCSS('font-weight', '700');
   await expect(details.getByText('Anti-bacterial spray')).toBeVisible();
   await expect(details.getByText(/<p>|<li>|<b>/)).toHaveCount(0);
-  const scrolled = await scrollTop();
-  expect(scrolled).toBeGreaterThan(300);
+  expect(await scrollTop()).toBe(scrolled);
   await details.getByRole('button', { name: 'Close' }).click();
   await expect(details).toHaveCount(0);
   expect(await scrollTop()).toBe(scrolled);
