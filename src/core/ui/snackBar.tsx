@@ -53,7 +53,8 @@ export function SnackBarHost() {
     <Snackbar
       visible={message != null}
       onDismiss={() => undefined}
-      duration={Number.MAX_SAFE_INTEGER}
+      // Our own timer hides it; the longest delay a timer can take keeps the library's from firing.
+      duration={2_147_483_647}
       style={[styles.bar, message?.backgroundColor != null && { backgroundColor: message.backgroundColor }]}
       wrapperStyle={styles.wrapper}
       accessibilityLiveRegion="polite"
