@@ -9,11 +9,15 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const WORK = join(ROOT, 'bench/.work');
+const WORK = process.env.BENCH_WORK ? resolve(process.env.BENCH_WORK) : join(ROOT, 'bench/.work');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BACKEND_PORT = 4300;
-const APP_PORT = 8300;
-const BLANK_PORT = 8301;
+// Several people measure on one machine: each can take its own ports and one part of the table
+// (BENCH_ONLY=start,catalogue,orders,quality; the default is all of it).
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4300);
+const BACKEND_PORT = PORT_BASE;
+const APP_PORT = PORT_BASE + 4000;
+const BLANK_PORT = PORT_BASE + 4001;
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,catalogue,orders,quality').split(',').map((s) => s.trim()));
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 
 const median = (values) => {
@@ -36,7 +40,9 @@ function exportApp(cwd, platform, outDir, env = {}) {
 function mainBundle(outDir, platform) {
   const files =
     platform === 'web'
-      ? [...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => join(outDir, m[1]))
+      ? [...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) =>
+          join(outDir, m[1]),
+        )
       : readdirSync(join(outDir, '_expo/static/js', platform))
           .filter((name) => /^index-.*\.hbc$/.test(name))
           .map((name) => join(outDir, '_expo/static/js', platform, name));
@@ -107,23 +113,43 @@ async function main() {
   const appAndroid = join(WORK, 'app-android');
   const blankWeb = join(WORK, 'blank-web');
   const blankAndroid = join(WORK, 'blank-android');
+  const start = ONLY.has('start');
   exportApp(ROOT, 'web', appWeb, { EXPO_PUBLIC_API_BASE_URL: `http://localhost:${BACKEND_PORT}` });
-  exportApp(ROOT, 'android', appAndroid);
-  exportApp(join(ROOT, 'bench/blank'), 'web', blankWeb);
-  exportApp(join(ROOT, 'bench/blank'), 'android', blankAndroid);
+  if (start) {
+    exportApp(ROOT, 'android', appAndroid);
+    exportApp(join(ROOT, 'bench/blank'), 'web', blankWeb);
+    exportApp(join(ROOT, 'bench/blank'), 'android', blankAndroid);
 
-  const web = mainBundle(appWeb, 'web');
-  const blank = mainBundle(blankWeb, 'web');
-  row('web scripts loaded at start, raw', kb(web.raw), kb(blank.raw), web.raw / blank.raw, '', null);
-  row('web scripts loaded at start, gzip', kb(web.gzip), kb(blank.gzip), web.gzip / blank.gzip, '≤ 3×', web.gzip / blank.gzip <= 3);
-  const android = mainBundle(appAndroid, 'android');
-  const blankA = mainBundle(blankAndroid, 'android');
-  row('Android bundle (Hermes bytecode)', kb(android.raw), kb(blankA.raw), android.raw / blankA.raw, '≤ 2.5×', android.raw / blankA.raw <= 2.5);
+    const web = mainBundle(appWeb, 'web');
+    const blank = mainBundle(blankWeb, 'web');
+    row('web scripts loaded at start, raw', kb(web.raw), kb(blank.raw), web.raw / blank.raw, '', null);
+    row(
+      'web scripts loaded at start, gzip',
+      kb(web.gzip),
+      kb(blank.gzip),
+      web.gzip / blank.gzip,
+      '≤ 3×',
+      web.gzip / blank.gzip <= 3,
+    );
+    const android = mainBundle(appAndroid, 'android');
+    const blankA = mainBundle(blankAndroid, 'android');
+    row(
+      'Android bundle (Hermes bytecode)',
+      kb(android.raw),
+      kb(blankA.raw),
+      android.raw / blankA.raw,
+      '≤ 2.5×',
+      android.raw / blankA.raw <= 2.5,
+    );
+  }
 
   const servers = [
-    startServer(['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'dev-backend/src/index.ts'], { DEV_BACKEND_PORT: String(BACKEND_PORT), DEV_BACKEND_DB: ':memory:' }),
+    startServer(['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'dev-backend/src/index.ts'], {
+      DEV_BACKEND_PORT: String(BACKEND_PORT),
+      DEV_BACKEND_DB: ':memory:',
+    }),
     startServer(['scripts/serveDist.mjs', appWeb], { PORT: String(APP_PORT) }),
-    startServer(['scripts/serveDist.mjs', blankWeb], { PORT: String(BLANK_PORT) }),
+    ...(start ? [startServer(['scripts/serveDist.mjs', blankWeb], { PORT: String(BLANK_PORT) })] : []),
   ];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -132,23 +158,39 @@ async function main() {
   try {
     await waitFor(`${BACKEND}/api/UserGetAppVersion?url=android`);
     await waitFor(`http://127.0.0.1:${APP_PORT}/`);
-    await waitFor(`http://127.0.0.1:${BLANK_PORT}/`);
     const appUrl = `http://localhost:${APP_PORT}/`;
+    if (start) {
+      await waitFor(`http://127.0.0.1:${BLANK_PORT}/`);
+      const appPaint = [];
+      const blankPaint = [];
+      for (let i = 0; i < RUNS; i++) {
+        appPaint.push(await firstPaint(browser, appUrl));
+        blankPaint.push(await firstPaint(browser, `http://localhost:${BLANK_PORT}/`));
+      }
+      const paintRatio = median(appPaint) / median(blankPaint);
+      row(
+        'first paint of the splash',
+        ms(median(appPaint)),
+        ms(median(blankPaint)),
+        paintRatio,
+        '≤ 1.5×',
+        paintRatio <= 1.5,
+      );
 
-    const appPaint = [];
-    const blankPaint = [];
-    for (let i = 0; i < RUNS; i++) {
-      appPaint.push(await firstPaint(browser, appUrl));
-      blankPaint.push(await firstPaint(browser, `http://localhost:${BLANK_PORT}/`));
+      const toLogin = [];
+      for (let i = 0; i < RUNS; i++) toLogin.push(await splashToLogin(browser, appUrl));
+      row(
+        'splash to login screen',
+        ms(median(toLogin)),
+        '2000 ms wait',
+        median(toLogin) / 2000,
+        '≤ 2.2 s',
+        median(toLogin) <= 2200,
+      );
     }
-    const paintRatio = median(appPaint) / median(blankPaint);
-    row('first paint of the splash', ms(median(appPaint)), ms(median(blankPaint)), paintRatio, '≤ 1.5×', paintRatio <= 1.5);
-
-    const toLogin = [];
-    for (let i = 0; i < RUNS; i++) toLogin.push(await splashToLogin(browser, appUrl));
-    row('splash to login screen', ms(median(toLogin)), '2000 ms wait', median(toLogin) / 2000, '≤ 2.2 s', median(toLogin) <= 2200);
 
     for (const piece of ['catalogue.mjs', 'orders.mjs', 'quality.mjs']) {
+      if (!ONLY.has(piece.replace('.mjs', ''))) continue;
       const file = join(ROOT, 'bench', piece);
       if (!existsSync(file)) continue;
       const { measure } = await import(file);
@@ -157,7 +199,14 @@ async function main() {
       } catch (error) {
         // One broken measurement must not take the others' figures with it.
         console.error(`${piece} failed:`, error);
-        row(`${piece.replace('.mjs', '')} measurements`, `failed: ${String(error.message ?? error).split('\n')[0]}`, null, null, '', false);
+        row(
+          `${piece.replace('.mjs', '')} measurements`,
+          `failed: ${String(error.message ?? error).split('\n')[0]}`,
+          null,
+          null,
+          '',
+          false,
+        );
       }
     }
   } finally {
@@ -170,10 +219,15 @@ async function main() {
   const lines = [
     '| measure | value (median) | compared with | ratio | goal | |',
     '|---|---|---|---|---|---|',
-    ...rows.map((r) => `| ${r.measure} | ${r.value} | ${r.compared ?? '—'} | ${fmtRatio(r.ratio)} | ${r.goal ?? ''} | ${fmtMet(r.met)} |`),
+    ...rows.map(
+      (r) =>
+        `| ${r.measure} | ${r.value} | ${r.compared ?? '—'} | ${fmtRatio(r.ratio)} | ${r.goal ?? ''} | ${fmtMet(r.met)} |`,
+    ),
   ];
   const table = lines.join('\n');
   console.log(`\n${table}\n`);
+  // A partial table would hide the rows it skipped.
+  if (process.env.BENCH_ONLY) return;
   writeFileSync(
     join(ROOT, 'BENCHMARKS.md'),
     `# Benchmarks\n\nReproduce with \`npm run bench\` (BENCH_RUNS=${RUNS} runs per figure, medians; the blank app is an Expo SDK 58 app with one screen and one text, built in the same run).\n\nMeasured ${new Date().toISOString().slice(0, 10)} on ${process.platform} ${process.arch}, Node ${process.version}.\n\n${table}\n`,
