@@ -96,7 +96,7 @@ export async function _setupFCM(messaging: Messaging, notifications: LocalNotifi
 }
 
 // Sheets, dialogs and snack bars load right after the first paint, with the component library.
-const AppChrome = lazy(() => import('./core/ui/AppChrome').then((m) => ({ default: m.AppChrome })));
+const AppChrome = lazy(() => import('./afterSplash').then((m) => ({ default: m.AppChrome })));
 
 // The root is built once per process start, and so is the push setup, however often it renders.
 let fcmStarted = false;
@@ -117,17 +117,17 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={() => syncBrowserHistory(navigationRef.getRootState())}
-            onStateChange={(state) => {
-              settleRemovedPages(state);
-              syncBrowserHistory(state);
-            }}
-          >
-            <AppNavigator />
-          </NavigationContainer>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => syncBrowserHistory(navigationRef.getRootState())}
+          onStateChange={(state) => {
+            settleRemovedPages(state);
+            syncBrowserHistory(state);
+          }}
+        >
+          <AppNavigator />
+        </NavigationContainer>
         <Suspense fallback={null}>
           <AppChrome />
         </Suspense>

@@ -7,20 +7,15 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const LoginScreen = lazyScreen(() => import('../../screens/auth/LoginScreen').then((m) => m.LoginScreen));
-const MainScreen = lazyScreen(() => import('../../screens/main/MainScreen').then((m) => m.MainScreen));
-const RegisterScreen = lazyScreen(() => import('../../screens/auth/RegisterScreen').then((m) => m.RegisterScreen));
-const OTPVerificationScreen = lazyScreen(() =>
-  import('../../screens/auth/OTPVerificationScreen').then((m) => m.OTPVerificationScreen),
-);
-const PackagesScreen = lazyScreen(() => import('../../screens/packages/PackagesScreen').then((m) => m.PackagesScreen));
-const PackageDetailScreen = lazyScreen(() =>
-  import('../../screens/packages/PackageDetailScreen').then((m) => m.PackageDetailScreen),
-);
-const ComplaintScreen = lazyScreen(() => import('../../screens/complaint/ComplaintScreen').then((m) => m.ComplaintScreen));
-const AddAddressScreen = lazyScreen(() =>
-  import('../../screens/complaint/AddAddressScreen').then((m) => m.AddAddressScreen),
-);
+const afterSplash = () => import('../../afterSplash');
+const LoginScreen = lazyScreen(() => afterSplash().then((m) => m.LoginScreen));
+const MainScreen = lazyScreen(() => afterSplash().then((m) => m.MainScreen));
+const RegisterScreen = lazyScreen(() => afterSplash().then((m) => m.RegisterScreen));
+const OTPVerificationScreen = lazyScreen(() => afterSplash().then((m) => m.OTPVerificationScreen));
+const PackagesScreen = lazyScreen(() => afterSplash().then((m) => m.PackagesScreen));
+const PackageDetailScreen = lazyScreen(() => afterSplash().then((m) => m.PackageDetailScreen));
+const ComplaintScreen = lazyScreen(() => afterSplash().then((m) => m.ComplaintScreen));
+const AddAddressScreen = lazyScreen(() => afterSplash().then((m) => m.AddAddressScreen));
 
 /** The one navigation stack; every screen draws its own top bar. */
 export function AppNavigator() {

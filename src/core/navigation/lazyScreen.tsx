@@ -2,16 +2,15 @@ import React, { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 /**
- * A screen whose code loads on first use, inside the component library's theme. On the web each
- * becomes its own chunk, so the first paint needs only the splash; Android bundles everything into
- * one file and loads it synchronously.
+ * A screen whose code loads on first use, inside the component library's theme. On the web all of them
+ * come in one chunk after the splash (see afterSplash.ts); Android bundles everything into one file.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ((props: P) => React.JSX.Element) & { preload(): void } {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const loadOnce = () =>
-    (pending ??= Promise.all([load(), import('../ui/PaperScope')]).then(([Screen, { PaperScope }]) => ({
+    (pending ??= Promise.all([load(), import('../../afterSplash')]).then(([Screen, { PaperScope }]) => ({
       default: (props: P) => (
         <PaperScope>
           <Screen {...props} />

@@ -17,7 +17,7 @@ function deviceToken(): string {
 }
 
 // The checker is not part of the first screen's code.
-const loadReader = () => import('./pushMessage');
+const loadReader = () => import('../../afterSplash');
 
 export const messaging: Messaging = {
   async getToken() {

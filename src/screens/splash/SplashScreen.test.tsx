@@ -11,6 +11,8 @@ import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('../../core/navigation/navigation', () => ({ replace: jest.fn() }));
+// The sheet comes with the rest of the app's screens; the sheet alone is enough here.
+jest.mock('../../afterSplash', () => jest.requireActual('./UpdateSheet'));
 
 function versionAnswer(body: object) {
   global.fetch = jest.fn(async () => new Response(JSON.stringify(body), { status: 200 })) as typeof fetch;
