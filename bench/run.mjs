@@ -92,12 +92,26 @@ async function firstPaint(browser, url) {
   return ms;
 }
 
+// From the splash's first paint to the first frame that shows the login screen, both taken in the page
+// (polling from outside would add its own interval).
 async function splashToLogin(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Mobile Number"]') == null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__loginAt = performance.now();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByLabel('Mobile Number').waitFor({ timeout: 20_000 });
-  const ms = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__loginAt != null, undefined, { timeout: 20_000 });
+  const ms = await page.evaluate(
+    () => window.__loginAt - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
   await context.close();
   return ms;
 }

@@ -14,8 +14,17 @@ test('without a stored token the splash routes to the login screen', async ({ pa
   const errors = watchPageErrors(page);
   await page.goto('/');
   await expect(page.getByLabel('Halden Services logo').first()).toBeVisible();
+  // The page's own first frame of the splash gives way to the app's.
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
   await expect(page.getByLabel('Mobile Number')).toBeVisible({ timeout: 15_000 });
   await expectNoPageErrors(errors);
+});
+
+test("the page's first frame of the splash gives way even when the logo picture cannot load", async ({ page }) => {
+  await page.route('**/round_icon*', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect(page.getByLabel('Mobile Number')).toBeVisible({ timeout: 15_000 });
 });
 
 test('with a stored token the splash routes to the main screen', async ({ page }) => {

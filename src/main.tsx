@@ -11,6 +11,7 @@ import { SOMETHING_WENT_WRONG } from './core/repositories/failureTexts';
 import { StorageService } from './core/services/StorageService';
 import { colors } from './core/ui/colors';
 import { errorText, logLine } from './core/utils/log';
+import { hideBootSplash } from './platform/bootSplash/bootSplash';
 import { initializeFirebase } from './platform/firebase/firebase';
 import type { Messaging, PushMessage } from './platform/messaging/Messaging';
 import { messaging as defaultMessaging } from './platform/messaging/messaging';
@@ -149,6 +150,7 @@ async function startStep(name: string, run: () => unknown): Promise<void> {
 }
 
 function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  useEffect(hideBootSplash, []);
   return (
     <View style={[styles.root, styles.centred]}>
       <Text style={styles.failureText} role="alert">

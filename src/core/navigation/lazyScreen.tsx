@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, type ComponentType } from 'react';
+import React, { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 /**
@@ -8,17 +8,24 @@ import { View } from 'react-native';
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ((props: P) => React.JSX.Element) & { preload(): void } {
+  let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const loadOnce = () =>
-    (pending ??= Promise.all([load(), import('../../afterSplash')]).then(([Screen, { PaperScope }]) => ({
-      default: (props: P) => (
+    (pending ??= Promise.all([load(), import('../../afterSplash')]).then(([Screen, { PaperScope }]) => {
+      loaded = (props: P) => (
         <PaperScope>
           <Screen {...props} />
         </PaperScope>
-      ),
-    })));
+      );
+      return { default: loaded };
+    }));
   const Lazy = lazy(loadOnce);
   function LazyScreen(props: P) {
+    // Code that is already here renders at once: going through Suspense would let React hold the
+    // finished screen back for its fallback throttle (up to 300 ms). Chosen once, so a page never
+    // switches between the two trees and loses its state.
+    const [Ready] = useState(() => loaded);
+    if (Ready != null) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
         <Lazy {...props} />

@@ -10,6 +10,7 @@ import { logLine } from '../../core/utils/log';
 import { checkAppVersion, SERVER_UNREACHABLE, VersionCheckError } from '../../features/splash/versionGate';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 import { appInfo as defaultAppInfo } from '../../platform/appInfo/appInfo';
+import { hideBootSplash } from '../../platform/bootSplash/bootSplash';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
 
@@ -76,7 +77,13 @@ export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLaunc
   return (
     <View style={styles.page}>
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Halden Services logo" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          accessibilityLabel="Halden Services logo"
+          onLoad={hideBootSplash}
+          onError={hideBootSplash}
+        />
       </Animated.View>
       {failure != null && (
         <View style={styles.failure}>
