@@ -97,7 +97,7 @@ export async function _setupFCM(messaging: Messaging, notifications: LocalNotifi
 }
 
 // Sheets, dialogs and snack bars load right after the first paint, with the component library.
-const AppChrome = lazy(() => import('./afterSplash').then((m) => ({ default: m.AppChrome })));
+const AppChrome = lazy(() => import('./afterSplash').then((m) => ({ default: m.appChrome() })));
 
 // The root is built once per process start, and so is the push setup, however often it renders.
 let fcmStarted = false;

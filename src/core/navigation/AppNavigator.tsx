@@ -2,20 +2,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { SplashScreen } from '../../screens/splash/SplashScreen';
+import { StorageService } from '../services/StorageService';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const afterSplash = () => import('../../afterSplash');
-const LoginScreen = lazyScreen(() => afterSplash().then((m) => m.LoginScreen));
-const MainScreen = lazyScreen(() => afterSplash().then((m) => m.MainScreen));
-const RegisterScreen = lazyScreen(() => afterSplash().then((m) => m.RegisterScreen));
-const OTPVerificationScreen = lazyScreen(() => afterSplash().then((m) => m.OTPVerificationScreen));
-const PackagesScreen = lazyScreen(() => afterSplash().then((m) => m.PackagesScreen));
-const PackageDetailScreen = lazyScreen(() => afterSplash().then((m) => m.PackageDetailScreen));
-const ComplaintScreen = lazyScreen(() => afterSplash().then((m) => m.ComplaintScreen));
-const AddAddressScreen = lazyScreen(() => afterSplash().then((m) => m.AddAddressScreen));
+const LoginScreen = lazyScreen((m) => m.screens.Login());
+const MainScreen = lazyScreen((m) => m.screens.Main());
+const RegisterScreen = lazyScreen((m) => m.screens.Register());
+const OTPVerificationScreen = lazyScreen((m) => m.screens.OTPVerification());
+const PackagesScreen = lazyScreen((m) => m.screens.Packages());
+const PackageDetailScreen = lazyScreen((m) => m.screens.PackageDetail());
+const ComplaintScreen = lazyScreen((m) => m.screens.Complaint());
+const AddAddressScreen = lazyScreen((m) => m.screens.AddAddress());
 
 /** The one navigation stack; every screen draws its own top bar. */
 export function AppNavigator() {
@@ -24,12 +24,9 @@ export function AppNavigator() {
       <Stack.Screen
         name="Splash"
         component={SplashScreen}
-        // The splash waits at least 2 seconds: time to fetch the screens that follow it.
+        // The splash waits at least 2 seconds: time to fetch the screen that follows it.
         listeners={{
-          focus: () => {
-            LoginScreen.preload();
-            MainScreen.preload();
-          },
+          focus: () => (StorageService.isLogin ? MainScreen : LoginScreen).preload(),
         }}
       />
       <Stack.Screen name="Login" component={LoginScreen} />

@@ -1,30 +1,42 @@
 import React, { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+type AfterSplash = typeof import('../../afterSplash');
+
+let chunk: AfterSplash | null = null;
+let pendingChunk: Promise<AfterSplash> | null = null;
+const loadChunk = () =>
+  (pendingChunk ??= import('../../afterSplash').then((loaded) => {
+    chunk = loaded;
+    return loaded;
+  }));
+
 /**
- * A screen whose code loads on first use, inside the component library's theme. On the web all of them
- * come in one chunk after the splash (see afterSplash.ts); Android bundles everything into one file.
+ * A screen whose code comes after the splash, inside the component library's theme. On the web all
+ * screens arrive in one chunk (see afterSplash.ts); Android bundles everything into one file.
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  pick: (afterSplash: AfterSplash) => ComponentType<P>,
 ): ((props: P) => React.JSX.Element) & { preload(): void } {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  const loadOnce = () =>
-    (pending ??= Promise.all([load(), import('../../afterSplash')]).then(([Screen, { PaperScope }]) => {
-      loaded = (props: P) => (
+  let screen: ComponentType<P> | null = null;
+  const build = (afterSplash: AfterSplash) => {
+    if (screen == null) {
+      const Screen = pick(afterSplash);
+      const PaperScope = afterSplash.paperScope();
+      screen = (props: P) => (
         <PaperScope>
           <Screen {...props} />
         </PaperScope>
       );
-      return { default: loaded };
-    }));
-  const Lazy = lazy(loadOnce);
+    }
+    return screen;
+  };
+  const Lazy = lazy(() => loadChunk().then((afterSplash) => ({ default: build(afterSplash) })));
   function LazyScreen(props: P) {
-    // Code that is already here renders at once: going through Suspense would let React hold the
-    // finished screen back for its fallback throttle (up to 300 ms). Chosen once, so a page never
+    // Once the chunk is here a screen renders at once: going through Suspense would let React hold
+    // the finished screen back for its fallback throttle (up to 300 ms). Chosen once, so a page never
     // switches between the two trees and loses its state.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => (chunk == null ? null : build(chunk)));
     if (Ready != null) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
@@ -34,7 +46,7 @@ export function lazyScreen<P extends object>(
   }
   return Object.assign(LazyScreen, {
     preload() {
-      void loadOnce();
+      void loadChunk().then(build);
     },
   });
 }

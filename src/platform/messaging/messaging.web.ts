@@ -46,7 +46,7 @@ export const messaging: Messaging = {
     source.onmessage = (event: MessageEvent<string>) => {
       // Messages stay in order: each waits on the same loaded module.
       void reader
-        .then(({ readPushMessage }) => readPushMessage(event.data))
+        .then(({ pushMessageReader }) => pushMessageReader()(event.data))
         .then(listener, (error: unknown) => logLine('Error: ', `Push message dropped: ${errorText(error)}`));
     };
     return () => source.close();

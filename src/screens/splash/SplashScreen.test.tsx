@@ -12,7 +12,7 @@ import { SplashScreen } from './SplashScreen';
 
 jest.mock('../../core/navigation/navigation', () => ({ replace: jest.fn() }));
 // The sheet comes with the rest of the app's screens; the sheet alone is enough here.
-jest.mock('../../afterSplash', () => jest.requireActual('./UpdateSheet'));
+jest.mock('../../afterSplash', () => ({ updateSheet: () => jest.requireActual('./UpdateSheet') }));
 
 function versionAnswer(body: object) {
   global.fetch = jest.fn(async () => new Response(JSON.stringify(body), { status: 200 })) as typeof fetch;

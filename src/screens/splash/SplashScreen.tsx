@@ -46,7 +46,7 @@ export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLaunc
         if (appUrl != null) void openExternalLink(appUrl, launcher);
       };
       // The sheet is rarely needed, so its code is not part of the first screen.
-      const { MAYBE_LATER, UpdateSheet } = await import('../../afterSplash');
+      const { MAYBE_LATER, UpdateSheet } = (await import('../../afterSplash')).updateSheet();
       const choice = await showModalBottomSheet(<UpdateSheet required={required} onUpdateNow={onUpdateNow} />, {
         dismissible: !required,
         label: 'Update Available',
