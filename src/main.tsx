@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React, { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAfterSplash } from './core/navigation/afterSplashChunk';
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { installBrowserBack, syncBrowserHistory } from './core/navigation/browserBack';
 import { navigationRef, settleRemovedPages } from './core/navigation/navigation';
@@ -96,8 +97,12 @@ export async function _setupFCM(messaging: Messaging, notifications: LocalNotifi
   messaging.onMessage((message) => _showForegroundMessage(message, notifications));
 }
 
-// Sheets, dialogs and snack bars load right after the first paint, with the component library.
-const AppChrome = lazy(() => import('./afterSplash').then((m) => ({ default: m.appChrome() })));
+// Sheets, dialogs and snack bars come with the code after the splash; nothing shows one before it.
+function AppChrome() {
+  const afterSplash = useAfterSplash();
+  // appChrome() hands back the same component every time, so nothing remounts.
+  return afterSplash == null ? null : React.createElement(afterSplash.appChrome());
+}
 
 // The root is built once per process start, and so is the push setup, however often it renders.
 let fcmStarted = false;
@@ -129,9 +134,7 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
         >
           <AppNavigator />
         </NavigationContainer>
-        <Suspense fallback={null}>
-          <AppChrome />
-        </Suspense>
+        <AppChrome />
         <StatusBar barStyle="dark-content" />
       </View>
     </SafeAreaProvider>

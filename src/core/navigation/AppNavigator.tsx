@@ -3,6 +3,7 @@ import React from 'react';
 
 import { SplashScreen } from '../../screens/splash/SplashScreen';
 import { StorageService } from '../services/StorageService';
+import { setNextScreen } from './afterSplashChunk';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
@@ -17,18 +18,14 @@ const PackageDetailScreen = lazyScreen((m) => m.screens.PackageDetail());
 const ComplaintScreen = lazyScreen((m) => m.screens.Complaint());
 const AddAddressScreen = lazyScreen((m) => m.screens.AddAddress());
 
+// The splash waits 2 seconds after its check: time to fetch and prepare the screen that follows it.
+setNextScreen(() => (StorageService.isLogin ? MainScreen : LoginScreen).preload());
+
 /** The one navigation stack; every screen draws its own top bar. */
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
-      <Stack.Screen
-        name="Splash"
-        component={SplashScreen}
-        // The splash waits at least 2 seconds: time to fetch the screen that follows it.
-        listeners={{
-          focus: () => (StorageService.isLogin ? MainScreen : LoginScreen).preload(),
-        }}
-      />
+      <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="OTPVerification" component={OTPVerificationScreen} />

@@ -1,15 +1,9 @@
 import React, { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-type AfterSplash = typeof import('../../afterSplash');
+import { loadAfterSplash, loadedAfterSplash } from './afterSplashChunk';
 
-let chunk: AfterSplash | null = null;
-let pendingChunk: Promise<AfterSplash> | null = null;
-const loadChunk = () =>
-  (pendingChunk ??= import('../../afterSplash').then((loaded) => {
-    chunk = loaded;
-    return loaded;
-  }));
+type AfterSplash = typeof import('../../afterSplash');
 
 /**
  * A screen whose code comes after the splash, inside the component library's theme. On the web all
@@ -31,12 +25,15 @@ export function lazyScreen<P extends object>(
     }
     return screen;
   };
-  const Lazy = lazy(() => loadChunk().then((afterSplash) => ({ default: build(afterSplash) })));
+  const Lazy = lazy(() => loadAfterSplash().then((afterSplash) => ({ default: build(afterSplash) })));
   function LazyScreen(props: P) {
     // Once the chunk is here a screen renders at once: going through Suspense would let React hold
     // the finished screen back for its fallback throttle (up to 300 ms). Chosen once, so a page never
     // switches between the two trees and loses its state.
-    const [Ready] = useState(() => (chunk == null ? null : build(chunk)));
+    const [Ready] = useState(() => {
+      const chunk = loadedAfterSplash();
+      return chunk == null ? null : build(chunk);
+    });
     if (Ready != null) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
@@ -46,7 +43,7 @@ export function lazyScreen<P extends object>(
   }
   return Object.assign(LazyScreen, {
     preload() {
-      void loadChunk().then(build);
+      void loadAfterSplash().then(build);
     },
   });
 }

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadAfterSplash, prepareNextScreen } from '../../core/navigation/afterSplashChunk';
 import { replace } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
@@ -37,6 +38,7 @@ export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLaunc
       if (!alive.current) return;
       if (decision.kind === 'upToDate') {
         setTimeout(() => alive.current && routeOn(), ROUTE_DELAY_MS);
+        prepareNextScreen();
         return;
       }
       const required = decision.kind === 'required';
@@ -46,7 +48,7 @@ export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLaunc
         if (appUrl != null) void openExternalLink(appUrl, launcher);
       };
       // The sheet is rarely needed, so its code is not part of the first screen.
-      const { MAYBE_LATER, UpdateSheet } = (await import('../../afterSplash')).updateSheet();
+      const { MAYBE_LATER, UpdateSheet } = (await loadAfterSplash()).updateSheet();
       const choice = await showModalBottomSheet(<UpdateSheet required={required} onUpdateNow={onUpdateNow} />, {
         dismissible: !required,
         label: 'Update Available',
