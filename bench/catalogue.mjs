@@ -3,7 +3,8 @@
 // UserGetProductsSection, so the backend's seed stays as it is). Every run goes back to the home grid and
 // taps again, so the packages screen is built and loaded anew each time.
 
-const DEMO = { mobile: '9876543210', password: 'demo1234' };
+import { signIn } from './session.mjs';
+
 const SEED_CATEGORY = 'Air Conditioner';
 const COUNTS = [10, 1_000];
 const RATIO_GOAL = 1.5;
@@ -38,18 +39,6 @@ async function serveCategoryOf(backendUrl, count) {
     status: 200,
     body: [{ SectionName: `${count} packages`, Products: packages(count) }],
   });
-}
-
-async function signIn(page, appUrl) {
-  await page.goto(appUrl);
-  // The number field takes the focus 200 ms after the screen appears; typing waits for it.
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Mobile Number', undefined, {
-    timeout: 20_000,
-  });
-  await page.getByLabel('Mobile Number').fill(DEMO.mobile);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('category-cell').first().waitFor({ timeout: 20_000 });
 }
 
 // Marks the first pointer press and the first frame after a package card enters the page.
@@ -100,7 +89,7 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
   const page = await context.newPage();
   const rows = [];
   try {
-    await signIn(page, appUrl);
+    await signIn(page, appUrl, page.getByTestId('category-cell').first());
     const seed = await timeCategory(page, runs, median);
     rows.push({
       measure: `tap on a category to its first package card (${SEED_CATEGORY})`,

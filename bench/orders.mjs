@@ -2,8 +2,9 @@
 // card on screen, and the JS heap (after a full collection) while the tab shows its list. Each count
 // runs in its own signed-in page; every run leaves the tab and opens it again, which loads the list anew.
 
+import { DEMO, signIn } from './session.mjs';
+
 const COUNTS = [10, 1_000, 10_000];
-const DEMO = { mobile: '9876543210', password: 'demo1234' };
 const TIME_GOAL = 1.5;
 const HEAP_GOAL = 2;
 
@@ -16,18 +17,6 @@ async function setBookings(backendUrl, count) {
   if (!response.ok) throw new Error(`Creating ${count} bookings answered ${response.status}: ${await response.text()}`);
   const { count: total } = await response.json();
   if (total !== count) throw new Error(`Asked for ${count} bookings, the account has ${total}`);
-}
-
-async function signIn(page, appUrl) {
-  await page.goto(appUrl);
-  // The number field takes the focus 200 ms after the screen appears; typing waits for it.
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Mobile Number', undefined, {
-    timeout: 20_000,
-  });
-  await page.getByLabel('Mobile Number').fill(DEMO.mobile);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Complain' }).waitFor({ timeout: 20_000 });
 }
 
 // Marks the first pointer press and the first frame after a booking card enters the page.
@@ -73,7 +62,7 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await signIn(page, appUrl);
+    await signIn(page, appUrl, page.getByRole('tab', { name: 'Complain' }));
     // A first opening warms the lazily loaded tab code; it is not counted.
     await page.getByRole('tab', { name: 'Complain' }).click();
     await page.locator('[data-testid^="complaint-"]').first().waitFor({ timeout: 60_000 });

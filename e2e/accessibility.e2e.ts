@@ -6,7 +6,6 @@ import { expect, test } from './support/fixtures';
 import {
   back,
   closeSheet,
-  expectDefaultCity,
   fillBooking,
   openAddAddress,
   openAddressSheet,
@@ -15,9 +14,7 @@ import {
   openPackageDetail,
   openPackages,
   openPaymentSheet,
-  openRegister,
   openSignedIn,
-  openVerification,
   payOnPayPage,
   POSITION,
   RATING_SECTIONS,
@@ -26,6 +23,7 @@ import {
   toHome,
   unratedJob,
 } from './support/journeys';
+import { expectDefaultCity, openRegister, openVerification } from './support/registration';
 
 // Every screen and sheet, checked where the customer sees it: no serious or critical axe violation,
 // and every control has an accessible name. All findings of a journey are listed before it fails.

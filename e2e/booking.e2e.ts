@@ -1,28 +1,27 @@
 import type { Page } from '@playwright/test';
 
-import { addFault, BACKEND, DEMO, devCall, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { addFault, BACKEND, DEMO, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
 import { expect, test } from './support/fixtures';
+import {
+  CATEGORY,
+  chooseCompany,
+  chooseSavedAddress,
+  demoBookings,
+  fillAddress,
+  NEW_ADDRESS,
+  openAddressSheet,
+  openBooking,
+  POSITION,
+  selectAddress,
+  selectCompany,
+  selectCoupon,
+  sheet,
+} from './support/journeys';
 import { signIn } from './support/session';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/issue7-shots';
-const POSITION = { latitude: 22.3039, longitude: 70.8022 };
-const NEW_ADDRESS = { address: '7 Lake View Society', pincode: '360007', landmark: 'Behind Race Course' };
 const FILL_ALL = 'Please fill all required fields';
 
-interface Booking {
-  Id: number;
-  ProductName: string;
-  CompanyName: string;
-  MobileNo: string;
-  SpecialInstructions: string;
-}
-
-async function demoBookings(): Promise<Booking[]> {
-  const response = await devCall('GET', '/__dev/complaints?mobileNo=9876543210');
-  return ((await response.json()) as { Data: Booking[] }).Data;
-}
-
-const sheet = (page: Page) => page.getByRole('dialog');
 const snackBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
@@ -39,31 +38,6 @@ async function sheetSettled(page: Page): Promise<void> {
       return still;
     })
     .toBe(true);
-}
-
-/** Home, the category, "Book" on the package, then "Continue" on its detail page. */
-async function openBooking(page: Page, category = 'Air Conditioner', pkg = 'Split AC Deep Cleaning'): Promise<void> {
-  await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByRole('button', { name: `Book ${pkg}` }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Add Complain')).toBeVisible();
-  await expect(page.getByText('Fill the Details')).toBeVisible();
-}
-
-async function chooseCompany(page: Page, name: string): Promise<void> {
-  await page.getByTestId('company-box').click();
-  await sheet(page).getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId('company-box')).toContainText(name);
-}
-
-async function chooseSavedAddress(page: Page, landmark: string): Promise<void> {
-  await page.getByTestId('address-box').click();
-  await sheet(page)
-    .getByTestId('address-card')
-    .filter({ hasText: landmark })
-    .getByRole('button', { name: 'Select' })
-    .click();
-  await expect(sheet(page)).toHaveCount(0);
 }
 
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
@@ -91,10 +65,9 @@ test('books a package with a new address and a coupon, up to the payment sheet',
   await shot(page, 'company-sheet');
   await disabled.click({ force: true });
   await expect(sheet(page)).toBeVisible();
-  await sheet(page).getByRole('button', { name: 'Frostline' }).click();
-  await expect(page.getByTestId('company-box')).toContainText('Frostline');
+  await selectCompany(page, 'Frostline');
 
-  await page.getByTestId('address-box').click();
+  await openAddressSheet(page);
   await expect(sheet(page).getByTestId('address-card')).toHaveCount(2);
   await sheetSettled(page);
   await shot(page, 'address-sheet');
@@ -110,31 +83,20 @@ test('books a package with a new address and a coupon, up to the payment sheet',
   await sheetSettled(page);
   await shot(page, 'city-sheet');
   await sheet(page).getByRole('button', { name: 'Rajkot' }).click();
-  await page.getByLabel('Address', { exact: true }).fill(NEW_ADDRESS.address);
-  await page.getByLabel('Pincode').fill(NEW_ADDRESS.pincode);
-  await page.getByLabel('Landmark').fill(NEW_ADDRESS.landmark);
+  await fillAddress(page);
   await shot(page, 'add-address-screen');
   await page.getByRole('button', { name: 'Add Address' }).click();
 
   await expect(snackBar(page, 'Address added successfully')).toBeVisible();
   await expect(sheet(page).getByTestId('address-card')).toHaveCount(3);
-  await sheet(page)
-    .getByTestId('address-card')
-    .filter({ hasText: NEW_ADDRESS.landmark })
-    .getByRole('button', { name: 'Select' })
-    .click();
+  await selectAddress(page, NEW_ADDRESS.landmark);
   await expect(page.getByTestId('address-box')).toContainText(`${NEW_ADDRESS.address}, Rajkot`);
 
   await page.getByTestId('coupon-box').click();
   await expect(sheet(page).getByTestId('coupon-card')).toHaveCount(4);
   await sheetSettled(page);
   await shot(page, 'coupon-sheet');
-  await sheet(page)
-    .getByTestId('coupon-card')
-    .filter({ hasText: 'SAVE50' })
-    .getByRole('button', { name: 'Apply' })
-    .click();
-  await expect(page.getByTestId('coupon-box')).toContainText('SAVE50');
+  await selectCoupon(page, 'SAVE50');
   await expect(page.getByTestId('coupon-box')).toContainText('₹50.0');
   await shot(page, 'booking-filled');
 
@@ -185,7 +147,7 @@ test('a 9-digit number and a missing address each stop the booking', async ({ pa
 test('a double tap on "Submit" books once', async ({ page }) => {
   const before = (await demoBookings()).length;
   await signIn(page);
-  await openBooking(page, 'Air Conditioner', 'Window AC Service');
+  await openBooking(page, CATEGORY, 'Window AC Service');
   await page.getByLabel('Mobile Number').fill('9123456780');
   await chooseCompany(page, 'Aquaris');
   await chooseSavedAddress(page, 'Near Crystal Mall');

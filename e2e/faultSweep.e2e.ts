@@ -7,11 +7,13 @@ import { addFault, clearFaults, resetBackend, type Fault } from './support';
 import { expect, LOG_DIR, test } from './support/fixtures';
 import {
   back,
+  CATEGORY,
   closeSheet,
-  expectDefaultCity,
+  COMPANY,
   field,
   fillAddress,
   fillBooking,
+  NEW_ADDRESS,
   openAddAddress,
   openAddressSheet,
   openBooking,
@@ -19,18 +21,25 @@ import {
   openPackageDetail,
   openPaymentSheet,
   openRatingSheet,
-  openRegister,
   openSignedIn,
-  openVerification,
   payOnPayPage,
   POSITION,
   sheet,
   tab,
   toHome,
-  typeCode,
   unratedJob,
 } from './support/journeys';
 import { callSettled, countCalls, expectSettledScreen, watchPage } from './support/pageHealth';
+import {
+  expectDefaultCity,
+  fillRegistration,
+  NEW_CUSTOMER,
+  openRegister,
+  openRegistration,
+  openVerification,
+  registerButton,
+  typeCode,
+} from './support/registration';
 import { openLogin } from './support/session';
 
 // Every screen that loads or submits data, under every fault of every endpoint it calls. A case holds
@@ -89,20 +98,49 @@ function eachFault(outcome: (text: string) => Outcome, texts: Record<FaultName, 
 
 const allFaults = (outcome: Outcome): Record<FaultName, Outcome> => eachFault(() => outcome, frameTexts('object'));
 
+type Step = (page: Page) => Promise<void>;
+
 interface Row {
   screen: string;
   endpoint: string;
   answers: Answers;
   /** From a newly opened app to the moment just before the call. */
-  open(page: Page): Promise<void>;
+  open: Step;
   /** Makes the call. */
-  trigger(page: Page): Promise<void>;
+  trigger: Step;
   /** From the end of one case back to the moment before the call; by default nothing is needed. */
-  again?(page: Page): Promise<void>;
+  again?: Step;
   expected: Record<FaultName, Outcome>;
   /** What must stay as it was after every fault. */
-  keeps?(page: Page): Promise<void>;
+  keeps?: Step;
 }
+
+/**
+ * A row as written below: by default each fault shows the call frame's text as it is (`shows` puts it
+ * in the screen's own words), and `refused` is the text for the refusal with a JSON body.
+ */
+type RowSpec = Omit<Row, 'expected'> & {
+  expected?: Row['expected'];
+  shows?: (text: string) => Outcome;
+  refused?: string;
+};
+
+function rowOf({ expected, shows = (text) => text, refused, ...row }: RowSpec): Row {
+  return { ...row, expected: expected ?? eachFault(shows, frameTexts(row.answers, refused)) };
+}
+
+/** The steps one after the other, as one. */
+const inOrder =
+  (...steps: Step[]): Step =>
+  async (page) => {
+    for (const step of steps) await step(page);
+  };
+
+/** Signed in on the home tab, then `steps`. */
+const fromHome = (...steps: Step[]): Step => inOrder(openSignedIn, toHome, ...steps);
+
+/** The registration form with the city list loaded, then `steps`. */
+const fromRegistration = (...steps: Step[]): Step => inOrder(openRegistration, expectDefaultCity, ...steps);
 
 const noCityRow = async (page: Page) => {
   await expect(field(page, 'Name')).toBeVisible();
@@ -123,14 +161,20 @@ const paymentEnds = (message: string, landing: 'Home' | 'Complain') => async (pa
 
 const bookingFormKept = async (page: Page) => {
   await expect(field(page, 'Mobile Number')).toHaveValue('9123456780');
-  await expect(page.getByTestId('company-box')).toContainText('Voltara');
+  await expect(page.getByTestId('company-box')).toContainText(COMPANY);
   await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
 };
 
+const press =
+  (name: string): Step =>
+  (page) =>
+    page.getByRole('button', { name }).click();
+
+const CHECKED_MOBILE = '9000011199';
 let verificationNumber = 9_000_011_100;
 let jobToRate = 0;
 
-const ROWS: Row[] = [
+const SPECS: RowSpec[] = [
   {
     screen: 'Splash',
     endpoint: 'UserGetAppVersion',
@@ -160,8 +204,8 @@ const ROWS: Row[] = [
       await field(page, 'Mobile Number').fill('9876543210');
       await field(page, 'Password').fill('demo1234');
     },
-    trigger: (page) => page.getByRole('button', { name: 'Login' }).click(),
-    expected: eachFault((text) => text, frameTexts('object', 'Invalid response: "UserId" is missing')),
+    trigger: press('Login'),
+    refused: 'Invalid response: "UserId" is missing',
     keeps: async (page) => {
       await expect(field(page, 'Mobile Number')).toHaveValue('9876543210');
       await expect(field(page, 'Password')).toHaveValue('demo1234');
@@ -184,40 +228,24 @@ const ROWS: Row[] = [
     screen: 'Registration',
     endpoint: 'UserCheckMobileNo',
     answers: 'object',
-    open: async (page) => {
-      await openLogin(page);
-      await openRegister(page);
-      await expectDefaultCity(page);
-      await field(page, 'Name').fill('Meera Shah');
-      await field(page, 'Mobile Number').fill('9000011199');
-      await field(page, 'Email').fill('meera@example.com');
-      await field(page, 'Address').fill('3 Kalawad Road');
-      await field(page, 'Pincode').fill('360005');
-      await field(page, 'Password').fill('meera123');
-    },
-    trigger: (page) => page.getByRole('button', { name: 'Register', exact: true }).click(),
-    expected: eachFault((text) => text, frameTexts('object', 'Mobile number is already registered')),
+    open: fromRegistration((page) => fillRegistration(page, { ...NEW_CUSTOMER, 'Mobile Number': CHECKED_MOBILE })),
+    trigger: (page) => registerButton(page).click(),
+    refused: 'Mobile number is already registered',
     keeps: async (page) => {
       await expect(field(page, 'Digit 1')).toHaveCount(0);
-      await expect(field(page, 'Mobile Number')).toHaveValue('9000011199');
+      await expect(field(page, 'Mobile Number')).toHaveValue(CHECKED_MOBILE);
     },
   },
   {
     screen: 'Phone verification',
     endpoint: 'UserRegister',
     answers: 'object',
-    open: async (page) => {
-      await openLogin(page);
-      await openRegister(page);
-      await expectDefaultCity(page);
-      await enterFiveDigits(page);
-    },
+    open: fromRegistration(enterFiveDigits),
     trigger: (page) => field(page, 'Digit 6').fill(lastDigit),
     again: async (page) => {
       await back(page).click();
       await enterFiveDigits(page);
     },
-    expected: eachFault((text) => text, frameTexts('object')),
     keeps: async (page) => {
       await expect(field(page, 'Digit 6')).toHaveValue(lastDigit);
       await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
@@ -233,72 +261,47 @@ const ROWS: Row[] = [
     },
     trigger: (page) => tab(page, 'Home').click(),
     again: (page) => tab(page, 'Profile').click(),
-    expected: eachFault((text) => text, frameTexts('list')),
   },
   {
     screen: 'Packages',
     endpoint: 'UserGetProductsSection',
     answers: 'list',
-    open: async (page) => {
-      await openSignedIn(page);
-      await toHome(page);
-    },
-    trigger: (page) => page.getByRole('button', { name: 'Air Conditioner', exact: true }).click(),
+    open: fromHome(),
+    trigger: (page) => page.getByRole('button', { name: CATEGORY, exact: true }).click(),
     again: (page) => back(page).click(),
-    expected: eachFault((text) => text, frameTexts('list')),
   },
   {
     screen: 'Booking',
     endpoint: 'UserGetComplainDropdown',
     answers: 'object',
-    open: async (page) => {
-      await openSignedIn(page);
-      await toHome(page);
-      await openPackageDetail(page);
-    },
-    trigger: (page) => page.getByRole('button', { name: 'Continue' }).click(),
+    open: fromHome(openPackageDetail),
+    trigger: press('Continue'),
     again: (page) => back(page).click(),
-    expected: eachFault(
-      (text) => [text, 'Something went wrong'],
-      frameTexts('object', 'Invalid response: "CompanyList" is missing'),
-    ),
+    shows: (text) => [text, 'Something went wrong'],
+    refused: 'Invalid response: "CompanyList" is missing',
   },
   {
     screen: 'Address sheet',
     endpoint: 'UserGetAddress',
     answers: 'list',
-    open: async (page) => {
-      await openSignedIn(page);
-      await toHome(page);
-      await openBooking(page);
-    },
+    open: fromHome(openBooking),
     trigger: (page) => page.getByTestId('address-box').click(),
     again: closeSheet,
-    expected: eachFault((text) => text, frameTexts('list')),
   },
   {
     screen: 'Coupon sheet',
     endpoint: 'UserGetCoupons',
     answers: 'list',
-    open: async (page) => {
-      await openSignedIn(page);
-      await toHome(page);
-      await openBooking(page);
-    },
+    open: fromHome(openBooking),
     trigger: (page) => page.getByTestId('coupon-box').click(),
     again: closeSheet,
-    expected: eachFault((text) => `Failed to load coupons: ${text}`, frameTexts('list')),
+    shows: (text) => `Failed to load coupons: ${text}`,
   },
   {
     screen: 'New address',
     endpoint: 'GetCity',
     answers: 'list',
-    open: async (page) => {
-      await openSignedIn(page);
-      await toHome(page);
-      await openBooking(page);
-      await openAddressSheet(page);
-    },
+    open: fromHome(openBooking, openAddressSheet),
     trigger: (page) => sheet(page).getByRole('button', { name: 'Add New Address' }).click(),
     again: async (page) => {
       await back(page).click();
@@ -310,57 +313,27 @@ const ROWS: Row[] = [
     screen: 'New address',
     endpoint: 'UserAddAddress',
     answers: 'object',
-    open: async (page) => {
-      await openSignedIn(page);
-      await toHome(page);
-      await openBooking(page);
-      await openAddAddress(page);
-      await fillAddress(page);
-    },
-    trigger: (page) => page.getByRole('button', { name: 'Add Address' }).click(),
-    expected: eachFault((text) => text, frameTexts('object')),
+    open: fromHome(openBooking, openAddAddress, fillAddress),
+    trigger: press('Add Address'),
     keeps: async (page) => {
-      await expect(field(page, 'Address')).toHaveValue('7 Lake View Society');
+      await expect(field(page, 'Address')).toHaveValue(NEW_ADDRESS.address);
       await expect(page.getByTestId('city-box')).toContainText('Rajkot');
     },
   },
-  {
+  // Both calls of "Submit": the booking, then the payment request for it.
+  ...['UserAddComplain', 'GetPhonepeRequest'].map((endpoint) => ({
     screen: 'Booking',
-    endpoint: 'UserAddComplain',
-    answers: 'object',
-    open: async (page) => {
-      await openSignedIn(page);
-      await toHome(page);
-      await openBooking(page);
-      await fillBooking(page);
-    },
-    trigger: (page) => page.getByRole('button', { name: 'Submit' }).click(),
-    expected: eachFault((text) => text, frameTexts('object')),
+    endpoint,
+    answers: 'object' as const,
+    open: fromHome(openBooking, fillBooking),
+    trigger: press('Submit'),
     keeps: bookingFormKept,
-  },
-  {
-    screen: 'Booking',
-    endpoint: 'GetPhonepeRequest',
-    answers: 'object',
-    open: async (page) => {
-      await openSignedIn(page);
-      await toHome(page);
-      await openBooking(page);
-      await fillBooking(page);
-    },
-    trigger: (page) => page.getByRole('button', { name: 'Submit' }).click(),
-    expected: eachFault((text) => text, frameTexts('object')),
-    keeps: bookingFormKept,
-  },
+  })),
   {
     screen: 'Payment sheet',
     endpoint: 'GetPhonepeTransactionStatus',
     answers: 'object',
-    open: async (page) => {
-      await openSignedIn(page);
-      await toHome(page);
-      await openPaymentSheet(page);
-    },
+    open: fromHome(openPaymentSheet),
     trigger: (page) => payOnPayPage(page),
     again: async (page) => {
       await toHome(page);
@@ -383,7 +356,6 @@ const ROWS: Row[] = [
     },
     trigger: (page) => openOrders(page),
     again: (page) => tab(page, 'Home').click(),
-    expected: eachFault((text) => text, frameTexts('object')),
   },
   {
     screen: 'Rating sheet',
@@ -395,7 +367,6 @@ const ROWS: Row[] = [
       await openRatingSheet(page, jobToRate);
     },
     trigger: (page) => sheet(page).getByRole('button', { name: 'Submit Review' }).click(),
-    expected: eachFault((text) => text, frameTexts('object')),
     keeps: async (page) => {
       // The button is usable only while all four sections keep their stars.
       await expect(sheet(page).getByText('Rate Your Experience')).toBeVisible();
@@ -403,6 +374,8 @@ const ROWS: Row[] = [
     },
   },
 ];
+
+const ROWS = SPECS.map(rowOf);
 
 let lastDigit = '';
 

@@ -1,6 +1,16 @@
 import { DEMO, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
 import { expect, test } from './support/fixtures';
-import { field, fillRegistration, latestSms, NEW_CUSTOMER, openRegistration, typeCode } from './support/registration';
+import {
+  expectDefaultCity,
+  field,
+  fillRegistration,
+  latestSms,
+  NEW_CUSTOMER,
+  openRegistration,
+  registerButton,
+  submitRegistration,
+  typeCode,
+} from './support/registration';
 
 const MOBILE = NEW_CUSTOMER['Mobile Number'];
 
@@ -10,10 +20,9 @@ test.beforeEach(async () => {
 
 async function reachVerification(page: Parameters<typeof openRegistration>[0]) {
   await openRegistration(page);
-  await expect(page.getByRole('combobox', { name: 'City' })).toHaveText(/Rajkot/);
+  await expectDefaultCity(page);
   await fillRegistration(page);
-  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
-  await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
+  await submitRegistration(page);
   await expect(page.getByText(`+91 ${MOBILE}`)).toBeVisible();
   await expect(page.getByText('OTP sent successfully')).toBeVisible();
 }
@@ -42,7 +51,7 @@ test('a new customer registers with the SMS code and lands on the main screen si
 test('a taken number shows "Mobile number is already registered" and opens no verification', async ({ page }) => {
   await openRegistration(page);
   await fillRegistration(page, { ...NEW_CUSTOMER, 'Mobile Number': DEMO.mobile });
-  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
+  await registerButton(page).click();
   await expect(page.getByText('Mobile number is already registered')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'OTP Verification' })).toHaveCount(0);
   await expect(field(page, 'Mobile Number')).toHaveValue(DEMO.mobile);
@@ -81,8 +90,7 @@ test('going back from the verification shows the form still filled, without the 
   await expect(page.getByRole('combobox', { name: 'City' })).toHaveCount(0);
 
   // A second press checks again and opens a new verification for the same city.
-  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
-  await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
+  await submitRegistration(page);
   await typeCode(page, (await latestSms(MOBILE)).code);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
 });

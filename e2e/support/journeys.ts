@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { devCall } from '../support';
+import { field } from './registration';
 import { signIn } from './session';
+
+export { field };
 
 // The steps that bring a page to each screen and sheet, shared by the sweeps that visit them all.
 
@@ -10,13 +13,15 @@ export const CATEGORY = 'Air Conditioner';
 export const PACKAGE = 'Split AC Deep Cleaning';
 export const COMPANY = 'Voltara';
 export const LANDMARK = 'Near Crystal Mall';
+export const NEW_ADDRESS = {
+  address: '7 Lake View Society',
+  pincode: '360007',
+  landmark: 'Behind Race Course',
+} as const;
 
 export const sheet = (page: Page): Locator => page.getByRole('dialog');
 export const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 export const back = (page: Page): Locator => page.getByRole('button', { name: 'Back' });
-// Screens under the top one stay in the page, hidden: only the shown field counts.
-export const field = (page: Page, label: string): Locator =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** Opens the app; signs in unless the stored session already leads to the main screen. */
 export async function openSignedIn(page: Page): Promise<void> {
@@ -35,27 +40,36 @@ export async function toHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: CATEGORY, exact: true })).toBeVisible();
 }
 
-export async function openPackages(page: Page): Promise<void> {
-  await page.getByRole('button', { name: CATEGORY, exact: true }).click();
-  await expect(page.getByRole('button', { name: `Book ${PACKAGE}` })).toBeVisible();
+/** From the home tab, the category's packages. */
+export async function openPackages(page: Page, category: string = CATEGORY, pkg: string = PACKAGE): Promise<void> {
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await expect(page.getByRole('button', { name: `Book ${pkg}` })).toBeVisible();
 }
 
-export async function openPackageDetail(page: Page): Promise<void> {
-  await openPackages(page);
-  await page.getByRole('button', { name: `Book ${PACKAGE}` }).click();
+/** From the home tab, "Book" on the package to its detail page. */
+export async function openPackageDetail(page: Page, category: string = CATEGORY, pkg: string = PACKAGE): Promise<void> {
+  await openPackages(page, category, pkg);
+  await page.getByRole('button', { name: `Book ${pkg}` }).click();
   await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
 }
 
-export async function openBooking(page: Page): Promise<void> {
-  await openPackageDetail(page);
+/** From the home tab, "Continue" on the package's detail page to the booking form. */
+export async function openBooking(page: Page, category: string = CATEGORY, pkg: string = PACKAGE): Promise<void> {
+  await openPackageDetail(page, category, pkg);
   await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Add Complain')).toBeVisible();
   await expect(page.getByText('Fill the Details')).toBeVisible();
+}
+
+/** In the open company sheet, the company with this name. */
+export async function selectCompany(page: Page, name: string): Promise<void> {
+  await sheet(page).getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId('company-box')).toContainText(name);
 }
 
 export async function chooseCompany(page: Page, name: string = COMPANY): Promise<void> {
   await page.getByTestId('company-box').click();
-  await sheet(page).getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId('company-box')).toContainText(name);
+  await selectCompany(page, name);
 }
 
 export async function openAddressSheet(page: Page): Promise<void> {
@@ -63,14 +77,30 @@ export async function openAddressSheet(page: Page): Promise<void> {
   await expect(sheet(page).getByTestId('address-card').first()).toBeVisible();
 }
 
-export async function chooseSavedAddress(page: Page, landmark: string = LANDMARK): Promise<void> {
-  await openAddressSheet(page);
+/** In the open address sheet, "Select" on the address with this landmark. */
+export async function selectAddress(page: Page, landmark: string): Promise<void> {
   await sheet(page)
     .getByTestId('address-card')
     .filter({ hasText: landmark })
     .getByRole('button', { name: 'Select' })
     .click();
   await expect(sheet(page)).toHaveCount(0);
+}
+
+export async function chooseSavedAddress(page: Page, landmark: string = LANDMARK): Promise<void> {
+  await openAddressSheet(page);
+  await selectAddress(page, landmark);
+}
+
+/** In the open coupon sheet, "Apply" on the coupon with this code. */
+export async function selectCoupon(page: Page, code: string): Promise<void> {
+  await sheet(page).getByTestId('coupon-card').filter({ hasText: code }).getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByTestId('coupon-box')).toContainText(code);
+}
+
+export async function applyCoupon(page: Page, code: string): Promise<void> {
+  await page.getByTestId('coupon-box').click();
+  await selectCoupon(page, code);
 }
 
 /** The booking form filled so that "Submit" books: number, company and a saved address. */
@@ -94,27 +124,53 @@ export async function openAddAddress(page: Page): Promise<void> {
 }
 
 export async function fillAddress(page: Page): Promise<void> {
-  await field(page, 'Address').fill('7 Lake View Society');
-  await field(page, 'Pincode').fill('360007');
-  await field(page, 'Landmark').fill('Behind Race Course');
+  await field(page, 'Address').fill(NEW_ADDRESS.address);
+  await field(page, 'Pincode').fill(NEW_ADDRESS.pincode);
+  await field(page, 'Landmark').fill(NEW_ADDRESS.landmark);
 }
 
-/** Books the package and opens the payment sheet with its invoice. */
+/** Presses "Submit" on a filled booking form; yields the new booking's id once its invoice shows. */
+export async function submitBooking(page: Page): Promise<number> {
+  const booked = page.waitForResponse((response) => response.url().includes('/api/UserAddComplain'));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const id = ((await (await booked).json()) as { ID: number }).ID;
+  await expect(page.getByTestId('invoice')).toBeVisible();
+  return id;
+}
+
+/** From the home tab, books the package and opens the payment sheet with its invoice. */
 export async function openPaymentSheet(page: Page): Promise<void> {
   await openBooking(page);
   await fillBooking(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('invoice')).toBeVisible();
+  await submitBooking(page);
 }
 
-/** Presses the pay button and answers on the gateway's pay page with one of its buttons. */
-export async function payOnPayPage(page: Page, choice: 'Pay' | 'Decline' | 'Leave pending' = 'Pay'): Promise<void> {
-  const payPage = page.context().waitForEvent('page');
+/** Presses the payment sheet's pay button; yields the gateway's pay page it opens in a new window. */
+export async function openPayPage(page: Page): Promise<Page> {
+  const opened = page.context().waitForEvent('page');
   await sheet(page)
     .getByRole('button', { name: /^Pay ₹/ })
     .click();
-  const opened = await payPage;
-  await opened.getByRole('button', { name: choice }).click();
+  return opened;
+}
+
+/**
+ * Opens the pay page and answers there with one of its buttons; while it is open the sheet shows its
+ * spinner instead of the invoice.
+ */
+export async function payOnPayPage(
+  page: Page,
+  choice: 'Pay' | 'Decline' | 'Leave pending' = 'Pay',
+  whileOnPayPage?: (payPage: Page) => Promise<void>,
+): Promise<void> {
+  const payPage = await openPayPage(page);
+  await expect(payPage.getByRole('button', { name: choice, exact: true })).toBeVisible();
+  await expect(sheet(page).getByTestId('payment-status-pending')).toBeVisible();
+  await expect(sheet(page).getByTestId('invoice')).toHaveCount(0);
+  await whileOnPayPage?.(payPage);
+  const closed = payPage.waitForEvent('close');
+  await payPage.getByRole('button', { name: choice, exact: true }).click();
+  await closed;
 }
 
 export async function openOrders(page: Page): Promise<void> {
@@ -122,11 +178,27 @@ export async function openOrders(page: Page): Promise<void> {
   await expect(page.getByText('My Complaints')).toBeVisible();
 }
 
+export interface DemoBooking {
+  Id: number;
+  Status: string;
+  Ratings: unknown;
+  ProductName: string;
+  CompanyName: string;
+  MobileNo: string;
+  SpecialInstructions: string;
+}
+
+/** The demo customer's bookings as the backend lists them, the newest first. */
+export async function demoBookings(): Promise<DemoBooking[]> {
+  const response = await devCall('GET', '/__dev/complaints?mobileNo=9876543210');
+  return ((await response.json()) as { Data: DemoBooking[] }).Data;
+}
+
 /** The first booking of the demo customer that is finished and not rated yet. */
 export async function unratedJob(): Promise<number> {
-  const response = await devCall('GET', '/__dev/complaints?mobileNo=9876543210');
-  const { Data } = (await response.json()) as { Data: { Id: number; Status: string; Ratings: unknown }[] };
-  const job = Data.find((booking) => booking.Status.toLowerCase() === 'job close' && booking.Ratings == null);
+  const job = (await demoBookings()).find(
+    (booking) => booking.Status.toLowerCase() === 'job close' && booking.Ratings == null,
+  );
   if (job == null) throw new Error('The seed has no finished job without a rating');
   return job.Id;
 }
@@ -142,45 +214,4 @@ export async function openRatingSheet(page: Page, jobId: number): Promise<void> 
     await sheet(page).getByRole('group', { name }).getByRole('button', { name: '4 stars' }).click();
   }
   await expect(sheet(page).getByRole('button', { name: 'Submit Review' })).toBeEnabled();
-}
-
-export async function openRegister(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(field(page, 'Name')).toBeVisible();
-}
-
-/** The city row appears once the list has loaded, with the default city chosen. */
-export async function expectDefaultCity(page: Page): Promise<void> {
-  await expect(page.getByRole('combobox', { name: 'City' })).toContainText('Rajkot');
-}
-
-/** The registration form filled for a new private customer, keeping the city chosen. */
-export async function fillRegistration(page: Page, mobile: string): Promise<void> {
-  await field(page, 'Name').fill('Meera Shah');
-  await field(page, 'Mobile Number').fill(mobile);
-  await field(page, 'Email').fill('meera@example.com');
-  await field(page, 'Address').fill('3 Kalawad Road');
-  await field(page, 'Pincode').fill('360005');
-  await field(page, 'Password').fill('meera123');
-}
-
-/** The latest SMS code the stand-in texted to a mobile number. */
-export async function smsCode(mobile: string): Promise<string> {
-  const response = await devCall('GET', `/__dev/sms?phoneNumber=${encodeURIComponent(`+91${mobile}`)}`);
-  if (response.status !== 200) throw new Error(`No SMS code was sent to ${mobile}`);
-  return ((await response.json()) as { code: string }).code;
-}
-
-/** Registers with a new number up to the verification screen, its code read from the stand-in. */
-export async function openVerification(page: Page, mobile: string): Promise<string> {
-  await fillRegistration(page, mobile);
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(field(page, 'Digit 1')).toBeVisible();
-  await expect.poll(() => smsCode(mobile).catch(() => ''), { timeout: 10_000 }).not.toBe('');
-  return smsCode(mobile);
-}
-
-/** Types the code into the six cells; the sixth digit starts the verification. */
-export async function typeCode(page: Page, code: string): Promise<void> {
-  for (const [index, digit] of [...code].entries()) await page.getByLabel(`Digit ${index + 1}`).fill(digit);
 }

@@ -34,6 +34,25 @@ describe('StarRating', () => {
     ).toHaveLength(rating);
   });
 
+  it.each([0, 2, 5])('rating %i reaches a browser as that many pressed stars', (rating) => {
+    let html = '';
+    // Drawn through react-native-web into HTML, as the web build does.
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => jest.requireActual('react-native-web'));
+      jest.doMock('./MaterialIcons', () => ({ MaterialIcons: () => null }));
+      const { renderToStaticMarkup } = jest.requireActual<{
+        renderToStaticMarkup(element: React.ReactElement): string;
+      }>('react-dom/server');
+      const { StarRating: WebStarRating } = jest.requireActual<typeof import('./StarRating')>('./StarRating');
+      html = renderToStaticMarkup(<WebStarRating rating={rating} onRatingChanged={() => undefined} />);
+    });
+    const stars = Array.from(html.matchAll(/<button[^>]*aria-label="([^"]+)"[^>]*>/g), ([tag, name]) => [
+      name,
+      /aria-pressed="true"/.test(tag),
+    ]);
+    expect(stars).toEqual(NAMES.map((name, i) => [name, i < rating]));
+  });
+
   it('keeps its display until the owner gives it the new rating', async () => {
     const onRatingChanged = jest.fn();
     await render(<StarRating rating={3} onRatingChanged={onRatingChanged} />);

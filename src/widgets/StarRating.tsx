@@ -12,6 +12,12 @@ interface Props {
 export const STAR_FILLED = '#FF9800';
 export const STAR_EMPTY = '#E0E0E0';
 
+// react-native-web drops accessibilityState, so a browser learns which stars are chosen from a toggle
+// button's aria-pressed. React Native's prop types do not list it, and native views ignore it.
+function pressedOnWeb(pressed: boolean): object {
+  return { 'aria-pressed': pressed };
+}
+
 /** Shows the rating it is given; the owner stores a tap's rating and rebuilds it. */
 export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }: Props) {
   return (
@@ -25,6 +31,7 @@ export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }
             accessibilityRole="button"
             accessibilityLabel={i === 0 ? '1 star' : `${i + 1} stars`}
             accessibilityState={{ selected: filled }}
+            {...pressedOnWeb(filled)}
             hitSlop={4}
           >
             <MaterialIcons

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '../../widgets/MaterialIcons';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
 
 import { pop } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form } from '../../core/ui/form';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
@@ -104,9 +105,7 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
   });
 
   // Started once the listener above is subscribed: a city list that arrives at once must not be missed.
-  useEffect(() => {
-    if (cities.state.kind === 'RegisterInitial') void cities.loadCities();
-  }, [cities]);
+  useStartOnce(cities, () => void cities.loadCities());
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'AddressAdded') {

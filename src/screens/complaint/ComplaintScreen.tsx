@@ -2,11 +2,12 @@ import { MaterialIcons } from '../../widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { pop, pushForResult } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
@@ -20,6 +21,7 @@ import type { ComplaintDropdownModel } from '../../features/complaint/models/Com
 import type { DropdownItem } from '../../features/complaint/models/DropdownItem';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import type { Package } from '../../models/Package';
+import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -266,9 +268,7 @@ export function ComplaintScreen({ route }: Props) {
   });
 
   // Started once the listener above is subscribed, so even an instant failure gets its snack bar.
-  useEffect(() => {
-    if (cubit.state.kind === 'ComplaintInitial') void cubit.loadComplaintDropdown();
-  }, [cubit]);
+  useStartOnce(cubit, () => void cubit.loadComplaintDropdown());
 
   const _handleSubmit = () => {
     if (cubit.isSubmitting) return;
@@ -291,11 +291,7 @@ export function ComplaintScreen({ route }: Props) {
   const dropdown = cubit.dropdown;
   let body: React.ReactNode;
   if (state.kind === 'ComplaintInitial' || state.kind === 'ComplaintLoading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <CentredSpinner />;
   } else if (dropdown == null) {
     body = (
       <View style={styles.centre}>

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
 import { Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { imageUrl } from '../../config/settings';
 import { push } from '../../core/navigation/navigation';
@@ -12,6 +12,8 @@ import { ZoomInWidget } from '../../core/utils/ZoomInWidget';
 import { HomeCubit } from '../../features/home/cubit/HomeCubit';
 import { HomeRepository } from '../../features/home/repositories/HomeRepository';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
+import { CentredMessage } from '../../widgets/CentredMessage';
+import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { BannerSlider } from './BannerSlider';
 
@@ -85,7 +87,7 @@ function CategoryGrid({ categories }: { categories: readonly CategoryModel[] }) 
 
 /** The "Home" tab: banners and the grid of service categories, loaded anew each time it is shown. */
 export function HomeScreen() {
-  const cubit = useOwnedCubit(() => new HomeCubit(new HomeRepository(), { loadNow: false }));
+  const cubit = useOwnedCubit(() => new HomeCubit(new HomeRepository()));
   const state = useCubitState(cubit);
   useStartOnce(cubit, () => void cubit.loadCategories());
 
@@ -95,18 +97,10 @@ export function HomeScreen() {
       body = null;
       break;
     case 'HomeLoading':
-      body = (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
-        </View>
-      );
+      body = <CentredSpinner />;
       break;
     case 'HomeError':
-      body = (
-        <View style={styles.centre}>
-          <Text style={styles.message}>{state.message}</Text>
-        </View>
-      );
+      body = <CentredMessage text={state.message} />;
       break;
     case 'HomeLoaded':
       body = <CategoryGrid categories={state.categories} />;
@@ -134,8 +128,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.brand },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center', fontSize: 15, color: colors.text },
   grid: { padding: GRID_PADDING },
   cell: {
     flex: 1,

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider } from 'react-native-paper';
+import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { pop, push } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../../core/navigation/routes';
@@ -17,6 +17,8 @@ import { PackagesCubit } from '../../features/packages/cubit/PackagesCubit';
 import { PackagesRepository } from '../../features/packages/repositories/PackagesRepository';
 import type { Package } from '../../models/Package';
 import type { PackageSection } from '../../models/PackageSection';
+import { CentredMessage } from '../../widgets/CentredMessage';
+import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { PackageDetailsBottomSheet } from './PackageDetailsBottomSheet';
 import { PackageSummary } from './PackageSummary';
@@ -136,18 +138,10 @@ export function PackagesScreen() {
       body = null;
       break;
     case 'PackagesLoading':
-      body = (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
-        </View>
-      );
+      body = <CentredSpinner />;
       break;
     case 'PackagesError':
-      body = (
-        <View style={styles.centre}>
-          <Text style={styles.message}>{state.message}</Text>
-        </View>
-      );
+      body = <CentredMessage text={state.message} />;
       break;
     case 'PackagesLoaded':
       body = <PackageList category={category} sections={state.sections} />;
@@ -174,8 +168,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.brand },
   list: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center', fontSize: 15, color: colors.text },
   section: { paddingTop: 16, paddingBottom: 8 },
   sectionName: { fontSize: 22, fontWeight: 'bold', color: colors.text, paddingHorizontal: 16, marginBottom: 12 },
   sectionPicture: { width: '100%', height: 200 },

@@ -27,14 +27,15 @@ function deferred<T>() {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-it('starts loading as soon as it is made', () => {
+it('shows loading while the categories are on the way', () => {
   const cubit = new HomeCubit(new FakeHomeRepository(() => new Promise(() => undefined)));
+  void cubit.loadCategories();
   expect(cubit.state).toEqual(new HomeLoading());
 });
 
-it('leaves the start to its owner when asked to', async () => {
+it('leaves the start to its owner', async () => {
   const getCategories = jest.fn(() => Promise.resolve([AC]));
-  const cubit = new HomeCubit(new FakeHomeRepository(getCategories), { loadNow: false });
+  const cubit = new HomeCubit(new FakeHomeRepository(getCategories));
   expect(cubit.state).toEqual(new HomeInitial());
   expect(getCategories).not.toHaveBeenCalled();
   await cubit.loadCategories();
@@ -59,9 +60,10 @@ it.each([
   const cubit = new HomeCubit(new FakeHomeRepository(() => gate.promise.then(answer)));
   const states: unknown[] = [];
   cubit.subscribe((state) => states.push(state));
+  void cubit.loadCategories();
   gate.resolve();
   await new Promise((done) => setTimeout(done, 0));
-  expect(states).toEqual([last]);
+  expect(states).toEqual([new HomeLoading(), last]);
   expect(cubit.state.equals(last)).toBe(true);
 });
 
@@ -70,10 +72,11 @@ it('drops a result that arrives after it was closed', async () => {
   const cubit = new HomeCubit(new FakeHomeRepository(() => gate.promise));
   const states: unknown[] = [];
   cubit.subscribe((state) => states.push(state));
+  void cubit.loadCategories();
   cubit.close();
   gate.resolve([AC]);
   await new Promise((done) => setTimeout(done, 0));
-  expect(states).toEqual([]);
+  expect(states).toEqual([new HomeLoading()]);
   expect(cubit.state.kind).toBe('HomeLoading');
 });
 

@@ -1,9 +1,17 @@
 import { settings } from '../../../config/settings';
 import { StorageService } from '../../../core/services/StorageService';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
+import { PhonePeTransactionStatus } from '../../complaint/models/PhonePeTransactionStatus';
 import { getPhonePeTransactionStatus } from './getPhonePeTransactionStatus';
 
 const STATUS = { orderId: 'OMO1', state: 'COMPLETED', amount: 49900, expireAt: 1700000900000, paymentDetails: [] };
+const ATTEMPT = {
+  paymentMode: 'UPI_QR',
+  transactionId: 'T1',
+  timestamp: 1700000000000,
+  amount: 49900,
+  state: 'COMPLETED',
+};
 
 function answering(status: number, body: string) {
   return jest.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(body, { status }));
@@ -45,6 +53,21 @@ describe('getPhonePeTransactionStatus', () => {
 
   it('a 200 whose body is not JSON fails', async () => {
     await expect(getPhonePeTransactionStatus('42', answering(200, '<html>'))).rejects.toThrow();
+  });
+
+  it.each([
+    { key: 'amount', text: JSON.stringify(STATUS).replace('"amount":49900', '"amount":49900.0') },
+    { key: 'expireAt', text: JSON.stringify(STATUS).replace('"expireAt":1700000900000', '"expireAt":1.7000009e12') },
+    {
+      key: 'paymentDetails[0].timestamp',
+      text: JSON.stringify({ ...STATUS, paymentDetails: [ATTEMPT] }).replace(
+        '"timestamp":1700000000000',
+        '"timestamp":1700000000000.0',
+      ),
+    },
+  ])('yields a body whose whole "$key" written with a fraction the status record refuses', async ({ key, text }) => {
+    const body = await getPhonePeTransactionStatus('42', answering(200, text));
+    expect(() => PhonePeTransactionStatus.fromJson(body)).toThrow(`"${key}"`);
   });
 
   it('writes one "object_res " line that names the response, without its body or the token', async () => {

@@ -1,6 +1,7 @@
 import { apiUrl } from '../../../config/settings';
 import { StorageService } from '../../../core/services/StorageService';
 import { logLine } from '../../../core/utils/log';
+import { parseExactJson } from '../../../core/utils/parseExactJson';
 
 /**
  * The booking's payment status as the backend answers it, decoded from JSON. A plain request, outside
@@ -17,5 +18,6 @@ export async function getPhonePeTransactionStatus(bookingId: string, request: ty
   );
   logLine(`object_res Response(status: ${response.status})`);
   if (response.status !== 200) throw new Error(`Failed to fetch status: ${response.status}`);
-  return response.json();
+  // Read exactly, so the status record can refuse an amount or a time written like 49900.0.
+  return parseExactJson(await response.text());
 }
