@@ -1,13 +1,24 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ComponentProps } from 'react';
 
-type Name = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import PaperIcons from './PaperIcons';
+
+type Name = ComponentProps<typeof PaperIcons>['name'];
 
 // The component library's icons (back arrows, menu marks) sit in controls that carry the name; on the
 // web its own icon is an unnamed image, so this one is hidden from assistive technology instead.
-export function paperIcon({ name, color, size, testID }: { name: string; color?: string; size: number; testID?: string }) {
+export function paperIcon({
+  name,
+  color,
+  size,
+  testID,
+}: {
+  name: string;
+  color?: string;
+  size: number;
+  testID?: string;
+}) {
   return (
-    <MaterialCommunityIcons
+    <PaperIcons
       name={name as Name}
       color={color}
       size={size}

@@ -1,0 +1,33 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Tree shaking (switched on in .env) needs import/export kept for the serializer to see what is used.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true },
+});
+
+// zod's namespace drags in parts of its API the app never calls and nothing inside zod imports:
+// `z.locales` (every translation of its messages; zod takes its English texts from locales/en on its
+// own), `z.compile` (ahead-of-time parsers) and `z.fromJSONSchema`.
+const zodRoot = path.join(path.dirname(require.resolve('zod/package.json')), 'v4');
+const unusedModules = new Set(
+  ['locales/index.js', 'core/compile.js', 'classic/from-json-schema.js'].map((file) => path.join(zodRoot, file)),
+);
+
+// The component library loads the whole Material Community icon set for its built-in icons (the
+// back arrow, the snack bar's close mark); it gets the few glyphs the app uses instead.
+const paperIcons = path.join(__dirname, 'src/core/ui/PaperIcons.ts');
+const fullIconSet = require.resolve('@expo/vector-icons/MaterialCommunityIcons');
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (unusedModules.has(resolution.filePath)) return { type: 'empty' };
+  if (resolution.filePath === fullIconSet) return { type: 'sourceFile', filePath: paperIcons };
+  return resolution;
+};
+
+module.exports = config;
