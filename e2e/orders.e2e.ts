@@ -221,6 +221,22 @@ async function fingerSwipe(page: Page): Promise<Swipe> {
   };
 }
 
+test('shows a long list newest first under both tabs and ends without a spinner', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await devCall('POST', '/__dev/complaints/bulk', { count: 3_000, replace: true, mobileNo: '9876543210' });
+  const bookings = await demoBookings();
+  const newestActive = bookings.find((booking) => !isClosed(booking));
+  const newestPast = bookings.find(isClosed);
+
+  await signIn(page);
+  await openBookings(page);
+  await expect(card(page, newestActive?.Id ?? 0)).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await tab(page, 'Past').click();
+  await expect(card(page, newestPast?.Id ?? 0)).toBeVisible();
+  await expectNoPageErrors(errors);
+});
+
 test.describe('swiping', () => {
   test.use({ hasTouch: true });
 

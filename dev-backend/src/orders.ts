@@ -1,4 +1,6 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import type { DatabaseSync, StatementSync } from 'node:sqlite';
+import { Readable } from 'node:stream';
 import { requireOwnAccount } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { rowOf, rowsOf, transaction } from './db.ts';
@@ -12,38 +14,22 @@ export function isClosed(status: string): boolean {
   return status.toLowerCase() === CLOSED_STATUS.toLowerCase();
 }
 
-interface ComplaintRow {
-  id: number;
-  new_id: string;
-  job_no: number;
-  account_name: string;
-  created_at: number;
-  estimate_at: number | null;
-  mobile_no: string;
-  fault_descrip: string | null;
-  model_name: string | null;
-  special_instructions: string;
-  status: string;
-  serial_no: string | null;
-  category_name: string;
-  product_name: string;
-  company_name: string;
-  actual_complain: string | null;
-  rating_id: number | null;
-  rating_account_id: number | null;
-  on_time: number | null;
-  technician_behaviour: number | null;
-  service_satisfaction: number | null;
-  cost_effective: number | null;
-  comment: string | null;
-}
+// Dates are the business's own: Indian time (UTC+05:30 all year), day first.
+const dateOf = (column: string) => `strftime('%d-%m-%Y', ${column} / 1000, 'unixepoch', '+330 minutes')`;
 
-const COMPLAINT_SELECT = `
-  SELECT c.id, c.new_id, c.job_no, a.name AS account_name, c.created_at, c.estimate_at, c.mobile_no,
-    c.fault_descrip, c.model_name, c.special_instructions, c.status, c.serial_no, cat.name AS category_name,
-    p.online_name AS product_name, co.name AS company_name, c.actual_complain,
-    r.id AS rating_id, r.account_id AS rating_account_id, r.on_time, r.technician_behaviour,
-    r.service_satisfaction, r.cost_effective, r.comment
+// SQLite writes each booking's JSON itself: a list of thousands costs no work per row here.
+const COMPLAINT_JSON_SELECT = `
+  SELECT c.id, json_object(
+    'Id', c.id, 'NewId', c.new_id, 'JobNo', c.job_no, 'AccountName', a.name,
+    'Date', ${dateOf('c.created_at')}, 'EstimateDate', ${dateOf('c.estimate_at')}, 'MobileNo', c.mobile_no,
+    'FaultDescrip', c.fault_descrip, 'ModelName', c.model_name, 'SpecialInstructions', c.special_instructions,
+    'Status', c.status, 'SerialNo', c.serial_no, 'CategoryName', cat.name, 'ProductName', p.online_name,
+    'CompanyName', co.name, 'ActualComplain', c.actual_complain,
+    'Ratings', CASE WHEN r.id IS NULL THEN NULL ELSE json_object(
+      'Id', r.id, 'AccountId', r.account_id, 'ComplainId', c.id, 'OnTime', r.on_time,
+      'TechnicianBehaviour', r.technician_behaviour, 'ServiceSatisfaction', r.service_satisfaction,
+      'CostEffective', r.cost_effective, 'Comment', r.comment) END
+  ) AS json
   FROM complaints c
   JOIN accounts a ON a.id = c.account_id
   JOIN categories cat ON cat.id = c.category_id
@@ -51,63 +37,91 @@ const COMPLAINT_SELECT = `
   JOIN companies co ON co.id = c.company_id
   LEFT JOIN ratings r ON r.complaint_id = c.id`;
 
-// Dates are the business's own: Indian time, day first.
-const DATE_FORMAT = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Kolkata',
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
-
-function formatDate(epochMs: number): string {
-  return DATE_FORMAT.format(new Date(epochMs)).replaceAll('/', '-');
+export interface ComplaintJson {
+  Id: number;
+  NewId: string;
+  JobNo: number;
+  AccountName: string;
+  Date: string;
+  EstimateDate: string | null;
+  MobileNo: string;
+  FaultDescrip: string | null;
+  ModelName: string | null;
+  SpecialInstructions: string;
+  Status: string;
+  SerialNo: string | null;
+  CategoryName: string;
+  ProductName: string;
+  CompanyName: string;
+  ActualComplain: string | null;
+  Ratings: {
+    Id: number;
+    AccountId: number;
+    ComplainId: number;
+    OnTime: number;
+    TechnicianBehaviour: number;
+    ServiceSatisfaction: number;
+    CostEffective: number;
+    Comment: string;
+  } | null;
 }
-
-function complaintJson(row: ComplaintRow) {
-  return {
-    Id: row.id,
-    NewId: row.new_id,
-    JobNo: row.job_no,
-    AccountName: row.account_name,
-    Date: formatDate(row.created_at),
-    EstimateDate: row.estimate_at === null ? null : formatDate(row.estimate_at),
-    MobileNo: row.mobile_no,
-    FaultDescrip: row.fault_descrip,
-    ModelName: row.model_name,
-    SpecialInstructions: row.special_instructions,
-    Status: row.status,
-    SerialNo: row.serial_no,
-    CategoryName: row.category_name,
-    ProductName: row.product_name,
-    CompanyName: row.company_name,
-    ActualComplain: row.actual_complain,
-    Ratings:
-      row.rating_id === null
-        ? null
-        : {
-            Id: row.rating_id,
-            AccountId: row.rating_account_id,
-            ComplainId: row.id,
-            OnTime: row.on_time,
-            TechnicianBehaviour: row.technician_behaviour,
-            ServiceSatisfaction: row.service_satisfaction,
-            CostEffective: row.cost_effective,
-            Comment: row.comment,
-          },
-  };
-}
-
-export type ComplaintJson = ReturnType<typeof complaintJson>;
 
 export function complaintsOf(ctx: AppContext, accountId: number): ComplaintJson[] {
-  return rowsOf<ComplaintRow>(ctx.db, `${COMPLAINT_SELECT} WHERE c.account_id = ? ORDER BY c.id DESC`, accountId).map(
-    complaintJson,
-  );
+  return rowsOf<{ json: string }>(
+    ctx.db,
+    `${COMPLAINT_JSON_SELECT} WHERE c.account_id = ? ORDER BY c.id DESC`,
+    accountId,
+  ).map((row) => JSON.parse(row.json));
 }
 
 export function complaintById(ctx: AppContext, id: number): ComplaintJson | undefined {
-  const row = rowOf<ComplaintRow>(ctx.db, `${COMPLAINT_SELECT} WHERE c.id = ?`, id);
-  return row && complaintJson(row);
+  const row = rowOf<{ json: string }>(ctx.db, `${COMPLAINT_JSON_SELECT} WHERE c.id = ?`, id);
+  return row && JSON.parse(row.json);
+}
+
+// Newest first, a part at a time: each part is a query of its own that runs to its end at once, so no
+// statement stays open between parts while other requests change the tables.
+const COMPLAINTS_BEFORE = `${COMPLAINT_JSON_SELECT} WHERE c.account_id = ? AND c.id < ? ORDER BY c.id DESC LIMIT ?`;
+
+const partStatements = new WeakMap<DatabaseSync, StatementSync>();
+
+function complaintsBefore(db: DatabaseSync): StatementSync {
+  let statement = partStatements.get(db);
+  if (statement == null) {
+    statement = db.prepare(COMPLAINTS_BEFORE);
+    partStatements.set(db, statement);
+  }
+  return statement;
+}
+
+// The first part is small, so that the app can show the first cards while the rest is on its way.
+const FIRST_PART_ROWS = 20;
+const PART_ROWS = 500;
+
+/**
+ * The reply {"Status":true,"Message":"Success","Data":[...]}, sent part by part as it is read. The
+ * first part is read before anything is sent, so a failing query is still answered with an error reply.
+ */
+export function complaintsReply(ctx: AppContext, accountId: number): Readable {
+  const statement = complaintsBefore(ctx.db);
+  let before = Number.MAX_SAFE_INTEGER;
+  const read = (size: number): string[] => {
+    const rows = statement.all(accountId, before, size) as { id: number; json: string }[];
+    if (rows.length > 0) before = rows[rows.length - 1].id;
+    return rows.map((row) => row.json);
+  };
+  const first = read(FIRST_PART_ROWS);
+  function* parts(): Generator<string> {
+    yield `{"Status":true,"Message":"Success","Data":[${first.join(',')}`;
+    let more = first.length === FIRST_PART_ROWS;
+    while (more) {
+      const part = read(PART_ROWS);
+      if (part.length > 0) yield `,${part.join(',')}`;
+      more = part.length === PART_ROWS;
+    }
+    yield ']}';
+  }
+  return Readable.from(parts(), { objectMode: false });
 }
 
 export interface NewComplaint {
@@ -248,10 +262,10 @@ function readStars(body: JsonObject, key: string): number {
 }
 
 export function registerOrders(app: FastifyInstance, ctx: AppContext, auth: onRequestHookHandler): void {
-  app.post('/api/UserGetMyComplains', { onRequest: auth }, async (request) => {
+  app.post('/api/UserGetMyComplains', { onRequest: auth }, async (request, reply) => {
     const accountId = queryInteger(request, 'AccountID');
     requireOwnAccount(request, accountId);
-    return { Status: true, Message: 'Success', Data: complaintsOf(ctx, accountId) };
+    return reply.type('application/json; charset=utf-8').send(complaintsReply(ctx, accountId));
   });
 
   app.post('/api/UserAddRating', { onRequest: auth }, async (request) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO, bearer, book, login, startServer } from './helpers.ts';
+import { DEMO, bearer, book, bookingsOf, login, startServer } from './helpers.ts';
 
 interface Rating {
   Id: number;
@@ -154,6 +154,25 @@ describe('bookings list and ratings', () => {
   });
 });
 
+describe('booking dates', () => {
+  // The business's day is Indian time: half past five ahead of UTC, all year.
+  for (const [utc, shown] of [
+    [Date.UTC(2025, 0, 31, 18, 15), '31-01-2025'],
+    [Date.UTC(2025, 0, 31, 18, 45), '01-02-2025'],
+  ] as const) {
+    it(`shows a booking made at ${new Date(utc).toISOString()} as ${shown}`, async () => {
+      const app = await startServer({ now: () => utc });
+      try {
+        const id = await book(app, (await login(app)).token);
+        const booking = (await bookingsOf(app)).find((b) => b.Id === id);
+        assert.equal(booking?.Date, shown);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
 describe('many bookings', () => {
   it('creates bookings in bulk for the benchmark, replacing the old ones when asked', async () => {
     const app = await startServer();
@@ -177,4 +196,31 @@ describe('many bookings', () => {
       await app.close();
     }
   });
+
+  // The reply is sent in parts: a short first one, then larger ones; the edges of the parts must not show.
+  for (const count of [5, 20, 520, 1_234]) {
+    it(`sends all ${count} bookings newest first as one reply`, async () => {
+      const app = await startServer();
+      try {
+        await app.inject({ method: 'POST', url: '/__dev/complaints/bulk', payload: { count, replace: true } });
+        const { token } = await login(app);
+        const response = await app.inject({
+          method: 'POST',
+          url: `/api/UserGetMyComplains?AccountID=${DEMO.id}`,
+          headers: bearer(token),
+        });
+        assert.equal(response.statusCode, 200);
+        assert.match(String(response.headers['content-type']), /^application\/json/);
+        const body = response.json();
+        assert.equal(body.Status, true);
+        const ids: number[] = body.Data.map((b: { Id: number }) => b.Id);
+        assert.equal(new Set(ids).size, count);
+        assert.ok(ids.every((id, index) => index === 0 || id < ids[index - 1]));
+        const listed = await app.inject({ method: 'GET', url: `/__dev/complaints?mobileNo=${DEMO.mobileNo}` });
+        assert.deepEqual(body.Data, listed.json().Data);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

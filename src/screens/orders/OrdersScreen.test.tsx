@@ -32,16 +32,23 @@ const RATED = { Ratings: { OnTime: 4, CostEffective: 5, TechnicianBehaviour: 4, 
 class FakeBookings {
   loads = 0;
   private _answer: { resolve(list: UserComplaintModel[]): void; reject(error: unknown): void } | null = null;
+  private _onFirst: ((first: UserComplaintModel[]) => void) | undefined;
 
   readonly createCubit = () =>
     new OrdersCubit(() => ({
-      getUserComplaints: () => {
+      getUserComplaints: (onFirst) => {
         this.loads += 1;
+        this._onFirst = onFirst;
         return new Promise((resolve, reject) => {
           this._answer = { resolve, reject };
         });
       },
     }));
+
+  // The first bookings of a long list, while the rest is still on its way.
+  async first(list: UserComplaintModel[]): Promise<void> {
+    await act(async () => this._onFirst?.(list));
+  }
 
   async answer(list: UserComplaintModel[]): Promise<void> {
     await act(async () => this._answer?.resolve(list));
@@ -175,5 +182,23 @@ describe('OrdersScreen', () => {
     await close();
     expect(screen.queryByText('Rate Your Experience')).toBeNull();
     expect(bookings.loads).toBe(1);
+  });
+
+  it('shows the first cards of a long list above a spinner, then the whole list', async () => {
+    await showOrders();
+    await bookings.first([booking(1, 'Pending'), booking(2, 'Job Close')]);
+    expect(shownCards()).toEqual([1]);
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    await bookings.answer([booking(1, 'Pending'), booking(2, 'Job Close'), booking(3, 'Pending')]);
+    expect(shownCards()).toEqual([1, 3]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('replaces the first cards with the failure when the rest of the list fails', async () => {
+    await showOrders();
+    await bookings.first([booking(1, 'Pending')]);
+    await bookings.fail('Invalid response: "Data[40].Date" must be text, got null');
+    expect(shownCards()).toEqual([]);
+    expect(screen.getAllByText('Invalid response: "Data[40].Date" must be text, got null').length).toBeGreaterThan(0);
   });
 });

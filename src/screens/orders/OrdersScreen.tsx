@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import type { RatingCubit } from '../../features/complaint/cubit/RatingCubit';
@@ -82,8 +83,29 @@ function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
 }
 
-// Virtualised: only the cards near the visible part exist, however many bookings there are.
-function _ComplaintsList({ complaints, onReview }: { complaints: readonly UserComplaintModel[]; onReview: OnReview }) {
+function Spinner() {
+  return <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />;
+}
+
+function LoadingMore() {
+  return (
+    <View style={styles.loadingMore}>
+      <Spinner />
+    </View>
+  );
+}
+
+// Virtualised: only the cards near the visible part exist, however many bookings there are. While the
+// rest of a long list is still arriving, its first cards show above the spinner.
+function _ComplaintsList({
+  complaints,
+  onReview,
+  loading = false,
+}: {
+  complaints: readonly UserComplaintModel[];
+  onReview: OnReview;
+  loading?: boolean;
+}) {
   if (complaints.length === 0) {
     return (
       <Centred>
@@ -99,6 +121,7 @@ function _ComplaintsList({ complaints, onReview }: { complaints: readonly UserCo
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.listContent}
       initialNumToRender={8}
+      ListFooterComponent={loading ? LoadingMore : undefined}
     />
   );
 }
@@ -111,12 +134,16 @@ function _buildPage(state: AnyOrdersState, route: Route, onReview: OnReview): Re
           <Text style={styles.message}>{NO_COMPLAINTS}</Text>
         </Centred>
       );
-    case 'OrdersLoading':
-      return (
+    case 'OrdersLoading': {
+      const first = route.key === 'active' ? state.active : state.closed;
+      return first.length === 0 ? (
         <Centred>
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+          <Spinner />
         </Centred>
+      ) : (
+        <_ComplaintsList complaints={first} onReview={onReview} loading />
       );
+    }
     case 'OrdersError':
       return (
         <Centred>
@@ -180,10 +207,7 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
     setIndex(next);
   }, []);
 
-  // Once per holder: React's development double-mount finds the load already running.
-  useEffect(() => {
-    if (cubit.state.kind === 'OrdersInitial') void cubit.loadOrders();
-  }, [cubit]);
+  useStartOnce(cubit, () => void cubit.loadOrders());
 
   // The cards reach this screen's holder through here: a stored rating reloads its lists.
   const onReview = useCallback(
@@ -240,6 +264,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: colors.text, textAlign: 'center' },
   listContent: { padding: 16 },
+  loadingMore: { paddingTop: 16 },
   gap: { height: 12 },
   card: {
     backgroundColor: colors.white,

@@ -1,3 +1,5 @@
+import type { AxiosProgressEvent } from 'axios';
+
 import { apiUrl } from '../../../config/settings';
 import {
   asJsonList,
@@ -11,6 +13,7 @@ import { readExactJsonBody } from '../../../core/utils/parseExactJson';
 import { AddressModel } from '../models/AddressModel';
 import { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import { CouponModel } from '../models/CouponModel';
+import { FirstComplaintsReader } from '../models/FirstComplaintsReader';
 import { UserComplaintModel } from '../models/UserComplaintModel';
 
 export interface NewAddress {
@@ -42,6 +45,16 @@ export interface NewRating {
   technicianBehaviour: number;
   serviceSatisfaction: number;
   costEffective: number;
+}
+
+// Enough cards to fill the screen before the rest of a long list has arrived.
+const FIRST_COMPLAINTS = 20;
+
+// The text received so far, where the client keeps it (XMLHttpRequest, on Android and on the web).
+function receivedText(event: AxiosProgressEvent): string | null {
+  const request = (event.event as { target?: { responseType?: unknown; responseText?: unknown } } | undefined)?.target;
+  if (request == null || (request.responseType !== '' && request.responseType !== 'text')) return null;
+  return typeof request.responseText === 'string' ? request.responseText : null;
 }
 
 const JSON_HEADERS = { accept: 'text/plain', 'Content-Type': 'application/json' } as const;
@@ -129,12 +142,25 @@ export class ComplaintRepository extends BaseApiRepository {
     );
   }
 
-  /** The customer's bookings in the server's order (newest first); a reply without "Data" has none. */
-  async getUserComplaints(): Promise<UserComplaintModel[]> {
+  /**
+   * The customer's bookings in the server's order (newest first); a reply without "Data" has none. A
+   * long list hands its first bookings to `onFirst` while the rest is still arriving; the result, or
+   * the failure, is always that of the whole reply.
+   */
+  async getUserComplaints(onFirst?: (first: UserComplaintModel[]) => void): Promise<UserComplaintModel[]> {
+    const reader = onFirst && new FirstComplaintsReader(FIRST_COMPLAINTS);
     const body = await this.apiCall(asJsonObject, () =>
       this.client.post(apiUrl('UserGetMyComplains'), undefined, {
         params: { AccountID: this._userId() },
         transformResponse: readExactJsonBody,
+        onDownloadProgress:
+          reader &&
+          ((event) => {
+            if (reader.isDone) return;
+            const received = receivedText(event);
+            const first = received == null ? null : reader.read(received);
+            if (first != null) onFirst(first);
+          }),
       }),
     );
     throwRefusal(body);

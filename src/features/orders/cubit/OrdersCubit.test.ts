@@ -52,22 +52,30 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 // The kinds a load emits, with what each carries.
+function describeState(state: AnyOrdersState): unknown {
+  switch (state.kind) {
+    case 'OrdersLoading':
+      return state.active.length + state.closed.length === 0
+        ? { kind: state.kind }
+        : { kind: state.kind, active: state.active.map((b) => b.Id), closed: state.closed.map((b) => b.Id) };
+    case 'OrdersLoaded':
+      return { kind: state.kind, active: state.active.map((b) => b.Id), closed: state.closed.map((b) => b.Id) };
+    case 'OrdersError':
+      return { kind: state.kind, message: state.message };
+    default:
+      return { kind: state.kind };
+  }
+}
+
 async function load(cubit = new OrdersCubit()): Promise<unknown[]> {
   const seen: AnyOrdersState[] = [];
   cubit.subscribe((state) => seen.push(state));
   expect(cubit.state.kind).toBe('OrdersInitial');
   await cubit.loadOrders();
-  return seen.map((state) => {
-    switch (state.kind) {
-      case 'OrdersLoaded':
-        return { kind: state.kind, active: state.active.map((b) => b.Id), closed: state.closed.map((b) => b.Id) };
-      case 'OrdersError':
-        return { kind: state.kind, message: state.message };
-      default:
-        return { kind: state.kind };
-    }
-  });
+  return seen.map(describeState);
 }
+
+const model = (Id: number, Status: string) => UserComplaintModel.fromJson(booking(Id, Status));
 
 describe('OrdersCubit.loadOrders', () => {
   it("asks for the signed-in account's bookings with a POST, no body and the token", async () => {
@@ -173,5 +181,52 @@ describe('OrdersCubit.loadOrders', () => {
     finish([]);
     await pending;
     expect(cubit.state.kind).toBe('OrdersLoading');
+  });
+});
+
+describe('OrdersCubit.loadOrders with a long list', () => {
+  const FIRST = [model(9, 'Pending'), model(8, 'Job Close')];
+
+  // A source that hands over its first bookings, then ends as told.
+  const source = (end: () => Promise<UserComplaintModel[]>) => () => ({
+    getUserComplaints: async (onFirst?: (first: UserComplaintModel[]) => void) => {
+      onFirst?.(FIRST);
+      return end();
+    },
+  });
+
+  it('shows the first bookings while loading, then the whole list', async () => {
+    const cubit = new OrdersCubit(source(async () => [...FIRST, model(7, 'Pending'), model(6, 'JOB CLOSE')]));
+    expect(await load(cubit)).toEqual([
+      { kind: 'OrdersLoading' },
+      { kind: 'OrdersLoading', active: [9], closed: [8] },
+      { kind: 'OrdersLoaded', active: [9, 7], closed: [8, 6] },
+    ]);
+  });
+
+  it.each([
+    ['the connection breaks', NO_INTERNET],
+    ['a later booking is malformed', 'Invalid response: "Data[40].Date" must be text, got null'],
+  ])('ends in the error, never in the first part, when %s', async (_, message) => {
+    const cubit = new OrdersCubit(source(() => Promise.reject(message)));
+    expect(await load(cubit)).toEqual([
+      { kind: 'OrdersLoading' },
+      { kind: 'OrdersLoading', active: [9], closed: [8] },
+      { kind: 'OrdersError', message },
+    ]);
+  });
+
+  it('lets only the latest load change the state when an earlier one ends later', async () => {
+    const ends: ((list: UserComplaintModel[]) => void)[] = [];
+    const cubit = new OrdersCubit(source(() => new Promise((resolve) => ends.push(resolve))));
+    const first = cubit.loadOrders();
+    const second = cubit.loadOrders();
+    const seen: AnyOrdersState[] = [];
+    cubit.subscribe((state) => seen.push(state));
+    ends[1]([model(5, 'Pending')]);
+    await second;
+    ends[0]([model(4, 'Pending')]);
+    await first;
+    expect(seen.map(describeState)).toEqual([{ kind: 'OrdersLoaded', active: [5], closed: [] }]);
   });
 });

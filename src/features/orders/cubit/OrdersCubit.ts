@@ -4,26 +4,38 @@ import type { UserComplaintModel } from '../../complaint/models/UserComplaintMod
 import { ComplaintRepository } from '../../complaint/repositories/ComplaintRepository';
 import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type AnyOrdersState } from './OrdersState';
 
+// Active and closed bookings, each in the server's order.
+function split(complaints: readonly UserComplaintModel[]): [UserComplaintModel[], UserComplaintModel[]] {
+  const active: UserComplaintModel[] = [];
+  const closed: UserComplaintModel[] = [];
+  for (const complaint of complaints) (complaint.isClosed ? closed : active).push(complaint);
+  return [active, closed];
+}
+
 export type OrdersSource = Pick<ComplaintRepository, 'getUserComplaints'>;
 
 /** The customer's bookings, split into active ones and finished jobs. */
 export class OrdersCubit extends Cubit<AnyOrdersState> {
+  private _loads = 0;
+
   // A new repository, and with it a new client, for every load.
   constructor(private readonly _createRepository: () => OrdersSource = () => new ComplaintRepository()) {
     super(new OrdersInitial());
   }
 
+  // Only the latest load may change the state: an earlier one that ends later would show an old list.
   async loadOrders(): Promise<void> {
+    const load = ++this._loads;
+    const latest = () => load === this._loads;
     this.emit(new OrdersLoading());
     try {
-      const complaints = await this._createRepository().getUserComplaints();
-      const active: UserComplaintModel[] = [];
-      const closed: UserComplaintModel[] = [];
-      for (const complaint of complaints) (complaint.isClosed ? closed : active).push(complaint);
-      this.emit(new OrdersLoaded(active, closed));
+      const complaints = await this._createRepository().getUserComplaints((first) => {
+        if (latest()) this.emit(new OrdersLoading(...split(first)));
+      });
+      if (latest()) this.emit(new OrdersLoaded(...split(complaints)));
     } catch (error) {
       logLine('OrdersCubit Error: ', error);
-      this.emit(new OrdersError(errorText(error)));
+      if (latest()) this.emit(new OrdersError(errorText(error)));
     }
   }
 }

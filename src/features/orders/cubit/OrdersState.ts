@@ -9,8 +9,15 @@ export class OrdersInitial extends OrdersState {
   readonly kind = 'OrdersInitial' as const;
 }
 
+/** A long list may show its first bookings, split the same way, while the rest is on its way. */
 export class OrdersLoading extends OrdersState {
   readonly kind = 'OrdersLoading' as const;
+  constructor(
+    readonly active: readonly UserComplaintModel[] = [],
+    readonly closed: readonly UserComplaintModel[] = [],
+  ) {
+    super();
+  }
 }
 
 /** Both lists keep the server's order; either may be empty. */
