@@ -3,6 +3,7 @@
 // UserGetProductsSection, so the backend's seed stays as it is). Every run goes back to the home grid and
 // taps again, so the packages screen is built and loaded anew each time.
 
+import { timeToFirstCard } from './firstCard.mjs';
 import { signIn } from './session.mjs';
 
 const SEED_CATEGORY = 'Air Conditioner';
@@ -41,31 +42,10 @@ async function serveCategoryOf(backendUrl, count) {
   });
 }
 
-// Marks the first pointer press and the first frame after a package card enters the page.
-function watchFirstCard() {
-  window.__bench = { pressedAt: null, cardAt: null };
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      window.__bench.pressedAt = performance.now();
-    },
-    { capture: true, once: true },
-  );
-  const observer = new MutationObserver(() => {
-    if (document.querySelector('[data-testid="package-card"]') == null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__bench.cardAt = performance.now();
-    });
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-}
-
 async function tapToFirstCard(page) {
-  await page.evaluate(watchFirstCard);
-  await page.getByRole('button', { name: SEED_CATEGORY, exact: true }).click();
-  await page.waitForFunction(() => window.__bench.cardAt != null, undefined, { timeout: 60_000 });
-  const elapsed = await page.evaluate(() => window.__bench.cardAt - window.__bench.pressedAt);
+  const elapsed = await timeToFirstCard(page, '[data-testid="package-card"]', () =>
+    page.getByRole('button', { name: SEED_CATEGORY, exact: true }).click(),
+  );
   await page.getByRole('button', { name: 'Back' }).click();
   await page.locator('[data-testid="package-card"]').first().waitFor({ state: 'detached' });
   await page.getByTestId('category-cell').first().waitFor();

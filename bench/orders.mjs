@@ -2,6 +2,7 @@
 // card on screen, and the JS heap (after a full collection) while the tab shows its list. Each count
 // runs in its own signed-in page; every run leaves the tab and opens it again, which loads the list anew.
 
+import { timeToFirstCard } from './firstCard.mjs';
 import { DEMO, signIn } from './session.mjs';
 
 const COUNTS = [10, 1_000, 10_000];
@@ -19,33 +20,12 @@ async function setBookings(backendUrl, count) {
   if (total !== count) throw new Error(`Asked for ${count} bookings, the account has ${total}`);
 }
 
-// Marks the first pointer press and the first frame after a booking card enters the page.
-function watchFirstCard() {
-  window.__bench = { pressedAt: null, cardAt: null };
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      window.__bench.pressedAt = performance.now();
-    },
-    { capture: true, once: true },
-  );
-  const observer = new MutationObserver(() => {
-    if (document.querySelector('[data-testid^="complaint-"]') == null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__bench.cardAt = performance.now();
-    });
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-}
-
 async function openBookingsTab(page, cdp) {
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.locator('[data-testid^="complaint-"]').first().waitFor({ state: 'detached' });
-  await page.evaluate(watchFirstCard);
-  await page.getByRole('tab', { name: 'Complain' }).click();
-  await page.waitForFunction(() => window.__bench.cardAt != null, undefined, { timeout: 60_000 });
-  const elapsed = await page.evaluate(() => window.__bench.cardAt - window.__bench.pressedAt);
+  const elapsed = await timeToFirstCard(page, '[data-testid^="complaint-"]', () =>
+    page.getByRole('tab', { name: 'Complain' }).click(),
+  );
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { elapsed, heap: usedSize };
