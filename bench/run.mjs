@@ -92,28 +92,40 @@ async function firstPaint(browser, url) {
   return ms;
 }
 
-// From the splash's first paint to the first frame that shows the login screen, both taken in the page
-// (polling from outside would add its own interval).
+// The app's splash screen and the login screen, each at the first frame that shows it, taken in the page
+// (polling from outside would add its own interval). The page paints the splash's first frame itself
+// while the scripts load, so the time from that first paint is given too.
 async function splashToLogin(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(() => {
+    const marks = [
+      ['__splashAt', '#root [aria-label="Halden Services logo"]'],
+      ['__loginAt', '[aria-label="Mobile Number"]'],
+    ];
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[aria-label="Mobile Number"]') == null) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        window.__loginAt = performance.now();
-      });
+      for (const [name, selector] of marks) {
+        if (window[name] !== undefined || document.querySelector(selector) == null) continue;
+        window[name] = null;
+        requestAnimationFrame(() => {
+          window[name] = performance.now();
+        });
+      }
+      if (marks.every(([name]) => window[name] !== undefined)) observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => window.__loginAt != null, undefined, { timeout: 20_000 });
-  const ms = await page.evaluate(
-    () => window.__loginAt - performance.getEntriesByName('first-contentful-paint')[0].startTime,
-  );
+  await page.waitForFunction(() => window.__loginAt != null && window.__splashAt != null, undefined, {
+    timeout: 20_000,
+  });
+  const times = await page.evaluate(() => ({
+    splashDrawn: window.__splashAt,
+    fromSplash: window.__loginAt - window.__splashAt,
+    fromFirstPaint: window.__loginAt - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  }));
   await context.close();
-  return ms;
+  return times;
 }
 
 const rows = [];
@@ -183,7 +195,7 @@ async function main() {
       }
       const paintRatio = median(appPaint) / median(blankPaint);
       row(
-        'first paint of the splash',
+        "first paint of the splash (the page's own splash frame)",
         ms(median(appPaint)),
         ms(median(blankPaint)),
         paintRatio,
@@ -193,13 +205,31 @@ async function main() {
 
       const toLogin = [];
       for (let i = 0; i < RUNS; i++) toLogin.push(await splashToLogin(browser, appUrl));
+      const fromSplash = median(toLogin.map((t) => t.fromSplash));
+      const fromFirstPaint = median(toLogin.map((t) => t.fromFirstPaint));
       row(
-        'splash to login screen',
-        ms(median(toLogin)),
+        "the app's splash screen drawn (its code run)",
+        ms(median(toLogin.map((t) => t.splashDrawn))),
+        null,
+        null,
+        '',
+        null,
+      );
+      row(
+        'splash screen to login screen',
+        ms(fromSplash),
         '2000 ms wait',
-        median(toLogin) / 2000,
+        fromSplash / 2000,
         '≤ 2.2 s',
-        median(toLogin) <= 2200,
+        fromSplash <= 2200,
+      );
+      row(
+        "first paint (the page's splash frame) to login screen",
+        ms(fromFirstPaint),
+        '2000 ms wait',
+        fromFirstPaint / 2000,
+        '',
+        null,
       );
     }
 
