@@ -88,10 +88,19 @@ it.each([
   expect(errorText(error)).toBe(text);
 });
 
-it('keeps the first part of a huge entry and says how much it left out, after masking', () => {
+it('keeps the first part of a huge entry and says where it was cut, after masking', () => {
   const body = { token: 'secret-token', Data: 'y'.repeat(10_000) };
   const text = formatLogLines('body: ', body).join('');
   expect(text).not.toContain('secret-token');
-  expect(text).toMatch(/… \(\d+ more characters\)$/);
+  expect(text).toMatch(/… \(cut at 4000 characters\)$/);
   expect(text.length).toBeLessThan(4_200);
+});
+
+it('masks a huge JSON text the same way as its first part shows it, and tells the text\'s length', () => {
+  const bookings = Array.from({ length: 2_000 }, (_, i) => ({ Id: i, Token: `gw-${i}`, Note: 'Bearer abc' }));
+  const reply = JSON.stringify({ token: 'secret-token', Data: bookings });
+  const text = formatLogLines('', reply).join('');
+  const expected = JSON.stringify(maskSecrets(JSON.parse(reply)));
+  expect(text).toBe(`${expected.slice(0, 4000)} … (cut at 4000 of ${reply.length} characters)`);
+  expect(text).not.toMatch(/secret-token|gw-\d|Bearer abc/);
 });

@@ -50,16 +50,84 @@ export function maskSecrets(value: unknown): unknown {
   return maskValue(value, new WeakSet());
 }
 
-// A phone's console is no place for a multi-megabyte list: an entry keeps its first part and says how
-// much it left out. Masking runs before the cut, so no part of a secret can remain.
+// A phone's console is no place for a multi-megabyte list: an entry keeps its first part and says that
+// it left the rest out. The masked text is written only as far as it is shown, so a large body costs
+// no more than its first part; masking always comes before the cut, so no part of a secret can remain.
 export const MAX_ENTRY_LENGTH = 4000;
+
+class Output {
+  private readonly parts: string[] = [];
+  length = 0;
+
+  get full(): boolean {
+    return this.length > MAX_ENTRY_LENGTH;
+  }
+
+  add(text: string): void {
+    this.parts.push(text);
+    this.length += text.length;
+  }
+
+  get text(): string {
+    return this.parts.join('');
+  }
+}
+
+// JSON.stringify of the masked value, stopped once the output is longer than the entry may be.
+function writeJson(value: unknown, out: Output, seen: WeakSet<object>): void {
+  if (out.full) return;
+  if (typeof value === 'string') return out.add(JSON.stringify(maskText(value, seen)));
+  if (value === null || typeof value !== 'object') return out.add(JSON.stringify(value) ?? 'null');
+  if (value instanceof Error) return writeJson(`${value.name}: ${value.message}`, out, seen);
+  if (seen.has(value)) return out.add('"[circular]"');
+  seen.add(value);
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return writeJson(toJSON.call(value), out, seen);
+  if (Array.isArray(value)) {
+    out.add('[');
+    value.forEach((item, index) => {
+      if (index > 0) out.add(',');
+      if (item === undefined || typeof item === 'function' || typeof item === 'symbol') out.add('null');
+      else writeJson(item, out, seen);
+    });
+    return out.add(']');
+  }
+  out.add('{');
+  let first = true;
+  for (const [key, member] of Object.entries(value)) {
+    if (out.full) return;
+    if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
+    out.add(`${first ? '' : ','}${JSON.stringify(key)}:`);
+    first = false;
+    if (isSecretKey(key)) out.add(JSON.stringify(MASK));
+    else writeJson(member, out, seen);
+  }
+  out.add('}');
+}
+
+function parsedJsonText(text: string): { value: unknown } | null {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return null;
+  try {
+    return { value: JSON.parse(trimmed) };
+  } catch {
+    return null;
+  }
+}
 
 function asText(value: unknown): string {
   if (value === undefined) return '';
-  const masked = maskSecrets(value);
-  const text = typeof masked === 'string' ? masked : (JSON.stringify(masked) ?? String(masked));
-  if (text.length <= MAX_ENTRY_LENGTH) return text;
-  return `${text.slice(0, MAX_ENTRY_LENGTH)} … (${text.length - MAX_ENTRY_LENGTH} more characters)`;
+  const out = new Output();
+  const seen = new WeakSet<object>();
+  // A text is written as it reads (masked), except that JSON text is written as its masked JSON.
+  const json = typeof value === 'string' ? parsedJsonText(value) : null;
+  if (typeof value === 'string' && json == null) out.add(maskText(value, seen));
+  else if (value instanceof Error) out.add(maskText(`${value.name}: ${value.message}`, seen));
+  else writeJson(json == null ? value : json.value, out, seen);
+  if (!out.full) return out.text;
+  // A text's own length costs nothing to tell; a value's would mean writing all of it.
+  const whole = typeof value === 'string' ? ` of ${value.length}` : '';
+  return `${out.text.slice(0, MAX_ENTRY_LENGTH)} … (cut at ${MAX_ENTRY_LENGTH}${whole} characters)`;
 }
 
 // Long entries are wrapped, so a body stays readable across consecutive lines.
