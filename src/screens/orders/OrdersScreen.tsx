@@ -11,6 +11,7 @@ import type { RatingCubit } from '../../features/complaint/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/complaint/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
 import type { AnyOrdersState } from '../../features/orders/cubit/OrdersState';
+import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { RatingBottomSheet } from './RatingBottomSheet';
 
 export const NO_COMPLAINTS = 'No complaints found';
@@ -137,9 +138,7 @@ function _buildPage(state: AnyOrdersState, route: Route, onReview: OnReview): Re
     case 'OrdersLoading': {
       const first = route.key === 'active' ? state.active : state.closed;
       return first.length === 0 ? (
-        <Centred>
-          <Spinner />
-        </Centred>
+        <CentredSpinner />
       ) : (
         <_ComplaintsList complaints={first} onReview={onReview} loading />
       );
