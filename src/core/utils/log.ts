@@ -13,41 +13,16 @@ function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-function maskText(text: string, seen: WeakSet<object>): string {
-  const trimmed = text.trim();
-  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
-    try {
-      return JSON.stringify(maskValue(JSON.parse(trimmed), seen));
-    } catch {
-      // Not JSON after all: fall through to the plain-text mask.
-    }
-  }
+function maskPlainText(text: string): string {
   return text.replace(BEARER, `Bearer ${MASK}`);
 }
 
-function maskValue(value: unknown, seen: WeakSet<object>): unknown {
-  if (typeof value === 'string') return maskText(value, seen);
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Error) return maskText(`${value.name}: ${value.message}`, seen);
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
-  // Header collections and other wrappers say themselves how they read as JSON.
-  const toJSON = (value as { toJSON?: unknown }).toJSON;
-  if (typeof toJSON === 'function') return maskValue(toJSON.call(value), seen);
-  if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
-  const masked: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    masked[key] = isSecretKey(key) ? MASK : maskValue(member, seen);
-  }
-  return masked;
-}
-
-/**
- * A copy of `value` with the values of "Password", "DeviceToken", "token", "Token" and "Authorization"
- * replaced by the mask at any depth, also inside JSON text and after "Bearer " in plain text.
- */
-export function maskSecrets(value: unknown): unknown {
-  return maskValue(value, new WeakSet());
+function maskText(text: string, seen: WeakSet<object>): string {
+  const json = parsedJsonText(text);
+  if (json == null) return maskPlainText(text);
+  const out = new Output(Infinity);
+  writeJson(json.value, out, seen);
+  return out.text;
 }
 
 // A phone's console is no place for a multi-megabyte list: an entry keeps its first part and says that
@@ -59,8 +34,10 @@ class Output {
   private readonly parts: string[] = [];
   length = 0;
 
+  constructor(private readonly limit: number) {}
+
   get full(): boolean {
-    return this.length > MAX_ENTRY_LENGTH;
+    return this.length > this.limit;
   }
 
   add(text: string): void {
@@ -73,7 +50,7 @@ class Output {
   }
 }
 
-// JSON.stringify of the masked value, stopped once the output is longer than the entry may be.
+// JSON.stringify of the masked value, stopped once the output is longer than its limit.
 function writeJson(value: unknown, out: Output, seen: WeakSet<object>): void {
   if (out.full) return;
   if (typeof value === 'string') return out.add(JSON.stringify(maskText(value, seen)));
@@ -81,6 +58,7 @@ function writeJson(value: unknown, out: Output, seen: WeakSet<object>): void {
   if (value instanceof Error) return writeJson(`${value.name}: ${value.message}`, out, seen);
   if (seen.has(value)) return out.add('"[circular]"');
   seen.add(value);
+  // Header collections and other wrappers say themselves how they read as JSON.
   const toJSON = (value as { toJSON?: unknown }).toJSON;
   if (typeof toJSON === 'function') return writeJson(toJSON.call(value), out, seen);
   if (Array.isArray(value)) {
@@ -105,6 +83,17 @@ function writeJson(value: unknown, out: Output, seen: WeakSet<object>): void {
   out.add('}');
 }
 
+/**
+ * A copy of `value` with the values of "Password", "DeviceToken", "token", "Token" and "Authorization"
+ * replaced by the mask at any depth, also inside JSON text and after "Bearer " in plain text.
+ */
+export function maskSecrets(value: unknown): unknown {
+  if (value === undefined) return undefined;
+  const out = new Output(Infinity);
+  writeJson(value, out, new WeakSet());
+  return JSON.parse(out.text);
+}
+
 function parsedJsonText(text: string): { value: unknown } | null {
   const trimmed = text.trim();
   if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return null;
@@ -117,13 +106,14 @@ function parsedJsonText(text: string): { value: unknown } | null {
 
 function asText(value: unknown): string {
   if (value === undefined) return '';
-  const out = new Output();
+  const out = new Output(MAX_ENTRY_LENGTH);
   const seen = new WeakSet<object>();
   // A text is written as it reads (masked), except that JSON text is written as its masked JSON.
   const json = typeof value === 'string' ? parsedJsonText(value) : null;
-  if (typeof value === 'string' && json == null) out.add(maskText(value, seen));
+  if (json != null) writeJson(json.value, out, seen);
+  else if (typeof value === 'string') out.add(maskPlainText(value));
   else if (value instanceof Error) out.add(maskText(`${value.name}: ${value.message}`, seen));
-  else writeJson(json == null ? value : json.value, out, seen);
+  else writeJson(value, out, seen);
   if (!out.full) return out.text;
   // A text's own length costs nothing to tell; a value's would mean writing all of it.
   const whole = typeof value === 'string' ? ` of ${value.length}` : '';
