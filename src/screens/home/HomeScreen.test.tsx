@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { Suspense } from 'react';
+import React from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { push } from '../../core/navigation/navigation';
 import { CategoryModel } from '../../features/home/models/CategoryModel';
 import { HomeRepository } from '../../features/home/repositories/HomeRepository';
+import { renderAfterDiscardedRenders } from '../testing/renderAfterDiscardedRenders';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { HomeScreen } from './HomeScreen';
 
@@ -148,27 +149,7 @@ it('does nothing when the notifications icon is pressed', async () => {
 
 it('asks once, also when React throws away first renders before keeping one', async () => {
   answer = () => Promise.resolve([category(1)]);
-  let ready = false;
-  let release!: () => void;
-  const pending = new Promise<void>((done) => (release = done));
-  // A sibling that suspends the first renders of the tab, as a code chunk still loading does.
-  function StillLoading() {
-    if (!ready) throw pending;
-    return null;
-  }
-  await render(
-    <ScreenFrame>
-      <Suspense fallback={null}>
-        <HomeScreen />
-        <StillLoading />
-      </Suspense>
-    </ScreenFrame>,
-  );
-  await act(async () => {
-    ready = true;
-    release();
-    await pending;
-  });
+  await renderAfterDiscardedRenders(<HomeScreen />);
   expect(cells()).toHaveLength(1);
   expect(HomeRepository.prototype.getCategories).toHaveBeenCalledTimes(1);
 });

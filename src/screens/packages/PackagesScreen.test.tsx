@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { Suspense } from 'react';
+import React from 'react';
 import { Animated } from 'react-native';
 
 import { pop, push } from '../../core/navigation/navigation';
@@ -9,6 +9,7 @@ import { easeOutBack } from '../../core/utils/ZoomInWidget';
 import { CategoryModel } from '../../features/home/models/CategoryModel';
 import { PackagesRepository } from '../../features/packages/repositories/PackagesRepository';
 import { PackageSection } from '../../models/PackageSection';
+import { renderAfterDiscardedRenders } from '../testing/renderAfterDiscardedRenders';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { PackagesScreen } from './PackagesScreen';
 
@@ -76,26 +77,7 @@ it('loads the packages of its category, with a spinner meanwhile, under the cate
 it('asks once, also when React throws away first renders before keeping one', async () => {
   answer = () => Promise.resolve(sections({ SectionName: 'S', Products: [packageJson(1)] }));
   (useRoute as jest.Mock).mockReturnValue({ key: 'Packages-1', name: 'Packages', params: { category: AC } });
-  let ready = false;
-  let release!: () => void;
-  const pending = new Promise<void>((done) => (release = done));
-  function StillLoading() {
-    if (!ready) throw pending;
-    return null;
-  }
-  await render(
-    <ScreenFrame>
-      <Suspense fallback={null}>
-        <PackagesScreen />
-        <StillLoading />
-      </Suspense>
-    </ScreenFrame>,
-  );
-  await act(async () => {
-    ready = true;
-    release();
-    await pending;
-  });
+  await renderAfterDiscardedRenders(<PackagesScreen />);
   expect(cards()).toHaveLength(1);
   expect(PackagesRepository.prototype.getPackages).toHaveBeenCalledTimes(1);
 });
