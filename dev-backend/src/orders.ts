@@ -1,5 +1,4 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
-import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { Readable } from 'node:stream';
 import { requireOwnAccount } from './auth.ts';
 import type { AppContext } from './context.ts';
@@ -83,17 +82,6 @@ export function complaintById(ctx: AppContext, id: number): ComplaintJson | unde
 // statement stays open between parts while other requests change the tables.
 const COMPLAINTS_BEFORE = `${COMPLAINT_JSON_SELECT} WHERE c.account_id = ? AND c.id < ? ORDER BY c.id DESC LIMIT ?`;
 
-const partStatements = new WeakMap<DatabaseSync, StatementSync>();
-
-function complaintsBefore(db: DatabaseSync): StatementSync {
-  let statement = partStatements.get(db);
-  if (statement == null) {
-    statement = db.prepare(COMPLAINTS_BEFORE);
-    partStatements.set(db, statement);
-  }
-  return statement;
-}
-
 // The first part is small, so that the app can show the first cards while the rest is on its way.
 const FIRST_PART_ROWS = 20;
 const PART_ROWS = 500;
@@ -103,7 +91,7 @@ const PART_ROWS = 500;
  * first part is read before anything is sent, so a failing query is still answered with an error reply.
  */
 export function complaintsReply(ctx: AppContext, accountId: number): Readable {
-  const statement = complaintsBefore(ctx.db);
+  const statement = ctx.db.prepare(COMPLAINTS_BEFORE);
   let before = Number.MAX_SAFE_INTEGER;
   const read = (size: number): string[] => {
     const rows = statement.all(accountId, before, size) as { id: number; json: string }[];
