@@ -2,13 +2,13 @@
 // profile), and what is left behind after every screen and sheet of a signed-in customer has been
 // opened and closed 50 times: the live JS objects against those after the first round, and the timers,
 // event streams and window listeners still active, which must be as many as after the first round.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+
+import { chromiumPath } from '../e2e/chromium.ts';
 
 const DEMO = { mobile: '9876543210', password: 'demo1234' };
 const LIGHTHOUSE_GOAL = 90;
@@ -16,19 +16,6 @@ const HEAP_GOAL = 1.1;
 const ROUNDS = 50;
 // Longer than any snack bar or closing animation, so both counts are taken at rest.
 const SETTLE_MS = 5_000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {

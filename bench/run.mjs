@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumPath } from '../e2e/chromium.ts';
+
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = process.env.BENCH_WORK ? resolve(process.env.BENCH_WORK) : join(ROOT, 'bench/.work');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -68,18 +70,6 @@ async function waitFor(url) {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not come up`);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
 async function firstPaint(browser, url) {
