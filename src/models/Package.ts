@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
 import { imageUrl } from '../config/settings';
-import { decode } from '../core/utils/decode';
-import { refusingFractions } from '../core/utils/refusingFractions';
+import { decode } from '../core/lib/decode';
+import { refusingFractions } from '../core/lib/refusingFractions';
 
 const fields = z.object({
   ID: z.number().int(),

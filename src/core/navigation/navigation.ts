@@ -1,11 +1,12 @@
 import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+// The routes are declared by the screens, into React Navigation's global RootParamList.
+type Routes = ReactNavigation.RootParamList;
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<Routes>();
 
-type RouteName = keyof RootStackParamList;
-type ParamsOf<R extends RouteName> = RootStackParamList[R];
+type RouteName = keyof Routes;
+type ParamsOf<R extends RouteName> = Routes[R];
 type Args<R extends RouteName> = undefined extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
 
 // Pages opened with pushForResult, by route key, waiting for the value they are popped with.

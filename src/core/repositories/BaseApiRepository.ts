@@ -10,8 +10,8 @@ import axios, {
 
 import { settings } from '../../config/settings';
 import { StorageService } from '../services/StorageService';
-import { jsonKind } from '../utils/decode';
-import { logLine } from '../utils/log';
+import { jsonKind } from '../lib/decode';
+import { logLine } from '../lib/log';
 
 import { CONNECTION_TIMEOUT, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG } from './failureTexts';
 

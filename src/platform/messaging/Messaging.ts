@@ -14,12 +14,19 @@ export interface PushMessage {
 
 export type PermissionAnswer = 'granted' | 'denied';
 
+/** Reads one message from the raw text of a frame (the web build's stream), checked before it is shown. */
+export type PushFrameReader = (text: string) => PushMessage;
+
 export interface Messaging {
   /** The device's registration token, or null when none is available. */
   getToken(): Promise<string | null>;
   /** Asks to show notifications with alerts, badges and sounds; resolves with the user's answer. */
   requestPermission(): Promise<PermissionAnswer>;
-  /** Messages that arrive while the app is in the foreground. Returns the unsubscribe function. */
-  onMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Messages that arrive while the app is in the foreground. Returns the unsubscribe function.
+   * Adapters that receive raw frames read them with the reader that start-up hands in; the reader's
+   * code comes later than the first screen's, so it is asked for when the subscription starts.
+   */
+  onMessage(listener: (message: PushMessage) => void, loadFrameReader: () => Promise<PushFrameReader>): () => void;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }

@@ -59,7 +59,8 @@ describe('messaging on Android', () => {
 
   it('hands foreground messages on with their notification and Android parts', () => {
     const seen: unknown[] = [];
-    messaging.onMessage((message) => seen.push(message));
+    // Firebase hands over decoded messages, so the frame reader is never asked for.
+    messaging.onMessage((message) => seen.push(message), () => new Promise(() => undefined));
     const forward = mocked.onMessage.mock.calls[0][1];
     forward({
       messageId: 'm1',

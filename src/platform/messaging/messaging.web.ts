@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { errorText, logLine } from '../../core/utils/log';
+import { errorText, logLine } from '../../core/lib/log';
 import type { Messaging } from './Messaging';
 
 // The web build's device token is made once per browser and kept with it; the local backend delivers
@@ -16,9 +16,6 @@ function deviceToken(): string {
   return token;
 }
 
-// The checker is not part of the first screen's code.
-const loadReader = () => import('../../afterSplash');
-
 export const messaging: Messaging = {
   async getToken() {
     return deviceToken();
@@ -29,9 +26,9 @@ export const messaging: Messaging = {
       Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
     return answer === 'granted' ? 'granted' : 'denied';
   },
-  onMessage(listener) {
+  onMessage(listener, loadFrameReader) {
     // Loaded as the subscription starts, so a message is handled as soon as it arrives.
-    const reader = loadReader();
+    const reader = loadFrameReader();
     const url = `${settings.apiBaseUrl}/__dev/push/stream?deviceToken=${encodeURIComponent(deviceToken())}`;
     const source = new EventSource(url);
     let connected = false;
@@ -46,7 +43,7 @@ export const messaging: Messaging = {
     source.onmessage = (event: MessageEvent<string>) => {
       // Messages stay in order: each waits on the same loaded module.
       void reader
-        .then(({ pushMessageReader }) => pushMessageReader()(event.data))
+        .then((readFrame) => readFrame(event.data))
         .then(listener, (error: unknown) => logLine('Error: ', `Push message dropped: ${errorText(error)}`));
     };
     return () => source.close();

@@ -5,7 +5,7 @@ import { pop } from '../../core/navigation/navigation';
 import { NO_INTERNET, type JsonObject } from '../../core/repositories/BaseApiRepository';
 import { StorageService } from '../../core/services/StorageService';
 import { city, deferred, FakeAuthRepository } from '../../features/auth/testing/FakeAuthRepository';
-import { FakeComplaintRepository } from '../../features/complaint/testing/FakeComplaintRepository';
+import { FakeComplaintRepository } from '../../features/booking/testing/FakeComplaintRepository';
 import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
 import { FakeGeolocation } from '../../platform/geolocation/FakeGeolocation';
 import { AddAddressScreen } from './AddAddressScreen';
@@ -17,7 +17,7 @@ jest.mock('../../core/navigation/navigation', () => ({ pop: jest.fn() }));
 jest.mock('../../platform/messaging/messaging', () => ({ messaging: null }));
 
 let mockRepository: FakeComplaintRepository;
-jest.mock('../../features/complaint/repositories/ComplaintRepository', () => ({
+jest.mock('../../features/booking/repositories/ComplaintRepository', () => ({
   ComplaintRepository: jest.fn(() => mockRepository),
 }));
 

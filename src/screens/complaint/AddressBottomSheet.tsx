@@ -5,8 +5,8 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useCubitState } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import type { AddressCubit } from '../../features/complaint/cubit/AddressCubit';
-import type { ComplaintCubit } from '../../features/complaint/cubit/ComplaintCubit';
+import type { AddressCubit } from '../../features/address/cubit/AddressCubit';
+import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
 import { SheetHeader } from './SheetHeader';
 

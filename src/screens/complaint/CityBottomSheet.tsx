@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import type { AddressCubit } from '../../features/complaint/cubit/AddressCubit';
+import type { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import type { CityModel } from '../../features/city/models/CityModel';
 import { SheetHeader } from './SheetHeader';
 

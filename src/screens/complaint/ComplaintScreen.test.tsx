@@ -5,9 +5,9 @@ import { pushForResult } from '../../core/navigation/navigation';
 import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
 import { deferred } from '../../features/auth/testing/FakeAuthRepository';
 import type { JsonObject } from '../../core/repositories/BaseApiRepository';
-import { AddressModel } from '../../features/complaint/models/AddressModel';
-import { CouponModel } from '../../features/complaint/models/CouponModel';
-import { FakeComplaintRepository } from '../../features/complaint/testing/FakeComplaintRepository';
+import { AddressModel } from '../../features/address/models/AddressModel';
+import { CouponModel } from '../../features/coupon/models/CouponModel';
+import { FakeComplaintRepository } from '../../features/booking/testing/FakeComplaintRepository';
 import type { Package } from '../../models/Package';
 import { ComplaintScreen } from './ComplaintScreen';
 import { aPackage, CATEGORY, renderWithHosts } from './testing/renderWithHosts';
@@ -15,7 +15,7 @@ import { aPackage, CATEGORY, renderWithHosts } from './testing/renderWithHosts';
 jest.mock('../../core/navigation/navigation', () => ({ pop: jest.fn(), pushForResult: jest.fn() }));
 
 let mockRepository: FakeComplaintRepository;
-jest.mock('../../features/complaint/repositories/ComplaintRepository', () => ({
+jest.mock('../../features/booking/repositories/ComplaintRepository', () => ({
   ComplaintRepository: jest.fn(() => mockRepository),
 }));
 

@@ -4,10 +4,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { errorText } from '../../core/utils/log';
-import { formatRupees } from '../../core/utils/money';
-import type { ComplaintCubit } from '../../features/complaint/cubit/ComplaintCubit';
-import type { CouponModel } from '../../features/complaint/models/CouponModel';
+import { errorText } from '../../core/lib/log';
+import { formatRupees } from '../../core/lib/money';
+import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
+import type { CouponModel } from '../../features/coupon/models/CouponModel';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
 import { SheetHeader } from './SheetHeader';
 

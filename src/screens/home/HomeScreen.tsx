@@ -8,7 +8,7 @@ import { push } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { colors } from '../../core/ui/theme';
-import { ZoomInWidget } from '../../core/utils/ZoomInWidget';
+import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { HomeCubit } from '../../features/home/cubit/HomeCubit';
 import { HomeRepository } from '../../features/home/repositories/HomeRepository';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';

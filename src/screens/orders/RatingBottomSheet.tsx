@@ -8,9 +8,9 @@ import { useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { TextController } from '../../core/ui/TextController';
 import { colors } from '../../core/ui/theme';
-import { RatingCubit } from '../../features/complaint/cubit/RatingCubit';
-import type { AnyRatingState } from '../../features/complaint/cubit/RatingState';
-import type { UserComplaintModel } from '../../features/complaint/models/UserComplaintModel';
+import { RatingCubit } from '../../features/orders/cubit/RatingCubit';
+import type { AnyRatingState } from '../../features/orders/cubit/RatingState';
+import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { StarRating } from '../../widgets/StarRating';
 
 export const THANK_YOU = 'Thank you for Rating';

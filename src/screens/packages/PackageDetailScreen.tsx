@@ -7,9 +7,9 @@ import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, push } from '../../core/navigation/navigation';
-import type { RootStackParamList } from '../../core/navigation/routes';
+import type { RootStackParamList } from '../routes';
 import { colors } from '../../core/ui/theme';
-import { ZoomInWidget } from '../../core/utils/ZoomInWidget';
+import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { Package } from '../../models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';
 import { NetworkImage } from '../../widgets/NetworkImage';

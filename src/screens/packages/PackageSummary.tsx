@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../core/ui/theme';
-import { formatRupees } from '../../core/utils/money';
+import { formatRupees } from '../../core/lib/money';
 import type { Package } from '../../models/Package';
 
 export const RATING_STAR = '#FFA000';

@@ -5,7 +5,7 @@ import { Animated } from 'react-native';
 
 import { pop, push } from '../../core/navigation/navigation';
 import { overlayStore } from '../../core/ui/overlayStore';
-import { easeOutBack } from '../../core/utils/ZoomInWidget';
+import { easeOutBack } from '../../widgets/ZoomInWidget';
 import { CategoryModel } from '../../features/home/models/CategoryModel';
 import { PackagesRepository } from '../../features/packages/repositories/PackagesRepository';
 import { PackageSection } from '../../models/PackageSection';

@@ -5,13 +5,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { pop, push } from '../../core/navigation/navigation';
-import type { RootStackParamList } from '../../core/navigation/routes';
+import type { RootStackParamList } from '../routes';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showAppDialog } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { CustomDialog } from '../../core/utils/CustomDialog';
-import { ZoomInWidget } from '../../core/utils/ZoomInWidget';
+import { CustomDialog } from '../../widgets/CustomDialog';
+import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import { PackagesCubit } from '../../features/packages/cubit/PackagesCubit';
 import { PackagesRepository } from '../../features/packages/repositories/PackagesRepository';

@@ -9,10 +9,9 @@ import { FakeAppInfo } from '../../platform/appInfo/FakeAppInfo';
 import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { SplashScreen } from './SplashScreen';
+import * as UpdateSheet from './UpdateSheet';
 
 jest.mock('../../core/navigation/navigation', () => ({ replace: jest.fn() }));
-// The sheet comes with the rest of the app's screens; the sheet alone is enough here.
-jest.mock('../../afterSplash', () => ({ updateSheet: () => jest.requireActual('./UpdateSheet') }));
 
 function versionAnswer(body: object) {
   global.fetch = jest.fn(async () => new Response(JSON.stringify(body), { status: 200 })) as typeof fetch;
@@ -21,7 +20,12 @@ function versionAnswer(body: object) {
 async function showSplash(installed: string, launcher = new FakeUrlLauncher()) {
   await render(
     <>
-      <SplashScreen appInfo={new FakeAppInfo(installed)} launcher={launcher} />
+      <SplashScreen
+        prepareNextScreen={() => undefined}
+        loadUpdateSheet={async () => UpdateSheet}
+        appInfo={new FakeAppInfo(installed)}
+        launcher={launcher}
+      />
       <OverlayHost />
     </>,
   );

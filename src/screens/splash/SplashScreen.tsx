@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadAfterSplash, prepareNextScreen } from '../../core/navigation/afterSplashChunk';
 import { replace } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/colors';
 import { openExternalLink } from '../../core/ui/openExternalLink';
-import { logLine } from '../../core/utils/log';
+import { logLine } from '../../core/lib/log';
 import { checkAppVersion, SERVER_UNREACHABLE, VersionCheckError } from '../../features/splash/versionGate';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 import { appInfo as defaultAppInfo } from '../../platform/appInfo/appInfo';
@@ -23,11 +22,20 @@ function routeOn(): void {
 }
 
 interface Props {
+  /** Fetches and prepares the screen that follows, during the wait after a passed check. */
+  prepareNextScreen(): void;
+  /** The update sheet is rarely needed, so its code is not part of the first screen. */
+  loadUpdateSheet(): Promise<typeof import('./UpdateSheet')>;
   appInfo?: AppInfo;
   launcher?: UrlLauncher;
 }
 
-export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLauncher }: Props) {
+export function SplashScreen({
+  prepareNextScreen,
+  loadUpdateSheet,
+  appInfo = defaultAppInfo,
+  launcher = defaultLauncher,
+}: Props) {
   const [scale] = useState(() => new Animated.Value(0.5));
   const [failure, setFailure] = useState<string | null>(null);
   const alive = useRef(true);
@@ -47,8 +55,7 @@ export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLaunc
       const onUpdateNow = () => {
         if (appUrl != null) void openExternalLink(appUrl, launcher);
       };
-      // The sheet is rarely needed, so its code is not part of the first screen.
-      const { MAYBE_LATER, UpdateSheet } = (await loadAfterSplash()).updateSheet();
+      const { MAYBE_LATER, UpdateSheet } = await loadUpdateSheet();
       const choice = await showModalBottomSheet(<UpdateSheet required={required} onUpdateNow={onUpdateNow} />, {
         dismissible: !required,
         label: 'Update Available',
@@ -58,7 +65,7 @@ export function SplashScreen({ appInfo = defaultAppInfo, launcher = defaultLaunc
       logLine('Error: ', error);
       if (alive.current) setFailure(error instanceof VersionCheckError ? error.customerText : SERVER_UNREACHABLE);
     }
-  }, [appInfo, launcher]);
+  }, [appInfo, launcher, loadUpdateSheet, prepareNextScreen]);
 
   useEffect(() => {
     alive.current = true;

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../core/state/Cubit';
 import { StorageService } from '../../../core/services/StorageService';
-import { errorText, logLine } from '../../../core/utils/log';
+import { errorText, logLine } from '../../../core/lib/log';
 import type { Messaging } from '../../../platform/messaging/Messaging';
 import { messaging as defaultMessaging } from '../../../platform/messaging/messaging';
 import { LoginRequest } from '../models/LoginRequest';

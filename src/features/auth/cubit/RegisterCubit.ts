@@ -1,6 +1,6 @@
 import { StorageService } from '../../../core/services/StorageService';
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/utils/log';
+import { errorText, logLine } from '../../../core/lib/log';
 import { RegisterRequest } from '../models/RegisterRequest';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { MOBILE_LENGTH_MESSAGE } from './LoginCubit';

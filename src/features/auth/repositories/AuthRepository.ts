@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../config/settings';
 import { asJsonList, asJsonObject, BaseApiRepository } from '../../../core/repositories/BaseApiRepository';
 import type { Box } from '../../../core/services/Box';
-import { logLine } from '../../../core/utils/log';
+import { logLine } from '../../../core/lib/log';
 import { CityModel } from '../../city/models/CityModel';
 import type { LoginRequest } from '../models/LoginRequest';
 import { LoginResponse } from '../models/LoginResponse';

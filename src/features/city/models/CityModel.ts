@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/utils/decode';
+import { decode } from '../../../core/lib/decode';
 
 const schema = z.object({
   Disabled: z.boolean().nullish(),

@@ -14,8 +14,8 @@ import {
 } from '../../../core/repositories/testing/testServer';
 import { StorageService } from '../../../core/services/StorageService';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
-import { UserComplaintModel } from '../../complaint/models/UserComplaintModel';
-import { ComplaintRepository } from '../../complaint/repositories/ComplaintRepository';
+import { UserComplaintModel } from '../models/UserComplaintModel';
+import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
 import { OrdersCubit } from './OrdersCubit';
 import type { AnyOrdersState } from './OrdersState';
 

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/utils/log';
-import type { UserComplaintModel } from '../../complaint/models/UserComplaintModel';
-import { ComplaintRepository } from '../../complaint/repositories/ComplaintRepository';
+import { errorText, logLine } from '../../../core/lib/log';
+import type { UserComplaintModel } from '../models/UserComplaintModel';
+import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
 import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type AnyOrdersState } from './OrdersState';
 
 // Active and closed bookings, each in the server's order.

@@ -1,4 +1,4 @@
-import type { UserComplaintModel } from '../../complaint/models/UserComplaintModel';
+import type { UserComplaintModel } from '../models/UserComplaintModel';
 
 // States of the orders holder. They compare by identity: every load reaches the screen.
 export abstract class OrdersState {

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../config/settings';
 import { asJsonList, BaseApiRepository } from '../../../core/repositories/BaseApiRepository';
-import { readExactJsonBody } from '../../../core/utils/parseExactJson';
+import { readExactJsonBody } from '../../../core/lib/parseExactJson';
 import { PackageSection } from '../../../models/PackageSection';
 
 export class PackagesRepository extends BaseApiRepository {

@@ -1,9 +1,9 @@
 import { settings } from '../../../config/settings';
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/utils/log';
+import { errorText, logLine } from '../../../core/lib/log';
 import type { PaymentGateway } from '../../../platform/paymentGateway/PaymentGateway';
 import { paymentGateway } from '../../../platform/paymentGateway/paymentGateway';
-import { PhonePeTransactionStatus } from '../../complaint/models/PhonePeTransactionStatus';
+import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { getPhonePeTransactionStatus } from '../repositories/getPhonePeTransactionStatus';
 import {
   PAYMENT_FAILED,

@@ -1,7 +1,7 @@
 import { settings } from '../../../config/settings';
 import { StorageService } from '../../../core/services/StorageService';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
-import { PhonePeTransactionStatus } from '../../complaint/models/PhonePeTransactionStatus';
+import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { getPhonePeTransactionStatus } from './getPhonePeTransactionStatus';
 
 const STATUS = { orderId: 'OMO1', state: 'COMPLETED', amount: 49900, expireAt: 1700000900000, paymentDetails: [] };

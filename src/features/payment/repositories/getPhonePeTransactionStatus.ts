@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../config/settings';
 import { StorageService } from '../../../core/services/StorageService';
-import { logLine } from '../../../core/utils/log';
-import { parseExactJson } from '../../../core/utils/parseExactJson';
+import { logLine } from '../../../core/lib/log';
+import { parseExactJson } from '../../../core/lib/parseExactJson';
 
 /**
  * The booking's payment status as the backend answers it, decoded from JSON. A plain request, outside

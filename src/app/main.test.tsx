@@ -1,0 +1,233 @@
+import { getApp } from '@react-native-firebase/app';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { _firebaseMessagingBackgroundHandler, _setupFCM, main, MyApp, type StartupServices } from './main';
+import { FakeMessaging } from '../platform/messaging/FakeMessaging';
+import type { PermissionAnswer, PushMessage } from '../platform/messaging/Messaging';
+import { FakeLocalNotifications } from '../platform/notifications/FakeLocalNotifications';
+
+// Tests hand every port in; the real ones must never be reached.
+jest.mock('../platform/messaging/messaging', () => ({ messaging: null }));
+jest.mock('../platform/notifications/localNotifications', () => ({ localNotifications: null }));
+jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
+
+const CHANNEL = { id: 'default_channel', name: 'Default', description: 'Default channel for notifications' };
+const assigned: PushMessage = {
+  notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} },
+};
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  logSpy.mockRestore();
+});
+
+async function setUpPush() {
+  const messaging = new FakeMessaging();
+  const notifications = new FakeLocalNotifications();
+  await _setupFCM(messaging, notifications);
+  return { messaging, notifications };
+}
+
+describe('_setupFCM', () => {
+  it.each<[string, PushMessage, { title: string; body: string }[]]>([
+    [
+      'a notification with an Android part shows it',
+      assigned,
+      [{ title: 'Technician assigned', body: 'Ravi arrives at 11:00' }],
+    ],
+    ['a data-only message shows nothing', { data: { bookingId: '12' } }, []],
+    ['a notification without an Android part shows nothing', { notification: { title: 'Hi', body: 'There' } }, []],
+  ])('%s', async (_case, message, expected) => {
+    const { messaging, notifications } = await setUpPush();
+    messaging.deliver(message);
+    expect(notifications.shown.map(({ title, body, channel }) => ({ title, body, channel }))).toEqual(
+      expected.map((text) => ({ ...text, channel: CHANNEL })),
+    );
+  });
+
+  it('shows two messages in a row as two notifications with distinct ids, even with the same text', async () => {
+    const { messaging, notifications } = await setUpPush();
+    messaging.deliver(assigned);
+    messaging.deliver({ notification: { ...assigned.notification } });
+    expect(notifications.shown).toHaveLength(2);
+    const [first, second] = notifications.shown;
+    expect(first.id).not.toBe(second.id);
+    for (const { id } of notifications.shown) {
+      expect(Number.isInteger(id) && id >= 0 && id < 2 ** 31).toBe(true);
+    }
+  });
+
+  it.each<[string, PermissionAnswer | Error]>([
+    ['granted', 'granted'],
+    ['refused', 'denied'],
+    ['failing', new Error('Permission request failed')],
+  ])('asks once and still subscribes when the permission is %s', async (_case, answer) => {
+    const messaging = new FakeMessaging();
+    messaging.permissionAnswer = answer;
+    const notifications = new FakeLocalNotifications();
+    await _setupFCM(messaging, notifications);
+    expect(messaging.permissionRequests).toBe(1);
+    expect(messaging.subscriberCount).toBe(1);
+    messaging.deliver(assigned);
+    expect(notifications.shown).toHaveLength(1);
+  });
+
+  it('says why when the permission request fails', async () => {
+    const messaging = new FakeMessaging();
+    messaging.permissionAnswer = new Error('Permission request failed');
+    await _setupFCM(messaging, new FakeLocalNotifications());
+    expect(logSpy).toHaveBeenCalledWith('Error: Permission request failed');
+  });
+
+  it('subscribes only once the permission is answered', async () => {
+    const messaging = new FakeMessaging();
+    let answer: (value: PermissionAnswer) => void = () => undefined;
+    jest.spyOn(messaging, 'requestPermission').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const setup = _setupFCM(messaging, new FakeLocalNotifications());
+    await flush();
+    expect(messaging.subscriberCount).toBe(0);
+    answer('granted');
+    await setup;
+    expect(messaging.subscriberCount).toBe(1);
+  });
+
+  it('says why a notification could not be shown', async () => {
+    const { messaging, notifications } = await setUpPush();
+    jest.spyOn(notifications, 'show').mockRejectedValue(new Error('Channel refused'));
+    messaging.deliver(assigned);
+    await flush();
+    expect(logSpy).toHaveBeenCalledWith('Error: Channel refused');
+  });
+});
+
+describe('MyApp', () => {
+  it('runs the push setup once per process however often the root is built', async () => {
+    const messaging = new FakeMessaging();
+    const notifications = new FakeLocalNotifications();
+    const view = await render(<MyApp messaging={messaging} notifications={notifications} />);
+    await view.rerender(<MyApp messaging={messaging} notifications={notifications} />);
+    await view.unmount();
+    await render(<MyApp messaging={messaging} notifications={notifications} />);
+    await act(flush);
+    expect(messaging.permissionRequests).toBe(1);
+    expect(messaging.subscriberCount).toBe(1);
+  });
+});
+
+function startupRecorder() {
+  const calls: string[] = [];
+  const pending = new Map<string, () => void>();
+  const step = (name: string) => {
+    calls.push(name);
+    return new Promise<void>((resolve) => pending.set(name, resolve));
+  };
+  const messaging = new FakeMessaging();
+  const setHandler = messaging.setBackgroundMessageHandler.bind(messaging);
+  messaging.setBackgroundMessageHandler = (handler) => {
+    calls.push('background handler');
+    setHandler(handler);
+  };
+  const notifications = new FakeLocalNotifications();
+  notifications.initialize = (smallIcon) => step(`notifications ${smallIcon}`);
+  const rendered: React.ReactElement[] = [];
+  const services: StartupServices = {
+    initializeFirebase: () => step('firebase'),
+    localNotifications: notifications,
+    messaging,
+    lockPortrait: () => step('portrait'),
+    openSessionStore: () => step('session store'),
+    render: (root) => {
+      calls.push('render');
+      rendered.push(root);
+    },
+  };
+  const release = (name: string) => pending.get(name)?.();
+  return { calls, release, services, messaging, notifications, rendered };
+}
+
+describe('main', () => {
+  it('brings the services up in order, each step awaited before the next', async () => {
+    const { calls, release, services, rendered } = startupRecorder();
+    const started = main(services);
+    const stages: [string, string[]][] = [
+      ['firebase', ['firebase']],
+      ['notifications @mipmap/ic_launcher', ['notifications @mipmap/ic_launcher']],
+      ['portrait', ['background handler', 'portrait']],
+      ['session store', ['session store']],
+    ];
+    const expected: string[] = [];
+    for (const [waitingOn, reached] of stages) {
+      await flush();
+      expected.push(...reached);
+      expect(calls).toEqual(expected);
+      release(waitingOn);
+    }
+    await started;
+    expect(calls).toEqual([...expected, 'render']);
+    expect(rendered).toHaveLength(1);
+    expect(rendered[0].type).toBe(MyApp);
+    expect(rendered[0].props).toEqual({ messaging: services.messaging, notifications: services.localNotifications });
+  });
+
+  it('registers the background handler, which initialises Firebase and does nothing else', async () => {
+    const { calls, release, services, messaging, notifications } = startupRecorder();
+    const started = main(services);
+    for (const name of ['firebase', 'notifications @mipmap/ic_launcher', 'portrait', 'session store']) {
+      await flush();
+      release(name);
+    }
+    await started;
+    expect(messaging.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
+    const callsBefore = [...calls];
+    (getApp as jest.Mock).mockClear();
+
+    await messaging.backgroundHandler?.(assigned);
+
+    expect(getApp).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(callsBefore);
+    expect(notifications.shown).toEqual([]);
+    expect(messaging.permissionRequests).toBe(0);
+    expect(messaging.subscriberCount).toBe(0);
+  });
+
+  it('still opens the app when a platform service fails to start', async () => {
+    const { services, rendered } = startupRecorder();
+    services.initializeFirebase = async () => {
+      throw new Error('no google-services.json');
+    };
+    services.lockPortrait = async () => {
+      throw new Error('no activity');
+    };
+    services.localNotifications.initialize = async () => undefined;
+    services.openSessionStore = async () => undefined;
+    await main(services);
+    expect(rendered.map((root) => root.type)).toEqual([MyApp]);
+  });
+
+  it('shows a failed session store with "Retry", which opens it again', async () => {
+    const { services, rendered } = startupRecorder();
+    services.initializeFirebase = async () => undefined;
+    services.lockPortrait = async () => undefined;
+    services.localNotifications.initialize = async () => undefined;
+    let attempts = 0;
+    services.openSessionStore = async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('store locked');
+    };
+    await main(services);
+    expect(rendered).toHaveLength(1);
+    const failure = await render(rendered[0]);
+    expect(failure.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(failure.getByRole('button', { name: 'Retry' }));
+    });
+    expect(attempts).toBe(2);
+    expect(rendered[1].type).toBe(MyApp);
+  });
+});

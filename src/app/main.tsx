@@ -1,0 +1,200 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadAfterSplash, useAfterSplash } from './afterSplashChunk';
+import { AppNavigator } from './AppNavigator';
+import { installBrowserBack, syncBrowserHistory } from '../core/navigation/browserBack';
+import { navigationRef, settleRemovedPages } from '../core/navigation/navigation';
+import { SOMETHING_WENT_WRONG } from '../core/repositories/failureTexts';
+import { StorageService } from '../core/services/StorageService';
+import { colors } from '../core/ui/colors';
+import { errorText, logLine } from '../core/lib/log';
+import { hideBootSplash } from '../platform/bootSplash/bootSplash';
+import { initializeFirebase } from '../platform/firebase/firebase';
+import type { Messaging, PushMessage } from '../platform/messaging/Messaging';
+import { messaging as defaultMessaging } from '../platform/messaging/messaging';
+import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
+import { localNotifications as defaultNotifications } from '../platform/notifications/localNotifications';
+import { lockPortrait } from '../platform/orientation/orientation';
+
+export const APP_TITLE = 'Orvane App';
+export const SMALL_ICON = '@mipmap/ic_launcher';
+export const DEFAULT_CHANNEL = {
+  id: 'default_channel',
+  name: 'Default',
+  description: 'Default channel for notifications',
+} as const;
+
+export interface StartupServices {
+  initializeFirebase(): Promise<void>;
+  localNotifications: LocalNotifications;
+  messaging: Messaging;
+  lockPortrait(): Promise<void>;
+  openSessionStore(): Promise<void>;
+  render(root: React.ReactElement): void;
+}
+
+const defaultServices: StartupServices = {
+  initializeFirebase,
+  localNotifications: defaultNotifications,
+  messaging: defaultMessaging,
+  lockPortrait,
+  openSessionStore: () => StorageService.init(),
+  render: (root) => showRoot(root),
+};
+
+// Registered at once so the platform has a root to run; it stays a white page until start-up is done.
+let rootElement: React.ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+function showRoot(root: React.ReactElement): void {
+  rootElement = root;
+  for (const listener of rootListeners) listener();
+}
+function subscribeRoot(listener: () => void) {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+function Root() {
+  const element = useSyncExternalStore(subscribeRoot, () => rootElement);
+  return element ?? <View style={styles.root} />;
+}
+registerRootComponent(Root);
+
+/** Runs where no screen exists: it brings Firebase up in that context and does nothing else. */
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await initializeFirebase();
+}
+
+// Ids come from one sequence per process, started at a random point: a hash of the message could collide
+// and replace a notification still in the tray, a sequence never repeats within a run, and the random
+// start makes a clash with the ids an earlier run left in the tray unlikely.
+const ID_RANGE = 2 ** 31;
+let lastNotificationId = Math.floor(Math.random() * ID_RANGE);
+function nextNotificationId(): number {
+  lastNotificationId = (lastNotificationId + 1) % ID_RANGE;
+  return lastNotificationId;
+}
+
+function _showForegroundMessage(message: PushMessage, notifications: LocalNotifications): void {
+  const notification = message.notification;
+  if (notification?.android == null) return;
+  notifications
+    .show({ id: nextNotificationId(), title: notification.title, body: notification.body, channel: DEFAULT_CHANNEL })
+    .catch((error: unknown) => logLine('Error: ', errorText(error)));
+}
+
+/** Asks for the notification permission, then shows every foreground message that has an Android part. */
+export async function _setupFCM(messaging: Messaging, notifications: LocalNotifications): Promise<void> {
+  try {
+    // The answer is the platform's business: a refusal only means the notifications may not appear.
+    await messaging.requestPermission();
+  } catch (error) {
+    logLine('Error: ', errorText(error));
+  }
+  messaging.onMessage(
+    (message) => _showForegroundMessage(message, notifications),
+    () => loadAfterSplash().then((afterSplash) => afterSplash.pushMessageReader()),
+  );
+}
+
+// Sheets, dialogs and snack bars come with the code after the splash; nothing shows one before it.
+function AppChrome() {
+  const afterSplash = useAfterSplash();
+  // appChrome() hands back the same component every time, so nothing remounts.
+  return afterSplash == null ? null : React.createElement(afterSplash.appChrome());
+}
+
+// The root is built once per process start, and so is the push setup, however often it renders.
+let fcmStarted = false;
+function startFcmOnce(messaging: Messaging, notifications: LocalNotifications): void {
+  if (fcmStarted) return;
+  fcmStarted = true;
+  void _setupFCM(messaging, notifications);
+}
+
+export interface MyAppProps {
+  messaging?: Messaging;
+  notifications?: LocalNotifications;
+}
+
+export function MyApp({ messaging = defaultMessaging, notifications = defaultNotifications }: MyAppProps) {
+  startFcmOnce(messaging, notifications);
+  useEffect(() => installBrowserBack(), []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => syncBrowserHistory(navigationRef.getRootState())}
+          onStateChange={(state) => {
+            settleRemovedPages(state);
+            syncBrowserHistory(state);
+          }}
+        >
+          <AppNavigator />
+        </NavigationContainer>
+        <AppChrome />
+        <StatusBar barStyle="dark-content" />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+// A platform service that fails to start costs its own feature only (push, phone sign-in, the
+// orientation lock); the app still opens. Without the session box nothing works, so that failure is
+// shown, with a way to try again.
+async function startStep(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logLine('Error: ', `${name} failed to start: ${errorText(error)}`);
+  }
+}
+
+function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  useEffect(hideBootSplash, []);
+  return (
+    <View style={[styles.root, styles.centred]}>
+      <Text style={styles.failureText} role="alert">
+        {SOMETHING_WENT_WRONG}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryLabel}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function openAndRender(services: StartupServices): Promise<void> {
+  try {
+    await services.openSessionStore();
+  } catch (error) {
+    logLine('Error: ', `The session store failed to open: ${errorText(error)}`);
+    services.render(<StartupFailure onRetry={() => void openAndRender(services)} />);
+    return;
+  }
+  services.render(<MyApp messaging={services.messaging} notifications={services.localNotifications} />);
+}
+
+/** Start-up in its fixed order, each step awaited before the next. */
+export async function main(services: StartupServices = defaultServices): Promise<void> {
+  await startStep('Firebase', () => services.initializeFirebase());
+  await startStep('Local notifications', () => services.localNotifications.initialize(SMALL_ICON));
+  await startStep('Background messages', () =>
+    services.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  );
+  await startStep('Orientation lock', () => services.lockPortrait());
+  await openAndRender(services);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
+  retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retryLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,183 @@
+import { z } from 'zod';
+
+import { settings } from '../../../config/settings';
+import type { JsonObject } from '../../../core/repositories/BaseApiRepository';
+import { Cubit } from '../../../core/state/Cubit';
+import { FormController } from '../../../core/ui/FormController';
+import { TextController } from '../../../core/ui/TextController';
+import { decode } from '../../../core/lib/decode';
+import { refusingFractions } from '../../../core/lib/refusingFractions';
+import { errorText } from '../../../core/lib/log';
+import { amountToPay } from '../../../core/lib/money';
+import type { AddressModel } from '../../address/models/AddressModel';
+import type { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
+import type { CouponModel } from '../../coupon/models/CouponModel';
+import type { DropdownItem } from '../models/DropdownItem';
+import { ComplaintRepository } from '../repositories/ComplaintRepository';
+import {
+  ComplaintDropdownLoaded,
+  ComplaintError,
+  ComplaintInitial,
+  ComplaintLoading,
+  ComplaintSelectionUpdated,
+  ComplaintSubmitted,
+  ComplaintSubmitting,
+  type AnyComplaintState,
+} from './ComplaintState';
+
+export interface SubmitComplaintInput {
+  /** The price as the screen writes it, e.g. "499.0". */
+  priceText: string;
+  categoryId: number;
+  companyId: number;
+  productId: number;
+}
+
+/** What the booking holder and the coupon sheet ask of the backend. */
+export type BookingRepository = Pick<
+  ComplaintRepository,
+  'getComplaintDropdown' | 'getCoupons' | 'submitComplaint' | 'getPhonePeRequest'
+>;
+
+const bookingReply = refusingFractions(['ID'], z.object({ ID: z.number().int() }));
+
+// A refusal carries "Status" false and the backend's reason, which says more than a missing key.
+function refusalText(reply: JsonObject): string | null {
+  return reply.Status === false && typeof reply.Message === 'string' && reply.Message !== '' ? reply.Message : null;
+}
+
+function parsePrice(text: string): number {
+  const price = Number(text);
+  if (text.trim() === '' || !Number.isFinite(price)) throw new Error(`Invalid price: "${text}"`);
+  return price;
+}
+
+/** The booking form's holder: the company list, the choices, the two typed fields and the booking itself. */
+export class ComplaintCubit extends Cubit<AnyComplaintState> {
+  readonly mobileNumberController = new TextController();
+  readonly specialInstructionsController = new TextController();
+  readonly formKey = new FormController();
+
+  private _selectedCompany: string | null = null;
+  private _selectedAddress: AddressModel | null = null;
+  private _selectedCoupon: CouponModel | null = null;
+  private _dropdown: ComplaintDropdownModel | null = null;
+  private _submitting = false;
+
+  constructor(readonly repository: BookingRepository = new ComplaintRepository()) {
+    super(new ComplaintInitial());
+  }
+
+  get selectedCompany(): string | null {
+    return this._selectedCompany;
+  }
+
+  get selectedAddress(): AddressModel | null {
+    return this._selectedAddress;
+  }
+
+  get selectedCoupon(): CouponModel | null {
+    return this._selectedCoupon;
+  }
+
+  /** The company list once it has loaded; it stays through later states, failed bookings included. */
+  get dropdown(): ComplaintDropdownModel | null {
+    return this._dropdown;
+  }
+
+  get isSubmitting(): boolean {
+    return this._submitting;
+  }
+
+  async loadComplaintDropdown(): Promise<void> {
+    this.emit(new ComplaintLoading());
+    try {
+      const dropdown = await this.repository.getComplaintDropdown();
+      this._dropdown = dropdown;
+      this.emit(new ComplaintDropdownLoaded(dropdown));
+    } catch (error) {
+      this.emit(new ComplaintError(errorText(error)));
+    }
+  }
+
+  updateCompany(value: string): void {
+    this._selectedCompany = value;
+    this._emitSelection();
+  }
+
+  updateAddress(address: AddressModel): void {
+    this._selectedAddress = address;
+    this._emitSelection();
+  }
+
+  updateCoupon(coupon: CouponModel): void {
+    this._selectedCoupon = coupon;
+    this._emitSelection();
+  }
+
+  getSelectedText(items: readonly DropdownItem[]): string | null {
+    if (this._selectedCompany == null) return null;
+    return items.find((item) => item.Value === this._selectedCompany)?.Text ?? null;
+  }
+
+  validateForm(): boolean {
+    if (!this.formKey.isMounted) return false;
+    return this.formKey.validate();
+  }
+
+  /**
+   * Creates the booking, then the gateway order for its amount. One booking at a time: a call made
+   * while one runs does nothing, so a double tap cannot book twice.
+   */
+  async submitComplaint(input: SubmitComplaintInput): Promise<void> {
+    if (this._submitting) return;
+    this._submitting = true;
+    if (this._dropdown != null) this.emit(new ComplaintSubmitting(this._dropdown));
+    let next: AnyComplaintState;
+    try {
+      next = await this._book(input);
+    } catch (error) {
+      next = new ComplaintError(errorText(error));
+    }
+    this._submitting = false;
+    this.emit(next);
+  }
+
+  private async _book(input: SubmitComplaintInput): Promise<ComplaintSubmitted> {
+    const coupon = this._selectedCoupon;
+    const reply = await this.repository.submitComplaint({
+      addressId: this._selectedAddress?.Id ?? 0,
+      categoryId: input.categoryId,
+      companyId: input.companyId,
+      couponId: coupon?.ID ?? 0,
+      mobileNumber: this.mobileNumberController.text,
+      packageId: input.productId,
+      specialInstructions: this.specialInstructionsController.text,
+    });
+    const amount = amountToPay(parsePrice(input.priceText), coupon?.DiscountAmount);
+    const refused = refusalText(reply);
+    if (refused != null && !Number.isInteger(reply.ID)) throw refused;
+    const bookingId = decode(bookingReply, reply).ID;
+
+    const order = await this.repository.getPhonePeRequest(amount, bookingId);
+    const orderRefused = refusalText(order);
+    if (orderRefused != null) throw orderRefused;
+    const paymentRequest = JSON.stringify({
+      orderId: order.OrderId ?? null,
+      merchantId: settings.paymentMerchantId,
+      token: order.Token ?? null,
+      paymentMode: { type: 'PAY_PAGE' },
+    });
+    return new ComplaintSubmitted(paymentRequest, String(bookingId));
+  }
+
+  private _emitSelection(): void {
+    if (this._dropdown != null) this.emit(new ComplaintSelectionUpdated(this._dropdown));
+  }
+
+  override close(): void {
+    this.mobileNumberController.dispose();
+    this.specialInstructionsController.dispose();
+    super.close();
+  }
+}

@@ -1,0 +1,20 @@
+import { z } from 'zod';
+
+import { decode } from '../../../core/lib/decode';
+import { DropdownItem, dropdownItemSchema, type DropdownItemJson } from './DropdownItem';
+
+const schema = z.object({ CompanyList: z.array(dropdownItemSchema) });
+
+/** The choices of the booking form: the appliance companies, in the server's order. */
+export class ComplaintDropdownModel {
+  constructor(readonly CompanyList: readonly DropdownItem[]) {}
+
+  /** One company that fails to decode fails the whole list; the message names it, e.g. `CompanyList[2].Text`. */
+  static fromJson(json: unknown): ComplaintDropdownModel {
+    return new ComplaintDropdownModel(decode(schema, json).CompanyList.map(DropdownItem.fromFields));
+  }
+
+  toJson(): { CompanyList: DropdownItemJson[] } {
+    return { CompanyList: this.CompanyList.map((item) => item.toJson()) };
+  }
+}

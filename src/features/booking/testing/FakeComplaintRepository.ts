@@ -1,0 +1,53 @@
+import type { JsonObject } from '../../../core/repositories/BaseApiRepository';
+import { AddressModel } from '../../address/models/AddressModel';
+import { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
+import { CouponModel } from '../../coupon/models/CouponModel';
+import type { NewAddress, NewComplaint } from '../repositories/ComplaintRepository';
+import { ADDRESSES, COMPANIES, COUPONS } from './bookingServer';
+
+/** The booking endpoints in memory; each answer can be replaced by a test, every call is kept. */
+export class FakeComplaintRepository {
+  dropdownRequests = 0;
+  readonly couponQueries: { categoryId: number; packageId: number }[] = [];
+  addressRequests = 0;
+  readonly addedAddresses: NewAddress[] = [];
+  readonly complaints: NewComplaint[] = [];
+  readonly gatewayOrders: { amount: number; bookingId: number }[] = [];
+
+  onDropdown: () => Promise<ComplaintDropdownModel> = async () => ComplaintDropdownModel.fromJson(COMPANIES);
+  onCoupons: () => Promise<CouponModel[]> = async () => CouponModel.listFromJson(COUPONS);
+  onAddresses: () => Promise<AddressModel[]> = async () => AddressModel.listFromJson(ADDRESSES);
+  onAddAddress: (address: NewAddress) => Promise<JsonObject> = async () => ({ Status: true, Message: 'Address saved' });
+  onComplaint: (complaint: NewComplaint) => Promise<JsonObject> = async () => ({ Status: true, ID: 901 });
+  onGatewayOrder: () => Promise<JsonObject> = async () => ({ Status: true, OrderId: 'OMO1', Token: 'tok-gateway' });
+
+  getComplaintDropdown(): Promise<ComplaintDropdownModel> {
+    this.dropdownRequests += 1;
+    return this.onDropdown();
+  }
+
+  getCoupons(categoryId: number, packageId: number): Promise<CouponModel[]> {
+    this.couponQueries.push({ categoryId, packageId });
+    return this.onCoupons();
+  }
+
+  getAddresses(): Promise<AddressModel[]> {
+    this.addressRequests += 1;
+    return this.onAddresses();
+  }
+
+  addAddress(address: NewAddress): Promise<JsonObject> {
+    this.addedAddresses.push(address);
+    return this.onAddAddress(address);
+  }
+
+  submitComplaint(complaint: NewComplaint): Promise<JsonObject> {
+    this.complaints.push(complaint);
+    return this.onComplaint(complaint);
+  }
+
+  getPhonePeRequest(amount: number, bookingId: number): Promise<JsonObject> {
+    this.gatewayOrders.push({ amount, bookingId });
+    return this.onGatewayOrder();
+  }
+}
