@@ -4,7 +4,7 @@ import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { seedDatabase } from './seed.ts';
 
 // Bump when the tables change: an older file is then rebuilt from the seed (it only holds demo data).
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const TABLES = [
   'payment_attempts',
@@ -149,11 +149,15 @@ CREATE TABLE gateway_orders (
   order_id TEXT PRIMARY KEY,
   complaint_id INTEGER NOT NULL REFERENCES complaints(id),
   amount INTEGER NOT NULL,
-  state TEXT NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('PENDING', 'COMPLETED', 'FAILED')),
+  token TEXT,
   created_at INTEGER NOT NULL,
   expire_at INTEGER NOT NULL
 );
 CREATE INDEX gateway_orders_complaint ON gateway_orders(complaint_id);
+-- A booking holds at most one order that may still be paid and at most one that was paid.
+CREATE UNIQUE INDEX gateway_orders_one_open ON gateway_orders(complaint_id) WHERE state = 'PENDING';
+CREATE UNIQUE INDEX gateway_orders_one_paid ON gateway_orders(complaint_id) WHERE state = 'COMPLETED';
 CREATE TABLE payment_attempts (
   id INTEGER PRIMARY KEY,
   order_id TEXT NOT NULL REFERENCES gateway_orders(order_id),

@@ -1,6 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
-import { amountToPay, formatRupeesFixed } from '../../src/core/utils/money.ts';
+import { amountToPay } from './amountToPay.ts';
 import { accountIdOf } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { rowOf, rowsOf, transaction } from './db.ts';
@@ -18,8 +18,27 @@ interface OrderRow {
   expire_at: number;
 }
 
-function ownComplaint(ctx: AppContext, complaintId: number, accountId: number) {
-  const complaint = rowOf<{ id: number; price: number; coupon_discount: number | null }>(
+interface OpenOrder {
+  order_id: string;
+  token: string | null;
+  expire_at: number;
+}
+
+const EXPIRED = 'This payment has expired and can no longer be paid';
+
+// Only a pending order before its expiry can still be paid.
+function isOpen(order: { state: string; expire_at: number }, now: number): boolean {
+  return order.state === 'PENDING' && now < order.expire_at;
+}
+
+interface Complaint {
+  id: number;
+  price: number;
+  coupon_discount: number | null;
+}
+
+function ownComplaint(ctx: AppContext, complaintId: number, accountId: number): Complaint {
+  const complaint = rowOf<Complaint>(
     ctx.db,
     'SELECT id, price, coupon_discount FROM complaints WHERE id = ? AND account_id = ?',
     complaintId,
@@ -31,6 +50,40 @@ function ownComplaint(ctx: AppContext, complaintId: number, accountId: number) {
 
 function newOrderId(now: number): string {
   return `OMO${now}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+}
+
+// One booking, one payment: a paid booking gets no order, an open order is answered again, and an
+// expired one is closed as the gateway closes it before the next is made. The unique indexes on
+// gateway_orders hold the same rule for any writer.
+function gatewayOrderFor(
+  ctx: AppContext,
+  complaint: Complaint,
+  amount: number,
+): { order: OpenOrder; created: boolean } {
+  const paid = rowOf(
+    ctx.db,
+    "SELECT 1 FROM gateway_orders WHERE complaint_id = ? AND state = 'COMPLETED'",
+    complaint.id,
+  );
+  if (paid) throw new HttpError(409, 'This booking is already paid');
+  const expected = amountToPay(complaint.price, complaint.coupon_discount);
+  if (amount !== expected) throw new HttpError(400, `The amount to pay for this booking is ${expected}`);
+  const now = ctx.now();
+  const pending = rowOf<OpenOrder>(
+    ctx.db,
+    "SELECT order_id, token, expire_at FROM gateway_orders WHERE complaint_id = ? AND state = 'PENDING'",
+    complaint.id,
+  );
+  if (pending && now < pending.expire_at) return { order: pending, created: false };
+  if (pending) ctx.db.prepare("UPDATE gateway_orders SET state = 'FAILED' WHERE order_id = ?").run(pending.order_id);
+  const order = { order_id: newOrderId(now), token: newSecret(32), expire_at: now + ORDER_LIFETIME };
+  ctx.db
+    .prepare(
+      `INSERT INTO gateway_orders (order_id, complaint_id, amount, state, token, created_at, expire_at)
+       VALUES (?, ?, ?, 'PENDING', ?, ?, ?)`,
+    )
+    .run(order.order_id, complaint.id, amount, order.token, now, order.expire_at);
+  return { order, created: true };
 }
 
 function escapeHtml(text: string): string {
@@ -111,23 +164,13 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, auth: onR
   app.get('/api/GetPhonepeRequest', { onRequest: auth }, async (request) => {
     const amount = queryInteger(request, 'amount');
     const complaint = ownComplaint(ctx, queryInteger(request, 'TransactionID'), accountIdOf(request));
-    const expected = amountToPay(complaint.price, complaint.coupon_discount);
-    if (amount !== expected) throw new HttpError(400, `The amount to pay for this booking is ${expected}`);
-    const paid = rowOf(
-      ctx.db,
-      "SELECT order_id FROM gateway_orders WHERE complaint_id = ? AND state = 'COMPLETED'",
-      complaint.id,
-    );
-    if (paid) throw new HttpError(409, 'This booking is already paid');
-    const now = ctx.now();
-    const orderId = newOrderId(now);
-    ctx.db
-      .prepare(
-        `INSERT INTO gateway_orders (order_id, complaint_id, amount, state, created_at, expire_at)
-         VALUES (?, ?, ?, 'PENDING', ?, ?)`,
-      )
-      .run(orderId, complaint.id, amount, now, now + ORDER_LIFETIME);
-    return { Status: true, Message: 'Payment order created', OrderId: orderId, Token: newSecret(32) };
+    const { order, created } = transaction(ctx.db, () => gatewayOrderFor(ctx, complaint, amount));
+    return {
+      Status: true,
+      Message: created ? 'Payment order created' : 'Payment order still open',
+      OrderId: order.order_id,
+      Token: order.token,
+    };
   });
 
   app.get('/api/GetPhonepeTransactionStatus', { onRequest: auth }, async (request) => {
@@ -135,7 +178,7 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, auth: onR
     const order = rowOf<OrderRow>(
       ctx.db,
       `SELECT order_id, complaint_id, amount, state, expire_at FROM gateway_orders
-       WHERE complaint_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+       WHERE complaint_id = ? ORDER BY state = 'COMPLETED' DESC, created_at DESC, rowid DESC LIMIT 1`,
       complaint.id,
     );
     if (!order) throw new HttpError(404, 'No payment was started for this booking');
@@ -193,13 +236,15 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, auth: onR
         ),
       );
     }
-    const amount = formatRupeesFixed(order.amount);
-    const choices =
-      order.state === 'PENDING'
-        ? `<button type="button" data-state="COMPLETED">Pay</button>
+    const amount = `₹${order.amount.toFixed(2)}`;
+    let choices = `<p>This payment is already ${escapeHtml(order.state)}.</p>`;
+    if (isOpen(order, ctx.now())) {
+      choices = `<button type="button" data-state="COMPLETED">Pay</button>
 <button type="button" data-state="FAILED">Decline</button>
-<button type="button" data-state="PENDING">Leave pending</button>`
-        : `<p>This payment is already ${escapeHtml(order.state)}.</p>`;
+<button type="button" data-state="PENDING">Leave pending</button>`;
+    } else if (order.state === 'PENDING') {
+      choices = `<p>${EXPIRED}.</p>`;
+    }
     return reply.send(
       payPage(
         `Pay ${amount}`,
@@ -222,12 +267,13 @@ ${choices}
     if (!PAY_STATES.includes(state)) throw new HttpError(400, `state must be one of ${PAY_STATES.join(', ')}`);
     const order = rowOf<OrderRow>(
       ctx.db,
-      'SELECT order_id, amount, state FROM gateway_orders WHERE order_id = ?',
+      'SELECT order_id, amount, state, expire_at FROM gateway_orders WHERE order_id = ?',
       orderId,
     );
     if (!order) throw new HttpError(404, 'Unknown payment order');
     if (order.state !== 'PENDING') throw new HttpError(409, `This payment is already ${order.state}`);
     const now = ctx.now();
+    if (!isOpen(order, now)) throw new HttpError(409, EXPIRED);
     transaction(ctx.db, () => {
       ctx.db.prepare('UPDATE gateway_orders SET state = ? WHERE order_id = ?').run(state, orderId);
       ctx.db

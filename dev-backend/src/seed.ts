@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { defaultVersionAnswer } from './appInfo.ts';
-import { amountToPay } from '../../src/core/utils/money.ts';
+import { amountToPay } from './amountToPay.ts';
 import { packagePrice } from './pricing.ts';
 import { hashPasswordSync } from './security.ts';
 
