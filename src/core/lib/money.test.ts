@@ -1,4 +1,10 @@
-import { formatRupees, formatRupeesFixed } from './money';
+import amounts from '../../../fixtures/amounts.json';
+import { amountToPay, formatRupees, formatRupeesFixed } from './money';
+
+// The local backend's tests read the same table, so a wrong amount from the app cannot pass both.
+it.each(amounts)('$case: $price less $discount is $amount', ({ price, discount, amount }) => {
+  expect(amountToPay(price, discount)).toBe(amount);
+});
 
 it.each([
   [499, '₹499.0'],
