@@ -21,7 +21,8 @@ export function wholeDiscount(discount: number | null | undefined): number {
 }
 
 // Whole rupees charged for a booking. Price and discount are truncated separately, and the result never
-// goes below zero. The local backend checks gateway orders with this same function.
+// goes below zero. The local backend keeps its own copy of this rule; both are checked against
+// fixtures/amounts.json.
 export function amountToPay(price: number, discount: number | null | undefined): number {
   return Math.max(0, wholePrice(price) - wholeDiscount(discount));
 }
