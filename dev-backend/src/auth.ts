@@ -12,9 +12,26 @@ import {
   requireString,
   type JsonObject,
 } from './http.ts';
+import { MOBILE_NO, MOBILE_NO_MESSAGE, checkMobileNo, checkPincode, requireText } from './fields.ts';
 import { hashPassword, newSecret, sha256, verifyPassword } from './security.ts';
 
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const DEFAULT_SESSION_DAYS = 30;
+const SIGN_IN_WINDOW = 15 * MINUTE;
+const SIGN_IN_FAILURES = 5;
+
 const accountIds = new WeakMap<FastifyRequest, number>();
+
+// DEV_BACKEND_SESSION_DAYS: how long a sign-in lasts; fractions of a day are allowed.
+export function sessionLifetimeFrom(days: string | undefined): number {
+  if (days === undefined || days === '') return DEFAULT_SESSION_DAYS * DAY;
+  const value = Number(days);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`DEV_BACKEND_SESSION_DAYS must be a number of days above 0, not "${days}"`);
+  }
+  return value * DAY;
+}
 
 // Runs before the body is read, so a caller without a valid token learns nothing else.
 export function createAuthGuard(ctx: AppContext) {
@@ -22,7 +39,12 @@ export function createAuthGuard(ctx: AppContext) {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
     const session = match
-      ? rowOf<{ account_id: number }>(ctx.db, 'SELECT account_id FROM sessions WHERE token_hash = ?', sha256(match[1]))
+      ? rowOf<{ account_id: number }>(
+          ctx.db,
+          'SELECT account_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+          sha256(match[1]),
+          ctx.now(),
+        )
       : undefined;
     if (!session) return reply.code(401).send(refusal('Your session has ended. Please log in again.'));
     accountIds.set(request, session.account_id);
@@ -39,12 +61,23 @@ export function requireOwnAccount(request: FastifyRequest, accountId: number): v
   if (accountId !== accountIdOf(request)) throw new HttpError(403, 'You can only use your own account');
 }
 
-const MOBILE = /^\d{10}$/;
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const GST = /^\d{2}[A-Z]{5}\d{4}[A-Z]\d[Z][A-Z\d]$/;
 
 function refusedLogin(message: string, userName: string) {
   return { UserId: 0, NewID: '', Message: message, Status: false, UserName: userName, token: '', BusinessName: null };
+}
+
+// Milliseconds until the number may try again: a lock lasts until the fifth-newest failure leaves the window.
+function signInWait(ctx: AppContext, mobileNo: string, now: number): number {
+  ctx.db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?').run(now - SIGN_IN_WINDOW);
+  const fifth = rowOf<{ failed_at: number }>(
+    ctx.db,
+    'SELECT failed_at FROM sign_in_failures WHERE mobile_no = ? ORDER BY failed_at DESC LIMIT 1 OFFSET ?',
+    mobileNo,
+    SIGN_IN_FAILURES - 1,
+  );
+  return fifth ? fifth.failed_at + SIGN_IN_WINDOW - now : 0;
 }
 
 interface Registration {
@@ -66,25 +99,25 @@ function check(condition: boolean, message: string): void {
 
 // The same rules as the registration form, so whatever the form lets through is accepted here.
 function readRegistration(ctx: AppContext, body: JsonObject): Registration {
-  const name = requireString(body, 'Name');
+  const name = requireText(body, 'Name');
   check(name !== '', 'Please enter your name');
   check(name.length >= 2, 'Name must be at least 2 characters');
   const mobileNo = requireString(body, 'MobileNo');
   check(mobileNo !== '', 'Please enter your mobile number');
-  check(MOBILE.test(mobileNo), 'Mobile number must be 10 digits');
-  const email = requireString(body, 'EmailId');
+  checkMobileNo(mobileNo);
+  const email = requireText(body, 'EmailId');
   check(email !== '', 'Please enter your email');
   check(EMAIL.test(email), 'Please enter a valid email');
-  const address = requireString(body, 'Address');
+  const address = requireText(body, 'Address');
   check(address !== '', 'Please enter your address');
   const pincode = requireString(body, 'Pincode');
   check(pincode !== '', 'Please enter pincode');
-  check(/^\d{6}$/.test(pincode), 'Pincode must be 6 digits');
-  const password = requireString(body, 'Password');
+  checkPincode(pincode);
+  const password = requireText(body, 'Password');
   check(password !== '', 'Please enter password');
   check(password.length >= 6, 'Password must be at least 6 characters');
   const isBusiness = requireBoolean(body, 'IsBusiness');
-  const businessName = requireString(body, 'BusinessName');
+  const businessName = requireText(body, 'BusinessName');
   const gstNo = requireString(body, 'GSTNo');
   if (isBusiness) {
     check(businessName !== '', 'Please enter business name');
@@ -113,7 +146,7 @@ function isTaken(ctx: AppContext, mobileNo: string): boolean {
   return rowOf(ctx.db, 'SELECT id FROM accounts WHERE mobile_no = ?', mobileNo) !== undefined;
 }
 
-export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
+export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifetimeMs: number): void {
   app.post('/api/UserLogin', async (request, reply) => {
     let userName = '';
     let password: string;
@@ -121,11 +154,24 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     try {
       const body = bodyObject(request);
       userName = requireString(body, 'UserName');
-      password = requireString(body, 'Password');
+      password = requireText(body, 'Password');
       deviceToken = requireString(body, 'DeviceToken');
     } catch (error) {
       if (error instanceof HttpError) return reply.code(error.status).send(refusedLogin(error.message, userName));
       throw error;
+    }
+    const now = ctx.now();
+    // Only a ten-digit name can be an account's, so only those are counted and locked.
+    if (MOBILE_NO.test(userName)) {
+      const wait = signInWait(ctx, userName, now);
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(Math.ceil(wait / 1000)))
+          .send(refusedLogin('Too many attempts. Please try again later.', userName));
+      }
+      // Counted before the password is checked, so attempts made side by side cannot pass the limit.
+      ctx.db.prepare('INSERT INTO sign_in_failures (mobile_no, failed_at) VALUES (?, ?)').run(userName, now);
     }
     const account = rowOf<{
       id: number;
@@ -143,9 +189,11 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     }
     const token = newSecret(32);
     transaction(ctx.db, () => {
+      ctx.db.prepare('DELETE FROM sign_in_failures WHERE mobile_no = ?').run(userName);
+      ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
       ctx.db
-        .prepare('INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, ?)')
-        .run(sha256(token), account.id, ctx.now());
+        .prepare('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+        .run(sha256(token), account.id, now, now + sessionLifetimeMs);
       if (deviceToken !== '') {
         // A device belongs to whoever signed in on it last.
         const deviceHash = sha256(deviceToken);
@@ -166,8 +214,8 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/UserCheckMobileNo', async (request, reply) => {
     const mobileNo = queryString(request, 'MobileNo');
-    if (!MOBILE.test(mobileNo)) {
-      return reply.code(400).send({ Message: 'Mobile number must be 10 digits', Status: false });
+    if (!MOBILE_NO.test(mobileNo)) {
+      return reply.code(400).send({ Message: MOBILE_NO_MESSAGE, Status: false });
     }
     if (isTaken(ctx, mobileNo)) return { Message: 'Mobile number is already registered', Status: false };
     return { Message: 'Mobile number is available', Status: true };

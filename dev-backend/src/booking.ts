@@ -2,6 +2,7 @@ import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { accountIdOf, requireOwnAccount } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { rowOf, rowsOf } from './db.ts';
+import { checkMobileNo, checkPincode, requireText } from './fields.ts';
 import { HttpError, bodyObject, queryInteger, requireInteger, requireString } from './http.ts';
 import { createComplaint } from './orders.ts';
 
@@ -91,12 +92,12 @@ export function registerBooking(app: FastifyInstance, ctx: AppContext, auth: onR
     const accountId = requireInteger(body, 'AccountID');
     requireOwnAccount(request, accountId);
     if (requireInteger(body, 'Id') !== 0) throw new HttpError(400, 'Id must be 0 for a new address');
-    const address = requireFilled(requireString(body, 'Address'), 'Please enter address');
+    const address = requireFilled(requireText(body, 'Address'), 'Please enter address');
     const cityId = requireInteger(body, 'CityID');
     const cityName = requireString(body, 'CityName');
-    const pincode = requireFilled(requireString(body, 'Pincode'), 'Please enter pincode');
-    const latlong = requireString(body, 'Latlong');
-    const landmark = requireFilled(requireString(body, 'Landmark'), 'Please enter landmark');
+    const pincode = checkPincode(requireFilled(requireString(body, 'Pincode'), 'Please enter pincode'));
+    const latlong = requireText(body, 'Latlong');
+    const landmark = requireFilled(requireText(body, 'Landmark'), 'Please enter landmark');
     const city = rowOf<{ name: string }>(ctx.db, 'SELECT name FROM cities WHERE id = ? AND disabled = 0', cityId);
     if (!city) throw new HttpError(400, 'Please select a city');
     if (city.name !== cityName) throw new HttpError(400, `CityName must be ${city.name} for CityID ${cityId}`);
@@ -113,8 +114,7 @@ export function registerBooking(app: FastifyInstance, ctx: AppContext, auth: onR
     const body = bodyObject(request);
     const accountId = requireInteger(body, 'AccountId');
     requireOwnAccount(request, accountId);
-    const mobileNo = requireString(body, 'MobileNo');
-    if (mobileNo.length !== 10) throw new HttpError(400, 'Mobile number must be 10 digits');
+    const mobileNo = checkMobileNo(requireString(body, 'MobileNo'));
     const id = createComplaint(ctx, {
       accountId: accountIdOf(request),
       companyId: requireInteger(body, 'CompanyID'),
@@ -123,7 +123,7 @@ export function registerBooking(app: FastifyInstance, ctx: AppContext, auth: onR
       couponId: requireInteger(body, 'CouponID'),
       addressId: requireInteger(body, 'AddressID'),
       mobileNo,
-      specialInstructions: requireString(body, 'SpecialInstructions'),
+      specialInstructions: requireText(body, 'SpecialInstructions'),
     });
     return { Status: true, Message: 'Complaint registered successfully', ID: id };
   });

@@ -4,7 +4,7 @@ import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { seedDatabase } from './seed.ts';
 
 // Bump when the tables change: an older file is then rebuilt from the seed (it only holds demo data).
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const TABLES = [
   'payment_attempts',
@@ -18,6 +18,7 @@ const TABLES = [
   'packages',
   'sections',
   'categories',
+  'sign_in_failures',
   'sessions',
   'accounts',
   'cities',
@@ -56,8 +57,17 @@ CREATE INDEX accounts_device ON accounts(device_token_hash);
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
 );
+CREATE INDEX sessions_account ON sessions(account_id);
+CREATE TABLE sign_in_failures (
+  id INTEGER PRIMARY KEY,
+  mobile_no TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX sign_in_failures_mobile ON sign_in_failures(mobile_no, failed_at);
+CREATE INDEX sign_in_failures_time ON sign_in_failures(failed_at);
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,

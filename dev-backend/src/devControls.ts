@@ -1,13 +1,31 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from './context.ts';
+import { corsHeadersFor } from './cors.ts';
 import { resetDatabase, rowOf } from './db.ts';
 import type { FaultStore } from './faults.ts';
-import { HttpError, bodyObject, isObject, requireString, type JsonObject } from './http.ts';
+import { requireText } from './fields.ts';
+import { HttpError, bodyObject, idOf, isObject, refusal, requireString, type JsonObject } from './http.ts';
 import { complaintById, complaintsOf, createManyComplaints } from './orders.ts';
 import { DEMO_ACCOUNT } from './seed.ts';
 import type { SmsStandIn } from './sms.ts';
 
 const MAX_BULK = 100_000;
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+// A web page on any site can make the browser post a form or a plain fetch to this machine; such posts
+// carry another content type or a foreign Origin, and are refused before anything is read.
+export function registerDevGuard(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !request.routeOptions.url?.startsWith('/__dev/')) return;
+    if (request.headers.origin !== undefined && !corsHeadersFor(request)['Access-Control-Allow-Origin']) {
+      return reply.code(403).send(refusal('Only local origins may call this server'));
+    }
+    const type = request.headers['content-type'];
+    if (typeof type !== 'string' || !JSON_TYPE.test(type)) {
+      return reply.code(415).send(refusal('Send the request body as application/json'));
+    }
+  });
+}
 
 function accountByMobile(ctx: AppContext, mobileNo: string): number {
   const account = rowOf<{ id: number }>(ctx.db, 'SELECT id FROM accounts WHERE mobile_no = ?', mobileNo);
@@ -17,10 +35,7 @@ function accountByMobile(ctx: AppContext, mobileNo: string): number {
 
 function accountFromQuery(ctx: AppContext, request: FastifyRequest): number {
   const query: JsonObject = isObject(request.query) ? request.query : {};
-  if (typeof query.accountId === 'string') {
-    if (!/^\d+$/.test(query.accountId)) throw new HttpError(400, 'accountId must be a whole number');
-    return Number(query.accountId);
-  }
+  if (typeof query.accountId === 'string') return idOf(query.accountId, 'accountId');
   if (typeof query.mobileNo === 'string') return accountByMobile(ctx, query.mobileNo);
   throw new HttpError(400, 'Give accountId or mobileNo');
 }
@@ -37,19 +52,25 @@ export function registerDevControls(
     return { Status: true, Message: 'Back to the seed data' };
   });
 
+  // Signs a customer out everywhere, as an expired session would.
+  app.post('/__dev/sessions/end', async (request) => {
+    const mobileNo = requireString(bodyObject(request), 'mobileNo');
+    const ended = ctx.db.prepare('DELETE FROM sessions WHERE account_id = ?').run(accountByMobile(ctx, mobileNo));
+    return { Status: true, Message: `Ended ${ended.changes} session(s) of ${mobileNo}`, ended: Number(ended.changes) };
+  });
+
   app.get('/__dev/complaints', async (request) => {
     const data = complaintsOf(ctx, accountFromQuery(ctx, request));
     return { count: data.length, Data: data };
   });
 
   app.put('/__dev/complaints/:id', async (request) => {
-    const { id } = request.params as { id: string };
-    if (!/^\d+$/.test(id)) throw new HttpError(400, 'The booking id must be a whole number');
-    const status = requireString(bodyObject(request), 'Status');
+    const id = idOf((request.params as { id: string }).id, 'The booking id');
+    const status = requireText(bodyObject(request), 'Status');
     if (status.trim() === '') throw new HttpError(400, 'Status must not be empty');
-    const result = ctx.db.prepare('UPDATE complaints SET status = ? WHERE id = ?').run(status, Number(id));
+    const result = ctx.db.prepare('UPDATE complaints SET status = ? WHERE id = ?').run(status, id);
     if (result.changes === 0) throw new HttpError(404, `No booking ${id}`);
-    return complaintById(ctx, Number(id));
+    return complaintById(ctx, id);
   });
 
   app.post('/__dev/complaints/bulk', async (request) => {

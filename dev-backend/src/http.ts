@@ -66,6 +66,15 @@ export function queryInteger(request: FastifyRequest, key: string): number {
   return value;
 }
 
+// An id in a path or query: decimal digits that a number holds exactly.
+export function idOf(text: string, key: string): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value < 1) {
+    throw new HttpError(400, `${key} must be a whole number from 1 to ${Number.MAX_SAFE_INTEGER}`);
+  }
+  return value;
+}
+
 export function pathOf(url: string): string {
   const end = url.indexOf('?');
   return end === -1 ? url : url.slice(0, end);

@@ -3,7 +3,8 @@ import { Readable } from 'node:stream';
 import { requireOwnAccount } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { rowOf, rowsOf, transaction } from './db.ts';
-import { HttpError, bodyObject, queryInteger, requireInteger, requireString, type JsonObject } from './http.ts';
+import { requireText } from './fields.ts';
+import { HttpError, bodyObject, queryInteger, requireInteger, type JsonObject } from './http.ts';
 import { packagePrice } from './pricing.ts';
 import { FIRST_JOB_NO } from './seed.ts';
 
@@ -267,7 +268,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext, auth: onRe
     const technicianBehaviour = readStars(body, 'TechnicianBehaviour');
     const serviceSatisfaction = readStars(body, 'ServiceSatisfaction');
     const costEffective = readStars(body, 'CostEffective');
-    const comment = requireString(body, 'Comment');
+    const comment = requireText(body, 'Comment');
     const complaint = rowOf<{ status: string }>(
       ctx.db,
       'SELECT status FROM complaints WHERE id = ? AND account_id = ?',

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { corsHeadersFor } from './cors.ts';
 import { rowOf } from './db.ts';
-import { HttpError, bodyObject, isObject, queryString, requireString, type JsonObject } from './http.ts';
+import { MOBILE_NO } from './fields.ts';
+import { HttpError, bodyObject, idOf, isObject, queryString, requireString, type JsonObject } from './http.ts';
 import { sha256 } from './security.ts';
 
 const KEEP_ALIVE_MS = 15_000;
@@ -66,6 +67,8 @@ function readMessage(body: JsonObject): JsonObject {
     if (!isObject(data) || Object.values(data).some((value) => typeof value !== 'string')) {
       throw new HttpError(400, 'data must be an object of texts');
     }
+    // The app opens the booking a push names, so the name must be a booking id.
+    if (data.ComplainId !== undefined) idOf(String(data.ComplainId), 'data.ComplainId');
     message.data = data;
   }
   if (Object.keys(message).length === 0) throw new HttpError(400, 'Give a notification, data or both');
@@ -94,7 +97,7 @@ export function registerPush(app: FastifyInstance, ctx: AppContext, hub: PushHub
     const to = requireString(body, 'to');
     const message = readMessage(body);
     let deviceTokenHash = sha256(to);
-    if (/^\d{10}$/.test(to)) {
+    if (MOBILE_NO.test(to)) {
       const account = rowOf<{ device_token_hash: string | null }>(
         ctx.db,
         'SELECT device_token_hash FROM accounts WHERE mobile_no = ?',

@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createAuthGuard, registerAuth } from './auth.ts';
+import { createAuthGuard, registerAuth, sessionLifetimeFrom } from './auth.ts';
 import { registerBooking } from './booking.ts';
 import { registerCatalogue } from './catalogue.ts';
 import type { AppContext } from './context.ts';
 import { registerCors } from './cors.ts';
 import { openDatabase } from './db.ts';
-import { registerDevControls } from './devControls.ts';
+import { registerDevControls, registerDevGuard } from './devControls.ts';
 import { FaultStore, registerFaults } from './faults.ts';
 import { HttpError, pathOf, refusal } from './http.ts';
 import { registerOrders } from './orders.ts';
@@ -21,6 +21,8 @@ export const BODY_LIMIT = 1024 * 1024;
 export interface ServerOptions {
   dbPath: string;
   now?: () => number;
+  // How long a sign-in lasts; DEV_BACKEND_SESSION_DAYS, else 30 days, unless given.
+  sessionLifetimeMs?: number;
   // Request lines and stand-in messages; silent unless given.
   log?: (line: string) => void;
 }
@@ -43,6 +45,7 @@ function clientMessage(error: FrameworkError): string {
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
+  const sessionLifetimeMs = options.sessionLifetimeMs ?? sessionLifetimeFrom(process.env.DEV_BACKEND_SESSION_DAYS);
   const log = options.log ?? (() => undefined);
   const db = openDatabase(options.dbPath, now(), log);
   const ctx: AppContext = { db, now, log };
@@ -53,7 +56,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // No framework logger: it would print request details; our own line has the path without its query.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
-  app.removeContentTypeParser('application/json');
+  // JSON only: Fastify's own text/plain parser would let any other body through to the handlers.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     // The app sends its JSON content type also on POSTs that carry no body.
@@ -86,11 +90,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   registerCors(app);
+  registerDevGuard(app);
   registerFaults(app, faults);
 
   const auth = createAuthGuard(ctx);
   registerVersion(app, ctx);
-  registerAuth(app, ctx);
+  registerAuth(app, ctx, sessionLifetimeMs);
   registerCatalogue(app, ctx, auth);
   registerBooking(app, ctx, auth);
   registerPayment(app, ctx, auth);

@@ -32,9 +32,12 @@ your approval. A booking paid online is refunded in full when we cancel it.</p>
 
 const POLICY = `default-src 'none'; style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
 
-// Stands in for the business website that the profile tab opens (with "#about" for the terms).
+// Stands in for the business website that the profile tab opens (with "#about" for the terms). Its home
+// page is "/__dev/website/"; the address without the slash, which older settings name, serves it too.
 export function registerWebsite(app: FastifyInstance): void {
-  app.get('/__dev/website', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLICY).send(PAGE),
-  );
+  for (const path of ['/__dev/website/', '/__dev/website']) {
+    app.get(path, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLICY).send(PAGE),
+    );
+  }
 }

@@ -41,13 +41,13 @@ describe('addresses', () => {
     AccountID: DEMO.id,
     Address: '21 Race Course Road',
     CityID: 6,
-    Pincode: '36',
+    Pincode: '360001',
     Latlong: '0',
     Landmark: 'Near the lake',
     CityName: 'Rajkot',
   };
 
-  it('adds an address with a pincode of any length and lists it last', async () => {
+  it('adds an address and lists it last', async () => {
     const response = await app.inject({
       method: 'POST',
       url: '/api/UserAddAddress',
@@ -64,6 +64,10 @@ describe('addresses', () => {
     [{ Id: 4 }, 'Id must be 0 for a new address'],
     [{ Address: '' }, 'Please enter address'],
     [{ Landmark: '' }, 'Please enter landmark'],
+    [{ Pincode: '' }, 'Please enter pincode'],
+    [{ Pincode: '36' }, 'Pincode must be 6 digits'],
+    [{ Pincode: '3600011' }, 'Pincode must be 6 digits'],
+    [{ Pincode: '36000a' }, 'Pincode must be 6 digits'],
     [{ CityID: 42 }, 'Please select a city'],
     [{ CityName: 'Surat' }, 'CityName must be Rajkot for CityID 6'],
     [{ Latlong: 22.3 }, 'Latlong must be text'],
@@ -128,6 +132,8 @@ describe('bookings and gateway orders', () => {
     [{ AddressID: 3 }, 'Please choose one of your saved addresses'],
     [{ CouponID: 5 }, 'This coupon does not apply to this package'],
     [{ MobileNo: '987654321' }, 'Mobile number must be 10 digits'],
+    [{ MobileNo: '98765 4321' }, 'Mobile number must be 10 digits'],
+    [{ MobileNo: '+919876543' }, 'Mobile number must be 10 digits'],
   ] as [Partial<Booking>, string][]) {
     it(`refuses a booking with ${JSON.stringify(change)}`, async () => {
       const count = (await bookingsOf(app)).length;

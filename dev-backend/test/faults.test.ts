@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, before, after, describe, it, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { defaultVersionAnswer } from '../src/appInfo.ts';
-import { bearer, bookingsOf, book, login, startServer } from './helpers.ts';
+import { bearer, bookingsOf, book, devPost, login, startServer } from './helpers.ts';
 
 const VERSION_URL = '/api/UserGetAppVersion?url=android';
 
@@ -114,7 +114,7 @@ describe('reset', () => {
       await book(app, token);
       await app.inject({ method: 'PUT', url: '/__dev/app-version', payload: { AppVersion: 9 } });
       await app.inject({ method: 'POST', url: '/__dev/faults', payload: { endpoint: 'GetCity', status: 500 } });
-      const reset = await app.inject({ method: 'POST', url: '/__dev/reset' });
+      const reset = await devPost(app, '/__dev/reset');
       assert.equal(reset.statusCode, 200);
       assert.equal((await bookingsOf(app)).length, seeded);
       assert.equal((await app.inject({ method: 'POST', url: '/api/GetCity' })).statusCode, 200);

@@ -27,6 +27,11 @@ export async function login(
   return { token: body.token, userId: body.UserId };
 }
 
+// A post to /__dev says it carries JSON, also when it carries nothing.
+export function devPost(app: FastifyInstance, url: string, payload?: Record<string, unknown>) {
+  return app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+}
+
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }

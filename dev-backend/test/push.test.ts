@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { BUSINESS_ACCOUNT } from '../src/seed.ts';
 import { DEMO, login, startServer } from './helpers.ts';
+
+const run = promisify(execFile);
 
 // Reads "data:" events from a Server-Sent Events stream.
 async function openStream(base: string, deviceToken: string) {
@@ -75,6 +80,37 @@ describe('push delivery', () => {
     }
   });
 
+  it('carries the booking a push names as "ComplainId" in its data, with the notification', async () => {
+    await login(app, DEMO.mobileNo, DEMO.password, 'browser-device-3');
+    const stream = await openStream(base, 'browser-device-3');
+    try {
+      const notification = { title: 'Job 24110 closed', body: 'Please rate the visit', android: {} };
+      assert.equal((await push({ to: DEMO.mobileNo, notification, data: { ComplainId: '6' } })).body.delivered, 1);
+      assert.deepEqual(await stream.next(), { notification, data: { ComplainId: '6' } });
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('sends "npm run push -- --complain-id" as that frame', async () => {
+    await login(app, DEMO.mobileNo, DEMO.password, 'browser-device-4');
+    const stream = await openStream(base, 'browser-device-4');
+    try {
+      const cli = fileURLToPath(new URL('../src/pushCli.ts', import.meta.url));
+      const args = ['--to', DEMO.mobileNo, '--title', 'Technician on the way', '--body', 'In 20 minutes'];
+      const { stdout } = await run(process.execPath, [cli, ...args, '--complain-id', '6'], {
+        env: { ...process.env, DEV_BACKEND_PORT: new URL(base).port },
+      });
+      assert.match(stdout, /Delivered to 1 open stream/);
+      assert.deepEqual(await stream.next(), {
+        notification: { title: 'Technician on the way', body: 'In 20 minutes', android: {} },
+        data: { ComplainId: '6' },
+      });
+    } finally {
+      stream.close();
+    }
+  });
+
   it('moves a device to whoever signs in on it next', async () => {
     await login(app, DEMO.mobileNo, DEMO.password, 'shared-device');
     await login(app, BUSINESS_ACCOUNT.mobileNo, BUSINESS_ACCOUNT.password, 'shared-device');
@@ -88,6 +124,8 @@ describe('push delivery', () => {
     ['neither notification nor data', { to: 'browser-device-1' }, 400],
     ['data that is not text', { to: 'browser-device-1', data: { count: 3 } }, 400],
     ['a notification title that is not text', { to: 'browser-device-1', notification: { title: 3 } }, 400],
+    ['a ComplainId that is not a booking id', { to: 'browser-device-1', data: { ComplainId: 'Job 24110' } }, 400],
+    ['a ComplainId of 0', { to: 'browser-device-1', data: { ComplainId: '0' } }, 400],
   ] as const) {
     it(`refuses a push to ${label}`, async () => {
       const response = await push(message);

@@ -45,16 +45,24 @@ describe('bad requests', () => {
     });
   }
 
-  it('answers a body of another content type with 415', async () => {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/UserLogin',
-      headers: { 'content-type': 'application/xml' },
-      payload: '<login/>',
+  for (const [type, payload] of [
+    ['application/xml', '<login/>'],
+    ['text/plain', JSON.stringify({ UserName: DEMO.mobileNo, Password: DEMO.password, DeviceToken: 'd' })],
+    ['application/x-www-form-urlencoded', 'UserName=9876543210&Password=demo1234&DeviceToken=d'],
+    ['multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="UserName"\r\n\r\n1\r\n--x--'],
+    [undefined, JSON.stringify({ UserName: DEMO.mobileNo, Password: DEMO.password, DeviceToken: 'd' })],
+  ] as const) {
+    it(`answers a body sent as ${type ?? 'no content type'} with 415 and signs nobody in`, async () => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/UserLogin',
+        headers: type === undefined ? {} : { 'content-type': type },
+        payload,
+      });
+      assert.equal(response.statusCode, 415);
+      assert.deepEqual(response.json(), { Status: false, Message: 'Send the request body as application/json' });
     });
-    assert.equal(response.statusCode, 415);
-    assert.equal(response.json().Status, false);
-  });
+  }
 
   it('accepts the JSON content type on a POST without a body', async () => {
     const response = await app.inject({ method: 'POST', url: '/api/GetCity', headers: json });
@@ -90,7 +98,7 @@ describe('bad requests', () => {
         AccountID: DEMO.id,
         Address: TRICKY,
         CityID: 7,
-        Pincode: "39'5009",
+        Pincode: '395009',
         Latlong: '0',
         Landmark: `${TRICKY}\nsecond line`,
         CityName: 'Surat',
@@ -109,7 +117,7 @@ describe('bad requests', () => {
       AccountID: DEMO.id,
       Address: TRICKY,
       CityID: 7,
-      Pincode: "39'5009",
+      Pincode: '395009',
       Latlong: '0',
       Landmark: `${TRICKY}\nsecond line`,
       CityName: 'Surat',
@@ -207,15 +215,18 @@ describe('pictures', () => {
 });
 
 describe('website stand-in', () => {
-  it('serves a page with the terms under #about', async () => {
-    const app = await startServer();
-    try {
-      const page = await app.inject({ method: 'GET', url: '/__dev/website' });
-      assert.equal(page.statusCode, 200);
-      assert.match(String(page.headers['content-type']), /^text\/html/);
-      assert.match(page.body, /<section id="about">\s*<h2>Terms and Conditions<\/h2>/);
-    } finally {
-      await app.close();
-    }
-  });
+  // The home page's address ends in "/"; the one without it, which older settings name, still works.
+  for (const url of ['/__dev/website/', '/__dev/website']) {
+    it(`serves a page with the terms under #about at ${url}`, async () => {
+      const app = await startServer();
+      try {
+        const page = await app.inject({ method: 'GET', url });
+        assert.equal(page.statusCode, 200);
+        assert.match(String(page.headers['content-type']), /^text\/html/);
+        assert.match(page.body, /<section id="about">\s*<h2>Terms and Conditions<\/h2>/);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { startServer } from './helpers.ts';
+import { devPost, startServer } from './helpers.ts';
 
 const PHONE = '+919123456780';
 
@@ -14,7 +14,7 @@ describe('SMS stand-in', () => {
   after(() => app.close());
   beforeEach(async () => {
     clock = 1_700_000_000_000;
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await devPost(app, '/__dev/reset');
   });
 
   const send = (phoneNumber = PHONE, resendToken?: number) =>
