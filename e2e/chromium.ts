@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** The system Chromium: CHROMIUM_PATH, or the first chromium found on PATH. Never a downloaded one. */
-export function chromiumPath(): string {
+/** The system Chromium: CHROMIUM_PATH, or the first chromium found on PATH, else null. Never a downloaded one. */
+export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -13,5 +13,12 @@ export function chromiumPath(): string {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return null;
+}
+
+/** The system Chromium, or an error that says what to install. */
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (found) return found;
+  throw new Error('No Chromium found: install Chromium (on Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
