@@ -1,32 +1,25 @@
-import { useSyncExternalStore } from 'react';
+import { createStore } from '../core/state/createStore';
+import { useStore } from '../core/state/hooks';
 
 type AfterSplash = typeof import('./afterSplash');
 
 // The chunk is fetched once the splash's version check has passed (or when something needs it
 // sooner), so its download and first run never delay the check itself.
-let chunk: AfterSplash | null = null;
+const chunk = createStore<AfterSplash | null>(null);
 let pending: Promise<AfterSplash> | null = null;
-const listeners = new Set<() => void>();
 
 export function loadAfterSplash(): Promise<AfterSplash> {
   return (pending ??= import('./afterSplash').then((loaded) => {
-    chunk = loaded;
-    for (const listener of listeners) listener();
+    chunk.set(loaded);
     return loaded;
   }));
 }
 
 export function loadedAfterSplash(): AfterSplash | null {
-  return chunk;
+  return chunk.get();
 }
 
 /** The chunk once it is here, without asking for it. */
 export function useAfterSplash(): AfterSplash | null {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => chunk,
-  );
+  return useStore(chunk);
 }

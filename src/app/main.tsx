@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { AppNavigator } from './AppNavigator';
 import { installBrowserBack, syncBrowserHistory } from '../core/navigation/browserBack';
 import { navigationRef, settleRemovedPages } from '../core/navigation/navigation';
 import { SOMETHING_WENT_WRONG } from '../core/repositories/failureTexts';
+import { createStore } from '../core/state/createStore';
+import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
 import { colors } from '../core/ui/colors';
 import { errorText, logLine } from '../core/lib/log';
@@ -47,18 +49,12 @@ const defaultServices: StartupServices = {
 };
 
 // Registered at once so the platform has a root to run; it stays a white page until start-up is done.
-let rootElement: React.ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+const rootElement = createStore<React.ReactElement | null>(null);
 function showRoot(root: React.ReactElement): void {
-  rootElement = root;
-  for (const listener of rootListeners) listener();
-}
-function subscribeRoot(listener: () => void) {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
+  rootElement.set(root);
 }
 function Root() {
-  const element = useSyncExternalStore(subscribeRoot, () => rootElement);
+  const element = useStore(rootElement);
   return element ?? <View style={styles.root} />;
 }
 registerRootComponent(Root);

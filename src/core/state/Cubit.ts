@@ -1,4 +1,4 @@
-type Listener<S> = (state: S) => void;
+import { createStore, type Store, type StoreListener } from './createStore';
 
 // A state that compares by value over its members. Families that compare by identity simply do not
 // implement it.
@@ -17,16 +17,15 @@ export function sameState<S>(a: S, b: S): boolean {
 
 /** Holds one current state; after close() every emit is ignored, so late results are dropped. */
 export abstract class Cubit<S> {
-  private _state: S;
+  private readonly _store: Store<S>;
   private _closed = false;
-  private readonly _listeners = new Set<Listener<S>>();
 
   protected constructor(initial: S) {
-    this._state = initial;
+    this._store = createStore(initial, sameState);
   }
 
   get state(): S {
-    return this._state;
+    return this._store.get();
   }
 
   get isClosed(): boolean {
@@ -34,23 +33,16 @@ export abstract class Cubit<S> {
   }
 
   protected emit(state: S): void {
-    if (this._closed || sameState(this._state, state)) return;
-    this._state = state;
-    for (const listener of [...this._listeners]) listener(state);
+    if (!this._closed) this._store.set(state);
   }
 
-  subscribe = (listener: Listener<S>): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: StoreListener<S>): (() => void) => this._store.subscribe(listener);
 
-  getState = (): S => this._state;
+  getState = (): S => this._store.get();
 
   close(): void {
     this._closed = true;
-    this._listeners.clear();
+    this._store.unsubscribeAll();
   }
 }
 

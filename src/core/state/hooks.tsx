@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './Cubit';
+import type { Store } from './createStore';
 
 /**
  * Creates the holder on first render and closes it when the owner unmounts. The close waits a
@@ -19,6 +20,11 @@ export function useOwnedCubit<C extends Pick<Cubit<unknown>, 'close'>>(create: (
     };
   }, [cubit]);
   return cubit;
+}
+
+/** The store's current value; the caller draws again whenever it changes. */
+export function useStore<T>(store: Pick<Store<T>, 'subscribe' | 'get'>): T {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
 export function useCubitState<S>(cubit: Cubit<S>): S {

@@ -1,34 +1,26 @@
-type Listener = () => void;
+import { createStore, type Store } from '../state/createStore';
 
 /** Holds a field's text for its owner (a screen or a state holder) and tells the field when it changes. */
 export class TextController {
-  private _text: string;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _store: Store<string>;
 
   constructor(text = '') {
-    this._text = text;
+    this._store = createStore(text);
   }
 
   get text(): string {
-    return this._text;
+    return this._store.get();
   }
 
   set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    for (const listener of [...this._listeners]) listener();
+    this._store.set(value);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
 
-  getText = (): string => this._text;
+  getText = (): string => this._store.get();
 
   dispose(): void {
-    this._listeners.clear();
+    this._store.unsubscribeAll();
   }
 }

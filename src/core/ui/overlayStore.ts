@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { createStore } from '../state/createStore';
+
 export interface OverlayOptions {
   /** Tapping outside, dragging down and the back key close it; default true. */
   dismissible?: boolean;
@@ -19,25 +21,12 @@ export interface Overlay {
   close: (value?: unknown) => void;
 }
 
-type Listener = () => void;
-
 let nextId = 1;
-let overlays: readonly Overlay[] = [];
-const listeners = new Set<Listener>();
-
-function publish(next: readonly Overlay[]) {
-  overlays = next;
-  for (const listener of [...listeners]) listener();
-}
+const overlays = createStore<readonly Overlay[]>([]);
 
 export const overlayStore = {
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  snapshot(): readonly Overlay[] {
-    return overlays;
-  },
+  subscribe: overlays.subscribe,
+  snapshot: overlays.get,
   /** Shows an overlay; resolves with the value it is closed with (undefined when dismissed). */
   open<T>(kind: Overlay['kind'], content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -54,20 +43,20 @@ export const overlayStore = {
           ...options,
         },
         close: (value) => {
-          if (!overlays.some((o) => o.id === id)) return;
-          publish(overlays.filter((o) => o.id !== id));
+          if (!overlays.get().some((o) => o.id === id)) return;
+          overlays.set(overlays.get().filter((o) => o.id !== id));
           resolve(value as T | undefined);
         },
       };
-      publish([...overlays, overlay]);
+      overlays.set([...overlays.get(), overlay]);
     });
   },
   closeAll(): void {
-    for (const overlay of [...overlays].reverse()) overlay.close();
+    for (const overlay of [...overlays.get()].reverse()) overlay.close();
   },
   /** The back key closes the top overlay when it may be dismissed; returns whether it was handled. */
   handleBack(): boolean {
-    const top = overlays[overlays.length - 1];
+    const top = overlays.get().at(-1);
     if (!top) return false;
     if (top.options.dismissible) top.close();
     return true;

@@ -1,6 +1,9 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { createStore } from '../state/createStore';
+import { useStore } from '../state/hooks';
 
 export const DEFAULT_SNACK_MS = 4000;
 
@@ -11,40 +14,25 @@ export interface SnackBarMessage {
   backgroundColor?: string;
 }
 
-type Listener = () => void;
-let current: SnackBarMessage | null = null;
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: SnackBarMessage | null) {
-  current = next;
-  for (const listener of [...listeners]) listener();
-}
-
-const store = {
-  subscribe(listener: Listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  snapshot: () => current,
-};
+const showing = createStore<SnackBarMessage | null>(null);
 
 /** Shows a snack bar at the bottom of the screen; a newer one replaces the one showing. */
 export function showSnackBar(text: string, options: { durationMs?: number; backgroundColor?: string } = {}): void {
-  publish({ id: nextId++, text, durationMs: options.durationMs ?? DEFAULT_SNACK_MS, backgroundColor: options.backgroundColor });
+  showing.set({ id: nextId++, text, durationMs: options.durationMs ?? DEFAULT_SNACK_MS, backgroundColor: options.backgroundColor });
 }
 
 export function hideSnackBar(): void {
-  publish(null);
+  showing.set(null);
 }
 
 export function SnackBarHost() {
-  const message = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const message = useStore(showing);
 
   useEffect(() => {
     if (message == null) return;
     const timer = setTimeout(() => {
-      if (current?.id === message.id) publish(null);
+      if (showing.get()?.id === message.id) showing.set(null);
     }, message.durationMs);
     return () => clearTimeout(timer);
   }, [message]);
@@ -53,7 +41,7 @@ export function SnackBarHost() {
     <Snackbar
       visible={message != null}
       onDismiss={() => undefined}
-      // Our own timer hides it; the longest delay a timer can take keeps the library's from firing.
+      // Our own timer hides it; the longest delay a timer can take keeps react-native-paper's from firing.
       duration={2_147_483_647}
       style={[styles.bar, message?.backgroundColor != null && { backgroundColor: message.backgroundColor }]}
       wrapperStyle={styles.wrapper}
