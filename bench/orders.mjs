@@ -86,6 +86,6 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
     });
   }
   // The pieces after this one expect the seed.
-  await fetch(`${backendUrl}/__dev/reset`, { method: 'POST' });
+  await fetch(`${backendUrl}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   return rows;
 }

@@ -260,7 +260,7 @@ async function aRound(page, jobId, round) {
 }
 
 async function roundsOfEveryScreen(browser, appUrl, backendUrl) {
-  await fetch(`${backendUrl}/__dev/reset`, { method: 'POST' });
+  await fetch(`${backendUrl}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   const jobId = await unratedJob(backendUrl);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.grantPermissions(['geolocation']);
@@ -282,7 +282,7 @@ async function roundsOfEveryScreen(browser, appUrl, backendUrl) {
     return { first, last, seconds: (Date.now() - started) / 1000 };
   } finally {
     await context.close();
-    await fetch(`${backendUrl}/__dev/reset`, { method: 'POST' });
+    await fetch(`${backendUrl}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   }
 }
 

@@ -6,7 +6,7 @@ import { expect, test } from './support/fixtures';
 import { signIn } from './support/session';
 
 // The web build's website setting: the local backend's stand-in page.
-const WEBSITE = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4000}/__dev/website`;
+const WEBSITE = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4000}/__dev/website/`;
 const QUESTION = 'Are you sure you want to log out?';
 
 async function openProfile(page: Page): Promise<void> {

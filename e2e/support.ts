@@ -6,7 +6,7 @@ export const DEMO = { mobile: '9876543210', password: 'demo1234' } as const;
 export async function devCall(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${BACKEND}${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: body === undefined && method !== 'POST' ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok && response.status !== 404) {
