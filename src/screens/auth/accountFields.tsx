@@ -1,17 +1,16 @@
 import React from 'react';
 
 import { digitsOnly, maxLength } from '../../core/ui/inputFilters';
-import { MOBILE_LENGTH_MESSAGE } from '../../features/auth/cubit/LoginCubit';
+import { MOBILE_LENGTH, mobileLengthError } from '../../features/auth/mobileNumber';
 import { CustomTextField, type CustomTextFieldProps } from '../../widgets/CustomTextField';
 
 // Login and registration take the mobile number and the password by the same rules.
 
-const MOBILE_FILTERS = [digitsOnly, maxLength(10)];
+const MOBILE_FILTERS = [digitsOnly, maxLength(MOBILE_LENGTH)];
 
 function validateMobile(text: string): string | null {
   if (text === '') return 'Please enter your mobile number';
-  if (Array.from(text).length !== 10) return MOBILE_LENGTH_MESSAGE;
-  return null;
+  return mobileLengthError(text);
 }
 
 function validatePassword(text: string): string | null {

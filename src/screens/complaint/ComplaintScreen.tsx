@@ -17,6 +17,7 @@ import { formatRupees } from '../../core/lib/money';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
+import { mobileLengthError } from '../../features/auth/mobileNumber';
 import type { ComplaintDropdownModel } from '../../features/booking/models/ComplaintDropdownModel';
 import type { DropdownItem } from '../../features/booking/models/DropdownItem';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
@@ -52,8 +53,7 @@ function parseCompanyId(value: string): number | null {
 
 function validateMobileNumber(text: string): string | null {
   if (text === '') return 'Please enter mobile number';
-  if (Array.from(text).length !== 10) return 'Mobile number must be 10 digits';
-  return null;
+  return mobileLengthError(text);
 }
 
 function _buildPriceRow(pkg: Package) {

@@ -2,7 +2,8 @@ import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeMessaging } from '../../../platform/messaging/FakeMessaging';
 import { LoginRequest } from '../models/LoginRequest';
 import { LoginResponse, type LoginResponseJson } from '../models/LoginResponse';
-import { LoginCubit, MOBILE_LENGTH_MESSAGE, NO_DEVICE_TOKEN } from './LoginCubit';
+import { MOBILE_LENGTH_MESSAGE } from '../mobileNumber';
+import { LoginCubit, NO_DEVICE_TOKEN } from './LoginCubit';
 import { LoginError, LoginInitial, LoginLoading, LoginSuccess } from './LoginState';
 
 // The default port would load the native Firebase module; every test here passes its own fake.

@@ -3,11 +3,11 @@ import { StorageService } from '../../../core/services/StorageService';
 import { errorText, logLine } from '../../../core/lib/log';
 import type { Messaging } from '../../../platform/messaging/Messaging';
 import { messaging as defaultMessaging } from '../../../platform/messaging/messaging';
+import { mobileLengthError } from '../mobileNumber';
 import { LoginRequest } from '../models/LoginRequest';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { LoginError, LoginInitial, LoginLoading, LoginSuccess, type AnyLoginState } from './LoginState';
 
-export const MOBILE_LENGTH_MESSAGE = 'Mobile number must be 10 digits';
 export const NO_DEVICE_TOKEN = 'No device token is available for push notifications';
 
 type LoginRepository = Pick<AuthRepository, 'login'>;
@@ -26,8 +26,9 @@ export class LoginCubit extends Cubit<AnyLoginState> {
     this.emit(new LoginLoading());
     try {
       // The field checks this too; the holder does not rely on the screen.
-      if (Array.from(mobile).length !== 10) {
-        this.emit(new LoginError(MOBILE_LENGTH_MESSAGE));
+      const mobileError = mobileLengthError(mobile);
+      if (mobileError != null) {
+        this.emit(new LoginError(mobileError));
         return;
       }
       const deviceToken = await this._messaging.getToken();

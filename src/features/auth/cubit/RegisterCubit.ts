@@ -1,9 +1,9 @@
 import { StorageService } from '../../../core/services/StorageService';
 import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../core/lib/log';
+import { mobileLengthError } from '../mobileNumber';
 import { RegisterRequest } from '../models/RegisterRequest';
 import { AuthRepository } from '../repositories/AuthRepository';
-import { MOBILE_LENGTH_MESSAGE } from './LoginCubit';
 import {
   CitiesLoadedState,
   CityErrorState,
@@ -62,8 +62,9 @@ export class RegisterCubit extends Cubit<AnyRegisterState> {
   async register(input: RegisterInput): Promise<void> {
     this.emit(new RegisterLoading());
     try {
-      if (Array.from(input.mobileNumber).length !== 10) {
-        this.emit(new RegisterError(MOBILE_LENGTH_MESSAGE));
+      const mobileError = mobileLengthError(input.mobileNumber);
+      if (mobileError != null) {
+        this.emit(new RegisterError(mobileError));
         return;
       }
       const check = await this._repository.checkMobileNumber(input.mobileNumber);
