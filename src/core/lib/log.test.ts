@@ -11,11 +11,33 @@ describe('maskSecrets', () => {
     ],
     ['a login reply', { Status: true, token: 'tok', UserId: 12 }, { Status: true, token: MASK, UserId: 12 }],
     ['a nested gateway reply', { Data: [{ Order: { Token: 'gw' } }] }, { Data: [{ Order: { Token: MASK } }] }],
+    [
+      'secrets in a list',
+      [{ token: 'a' }, [{ Password: 'b', Name: 'c' }]],
+      [{ token: MASK }, [{ Password: MASK, Name: 'c' }]],
+    ],
+    ['a secret that is not text', { Password: 12345, token: null }, { Password: MASK, token: MASK }],
     ['headers', { Authorization: 'Bearer tok', accept: 'text/plain' }, { Authorization: MASK, accept: 'text/plain' }],
     ['a header in lower case', { authorization: 'Bearer tok' }, { authorization: MASK }],
-    ['JSON text', '{"token":"tok","Message":"ok"}', '{"token":"***","Message":"ok"}'],
+    ['JSON text', '{"token":"tok","Message":"ok"}', `{"token":"${MASK}","Message":"ok"}`],
+    [
+      'JSON text with spaces and a number',
+      '{ "Password" : 4711, "Name": "A" }',
+      `{ "Password" : "${MASK}", "Name": "A" }`,
+    ],
+    ['JSON text with an escaped quote', '{"Token":"a\\"b","Id":1}', `{"Token":"${MASK}","Id":1}`],
+    ['JSON text cut inside the value', '{"UserId":12,"token":"abc', `{"UserId":12,"token":"${MASK}"`],
+    ['JSON text cut after an escape', '{"token":"ab\\', `{"token":"${MASK}"`],
+    ['JSON text inside a member', { Message: '{"DeviceToken":"fcm"}' }, { Message: `{"DeviceToken":"${MASK}"}` }],
+    ['a query text', 'GET /api/X?token=abc&Id=2', `GET /api/X?token=${MASK}&Id=2`],
+    ['a form text', 'UserName=98&Password="pw" sent', `UserName=98&Password="${MASK}" sent`],
+    ['a form text cut inside the value', 'DeviceToken=fc', `DeviceToken=${MASK}`],
     ['a bearer token in plain text', 'sent Bearer tok-1, then', `sent Bearer ${MASK}, then`],
-    ['keys that only resemble a secret', { TokenType: 'x', NewID: 'y' }, { TokenType: 'x', NewID: 'y' }],
+    [
+      'keys that only resemble a secret',
+      { TokenType: 'x', NewID: 'y', Note: '"Tokens":"z", MyToken=w' },
+      { TokenType: 'x', NewID: 'y', Note: '"Tokens":"z", MyToken=w' },
+    ],
     ['plain values', 42, 42],
   ])('masks %s', (_, value, masked) => {
     expect(maskSecrets(value)).toEqual(masked);
@@ -24,6 +46,9 @@ describe('maskSecrets', () => {
   it('masks header collections', () => {
     const headers = new AxiosHeaders({ Authorization: 'Bearer tok', Accept: 'text/plain' });
     expect(maskSecrets(headers)).toEqual({ Authorization: MASK, Accept: 'text/plain' });
+    expect(maskSecrets({ config: { headers } })).toEqual({
+      config: { headers: { Authorization: MASK, Accept: 'text/plain' } },
+    });
   });
 
   it('leaves the original untouched and survives cycles', () => {
@@ -58,9 +83,12 @@ describe('formatLogLines', () => {
     expect(formatLogLines('Error: ', 'first\nsecond')).toEqual(['Error: first', 'second']);
   });
 
-  it('writes an error as its name and message', () => {
+  it('writes an error as its name and message, masked', () => {
     expect(formatLogLines('Error: ', new TypeError('Expected a JSON list, got an object'))).toEqual([
       'Error: TypeError: Expected a JSON list, got an object',
+    ]);
+    expect(formatLogLines('Error: ', new Error('Unexpected end of JSON input: {"token":"abc'))).toEqual([
+      `Error: Error: Unexpected end of JSON input: {"token":"${MASK}"`,
     ]);
   });
 });
@@ -88,19 +116,55 @@ it.each([
   expect(errorText(error)).toBe(text);
 });
 
-it('keeps the first part of a huge entry and says where it was cut, after masking', () => {
-  const body = { token: 'secret-token', Data: 'y'.repeat(10_000) };
-  const text = formatLogLines('body: ', body).join('');
-  expect(text).not.toContain('secret-token');
-  expect(text).toMatch(/… \(cut at 4000 characters\)$/);
-  expect(text.length).toBeLessThan(4_200);
-});
+describe('a huge entry', () => {
+  const entry = (value: unknown) => formatLogLines('', value).join('');
 
-it('masks a huge JSON text the same way as its first part shows it, and tells the text\'s length', () => {
-  const bookings = Array.from({ length: 2_000 }, (_, i) => ({ Id: i, Token: `gw-${i}`, Note: 'Bearer abc' }));
-  const reply = JSON.stringify({ token: 'secret-token', Data: bookings });
-  const text = formatLogLines('', reply).join('');
-  const expected = JSON.stringify(maskSecrets(JSON.parse(reply)));
-  expect(text).toBe(`${expected.slice(0, 4000)} … (cut at 4000 of ${reply.length} characters)`);
-  expect(text).not.toMatch(/secret-token|gw-\d|Bearer abc/);
+  it.each([
+    ['a long list', { token: 'secret-token', Data: Array.from({ length: 5_000 }, (_, Id) => ({ Id })) }],
+    ['a long text member', { token: 'secret-token', Data: 'y'.repeat(10_000) }],
+    ['a long text member that masking shortens', { Data: `${'y'.repeat(3_000)} Bearer ${'t'.repeat(9_000)}` }],
+  ])('keeps the first part of %s, masked, and says it was cut', (_, body) => {
+    const text = entry(body);
+    expect(text).toMatch(/^\{"(token|Data)":/);
+    expect(text).not.toMatch(/secret-token|tttt/);
+    expect(text).toMatch(/… \(cut at 4000 characters\)$/);
+    expect(text.length).toBeLessThan(4_100);
+  });
+
+  it("keeps the first part of a long text, masked, and tells the text's length", () => {
+    const bookings = Array.from({ length: 2_000 }, (_, i) => ({ Id: i, Token: `gw-${i}`, Note: 'Bearer abc' }));
+    const reply = JSON.stringify({ token: 'secret-token', Data: bookings });
+    const text = entry(reply);
+    expect(text).toMatch(new RegExp(`^\\{"token":"\\*\\*\\*","Data":\\[\\{"Id":0,"Token":"\\*\\*\\*"`));
+    expect(text).toMatch(new RegExp(` … \\(cut at 4000 of ${reply.length} characters\\)$`));
+    expect(text).not.toMatch(/secret-token|gw-\d|Bearer abc/);
+  });
+
+  it.each([
+    ['JSON', ' {"token":"abcdefghij"}'],
+    ['a form', ' token=abcdefghij&Id=1'],
+    ['a bearer token', ' Authorization: Bearer abcdefghij'],
+  ])('masks a secret of %s text that the cut runs through', (_, secret) => {
+    const at = secret.indexOf('abcdefghij') + 4;
+    const text = entry(`${'x'.repeat(4_000 - at)}${secret}`);
+    expect(text).toMatch(/… \(cut at 4000 of \d+ characters\)$/);
+    expect(text).not.toContain('abcd');
+  });
+
+  it('does not walk a long list past what it shows', () => {
+    const untouchable = {
+      get Note(): string {
+        throw new Error('walked past the limit');
+      },
+    };
+    const bookings = Array.from({ length: 100_000 }, (_, Id) => (Id < 1_000 ? { Id, Token: `gw-${Id}` } : untouchable));
+    Object.defineProperty(bookings, 99_999, {
+      get: () => {
+        throw new Error('read the whole list');
+      },
+    });
+    const text = entry({ Data: bookings });
+    expect(text).toMatch(/^\{"Data":\[\{"Id":0,"Token":"\*\*\*"\},/);
+    expect(text).toMatch(/… \(cut at 4000 characters\)$/);
+  });
 });

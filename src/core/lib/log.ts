@@ -4,120 +4,108 @@ export const MAX_LINE_WIDTH = 90;
 
 export const MASK = '***';
 
+// A phone's console is no place for a multi-megabyte list: an entry keeps its first part and says that
+// it left the rest out.
+export const MAX_ENTRY_LENGTH = 4000;
+
 // Compared without letter case: header names are case-insensitive, and a "PASSWORD" is as secret.
 const SECRET_KEYS = new Set(['password', 'devicetoken', 'token', 'authorization']);
+const SECRET_NAME = 'password|devicetoken|token|authorization';
 
 const BEARER = /\bBearer\s+[^\s"',;]+/gi;
+// A secret member in JSON text, also when the text was cut inside its value (`{"token":"abc`).
+const SECRET_JSON_MEMBER = new RegExp(
+  `("(?:${SECRET_NAME})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\[\\s\\S])*(?:"|\\\\?$)|[^\\s,{}[\\]"][^\\s,}\\]]*)`,
+  'gi',
+);
+// A secret in a query or form text: `token=abc&…`, `Password="pw"`.
+const SECRET_ASSIGNMENT = new RegExp(`(^|[^\\w-])(${SECRET_NAME})=(["']?)[^&\\s,;"']+`, 'gi');
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-function maskPlainText(text: string): string {
-  return text.replace(BEARER, `Bearer ${MASK}`);
+// Text is masked by its look, not by parsing it: a reply cut before it is valid JSON holds secrets too.
+function maskText(text: string): string {
+  return text
+    .replace(SECRET_JSON_MEMBER, `$1"${MASK}"`)
+    .replace(SECRET_ASSIGNMENT, `$1$2=$3${MASK}`)
+    .replace(BEARER, `Bearer ${MASK}`);
 }
 
-function maskText(text: string, seen: WeakSet<object>): string {
-  const json = parsedJsonText(text);
-  if (json == null) return maskPlainText(text);
-  const out = new Output(Infinity);
-  writeJson(json.value, out, seen);
-  return out.text;
-}
-
-// A phone's console is no place for a multi-megabyte list: an entry keeps its first part and says that
-// it left the rest out. The masked text is written only as far as it is shown, so a large body costs
-// no more than its first part; masking always comes before the cut, so no part of a secret can remain.
-export const MAX_ENTRY_LENGTH = 4000;
-
-class Output {
-  private readonly parts: string[] = [];
-  length = 0;
-
-  constructor(private readonly limit: number) {}
-
-  get full(): boolean {
-    return this.length > this.limit;
-  }
-
-  add(text: string): void {
-    this.parts.push(text);
-    this.length += text.length;
-  }
-
-  get text(): string {
-    return this.parts.join('');
-  }
-}
-
-// JSON.stringify of the masked value, stopped once the output is longer than its limit.
-function writeJson(value: unknown, out: Output, seen: WeakSet<object>): void {
-  if (out.full) return;
-  if (typeof value === 'string') return out.add(JSON.stringify(maskText(value, seen)));
-  if (value === null || typeof value !== 'object') return out.add(JSON.stringify(value) ?? 'null');
-  if (value instanceof Error) return writeJson(`${value.name}: ${value.message}`, out, seen);
-  if (seen.has(value)) return out.add('"[circular]"');
-  seen.add(value);
-  // Header collections and other wrappers say themselves how they read as JSON.
-  const toJSON = (value as { toJSON?: unknown }).toJSON;
-  if (typeof toJSON === 'function') return writeJson(toJSON.call(value), out, seen);
-  if (Array.isArray(value)) {
-    out.add('[');
-    value.forEach((item, index) => {
-      if (index > 0) out.add(',');
-      if (item === undefined || typeof item === 'function' || typeof item === 'symbol') out.add('null');
-      else writeJson(item, out, seen);
-    });
-    return out.add(']');
-  }
-  out.add('{');
-  let first = true;
-  for (const [key, member] of Object.entries(value)) {
-    if (out.full) return;
-    if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
-    out.add(`${first ? '' : ','}${JSON.stringify(key)}:`);
-    first = false;
-    if (isSecretKey(key)) out.add(JSON.stringify(MASK));
-    else writeJson(member, out, seen);
-  }
-  out.add('}');
+/**
+ * `JSON.stringify` of `value` with secret members masked, that lets nothing more through once the text
+ * passes `limit` characters: a long list is cut to its first items and a long text to its first part
+ * before they are written, so a large body costs no more than the part that is shown. `cut` tells
+ * whether anything was left out.
+ */
+function maskedJson(value: unknown, limit: number): { text: string; cut: boolean } {
+  // Counts no more than has been written, so once it passes the limit, so has the text.
+  let written = 0;
+  let cut = false;
+  const seen = new WeakSet<object>();
+  const replacer = function (this: unknown, key: string, member: unknown): unknown {
+    if (written > limit) {
+      cut = true;
+      return undefined;
+    }
+    if (key !== '' && !Array.isArray(this)) {
+      written += key.length + 3;
+      if (isSecretKey(key) && member !== undefined) {
+        written += MASK.length + 2;
+        return MASK;
+      }
+    }
+    const room = Math.max(limit - written, 0) + 1;
+    if (typeof member === 'string') {
+      if (member.length > room) cut = true;
+      const text = maskText(member.length > room ? member.slice(0, room) : member);
+      written += text.length + 2;
+      return text;
+    }
+    if (member instanceof Error) {
+      const text = maskText(`${member.name}: ${member.message}`);
+      written += text.length + 2;
+      return text;
+    }
+    if (member === null || typeof member !== 'object') {
+      written += JSON.stringify(member)?.length ?? 0;
+      return member;
+    }
+    if (seen.has(member)) return '[circular]';
+    seen.add(member);
+    written += 1;
+    // Each item takes at least one character, so `room` items are enough to pass the limit.
+    if (Array.isArray(member) && member.length > room) {
+      cut = true;
+      return member.slice(0, room);
+    }
+    return member;
+  };
+  return { text: JSON.stringify(value, replacer) ?? 'null', cut };
 }
 
 /**
  * A copy of `value` with the values of "Password", "DeviceToken", "token", "Token" and "Authorization"
- * replaced by the mask at any depth, also inside JSON text and after "Bearer " in plain text.
+ * replaced by the mask at any depth, also inside text (JSON or `key=value`) and after "Bearer ".
  */
 export function maskSecrets(value: unknown): unknown {
   if (value === undefined) return undefined;
-  const out = new Output(Infinity);
-  writeJson(value, out, new WeakSet());
-  return JSON.parse(out.text);
-}
-
-function parsedJsonText(text: string): { value: unknown } | null {
-  const trimmed = text.trim();
-  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return null;
-  try {
-    return { value: JSON.parse(trimmed) };
-  } catch {
-    return null;
-  }
+  return JSON.parse(maskedJson(value, Infinity).text);
 }
 
 function asText(value: unknown): string {
   if (value === undefined) return '';
-  const out = new Output(MAX_ENTRY_LENGTH);
-  const seen = new WeakSet<object>();
-  // A text is written as it reads (masked), except that JSON text is written as its masked JSON.
-  const json = typeof value === 'string' ? parsedJsonText(value) : null;
-  if (json != null) writeJson(json.value, out, seen);
-  else if (typeof value === 'string') out.add(maskPlainText(value));
-  else if (value instanceof Error) out.add(maskText(`${value.name}: ${value.message}`, seen));
-  else writeJson(value, out, seen);
-  if (!out.full) return out.text;
-  // A text's own length costs nothing to tell; a value's would mean writing all of it.
-  const whole = typeof value === 'string' ? ` of ${value.length}` : '';
-  return `${out.text.slice(0, MAX_ENTRY_LENGTH)} … (cut at ${MAX_ENTRY_LENGTH}${whole} characters)`;
+  // A text is written as it reads, masked; only its first part is read at all.
+  if (typeof value === 'string' || value instanceof Error) {
+    const text = typeof value === 'string' ? value : `${value.name}: ${value.message}`;
+    if (text.length <= MAX_ENTRY_LENGTH) return maskText(text);
+    return `${maskText(text.slice(0, MAX_ENTRY_LENGTH))} … (cut at ${MAX_ENTRY_LENGTH} of ${text.length} characters)`;
+  }
+  const { text, cut } = maskedJson(value, MAX_ENTRY_LENGTH);
+  if (!cut && text.length <= MAX_ENTRY_LENGTH) return text;
+  // A value's whole length would mean writing all of it.
+  return `${text.slice(0, MAX_ENTRY_LENGTH)} … (cut at ${MAX_ENTRY_LENGTH} characters)`;
 }
 
 // Long entries are wrapped, so a body stays readable across consecutive lines.
