@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAfterSplash, useAfterSplash } from './afterSplashChunk';
 import { AppNavigator } from './AppNavigator';
+import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack, syncBrowserHistory } from '../core/navigation/browserBack';
 import { navigationRef, settleRemovedPages } from '../core/navigation/navigation';
 import { SOMETHING_WENT_WRONG } from '../core/repositories/failureTexts';
@@ -119,6 +120,7 @@ export interface MyAppProps {
 export function MyApp({ messaging = defaultMessaging, notifications = defaultNotifications }: MyAppProps) {
   startFcmOnce(messaging, notifications);
   useEffect(() => installBrowserBack(), []);
+  useEffect(() => followSessionEnd(), []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

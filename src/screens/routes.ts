@@ -4,7 +4,8 @@ import type { Package } from '../models/Package';
 
 export type RootStackParamList = {
   Splash: undefined;
-  Login: undefined;
+  /** `sessionEnded`: the session ended by itself, and the screen says so. */
+  Login: { sessionEnded?: boolean } | undefined;
   Register: undefined;
   OTPVerification: { mobileNumber: string; registerRequest: RegisterRequest };
   Main: undefined;

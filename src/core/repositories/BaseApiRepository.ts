@@ -10,6 +10,7 @@ import axios, {
 
 import { settings } from '../../config/settings';
 import { StorageService } from '../services/StorageService';
+import { endsSession } from '../services/sessionEnd';
 import { jsonKind } from '../lib/decode';
 import { logLine } from '../lib/log';
 
@@ -189,6 +190,10 @@ export abstract class BaseApiRepository {
       if (!isAxiosError(error)) {
         logLine('Error: ', error);
         throw SOMETHING_WENT_WRONG;
+      }
+      if (endsSession(error.response?.status, error.config?.url, error.config?.headers.Authorization)) {
+        // Every screen is giving way to the login screen; nothing of this call may reach them.
+        return new Promise<T>(() => undefined);
       }
       // A body of the wrong kind fails its cast here, outside the catch, and reaches the caller as is.
       return cast(this._failureBody(error));

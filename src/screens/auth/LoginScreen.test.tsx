@@ -28,9 +28,10 @@ function reply(Status: boolean, Message: string): LoginResponse {
 
 type Login = (request: LoginRequest) => Promise<LoginResponse>;
 
-async function openLogin(login: Login = async () => reply(true, 'Login successful')) {
+async function openLogin(login: Login = async () => reply(true, 'Login successful'), sessionEnded?: boolean) {
   const repository = { login: jest.fn(login) };
-  await render(<LoginScreen createCubit={() => new LoginCubit(repository, new FakeMessaging())} />, {
+  const route = { key: 'Login-1', name: 'Login' as const, params: sessionEnded == null ? undefined : { sessionEnded } };
+  await render(<LoginScreen route={route} createCubit={() => new LoginCubit(repository, new FakeMessaging())} />, {
     wrapper: ScreenFrame,
   });
   return repository;
@@ -68,6 +69,18 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Forgot Password?')).toBeOnTheScreen();
     expect(screen.getByText("Don't have an account?", { exact: false })).toBeOnTheScreen();
     expect(loginButton()).toBeEnabled();
+  });
+
+  it.each([
+    {
+      opened: 'after the session ended',
+      sessionEnded: true,
+      notices: ['Your session has ended. Please log in again.'],
+    },
+    { opened: 'otherwise', sessionEnded: undefined, notices: [] },
+  ])('says why the customer is here $opened', async ({ sessionEnded, notices }) => {
+    await openLogin(undefined, sessionEnded);
+    expect(screen.queryAllByRole('alert').map((alert) => alert.props.children)).toEqual(notices);
   });
 
   it.each<[string, string, string, string[], string]>([

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { colors } from '../../core/ui/theme';
 import { LoginCubit } from '../../features/auth/cubit/LoginCubit';
 import type { AnyLoginState } from '../../features/auth/cubit/LoginState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import type { RootStackParamList } from '../routes';
 import { MobileNumberField, PasswordField } from './accountFields';
 import { useTextControllers } from './useTextControllers';
 
@@ -18,6 +20,7 @@ const logo = require('../../../assets/icons/round_icon.png');
 export const INITIAL_FOCUS_DELAY_MS = 200;
 export const SUCCESS_SNACK_MS = 2000;
 export const MAIN_SCREEN_DELAY_MS = 2000;
+export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 const LoginCubitContext = createCubitContext<LoginCubit>('LoginCubit');
 
@@ -26,7 +29,7 @@ function LoginButton({ onPress }: { onPress: () => void }) {
   return <PrimaryButton label="Login" onPress={onPress} busy={busy} style={styles.button} />;
 }
 
-function LoginView() {
+function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
   const cubit = LoginCubitContext.useHolder();
   const form = useFormController();
   const [mobile, password] = useTextControllers(2);
@@ -77,6 +80,13 @@ function LoginView() {
         Welcome Back!
       </Text>
       <Text style={styles.subtitle}>Login with your mobile number</Text>
+      {sessionEnded && (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText} role="alert">
+            {SESSION_ENDED}
+          </Text>
+        </View>
+      )}
       <Form controller={form}>
         <View style={styles.fields}>
           <MobileNumberField
@@ -99,16 +109,16 @@ function LoginView() {
   );
 }
 
-interface Props {
+type Props = Partial<Pick<NativeStackScreenProps<RootStackParamList, 'Login'>, 'route'>> & {
   createCubit?: () => LoginCubit;
-}
+};
 
 /** Sign-in with mobile number and password; success replaces the whole stack with the main screen. */
-export function LoginScreen({ createCubit = () => new LoginCubit() }: Props) {
+export function LoginScreen({ route, createCubit = () => new LoginCubit() }: Props) {
   const cubit = useOwnedCubit(createCubit);
   return (
     <LoginCubitContext.Provider value={cubit}>
-      <LoginView />
+      <LoginView sessionEnded={route?.params?.sessionEnded === true} />
     </LoginCubitContext.Provider>
   );
 }
@@ -130,6 +140,8 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100 },
   heading: { marginTop: 32, fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   subtitle: { marginTop: 8, fontSize: 16, textAlign: 'center', color: colors.grey },
+  notice: { marginTop: 24, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFF3E0' },
+  noticeText: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: '#8A3A00' },
   fields: { marginTop: 40, gap: 20 },
   forgot: { marginTop: 12, alignSelf: 'flex-end', color: colors.brand, fontSize: 14, fontWeight: '500' },
   button: { marginTop: 24 },

@@ -1,4 +1,5 @@
 import { apiUrl } from '../../../config/settings';
+import { endsSession } from '../../../core/services/sessionEnd';
 import { StorageService } from '../../../core/services/StorageService';
 import { logLine } from '../../../core/lib/log';
 import { parseExactJson } from '../../../core/lib/parseExactJson';
@@ -10,13 +11,11 @@ import { parseExactJson } from '../../../core/lib/parseExactJson';
 export async function getPhonePeTransactionStatus(bookingId: string, request: typeof fetch = fetch): Promise<unknown> {
   // Read at the moment of the request; a missing token is the backend's to refuse.
   const token = StorageService.box.get('token');
-  const response = await request(
-    `${apiUrl('GetPhonepeTransactionStatus')}?transactionId=${encodeURIComponent(bookingId)}`,
-    {
-      headers: { accept: 'text/plain', Authorization: `Bearer ${typeof token === 'string' ? token : ''}` },
-    },
-  );
+  const url = `${apiUrl('GetPhonepeTransactionStatus')}?transactionId=${encodeURIComponent(bookingId)}`;
+  const authorization = `Bearer ${typeof token === 'string' ? token : ''}`;
+  const response = await request(url, { headers: { accept: 'text/plain', Authorization: authorization } });
   logLine(`object_res Response(status: ${response.status})`);
+  endsSession(response.status, url, authorization);
   if (response.status !== 200) throw new Error(`Failed to fetch status: ${response.status}`);
   // Read exactly, so the status record can refuse an amount or a time written like 49900.0.
   return parseExactJson(await response.text());

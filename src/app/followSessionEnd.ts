@@ -1,0 +1,11 @@
+import { resetTo } from '../core/navigation/navigation';
+import { onSessionEnded } from '../core/services/sessionEnd';
+import { overlayStore } from '../core/ui/overlayStore';
+
+/** An ended session replaces every screen and sheet with the login screen, which says why. */
+export function followSessionEnd(): () => void {
+  return onSessionEnded(() => {
+    overlayStore.closeAll();
+    resetTo('Login', { sessionEnded: true });
+  });
+}
