@@ -10,7 +10,7 @@ export const MAX_ENTRY_LENGTH = 4000;
 
 // Compared without letter case: header names are case-insensitive, and a "PASSWORD" is as secret.
 const SECRET_KEYS = new Set(['password', 'devicetoken', 'token', 'authorization']);
-const SECRET_NAME = 'password|devicetoken|token|authorization';
+const SECRET_NAME = [...SECRET_KEYS].join('|');
 
 const BEARER = /\bBearer\s+[^\s"',;]+/gi;
 // A secret member in JSON text, also when the text was cut inside its value (`{"token":"abc`).
