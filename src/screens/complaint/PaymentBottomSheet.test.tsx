@@ -188,26 +188,64 @@ describe('PaymentBottomSheet payment', () => {
   );
 
   it.each([
-    { title: 'a 401 from the status request', reply: [401, ''] },
-    { title: 'a 500 from the status request', reply: [500, JSON.stringify(status('COMPLETED'))] },
+    { title: 'a 503', reply: [503, JSON.stringify(status('COMPLETED'))] },
+    { title: 'a body cut short', reply: [200, '{"orderId":"OMO1","sta'] },
     { title: 'a body that is not an object', reply: [200, '["COMPLETED"]'] },
     { title: 'a status that fails decoding', reply: [200, JSON.stringify({ ...status('COMPLETED'), amount: '499' })] },
   ] as { title: string; reply: [number, string] }[])(
-    '$title shows "Payment Failed!", then the first page',
+    '$title every time: "Checking payment…", never "Payment Failed!", then the unknown outcome and the bookings tab',
     async ({ reply }) => {
       useFakeClock();
       const opened = await openSheet({ reply });
       await pay(opened);
-      expect(await screen.findByText('Payment Failed!')).toHaveStyle({ color: colors.error });
-      expect(screen.getByTestId('payment-status-fail')).toBeOnTheScreen();
+      expect(await screen.findByText('Checking payment…')).toBeOnTheScreen();
+      expect(screen.getByTestId('payment-status-pending')).toBeOnTheScreen();
+
+      for (const delay of [2000, 4000, 8000]) await wait(delay);
+      expect(opened.backend).toHaveBeenCalledTimes(4);
+      const unknown = screen.getByText('We could not confirm your payment yet. Your bookings will show it.');
+      expect(unknown).toHaveStyle({ color: colors.text });
+      expect(screen.getByTestId('payment-status-unknown')).toBeOnTheScreen();
+      expect(screen.queryByText('Payment Failed!')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Checking payment…')).not.toBeOnTheScreen();
 
       await wait(2000);
-      expect(popToFirst).toHaveBeenCalledTimes(1);
-      expect(resetTo).not.toHaveBeenCalled();
-      expect(mainTabs.pending).toBeNull();
+      expect(mainTabs.pending).toBe(1);
+      expect(resetTo).toHaveBeenCalledWith('Main');
+      expect(popToFirst).not.toHaveBeenCalled();
       expect(screen.queryByRole('heading', { name: 'Payment' })).not.toBeOnTheScreen();
     },
   );
+
+  it('a status request failing twice, then answering COMPLETED: "Payment Successful!"', async () => {
+    useFakeClock();
+    const opened = await openSheet();
+    const answers = [new Response('', { status: 500 }), new Response('', { status: 502 })];
+    opened.backend.mockImplementation(
+      async () => answers.shift() ?? new Response(JSON.stringify(status('COMPLETED')), { status: 200 }),
+    );
+    await pay(opened);
+    for (const delay of [2000, 4000]) await wait(delay);
+    expect(opened.backend).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Payment Successful!')).toHaveStyle({ color: colors.success });
+    expect(screen.queryByText('Checking payment…')).not.toBeOnTheScreen();
+  });
+
+  it('a failing gateway shows "Payment Failed!" without asking for a status, then the first page', async () => {
+    useFakeClock();
+    const opened = await openSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay ₹499.00' }));
+    await act(async () => {
+      await Promise.resolve();
+      opened.gateway.fail(new Error('gateway gone'));
+    });
+    expect(await screen.findByText('Payment Failed!')).toHaveStyle({ color: colors.error });
+    expect(screen.getByTestId('payment-status-fail')).toBeOnTheScreen();
+    await wait(2000);
+    expect(opened.backend).not.toHaveBeenCalled();
+    expect(popToFirst).toHaveBeenCalledTimes(1);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
 
   it('a gateway answering nothing keeps the spinner and asks for no status', async () => {
     useFakeClock();

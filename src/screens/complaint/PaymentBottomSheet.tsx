@@ -14,6 +14,7 @@ import type { AnyPaymentState, PaymentStatus } from '../../features/payment/cubi
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
 
 const BOOKINGS_TAB = 1;
+const UNKNOWN_COLOUR = '#B54708';
 const OUTCOME_MS = 2000;
 
 export interface PaymentBottomSheetProps {
@@ -44,20 +45,33 @@ function _invoiceRow(
   );
 }
 
-function statusOf(state: AnyPaymentState): PaymentStatus | null {
+// What the status area shows: the backend's status, or that it is still unknown.
+type Indicator = PaymentStatus | 'unknown' | null;
+
+function statusOf(state: AnyPaymentState): Indicator {
   switch (state.kind) {
     case 'PaymentInitial':
       return null;
     case 'PaymentLoading':
+    case 'PaymentChecking':
       return 'pending';
     case 'PaymentSubmitted':
       return state.status;
+    case 'PaymentUnknown':
+      return 'unknown';
     case 'PaymentError':
       return 'fail';
   }
 }
 
-function _buildStatusAnimation(status: PaymentStatus | null) {
+function messageColour(status: Indicator): string {
+  if (status === 'success') return colors.success;
+  // Not a failure: the bookings tell how it went.
+  if (status === 'unknown') return colors.text;
+  return colors.error;
+}
+
+function _buildStatusAnimation(status: Indicator) {
   switch (status) {
     case 'pending':
       return (
@@ -80,6 +94,12 @@ function _buildStatusAnimation(status: PaymentStatus | null) {
       return (
         <View style={[styles.statusArea, styles.failArea]} testID="payment-status-fail">
           <MaterialIcons name="error" size={64} color={colors.error} />
+        </View>
+      );
+    case 'unknown':
+      return (
+        <View style={styles.statusArea} testID="payment-status-unknown">
+          <MaterialIcons name="schedule" size={64} color={UNKNOWN_COLOUR} />
         </View>
       );
     case null:
@@ -119,7 +139,7 @@ export function PaymentBottomSheet({
   };
 
   useCubitListener(cubit, (next) => {
-    if (next.kind === 'PaymentSubmitted') {
+    if (next.kind === 'PaymentSubmitted' || next.kind === 'PaymentUnknown') {
       // Whatever the status, the booking exists: the customer sees it in the bookings list.
       _leaveAfterOutcome(() => {
         mainTabs.setPending(BOOKINGS_TAB);
@@ -137,7 +157,10 @@ export function PaymentBottomSheet({
   const discount = wholeDiscount(couponDiscount);
   const total = formatRupeesFixed(amountToPay(price, couponDiscount));
   const status = statusOf(state);
-  const message = state.kind === 'PaymentSubmitted' || state.kind === 'PaymentError' ? state.message : null;
+  const message =
+    state.kind === 'PaymentSubmitted' || state.kind === 'PaymentUnknown' || state.kind === 'PaymentError'
+      ? state.message
+      : null;
 
   return (
     <View style={styles.panel}>
@@ -170,11 +193,13 @@ export function PaymentBottomSheet({
       ) : (
         <View style={styles.outcome}>
           {_buildStatusAnimation(status)}
+          {state.kind === 'PaymentChecking' && (
+            <Text style={styles.checking} role="status">
+              {state.message}
+            </Text>
+          )}
           {message != null && (
-            <Text
-              style={[styles.message, { color: status === 'success' ? colors.success : colors.error }]}
-              role="alert"
-            >
+            <Text style={[styles.message, { color: messageColour(status) }]} role="alert">
               {message}
             </Text>
           )}
@@ -207,4 +232,5 @@ const styles = StyleSheet.create({
   payLabel: { fontSize: 18, fontWeight: 'bold' },
   outcome: { alignItems: 'center', paddingBottom: 24 },
   message: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  checking: { fontSize: 16, textAlign: 'center', color: colors.hint },
 });

@@ -2,7 +2,7 @@ import { settings } from '../../../config/settings';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakePaymentGateway } from '../../../platform/paymentGateway/FakePaymentGateway';
 import { decidePayment, PAYMENT_ENVIRONMENT, PaymentCubit } from './PaymentCubit';
-import { PaymentError, PaymentLoading, PaymentSubmitted } from './PaymentState';
+import { PaymentChecking, PaymentError, PaymentLoading, PaymentSubmitted, PaymentUnknown } from './PaymentState';
 
 const INPUT = {
   flowId: '1700000000000',
@@ -94,32 +94,6 @@ describe('PaymentCubit', () => {
     expect(log).toHaveBeenCalledWith(`PaymentCubit Error: ${error.message}`);
   });
 
-  it.each([
-    [
-      'a failed status request',
-      async () => Promise.reject(new Error('Failed to fetch status: 500')),
-      'Failed to fetch status: 500',
-    ],
-    ['a list for a body', async () => [statusBody('COMPLETED')], 'the body'],
-    [
-      'a status without "expireAt"',
-      async () => ({ ...statusBody('COMPLETED'), expireAt: undefined }),
-      '"expireAt" is missing',
-    ],
-  ])('%s ends in the failure state', async (_case, requestStatus, error) => {
-    const { gateway, cubit, states } = setUp(requestStatus);
-    const paying = cubit.startPayment();
-    await settle();
-    gateway.answer();
-    await paying;
-    expect(states).toHaveLength(2);
-    expect(states[1]).toMatchObject({
-      kind: 'PaymentError',
-      message: 'Payment Failed!',
-      error: expect.stringContaining(error),
-    });
-  });
-
   it('a second press while paying starts nothing', async () => {
     const { gateway, cubit } = setUp();
     void cubit.startPayment();
@@ -142,5 +116,77 @@ describe('PaymentCubit', () => {
     expect(status).not.toHaveBeenCalled();
     expect(states).toEqual([new PaymentLoading()]);
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('PaymentCubit when the status cannot be read', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const FAILURES = {
+    'no connection': () => Promise.reject(new TypeError('Failed to fetch')),
+    'a 5xx': () => Promise.reject(new Error('Failed to fetch status: 503')),
+    'a list for a body': async () => [statusBody('COMPLETED')],
+    'a status without "expireAt"': async () => ({ ...statusBody('COMPLETED'), expireAt: undefined }),
+  };
+
+  /** Pays with a status request that answers `answers` in turn; yields the times each ask was made. */
+  async function payWith(answers: (() => Promise<unknown>)[]) {
+    let next = 0;
+    const asked: number[] = [];
+    const start = Date.now();
+    const setup = setUp(() => {
+      asked.push(Date.now() - start);
+      return answers[Math.min(next++, answers.length - 1)]();
+    });
+    const paying = setup.cubit.startPayment();
+    await jest.advanceTimersByTimeAsync(0);
+    setup.gateway.answer();
+    return { ...setup, asked, paying };
+  }
+
+  it.each(Object.entries(FAILURES))(
+    '%s every time: asks again after 2, 4 and 8 seconds, then says the outcome is unknown',
+    async (_case, failure) => {
+      const { cubit, states, asked, paying } = await payWith([failure]);
+      await jest.advanceTimersByTimeAsync(13_999);
+      expect(asked).toEqual([0, 2000, 6000]);
+      expect(states).toEqual([new PaymentLoading(), new PaymentChecking()]);
+      await jest.advanceTimersByTimeAsync(1);
+      await paying;
+      expect(asked).toEqual([0, 2000, 6000, 14000]);
+      expect(states).toEqual([new PaymentLoading(), new PaymentChecking(), new PaymentUnknown()]);
+      expect(states.map((state) => state.message)).toEqual([
+        undefined,
+        'Checking payment…',
+        'We could not confirm your payment yet. Your bookings will show it.',
+      ]);
+      expect(cubit.state.kind).toBe('PaymentUnknown');
+    },
+  );
+
+  it.each([
+    ['COMPLETED', new PaymentSubmitted('success', 'Payment Successful!')],
+    ['FAILED', new PaymentSubmitted('fail', 'Payment Failed!')],
+  ])('failing twice, then answering %s: that status is the outcome', async (state, outcome) => {
+    const { states, asked, paying } = await payWith([
+      FAILURES['a 5xx'],
+      FAILURES['no connection'],
+      async () => statusBody(state),
+    ]);
+    await jest.advanceTimersByTimeAsync(6000);
+    await paying;
+    expect(asked).toEqual([0, 2000, 6000]);
+    expect(states).toEqual([new PaymentLoading(), new PaymentChecking(), outcome]);
+  });
+
+  it('closed while waiting to ask again: asks no more and emits nothing', async () => {
+    const { cubit, states, asked, paying } = await payWith([FAILURES['a 5xx']]);
+    await jest.advanceTimersByTimeAsync(1000);
+    cubit.close();
+    await jest.advanceTimersByTimeAsync(20_000);
+    await paying;
+    expect(asked).toEqual([0]);
+    expect(states).toEqual([new PaymentLoading(), new PaymentChecking()]);
   });
 });

@@ -9,10 +9,12 @@ import {
   PAYMENT_FAILED,
   PAYMENT_PENDING,
   PAYMENT_SUCCESSFUL,
+  PaymentChecking,
   PaymentError,
   PaymentInitial,
   PaymentLoading,
   PaymentSubmitted,
+  PaymentUnknown,
   type AnyPaymentState,
   type PaymentStatus,
 } from './PaymentState';
@@ -27,6 +29,11 @@ export interface PaymentInput {
 export type StatusRequest = (bookingId: string) => Promise<unknown>;
 
 export const PAYMENT_ENVIRONMENT = 'PRODUCTION';
+
+/** The waits before asking again for a status that could not be read. */
+export const STATUS_RETRY_DELAYS_MS = [2000, 4000, 8000] as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The backend's order state decides the outcome; the gateway's own result never does. */
 export function decidePayment(state: string): { status: PaymentStatus; message: string } {
@@ -63,14 +70,37 @@ export class PaymentCubit extends Cubit<AnyPaymentState> {
       const result = await this.gateway.startTransaction(this.input.paymentRequest, settings.appSchema);
       // No result: the gateway never finished, and the spinner stays until the customer closes the sheet.
       if (result == null || this.isClosed) return;
-      const body = await this.requestStatus(this.input.bookingId);
-      if (this.isClosed) return;
-      const { status, message } = decidePayment(PhonePeTransactionStatus.fromJson(body).state);
-      this.emit(new PaymentSubmitted(status, message));
     } catch (error) {
       if (this.isClosed) return;
       logLine('PaymentCubit Error: ', errorText(error));
       this.emit(new PaymentError(errorText(error)));
+      return;
+    }
+    const state = await this._readStatus();
+    if (this.isClosed) return;
+    if (state == null) {
+      this.emit(new PaymentUnknown());
+      return;
+    }
+    const { status, message } = decidePayment(state);
+    this.emit(new PaymentSubmitted(status, message));
+  }
+
+  // Once the gateway has returned the money may have moved, so a status that cannot be read is asked
+  // for again; null when it never could be (or the sheet went away meanwhile).
+  private async _readStatus(): Promise<string | null> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return PhonePeTransactionStatus.fromJson(await this.requestStatus(this.input.bookingId)).state;
+      } catch (error) {
+        if (this.isClosed) return null;
+        logLine('PaymentCubit Error: ', errorText(error));
+        const delay = STATUS_RETRY_DELAYS_MS[attempt];
+        if (delay === undefined) return null;
+        this.emit(new PaymentChecking());
+        await wait(delay);
+        if (this.isClosed) return null;
+      }
     }
   }
 }

@@ -6,10 +6,13 @@ export type PaymentStatus = 'pending' | 'success' | 'fail';
 export const PAYMENT_SUCCESSFUL = 'Payment Successful!';
 export const PAYMENT_PENDING = 'Payment Pending';
 export const PAYMENT_FAILED = 'Payment Failed!';
+export const CHECKING_PAYMENT = 'Checking payment…';
+export const PAYMENT_UNKNOWN = 'We could not confirm your payment yet. Your bookings will show it.';
 
 /** The payment sheet's states; they compare by value over what they carry. */
 export abstract class PaymentState extends ValueEquatable {
-  abstract readonly kind: 'PaymentInitial' | 'PaymentLoading' | 'PaymentSubmitted' | 'PaymentError';
+  abstract readonly kind:
+    'PaymentInitial' | 'PaymentLoading' | 'PaymentChecking' | 'PaymentSubmitted' | 'PaymentUnknown' | 'PaymentError';
 }
 
 /** The invoice and the pay button. */
@@ -20,6 +23,12 @@ export class PaymentInitial extends PaymentState {
 /** The gateway or the status request is running. */
 export class PaymentLoading extends PaymentState {
   readonly kind = 'PaymentLoading' as const;
+}
+
+/** The gateway has returned and the status request failed; it is asked again after a growing wait. */
+export class PaymentChecking extends PaymentState {
+  readonly kind = 'PaymentChecking' as const;
+  readonly message = CHECKING_PAYMENT;
 }
 
 /** The backend's status of the payment; the customer goes on to the bookings. */
@@ -33,7 +42,16 @@ export class PaymentSubmitted extends PaymentState {
   }
 }
 
-/** The payment could not be followed to its status; `error` is the failure's own text, never shown. */
+/**
+ * The gateway has returned, and the backend never answered with a status: the payment may have gone
+ * through, so it is not called failed. The customer goes on to the bookings, which will show it.
+ */
+export class PaymentUnknown extends PaymentState {
+  readonly kind = 'PaymentUnknown' as const;
+  readonly message = PAYMENT_UNKNOWN;
+}
+
+/** The gateway failed, so nothing was paid; `error` is the failure's own text, never shown. */
 export class PaymentError extends PaymentState {
   readonly kind = 'PaymentError' as const;
   readonly message = PAYMENT_FAILED;
@@ -42,4 +60,5 @@ export class PaymentError extends PaymentState {
   }
 }
 
-export type AnyPaymentState = PaymentInitial | PaymentLoading | PaymentSubmitted | PaymentError;
+export type AnyPaymentState =
+  PaymentInitial | PaymentLoading | PaymentChecking | PaymentSubmitted | PaymentUnknown | PaymentError;
