@@ -74,11 +74,18 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Update Available')).toBeOnTheScreen();
   });
 
-  it('routes on at once after "Maybe Later" on the optional sheet', async () => {
+  it.each([
+    ['"Maybe Later"', () => fireEvent.press(screen.getByText('Maybe Later'))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close sheet'))],
+    ['the back key', () => act(() => void overlayStore.handleBack())],
+  ])('routes on at once when %s closes the optional sheet', async (_case, closeSheet) => {
     versionAnswer({ AppVersion: 7, MinAppVersion: 5, appUrl: 'https://store/app' });
     await showSplash('5');
-    fireEvent.press(await screen.findByText('Maybe Later'));
+    await screen.findByText('Maybe Later');
+    await closeSheet();
+    expect(screen.queryByText('Update Available')).toBeNull();
     await waitFor(() => expect(replace).toHaveBeenCalledWith('Login'));
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -55,12 +55,13 @@ export function SplashScreen({
       const onUpdateNow = () => {
         if (appUrl != null) void openExternalLink(appUrl, launcher);
       };
-      const { MAYBE_LATER, UpdateSheet } = await loadUpdateSheet();
-      const choice = await showModalBottomSheet(<UpdateSheet required={required} onUpdateNow={onUpdateNow} />, {
+      const { UpdateSheet } = await loadUpdateSheet();
+      await showModalBottomSheet(<UpdateSheet required={required} onUpdateNow={onUpdateNow} />, {
         dismissible: !required,
         label: 'Update Available',
       });
-      if (choice === MAYBE_LATER && alive.current) routeOn();
+      // "Maybe Later", a tap outside and the back key all close the optional sheet, and all go on.
+      if (!required && alive.current) routeOn();
     } catch (error) {
       logLine('Error: ', error);
       if (alive.current) setFailure(error instanceof VersionCheckError ? error.customerText : SERVER_UNREACHABLE);

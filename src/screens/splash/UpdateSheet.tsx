@@ -6,15 +6,13 @@ import { Button } from 'react-native-paper';
 import { colors } from '../../core/ui/theme';
 import { useCloseOverlay } from '../../core/ui/overlays';
 
-export const MAYBE_LATER = 'maybeLater';
-
 interface Props {
   required: boolean;
   onUpdateNow(): void;
 }
 
 export function UpdateSheet({ required, onUpdateNow }: Props) {
-  const close = useCloseOverlay<typeof MAYBE_LATER>();
+  const close = useCloseOverlay();
   return (
     <View style={styles.body}>
       <MaterialIcons name="system-update" size={60} color="#448AFF" accessibilityElementsHidden />
@@ -38,7 +36,7 @@ export function UpdateSheet({ required, onUpdateNow }: Props) {
         Update Now
       </Button>
       {!required && (
-        <Button mode="text" textColor={colors.brand} onPress={() => close(MAYBE_LATER)}>
+        <Button mode="text" textColor={colors.brand} onPress={() => close()}>
           Maybe Later
         </Button>
       )}
