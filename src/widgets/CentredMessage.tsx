@@ -1,18 +1,33 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/ui/colors';
 
-/** A short text in the middle of a screen's body, where its content would be (a failed load, say). */
-export function CentredMessage({ text }: { text: string }) {
+/**
+ * A short text in the middle of a screen's body, where its content would be (a failed load, say); with
+ * `onRetry`, a "Retry" button under it, so a failed load is never a dead end.
+ */
+export function CentredMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <View style={styles.centre}>
       <Text style={styles.message}>{text}</Text>
+      {onRetry != null && (
+        <Pressable
+          role="button"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+        >
+          <Text style={styles.retryLabel}>Retry</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { textAlign: 'center', fontSize: 15, color: colors.text },
+  retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retryPressed: { opacity: 0.8 },
+  retryLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

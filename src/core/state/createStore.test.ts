@@ -3,7 +3,12 @@ import { createStore } from './createStore';
 describe('createStore', () => {
   it.each([
     { title: 'by identity', equals: undefined, sets: [1, 1, 2, NaN, NaN], told: [1, 2, NaN] },
-    { title: 'by the given rule', equals: (a: number, b: number) => a % 10 === b % 10, sets: [10, 11, 21, 2], told: [11, 2] },
+    {
+      title: 'by the given rule',
+      equals: (a: number, b: number) => a % 10 === b % 10,
+      sets: [10, 11, 21, 2],
+      told: [11, 2],
+    },
   ])('tells its listeners of each new value, skipping one equal $title', ({ equals, sets, told }) => {
     const store = createStore<number>(0, equals);
     const seen: number[] = [];

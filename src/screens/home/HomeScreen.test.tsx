@@ -79,7 +79,34 @@ it('shows a failure text centred in place of banner and grid', async () => {
   const message = screen.getByText('No internet connection. Please check your network.');
   expect(message).toHaveStyle({ textAlign: 'center' });
   expect(screen.queryByRole('adjustable')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+it('loads again from "Retry" under a failure, with the spinner meanwhile', async () => {
+  answer = () => Promise.reject('No internet connection. Please check your network.');
+  await showHome();
+  let finish!: (categories: CategoryModel[]) => void;
+  answer = () => new Promise((done) => (finish = done));
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  await act(async () => finish([category(1, 'Geyser')]));
+  expect(screen.getByRole('button', { name: 'Geyser' })).toBeOnTheScreen();
+  expect(screen.queryByText('No internet connection. Please check your network.')).toBeNull();
+  expect(HomeRepository.prototype.getCategories).toHaveBeenCalledTimes(2);
+});
+
+it('loads again when the grid is pulled down, keeping the grid until the new list is in', async () => {
+  answer = () => Promise.resolve([category(1, 'Geyser')]);
+  await showHome();
+  let finish!: (categories: CategoryModel[]) => void;
+  answer = () => new Promise((done) => (finish = done));
+  const refreshControl = () => screen.getByTestId('category-grid').props.refreshControl.props;
+  await act(async () => refreshControl().onRefresh());
+  expect(refreshControl().refreshing).toBe(true);
+  expect(screen.getByRole('button', { name: 'Geyser' })).toBeOnTheScreen();
+  await act(async () => finish([category(1, 'Geyser'), category(2, 'Fridge')]));
+  expect(refreshControl().refreshing).toBe(false);
+  expect(cells()).toHaveLength(2);
+  expect(HomeRepository.prototype.getCategories).toHaveBeenCalledTimes(2);
 });
 
 it('lays four categories out as one row of three and one cell of the next', async () => {

@@ -12,9 +12,8 @@ import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { HomeCubit } from '../../features/home/cubit/HomeCubit';
 import { HomeRepository } from '../../features/home/repositories/HomeRepository';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
-import { CentredMessage } from '../../widgets/CentredMessage';
-import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { BannerSlider } from './BannerSlider';
 
 const APP_NAME = 'Halden Services';
@@ -54,7 +53,13 @@ function CategoryCell({ category, size }: { category: CategoryModel; size: numbe
   );
 }
 
-function CategoryGrid({ categories }: { categories: readonly CategoryModel[] }) {
+function CategoryGrid({
+  categories,
+  refreshControl,
+}: {
+  categories: readonly CategoryModel[];
+  refreshControl: RefreshControlElement;
+}) {
   const { width } = useWindowDimensions();
   const size = (width - 2 * GRID_PADDING) / COLUMNS;
   const banners = useMemo(() => {
@@ -76,6 +81,7 @@ function CategoryGrid({ categories }: { categories: readonly CategoryModel[] }) 
         numColumns={COLUMNS}
         keyExtractor={(item, index) => `${item.ID}-${index}`}
         renderItem={renderItem}
+        refreshControl={refreshControl}
         // About a screenful of rows at first and little beyond it, however long the list.
         initialNumToRender={6}
         maxToRenderPerBatch={6}
@@ -91,22 +97,6 @@ export function HomeScreen() {
   const state = useCubitState(cubit);
   useStartOnce(cubit, () => void cubit.loadCategories());
 
-  let body: React.ReactNode;
-  switch (state.kind) {
-    case 'HomeInitial':
-      body = null;
-      break;
-    case 'HomeLoading':
-      body = <CentredSpinner />;
-      break;
-    case 'HomeError':
-      body = <CentredMessage text={state.message} />;
-      break;
-    case 'HomeLoaded':
-      body = <CategoryGrid categories={state.categories} />;
-      break;
-  }
-
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
@@ -119,7 +109,9 @@ export function HomeScreen() {
           onPress={() => undefined}
         />
       </Appbar.Header>
-      {body}
+      <StateSwitch state={state} onReload={() => void cubit.loadCategories()}>
+        {(loaded, refreshControl) => <CategoryGrid categories={loaded.categories} refreshControl={refreshControl} />}
+      </StateSwitch>
     </View>
   );
 }

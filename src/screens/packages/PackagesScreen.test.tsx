@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { isValidElement } from 'react';
 import { Animated } from 'react-native';
 
 import { pop, push } from '../../core/navigation/navigation';
@@ -96,11 +96,31 @@ it.each([
     fail: () => Promise.reject('Connection timeout. Please check your internet connection.'),
     text: 'Connection timeout. Please check your internet connection.',
   },
-])('shows $title, centred', async ({ fail, text }) => {
+])('shows $title, centred, and loads again from "Retry"', async ({ fail, text }) => {
   answer = fail;
   await showPackages();
   expect(screen.getByText(text)).toHaveStyle({ textAlign: 'center' });
   expect(cards()).toHaveLength(0);
+  answer = () => Promise.resolve(sections({ SectionName: 'S', Products: [packageJson(1)] }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(cards()).toHaveLength(1);
+  expect(screen.queryByText(text)).toBeNull();
+  expect(PackagesRepository.prototype.getPackages).toHaveBeenNthCalledWith(2, AC.ID);
+});
+
+it('loads again when the list is pulled down, keeping the cards until the new ones are in', async () => {
+  answer = () => Promise.resolve(sections({ SectionName: 'S', Products: [packageJson(1)] }));
+  await showPackages();
+  let finish!: (value: PackageSection[]) => void;
+  answer = () => new Promise((done) => (finish = done));
+  const refreshControl = () => screen.getByTestId('package-list').props.refreshControl.props;
+  await act(async () => refreshControl().onRefresh());
+  expect(refreshControl().refreshing).toBe(true);
+  expect(cards()).toHaveLength(1);
+  await act(async () => finish(sections({ SectionName: 'S', Products: [packageJson(1), packageJson(2)] })));
+  expect(refreshControl().refreshing).toBe(false);
+  expect(cards()).toHaveLength(2);
+  expect(PackagesRepository.prototype.getPackages).toHaveBeenNthCalledWith(2, AC.ID);
 });
 
 it('shows a section without "Products" with its title and picture and no cards', async () => {
@@ -182,7 +202,9 @@ it('requests no picture for a package without "OnlineIcon", and leaves its box e
   expect(within(card('Package 2')).getByTestId('network-picture').props.source).toEqual([
     expect.objectContaining({ uri: 'http://localhost:4000/uploads/package-2.jpg' }),
   ]);
-  expect(JSON.stringify(screen.toJSON())).not.toContain('uploads/null');
+  // Elements handed down as props (the list's refresh control) are no pictures, and refer to their owners.
+  const tree = JSON.stringify(screen.toJSON(), (_key, value: unknown) => (isValidElement(value) ? undefined : value));
+  expect(tree).not.toContain('uploads/null');
 });
 
 it('builds only about a screenful of cards for 1,000 packages', async () => {

@@ -17,9 +17,8 @@ import { PackagesCubit } from '../../features/packages/cubit/PackagesCubit';
 import { PackagesRepository } from '../../features/packages/repositories/PackagesRepository';
 import type { Package } from '../../models/Package';
 import type { PackageSection } from '../../models/PackageSection';
-import { CentredMessage } from '../../widgets/CentredMessage';
-import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { PackageDetailsBottomSheet } from './PackageDetailsBottomSheet';
 import { PackageSummary } from './PackageSummary';
 
@@ -98,7 +97,13 @@ function SectionHead({ section }: { section: PackageSection }) {
   );
 }
 
-function PackageList({ category, sections }: { category: CategoryModel; sections: readonly PackageSection[] }) {
+interface PackageListProps {
+  category: CategoryModel;
+  sections: readonly PackageSection[];
+  refreshControl: RefreshControlElement;
+}
+
+function PackageList({ category, sections, refreshControl }: PackageListProps) {
   const rows = useMemo(() => rowsOf(sections), [sections]);
   const renderItem = useCallback(
     ({ item }: { item: Row }) =>
@@ -115,6 +120,7 @@ function PackageList({ category, sections }: { category: CategoryModel; sections
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
+      refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
       initialNumToRender={6}
@@ -130,23 +136,8 @@ export function PackagesScreen() {
   const { category } = useRoute<RouteProp<RootStackParamList, 'Packages'>>().params;
   const cubit = useOwnedCubit(() => new PackagesCubit(new PackagesRepository()));
   const state = useCubitState(cubit);
-  useStartOnce(cubit, () => void cubit.loadPackages(category.ID));
-
-  let body: React.ReactNode;
-  switch (state.kind) {
-    case 'PackagesInitial':
-      body = null;
-      break;
-    case 'PackagesLoading':
-      body = <CentredSpinner />;
-      break;
-    case 'PackagesError':
-      body = <CentredMessage text={state.message} />;
-      break;
-    case 'PackagesLoaded':
-      body = <PackageList category={category} sections={state.sections} />;
-      break;
-  }
+  const load = () => void cubit.loadPackages(category.ID);
+  useStartOnce(cubit, load);
 
   return (
     <View style={styles.screen}>
@@ -159,7 +150,11 @@ export function PackagesScreen() {
         />
         <Appbar.Content title={category.Name} color={colors.white} />
       </Appbar.Header>
-      {body}
+      <StateSwitch state={state} onReload={load}>
+        {(loaded, refreshControl) => (
+          <PackageList category={category} sections={loaded.sections} refreshControl={refreshControl} />
+        )}
+      </StateSwitch>
     </View>
   );
 }

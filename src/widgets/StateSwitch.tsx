@@ -1,0 +1,61 @@
+import React, { useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import { colors } from '../core/ui/colors';
+import { CentredMessage } from './CentredMessage';
+import { CentredSpinner } from './CentredSpinner';
+
+/** A load's states as every holder names them: …Initial, …Loading, …Error with its text, …Loaded. */
+export type LoadState =
+  | { readonly kind: `${string}Initial` }
+  | { readonly kind: `${string}Loading` }
+  | { readonly kind: `${string}Error`; readonly message: string }
+  | { readonly kind: `${string}Loaded` };
+
+export type RefreshControlElement = ReactElement<RefreshControlProps>;
+
+type Ending = 'Initial' | 'Loading' | 'Error' | 'Loaded';
+type Of<S extends LoadState, E extends Ending> = Extract<S, { readonly kind: `${string}${E}` }>;
+
+function is<S extends LoadState, E extends Ending>(state: S, ending: E): state is Of<S, E> {
+  return state.kind.endsWith(ending);
+}
+
+interface Props<S extends LoadState> {
+  state: S;
+  /** Starts the load again: from "Retry" under a failure, or from pulling the loaded content down. */
+  onReload: () => void;
+  /** The loaded content; it hands `refreshControl` to its scrolling list. */
+  children: (loaded: Of<S, 'Loaded'>, refreshControl: RefreshControlElement) => ReactNode;
+}
+
+/**
+ * A screen body that stands for its load: nothing before it starts, the spinner while it runs, the
+ * failure's text with "Retry", or the content. A reload pulled from the content keeps that content on
+ * screen under the refresh spinner until the new result is in.
+ */
+export function StateSwitch<S extends LoadState>({ state, onReload, children }: Props<S>) {
+  const [refreshed, setRefreshed] = useState<Of<S, 'Loaded'> | null>(null);
+  const refreshing = refreshed != null && is(state, 'Loading');
+  if (refreshed != null && !refreshing) setRefreshed(null);
+
+  const content = (loaded: Of<S, 'Loaded'>) =>
+    children(
+      loaded,
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={() => {
+          setRefreshed(loaded);
+          onReload();
+        }}
+        colors={[colors.brand]}
+        tintColor={colors.brand}
+      />,
+    );
+
+  if (refreshing) return content(refreshed);
+  if (is(state, 'Loaded')) return content(state);
+  if (is(state, 'Loading')) return <CentredSpinner />;
+  if (is(state, 'Error')) return <CentredMessage text={state.message} onRetry={onReload} />;
+  return null;
+}
