@@ -6,7 +6,7 @@ import { loadAfterSplash, loadedAfterSplash } from './afterSplashChunk';
 type AfterSplash = typeof import('./afterSplash');
 
 /**
- * A screen whose code comes after the splash, inside the component library's theme. On the web all
+ * A screen whose code comes after the splash, inside react-native-paper's theme. On the web all
  * screens arrive in one chunk (see afterSplash.ts); Android bundles everything into one file.
  */
 export function lazyScreen<P extends object>(

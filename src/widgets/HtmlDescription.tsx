@@ -10,7 +10,7 @@ interface Props {
 }
 
 /**
- * A package description, an HTML fragment from the backend, drawn as native views with the renderer's
+ * A package description, an HTML fragment from the backend, drawn as native views with @native-html/render's
  * default styles. Nothing in it is ever handed to a browser as markup, so no script of it can run.
  */
 export function HtmlDescription({ html }: Props) {

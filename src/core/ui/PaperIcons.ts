@@ -1,8 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
- * The component library's own icons, from the Material Community font. Its full name table outweighs
- * the rest of the library, and the app only ever asks the library for these; any other name would
+ * react-native-paper's own icons, from the Material Community font. Its full name table outweighs
+ * the rest of react-native-paper, and the app only ever asks it for these; any other name would
  * draw a question mark, so a new one goes here (the icon test lists the ones the screens use).
  */
 export const PAPER_GLYPHS = { 'arrow-left': 0xf004d, close: 0xf0156 };

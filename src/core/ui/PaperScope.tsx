@@ -6,7 +6,7 @@ import { appTheme } from './theme';
 
 const SETTINGS = { icon: paperIcon };
 
-/** The component library's theme for everything after the splash; loaded with the first of them. */
+/** react-native-paper's theme for everything after the splash; loaded with the first of them. */
 export function PaperScope({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={appTheme} settings={SETTINGS}>

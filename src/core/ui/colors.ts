@@ -1,4 +1,4 @@
-// Plain colours, free of any component library, so the first screen can use them.
+// Plain colours, free of react-native-paper, so the first screen can use them.
 export const BRAND = '#FF3401';
 
 export const colors = {

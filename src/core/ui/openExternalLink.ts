@@ -2,7 +2,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { logLine } from '../lib/log';
 
-// Free of the component library: the splash screen's update sheet uses it before that has loaded.
+// Free of react-native-paper: the splash screen's update sheet uses it before that has loaded.
 
 /** Opens a link in another application (the browser or the store); this app stays where it was. A failure is only logged. */
 export async function openExternalLink(link: string, launcher: UrlLauncher = defaultLauncher): Promise<void> {

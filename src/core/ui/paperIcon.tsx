@@ -4,7 +4,7 @@ import PaperIcons from './PaperIcons';
 
 type Name = ComponentProps<typeof PaperIcons>['name'];
 
-// The component library's icons (back arrows, menu marks) sit in controls that carry the name; on the
+// react-native-paper's icons (back arrows, menu marks) sit in controls that carry the name; on the
 // web its own icon is an unnamed image, so this one is hidden from assistive technology instead.
 export function paperIcon({
   name,

@@ -19,7 +19,12 @@ const showing = createStore<SnackBarMessage | null>(null);
 
 /** Shows a snack bar at the bottom of the screen; a newer one replaces the one showing. */
 export function showSnackBar(text: string, options: { durationMs?: number; backgroundColor?: string } = {}): void {
-  showing.set({ id: nextId++, text, durationMs: options.durationMs ?? DEFAULT_SNACK_MS, backgroundColor: options.backgroundColor });
+  showing.set({
+    id: nextId++,
+    text,
+    durationMs: options.durationMs ?? DEFAULT_SNACK_MS,
+    backgroundColor: options.backgroundColor,
+  });
 }
 
 export function hideSnackBar(): void {

@@ -6,8 +6,8 @@ import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/materi
 import { lightScheme } from './themeColors';
 import { BRAND } from './colors';
 
-// The scheme is derived from the seed here, not at start-up, so the colour library stays out of the
-// app bundle. `UPDATE_THEME=1 npx jest themeColors` rewrites the file after a change of seed.
+// The scheme is derived from the seed here, not at start-up, so @material/material-color-utilities
+// stays out of the app bundle. `UPDATE_THEME=1 npx jest themeColors` rewrites the file after a change of seed.
 function schemeFromSeed(seed: string): Record<string, string> {
   const scheme = themeFromSourceColor(argbFromHex(seed)).schemes.light.toJSON();
   return Object.fromEntries(Object.entries(scheme).map(([role, argb]) => [role, hexFromArgb(argb)]));

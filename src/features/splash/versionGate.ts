@@ -25,7 +25,7 @@ export interface VersionAnswer {
   appUrl: string | null;
 }
 
-// Read by hand: the splash is the first screen, and the schema library loads later with the features.
+// Read by hand: the splash is the first screen, and zod loads later with the features.
 function readVersionAnswer(json: unknown): VersionAnswer {
   const body = (json ?? {}) as Record<string, unknown>;
   for (const key of ['AppVersion', 'MinAppVersion'] as const) {

@@ -8,7 +8,7 @@ import {
 
 import { PhoneAuthException, type PhoneAuth, type PhoneCredential } from './PhoneAuth';
 
-// The SDK names its codes with a namespace ("auth/too-many-requests"); the app compares bare codes.
+// Firebase Auth names its codes with a namespace ("auth/too-many-requests"); the app compares bare codes.
 function bareCode(code: unknown): string {
   const text = typeof code === 'string' && code !== '' ? code : 'unknown';
   return text.startsWith('auth/') ? text.slice('auth/'.length) : text;
@@ -23,7 +23,7 @@ export function toPhoneAuthException(error: unknown): unknown {
   return new PhoneAuthException(bareCode(code), message);
 }
 
-// Android keeps the real resend token inside the SDK and only needs to be told to use it, so the
+// Android keeps the real resend token inside Firebase Auth and only needs to be told to use it, so the
 // app gets a stand-in number for it.
 let lastResendToken = 0;
 
@@ -41,7 +41,7 @@ export const phoneAuth: PhoneAuth = {
           request.codeAutoRetrievalTimeout(snapshot.verificationId);
           break;
         case 'verified':
-          // Instant verification may come without id or code; the SDK then signs in with its own copy.
+          // Instant verification may come without id or code; Firebase Auth then signs in with its own copy.
           request.verificationCompleted(
             snapshot.verificationId != null && snapshot.code != null
               ? { verificationId: snapshot.verificationId, smsCode: snapshot.code }
@@ -80,7 +80,7 @@ export const phoneAuth: PhoneAuth = {
   },
 
   async signInWithCredential(credential) {
-    // A null id makes the SDK use the credential it verified itself.
+    // A null id makes Firebase Auth use the credential it verified itself.
     const native = PhoneAuthProvider.credential(credential.verificationId as string, credential.smsCode as string);
     try {
       const result = await signInWithCredential(getAuth(), native);

@@ -57,7 +57,7 @@ export function BannerSlider({ images: given }: Props) {
     [position],
   );
 
-  // _startAutoScroll: once, when the banner is first inserted; released with it.
+  // The auto-scroll timer: started once, when the banner is first inserted; released with it.
   useEffect(() => {
     if (count === 0) return undefined;
     const timer = setInterval(() => {
