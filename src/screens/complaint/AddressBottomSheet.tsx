@@ -8,6 +8,7 @@ import { colors } from '../../core/ui/theme';
 import type { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
+import { RetryButton } from './RetryButton';
 import { SheetHeader } from './SheetHeader';
 
 /** What the sheet closes with when the customer wants to add an address first. */
@@ -25,25 +26,34 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
   const close = useCloseOverlay<typeof ADD_NEW_ADDRESS>();
   const state = useCubitState(addresses);
 
+  // The header and its cross stay whatever the list's state, so the sheet can always be closed.
+  const header = <SheetHeader title="Select Address" onClose={() => close()} />;
   if (state.kind === 'ComplaintError') {
     return (
-      <View style={[styles.panel, styles.centre]}>
-        <Text style={styles.failure} role="alert">
-          {state.message}
-        </Text>
+      <View style={styles.panel}>
+        {header}
+        <View style={styles.centre}>
+          <Text style={styles.failure} role="alert">
+            {state.message}
+          </Text>
+          <RetryButton onPress={() => void addresses.loadAddresses()} />
+        </View>
       </View>
     );
   }
   if (state.kind !== 'AddressLoaded') {
     return (
-      <View style={[styles.panel, styles.centre]}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+      <View style={styles.panel}>
+        {header}
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+        </View>
       </View>
     );
   }
   return (
     <View style={styles.panel}>
-      <SheetHeader title="Select Address" onClose={() => close()} />
+      {header}
       <ChoiceList>
         {state.addresses.map((address, index) => (
           <ChoiceCard
@@ -78,7 +88,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
 
 const styles = StyleSheet.create({
   panel: { flexShrink: 1, backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 160 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 160, gap: 16 },
   failure: { fontSize: 16, textAlign: 'center', color: colors.grey },
   landmark: { fontSize: 16, fontWeight: '500', color: colors.text },
   line: { fontSize: 14, color: colors.hint },

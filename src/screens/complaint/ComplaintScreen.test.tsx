@@ -4,7 +4,6 @@ import React from 'react';
 import { pushForResult } from '../../core/navigation/navigation';
 import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
 import { deferred } from '../../features/auth/testing/FakeAuthRepository';
-import type { JsonObject } from '../../core/repositories/BaseApiRepository';
 import { AddressModel } from '../../features/address/models/AddressModel';
 import { CouponModel } from '../../features/coupon/models/CouponModel';
 import { FakeComplaintRepository } from '../../features/booking/testing/FakeComplaintRepository';
@@ -81,13 +80,17 @@ describe('ComplaintScreen', () => {
     expect(card.getAllByText(/^₹/).map((node) => node.props.children)).toEqual(shown);
   });
 
-  it('shows "Something went wrong" and the failure when the companies cannot load', async () => {
+  it('shows "Something went wrong" and the failure when the companies cannot load; "Retry" loads the form', async () => {
     mockRepository.onDropdown = () => Promise.reject(NO_INTERNET);
     await renderWithHosts(
       <ComplaintScreen route={{ key: 'c', name: 'Complaint', params: { category: CATEGORY, package: aPackage() } }} />,
     );
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByText(NO_INTERNET)).toBeOnTheScreen();
+    mockRepository.onDropdown = new FakeComplaintRepository().onDropdown;
+    await press('Retry');
+    expect(await screen.findByText('Fill the Details')).toBeOnTheScreen();
+    expect(mockRepository.dropdownRequests).toBe(2);
   });
 
   it.each([
@@ -169,7 +172,7 @@ describe('ComplaintScreen', () => {
   });
 
   it('disables "Submit" with a spinner while booking, so a second tap books nothing', async () => {
-    const booking = deferred<JsonObject>();
+    const booking = deferred<number>();
     mockRepository.onComplaint = () => booking.promise;
     await showBooking();
     await fillForm();
@@ -177,7 +180,7 @@ describe('ComplaintScreen', () => {
     await press('Submit');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
     expect(screen.getByLabelText('Booking')).toBeOnTheScreen();
-    booking.resolve({ Status: true, ID: 901 });
+    booking.resolve(901);
     expect(await screen.findByText('Payment')).toBeOnTheScreen();
     expect(mockRepository.complaints).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
@@ -195,12 +198,39 @@ describe('ComplaintScreen', () => {
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
   });
 
-  it('shows why the saved addresses could not load, in place of the spinner', async () => {
+  it('shows why the saved addresses could not load under the header; "Retry" lists them', async () => {
     mockRepository.onAddresses = () => Promise.reject(NO_INTERNET);
     await showBooking();
     await fireEvent.press(screen.getByTestId('address-box'));
     expect(await sheet().findByText(NO_INTERNET)).toBeOnTheScreen();
     expect(sheet().queryByLabelText('Loading')).toBeNull();
+    expect(sheet().getByRole('heading', { name: 'Select Address' })).toBeOnTheScreen();
+    expect(sheet().getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    mockRepository.onAddresses = new FakeComplaintRepository().onAddresses;
+    await fireEvent.press(sheet().getByRole('button', { name: 'Retry' }));
+    expect(await sheet().findAllByRole('button', { name: 'Select' })).not.toHaveLength(0);
+    expect(mockRepository.addressRequests).toBe(2);
+  });
+
+  it('closes the address sheet from its failure with the cross', async () => {
+    mockRepository.onAddresses = () => Promise.reject(NO_INTERNET);
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('address-box'));
+    await sheet().findByText(NO_INTERNET);
+    await fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('modal-sheet')).toBeNull();
+  });
+
+  it('"Retry" under a failed coupon list loads it again', async () => {
+    mockRepository.onCoupons = () => Promise.reject(NO_INTERNET);
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('coupon-box'));
+    expect(await sheet().findByText(`Failed to load coupons: ${NO_INTERNET}`)).toBeOnTheScreen();
+    mockRepository.onCoupons = new FakeComplaintRepository().onCoupons;
+    await fireEvent.press(sheet().getByRole('button', { name: 'Retry' }));
+    expect(await sheet().findByText('FLAT100')).toBeOnTheScreen();
+    expect(sheet().queryByText(/Failed to load coupons/)).toBeNull();
+    expect(mockRepository.couponQueries).toHaveLength(2);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import type { ComplaintDropdownModel } from '../../features/booking/models/Compl
 import type { DropdownItem } from '../../features/booking/models/DropdownItem';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import type { Package } from '../../models/Package';
+import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { NetworkImage } from '../../widgets/NetworkImage';
@@ -293,11 +294,7 @@ export function ComplaintScreen({ route }: Props) {
   if (state.kind === 'ComplaintInitial' || state.kind === 'ComplaintLoading') {
     body = <CentredSpinner />;
   } else if (dropdown == null) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.message}>Something went wrong</Text>
-      </View>
-    );
+    body = <CentredMessage text="Something went wrong" onRetry={() => void cubit.loadComplaintDropdown()} />;
   } else {
     const submitting = cubit.isSubmitting;
     body = (
@@ -331,8 +328,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
   body: { flex: 1 },
   content: { padding: 16, gap: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', color: colors.text },
   serviceCard: {
     flexDirection: 'row',
     backgroundColor: colors.white,

@@ -9,6 +9,7 @@ import { formatRupees } from '../../core/lib/money';
 import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import type { CouponModel } from '../../features/coupon/models/CouponModel';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
+import { RetryButton } from './RetryButton';
 import { SheetHeader } from './SheetHeader';
 
 interface Props {
@@ -37,6 +38,8 @@ async function _loadCoupons(cubit: ComplaintCubit, categoryId: number, packageId
 export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
   const close = useCloseOverlay();
   const [{ loading, coupons, error }, setView] = useState<CouponsView>(LOADING);
+  // Each press of "Retry" loads again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -46,7 +49,7 @@ export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
     return () => {
       alive = false;
     };
-  }, [cubit, categoryId, packageId]);
+  }, [cubit, categoryId, packageId, attempt]);
 
   let content: React.ReactNode;
   if (loading) {
@@ -56,7 +59,17 @@ export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
       </View>
     );
   } else if (error != null) {
-    content = <Text style={styles.notice}>{`Failed to load coupons: ${error}`}</Text>;
+    content = (
+      <View style={styles.failure}>
+        <Text style={styles.failureText}>{`Failed to load coupons: ${error}`}</Text>
+        <RetryButton
+          onPress={() => {
+            setView(LOADING);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      </View>
+    );
   } else if (coupons.length === 0) {
     content = <Text style={styles.notice}>No coupons available</Text>;
   } else {
@@ -99,6 +112,8 @@ const styles = StyleSheet.create({
   },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   notice: { fontSize: 16, color: colors.grey, textAlign: 'center', padding: 32 },
+  failure: { alignItems: 'center', padding: 32, gap: 16 },
+  failureText: { fontSize: 16, color: colors.grey, textAlign: 'center' },
   name: { fontSize: 16, fontWeight: '600', color: colors.text },
   description: { fontSize: 14, color: colors.hint },
   amount: { fontSize: 14, fontWeight: '600', color: colors.brand },

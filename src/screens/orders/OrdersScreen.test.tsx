@@ -145,12 +145,37 @@ describe('OrdersScreen', () => {
     }
   });
 
-  it('shows a failure in place of the lists, with no retry', async () => {
+  it('shows a failure in place of the lists with "Retry", which loads them again', async () => {
     await showOrders();
     await bookings.fail('No internet connection. Please check your network.');
     expect(screen.getAllByText('No internet connection. Please check your network.').length).toBeGreaterThan(0);
-    expect(screen.queryByRole('button')).toBeNull();
+    await user().press(screen.getAllByRole('button', { name: 'Retry' })[0]);
+    expect(bookings.loads).toBe(2);
+    await bookings.answer([booking(1, 'Pending')]);
+    expect(shownCards()).toEqual([1]);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
+
+  it.each([
+    { title: 'a list', list: [booking(1, 'Pending')], cards: [1] },
+    { title: 'an empty tab', list: [booking(2, 'Job Close')], cards: [] },
+  ])(
+    'pulling $title down reloads, keeping the lists under the refresh spinner until the answer',
+    async ({ list, cards }) => {
+      await showOrders();
+      await bookings.answer(list);
+      // The refresh control of the tab on show.
+      const refresh = () =>
+        within(screen.getByTestId('page-active')).getByTestId('orders-list').props.refreshControl.props;
+      await act(async () => refresh().onRefresh());
+      expect(bookings.loads).toBe(2);
+      expect(refresh().refreshing).toBe(true);
+      expect(shownCards()).toEqual(cards);
+      await bookings.answer([booking(3, 'Pending')]);
+      expect(refresh().refreshing).toBe(false);
+      expect(shownCards()).toEqual([3]);
+    },
+  );
 
   it('reloads after a rating is accepted and keeps "Past" selected', async () => {
     await showOrders();

@@ -1,5 +1,14 @@
-import React, { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -10,7 +19,8 @@ import { colors } from '../../core/ui/theme';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
-import type { AnyOrdersState } from '../../features/orders/cubit/OrdersState';
+import type { AnyOrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
+import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { RatingBottomSheet } from './RatingBottomSheet';
 
@@ -36,6 +46,18 @@ async function _showRatingBottomSheet(
 }
 
 type OnReview = (complaint: UserComplaintModel) => void;
+
+/** Pulling a list down loads it again; `refreshing` while that reload runs. */
+interface Refresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+function _refreshControl({ refreshing, onRefresh }: Refresh) {
+  return (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brand]} tintColor={colors.brand} />
+  );
+}
 
 const _ComplaintCard = memo(function _ComplaintCard({
   complaint,
@@ -102,20 +124,28 @@ function _ComplaintsList({
   complaints,
   onReview,
   loading = false,
+  refresh,
 }: {
   complaints: readonly UserComplaintModel[];
   onReview: OnReview;
   loading?: boolean;
+  refresh?: Refresh;
 }) {
   if (complaints.length === 0) {
     return (
-      <Centred>
+      <ScrollView
+        testID="orders-list"
+        contentContainerStyle={styles.emptyContent}
+        refreshControl={refresh == null ? undefined : _refreshControl(refresh)}
+      >
         <Text style={styles.message}>{NO_COMPLAINTS}</Text>
-      </Centred>
+      </ScrollView>
     );
   }
   return (
     <FlatList
+      testID="orders-list"
+      refreshControl={refresh == null ? undefined : _refreshControl(refresh)}
       data={complaints}
       renderItem={({ item }) => <_ComplaintCard complaint={item} onReview={onReview} />}
       keyExtractor={keyOf}
@@ -127,7 +157,7 @@ function _ComplaintsList({
   );
 }
 
-function _buildPage(state: AnyOrdersState, route: Route, onReview: OnReview): React.ReactNode {
+function _buildPage(state: AnyOrdersState, route: Route, onReview: OnReview, refresh: Refresh): React.ReactNode {
   switch (state.kind) {
     case 'OrdersInitial':
       return (
@@ -144,13 +174,15 @@ function _buildPage(state: AnyOrdersState, route: Route, onReview: OnReview): Re
       );
     }
     case 'OrdersError':
-      return (
-        <Centred>
-          <Text style={styles.message}>{state.message}</Text>
-        </Centred>
-      );
+      return <CentredMessage text={state.message} onRetry={refresh.onRefresh} />;
     case 'OrdersLoaded':
-      return <_ComplaintsList complaints={route.key === 'active' ? state.active : state.closed} onReview={onReview} />;
+      return (
+        <_ComplaintsList
+          complaints={route.key === 'active' ? state.active : state.closed}
+          onReview={onReview}
+          refresh={refresh}
+        />
+      );
   }
 }
 
@@ -201,6 +233,11 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const afterSwipe = useRef(false);
+  // A pulled reload keeps the lists on screen under the refresh spinner until its result is in.
+  const [refreshedFrom, setRefreshedFrom] = useState<OrdersLoaded | null>(null);
+  const refreshing = refreshedFrom != null && state.kind === 'OrdersLoading';
+  if (refreshedFrom != null && !refreshing) setRefreshedFrom(null);
+  const shown = refreshing ? refreshedFrom : state;
   const onIndexChange = useCallback((next: number) => {
     afterSwipe.current = false;
     setIndex(next);
@@ -213,13 +250,23 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
     (complaint: UserComplaintModel) => void _showRatingBottomSheet(cubit, complaint, createRatingCubit),
     [cubit, createRatingCubit],
   );
+  const refresh = useMemo(
+    () => ({
+      refreshing,
+      onRefresh: () => {
+        if (state.kind === 'OrdersLoaded') setRefreshedFrom(state);
+        void cubit.loadOrders();
+      },
+    }),
+    [cubit, state, refreshing],
+  );
   const renderScene = useCallback(
     ({ route }: { route: Route }) => (
       <View style={styles.pageBody} testID={`page-${route.key}`}>
-        {_buildPage(state, route, onReview)}
+        {_buildPage(shown, route, onReview, refresh)}
       </View>
     ),
-    [state, onReview],
+    [shown, onReview, refresh],
   );
 
   return (
@@ -261,6 +308,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.brand, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.white, height: 3 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: colors.text, textAlign: 'center' },
   listContent: { padding: 16 },
   loadingMore: { paddingTop: 16 },

@@ -156,7 +156,7 @@ describe('PaymentCubit when the status cannot be read', () => {
       await paying;
       expect(asked).toEqual([0, 2000, 6000, 14000]);
       expect(states).toEqual([new PaymentLoading(), new PaymentChecking(), new PaymentUnknown()]);
-      expect(states.map((state) => state.message)).toEqual([
+      expect(states.map((state) => ('message' in state ? state.message : undefined))).toEqual([
         undefined,
         'Checking payment…',
         'We could not confirm your payment yet. Your bookings will show it.',

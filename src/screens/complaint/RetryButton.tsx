@@ -1,0 +1,19 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../core/ui/colors';
+
+/** "Retry" under a failed load inside a sheet, in the look of the screens' own. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.retry, pressed && styles.pressed]}>
+      <Text style={styles.label}>Retry</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  pressed: { opacity: 0.8 },
+  label: { color: colors.white, fontSize: 14, fontWeight: '500' },
+});
