@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
 import { expect, test } from './support/fixtures';
 import {
@@ -57,16 +59,67 @@ test('a taken number shows "Mobile number is already registered" and opens no ve
   await expect(field(page, 'Mobile Number')).toHaveValue(DEMO.mobile);
 });
 
-test('a wrong code shows "Invalid OTP code" and keeps the digits; the right one still works', async ({ page }) => {
+test('a wrong code shows "Invalid OTP code" and empties the cells; the right one, typed at once, works', async ({
+  page,
+}) => {
   await reachVerification(page);
   const { code } = await latestSms(MOBILE);
   const wrong = code === '000000' ? '111111' : '000000';
   await typeCode(page, wrong);
   await expect(page.getByText('Invalid OTP code')).toBeVisible();
-  for (let n = 1; n <= 6; n += 1) await expect(field(page, `Digit ${n}`)).toHaveValue(wrong[n - 1]);
+  await expectCells(page, '');
+  await expect(field(page, 'Digit 1')).toBeFocused();
   await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
 
-  await typeCode(page, code);
+  await page.keyboard.type(code);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+});
+
+async function expectCells(page: Page, code: string): Promise<void> {
+  for (let n = 1; n <= 6; n += 1) await expect(field(page, `Digit ${n}`)).toHaveValue(code.charAt(n - 1));
+}
+
+/** Puts `text` on the clipboard and pastes it with the keyboard into the focused field. */
+async function paste(page: Page, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+test('a pasted code fills all six cells and is verified; after a refusal the texted one goes in', async ({ page }) => {
+  await reachVerification(page);
+  // The first cell has the focus from the start and takes the code the browser offers.
+  await expect(field(page, 'Digit 1')).toBeFocused();
+  await expect(field(page, 'Digit 1')).toHaveAttribute('autocomplete', 'one-time-code');
+  const { code } = await latestSms(MOBILE);
+
+  // The check is held back until the cells have been looked at.
+  const checks: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/__dev/sms/verify', async (route) => {
+    if (route.request().method() === 'POST') {
+      checks.push((route.request().postDataJSON() as { code: string }).code);
+      await held;
+    }
+    await route.continue();
+  });
+  await paste(page, '123456');
+  await expectCells(page, '123456');
+  await expect.poll(() => checks).toEqual(['123456']);
+  release();
+
+  // The texted code is random: one time in a million it is this one.
+  if (code !== '123456') {
+    await expect(page.getByText('Invalid OTP code')).toBeVisible();
+    await expectCells(page, '');
+    await expect(field(page, 'Digit 1')).toBeFocused();
+    // A paste into a later cell of a whole code starts at the first.
+    await field(page, 'Digit 3').click();
+    await paste(page, code);
+    await expect.poll(() => checks).toEqual(['123456', code]);
+  }
+  await expect(page.getByText('Registration successful')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
 });
 

@@ -43,9 +43,11 @@ async function openOTP(
   return { repository, phoneAuth, messaging, cubit, view };
 }
 
+// The first cell took the focus on opening; the tests count the moves from there.
 async function openWithCodeSent() {
   const opened = await openOTP();
   await act(async () => opened.phoneAuth.last.codeSent('verification-1', 11));
+  focus.mockClear();
   return opened;
 }
 
@@ -56,6 +58,7 @@ function settle() {
 const cell = (n: number) => screen.getByLabelText(`Digit ${n}`);
 const verifyButton = () => screen.getByRole('button', { name: 'Verify OTP' });
 const resendButton = () => screen.getByRole('button', { name: 'Resend' });
+const cellTexts = () => Array.from({ length: 6 }, (_, n) => cell(n + 1).props.value as string);
 
 async function typeCode(code: string) {
   for (const [index, digit] of Array.from(code).entries()) await fireEvent.changeText(cell(index + 1), digit);
@@ -84,6 +87,10 @@ describe('OTPVerificationScreen', () => {
     expect(screen.getByText('+91 9123456780')).toBeOnTheScreen();
     expect(screen.getByText('Enter OTP')).toBeOnTheScreen();
     for (let n = 1; n <= 6; n += 1) expect(cell(n)).toHaveProp('keyboardType', 'number-pad');
+    // The first cell has the focus and is the one offered the texted code.
+    expect(focusedCells()).toEqual(['Digit 1']);
+    expect(cell(1)).toHaveProp('autoComplete', 'one-time-code');
+    for (let n = 2; n <= 6; n += 1) expect(cell(n)).toHaveProp('autoComplete', 'off');
     // The first code request is running.
     expect(verifyButton()).toBeDisabled();
     expect(resendButton()).toBeDisabled();
@@ -161,7 +168,55 @@ describe('OTPVerificationScreen', () => {
     expect(screen.getByText('Please send OTP first')).toBeOnTheScreen();
   });
 
-  it('disables both buttons with a spinner while a code is checked; a wrong code keeps the digits', async () => {
+  it.each([
+    ['a whole code into the first cell', 1, '', '123456', ['1', '2', '3', '4', '5', '6'], 'Digit 6'],
+    ['a whole code into a later cell (from the first)', 4, '', '123456', ['1', '2', '3', '4', '5', '6'], 'Digit 6'],
+    ['a code with a space in it', 1, '', '123 456', ['1', '2', '3', '4', '5', '6'], 'Digit 6'],
+    ['a code beside the digit a cell kept', 1, '7', '7123456', ['1', '2', '3', '4', '5', '6'], 'Digit 6'],
+    ['a code over the selected digit of its cell', 1, '1', '123456', ['1', '2', '3', '4', '5', '6'], 'Digit 6'],
+    ['three digits, from that cell on', 2, '', '345', ['', '3', '4', '5', '', ''], 'Digit 5'],
+    ['more digits than cells are left', 5, '', '789', ['', '', '', '', '7', '8'], 'Digit 6'],
+  ])('a paste of %s spreads the digits over the cells', async (_case, into, kept, typed, texts, focused) => {
+    const { phoneAuth } = await openWithCodeSent();
+    if (kept !== '') await fireEvent.changeText(cell(into), kept);
+    focus.mockClear();
+    await fireEvent.changeText(cell(into), typed);
+    await settle();
+    expect(cellTexts()).toEqual(texts);
+    expect(focusedCells()).toEqual([focused]);
+    const complete = texts.join('').length === 6;
+    expect(phoneAuth.signIns).toEqual(complete ? [{ verificationId: 'verification-1', smsCode: texts.join('') }] : []);
+  });
+
+  it.each([
+    [
+      'a refused code empties the cells and starts again at the first',
+      'invalid-verification-code',
+      'Invalid OTP code',
+      ['', '', '', '', '', ''],
+      ['Digit 1'],
+    ],
+    [
+      'an expired session keeps the digits',
+      'session-expired',
+      'Session expired. Please request a new OTP.',
+      ['1', '2', '3', '4', '5', '6'],
+      [],
+    ],
+  ])('%s', async (_case, code, text, texts, focused) => {
+    const signIn = deferred<{ user: { uid: string } }>();
+    const { phoneAuth } = await openWithCodeSent();
+    phoneAuth.onSignIn = () => signIn.promise;
+    await fireEvent.changeText(cell(1), '123456');
+    await settle();
+    focus.mockClear();
+    await act(async () => signIn.reject(new PhoneAuthException(code, 'refused')));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(cellTexts()).toEqual(texts);
+    expect(focusedCells()).toEqual(focused);
+  });
+
+  it('disables both buttons with a spinner while a code is checked; a wrong code empties the cells', async () => {
     const signIn = deferred<{ user: { uid: string } }>();
     const { phoneAuth } = await openWithCodeSent();
     phoneAuth.onSignIn = () => signIn.promise;
@@ -172,7 +227,7 @@ describe('OTPVerificationScreen', () => {
     expect(resendButton()).toBeDisabled();
     await act(async () => signIn.reject(new PhoneAuthException('invalid-verification-code', 'wrong')));
     expect(screen.getByText('Invalid OTP code')).toBeOnTheScreen();
-    expect(cell(6)).toHaveDisplayValue('6');
+    expect(cell(6)).toHaveDisplayValue('');
     expect(verifyButton()).toBeEnabled();
     expect(resendButton()).toBeEnabled();
     expect(resetTo).not.toHaveBeenCalled();

@@ -1,7 +1,16 @@
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createRef, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +22,7 @@ import { applyFilters, digitsOnly } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
 import type { TextController } from '../../core/ui/TextController';
 import { colors } from '../../core/ui/theme';
-import { OTPCubit } from '../../features/auth/cubit/OTPCubit';
+import { INVALID_OTP_CODE, OTPCubit } from '../../features/auth/cubit/OTPCubit';
 import type { AnyOTPState } from '../../features/auth/cubit/OTPState';
 import type { RegisterRequest } from '../../features/auth/models/RegisterRequest';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -28,17 +37,36 @@ export const MAIN_SCREEN_DELAY_MS = 2000;
 const DIGIT_FILTERS = [digitsOnly, (text: string) => text.slice(-1)];
 const CELL_BORDER = '#E0E0E0';
 
+/**
+ * The digits of an edit that brought more than one at once (a paste, or the code the keyboard or the
+ * browser offers), else null: a key press adds one digit beside the old one or over it.
+ */
+function _pastedDigits(previous: string, typed: string): string | null {
+  const incoming = digitsOnly(typed);
+  if (incoming.length < 2) return null;
+  if (incoming.length === previous.length + 1 && (incoming.startsWith(previous) || incoming.endsWith(previous))) {
+    return null;
+  }
+  // More than a code: the paste went in beside the cell's digit instead of over it.
+  if (incoming.length > CODE_LENGTH && previous !== '') {
+    if (incoming.startsWith(previous)) return incoming.slice(previous.length);
+    if (incoming.endsWith(previous)) return incoming.slice(0, -previous.length);
+  }
+  return incoming;
+}
+
 const OTPCubitContext = createCubitContext<OTPCubit>('OTPCubit');
 
 interface DigitCellProps {
   index: number;
+  autoComplete: 'one-time-code' | 'off';
   controller: TextController;
   inputRef: RefObject<TextInputInstance | null>;
   onChange(index: number, typed: string): void;
   onBackspace(index: number): void;
 }
 
-function DigitCell({ index, controller, inputRef, onChange, onBackspace }: DigitCellProps) {
+function DigitCell({ index, autoComplete, controller, inputRef, onChange, onBackspace }: DigitCellProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const [focused, setFocused] = useState(false);
   return (
@@ -60,6 +88,7 @@ function DigitCell({ index, controller, inputRef, onChange, onBackspace }: Digit
       onBlur={() => setFocused(false)}
       keyboardType="number-pad"
       inputMode="numeric"
+      autoComplete={autoComplete}
       selectTextOnFocus
       accessibilityLabel={`Digit ${index + 1}`}
       style={[styles.cell, focused && styles.cellFocused]}
@@ -110,6 +139,9 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
   const outcome = useRef<SignInOutcome | null>(null);
 
   useEffect(() => () => clearTimeout(successTimer.current), []);
+  useEffect(() => {
+    cells[0].current?.focus();
+  }, [cells]);
 
   const leave = () => {
     const result = outcome.current;
@@ -128,8 +160,12 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
         showSnackBar(state.message, { durationMs: CODE_SENT_SNACK_MS });
         break;
       case 'OTPResendSuccess':
+        showSnackBar(state.message);
+        break;
       case 'OTPError':
         showSnackBar(state.message);
+        // A refused code is typed again from the start; other failures keep the digits for a retry.
+        if (state.message === INVALID_OTP_CODE) clearCells();
         break;
       case 'OTPSuccess':
         showSnackBar(state.message, { durationMs: SUCCESS_SNACK_MS });
@@ -162,8 +198,34 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
     void cubit.resendOTP(mobileNumber, registerRequest);
   };
 
+  const clearCells = () => {
+    for (const digit of digits) digit.text = '';
+    cells[0].current?.focus();
+  };
+
+  // A whole code starts at the first cell wherever it was pasted; fewer digits fill the cells from here on.
+  const spreadDigits = (index: number, pasted: string) => {
+    const start = pasted.length >= CODE_LENGTH ? 0 : index;
+    const placed = Array.from(pasted).slice(0, CODE_LENGTH - start);
+    placed.forEach((text, offset) => {
+      digits[start + offset].text = text;
+    });
+    const last = start + placed.length - 1;
+    if (last < CODE_LENGTH - 1) {
+      cells[last + 1].current?.focus();
+    } else {
+      cells[last].current?.focus();
+      _verifyOTP();
+    }
+  };
+
   const changeDigit = (index: number, typed: string) => {
     const digit = digits[index];
+    const pasted = _pastedDigits(digit.text, typed);
+    if (pasted != null) {
+      spreadDigits(index, pasted);
+      return;
+    }
     const text = applyFilters(typed, DIGIT_FILTERS);
     // Any typed digit is an entry, also the same one again; a refused character is none.
     if (text === '' && typed !== '') return;
@@ -213,6 +275,8 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
               <DigitCell
                 key={index}
                 index={index}
+                // The first cell takes the texted code offered by the browser or the keyboard (sms-otp).
+                autoComplete={index === 0 ? 'one-time-code' : 'off'}
                 controller={digit}
                 inputRef={cells[index]}
                 onChange={changeDigit}

@@ -29,6 +29,7 @@ import {
 export const SMS_TIMEOUT_MS = 60_000;
 export const PLEASE_SEND_OTP_FIRST = 'Please send OTP first';
 export const AUTHENTICATION_FAILED = 'Authentication failed';
+export const INVALID_OTP_CODE = 'Invalid OTP code';
 
 /** The number the SMS goes to: the fixed country prefix, then the 10 digits. */
 export function smsPhoneNumber(mobileNumber: string): string {
@@ -42,7 +43,7 @@ const REQUEST_FAILURES = new Map([
 ]);
 
 const SIGN_IN_FAILURES = new Map([
-  ['invalid-verification-code', 'Invalid OTP code'],
+  ['invalid-verification-code', INVALID_OTP_CODE],
   ['invalid-verification-id', 'Invalid verification ID'],
   ['session-expired', 'Session expired. Please request a new OTP.'],
 ]);
