@@ -33,9 +33,13 @@ describe('Package', () => {
   });
 
   it.each([
-    { key: 'ID', source: '5.0', message: '"ID" is invalid: expected a whole number' },
+    { key: 'ID', source: '5.0', message: '"ID" must be a whole number, got one written with a fraction' },
     { key: 'ID', source: '5.5', message: '"ID" must be a whole number, got a number' },
-    { key: 'RatingCount', source: '12.0', message: '"RatingCount" is invalid: expected a whole number' },
+    {
+      key: 'RatingCount',
+      source: '12.0',
+      message: '"RatingCount" must be a whole number, got one written with a fraction',
+    },
     { key: 'ID', source: '"5"', message: '"ID" must be a number, got text' },
     { key: 'MRP', source: 'null', message: '"MRP" must be a number, got null' },
     { key: 'Description', source: '7', message: '"Description" must be text, got a whole number' },
@@ -104,7 +108,9 @@ describe('PackageSection', () => {
 
   it('fails the whole list for one package with "ID" 5.0, naming where it is', () => {
     const text = `[{"SectionName":"A","Products":[${JSON.stringify(PACKAGE)}]},{"SectionName":"B","Products":[${withKey('ID', '5.0')}]}]`;
-    expect(() => PackageSection.listFromJson(parseExactJson(text))).toThrow('"[1].Products[0].ID" is invalid');
+    expect(() => PackageSection.listFromJson(parseExactJson(text))).toThrow(
+      '"[1].Products[0].ID" must be a whole number',
+    );
   });
 
   it('fails the whole list for one package without "MRP"', () => {

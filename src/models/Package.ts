@@ -1,25 +1,21 @@
 import { z } from 'zod';
 
 import { imageUrl } from '../config/settings';
-import { decode } from '../core/lib/decode';
-import { refusingFractions } from '../core/lib/refusingFractions';
+import { decode, exactInt } from '../core/lib/decode';
 
-const fields = z.object({
-  ID: z.number().int(),
+export const packageSchema = z.object({
+  ID: exactInt(),
   OnlineName: z.string(),
   ShortDescription: z.string(),
   OnlineIcon: z.string().nullish(),
   Description: z.string(),
   DiscountPrice: z.number(),
   MRP: z.number(),
-  RatingCount: z.number().int(),
+  RatingCount: exactInt(),
   Rating: z.number(),
 });
 
-// Whole-number keys refuse 5.0 as well as 5.5 when the reply was read with parseExactJson.
-export const packageSchema = refusingFractions(['ID', 'RatingCount'], fields);
-
-export type PackageFields = z.output<typeof fields>;
+export type PackageFields = z.output<typeof packageSchema>;
 
 /** One service package of a section; decoded only, never sent back. */
 export class Package {

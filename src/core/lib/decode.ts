@@ -1,4 +1,6 @@
-import type { z } from 'zod';
+import { z } from 'zod';
+
+import { fractionPaths, type JsonPath } from './parseExactJson';
 
 /** A reply that does not match its record; the message names the key and the problem. */
 export class DecodeError extends Error {
@@ -52,12 +54,67 @@ function describeIssue(issue: Issue, json: unknown): string {
   return `${subject} must be ${EXPECTED[issue.expected] ?? issue.expected}, got ${jsonKind(value)}`;
 }
 
+// The schemas made by `exactInt`, so a decode can tell which keys must hold a whole number as written.
+const wholeNumberKeys = z.registry();
+
+/**
+ * A key that holds a whole number: 5 passes, 5.5 fails, and so does 5.0 in a body read by
+ * `parseExactJson` (the call frame reads every body so).
+ */
+export function exactInt() {
+  return z.number().int().register(wholeNumberKeys, {});
+}
+
+type Def = {
+  type: string;
+  innerType?: z.core.$ZodType;
+  in?: z.core.$ZodType;
+  out?: z.core.$ZodType;
+  element?: z.core.$ZodType;
+  shape?: Record<string, z.core.$ZodType>;
+  options?: readonly z.core.$ZodType[];
+  getter?: () => z.core.$ZodType;
+};
+
+// The schema itself, past the zod wrappers that only allow a missing value or change the result.
+function unwrapped(schema: z.core.$ZodType): z.core.$ZodType {
+  for (;;) {
+    const def = schema._zod.def as Def;
+    if (def.innerType != null) schema = def.innerType;
+    else if (def.type === 'pipe' && def.in != null && def.out != null) {
+      schema = (def.in._zod.def as Def).type === 'transform' ? def.out : def.in;
+    } else if (def.type === 'lazy' && def.getter != null) schema = def.getter();
+    else return schema;
+  }
+}
+
+function holdsWholeNumber(schema: z.core.$ZodType, path: JsonPath): boolean {
+  const at = unwrapped(schema);
+  const def = at._zod.def as Def;
+  if (path.length === 0) return wholeNumberKeys.has(at);
+  const [step, ...rest] = path;
+  if (def.type === 'object' && typeof step === 'string') {
+    const member = def.shape?.[step];
+    return member != null && holdsWholeNumber(member, rest);
+  }
+  if (def.type === 'array' && typeof step === 'number')
+    return def.element != null && holdsWholeNumber(def.element, rest);
+  if (def.type === 'union') return (def.options ?? []).some((option) => holdsWholeNumber(option, path));
+  return false;
+}
+
 /**
  * Parses `json` with `schema`. A mismatch raises a `DecodeError` naming the first wrong key, e.g.
  * `Invalid response: "token" is missing`, never a dump of the schema error.
  */
 export function decode<S extends z.ZodType>(schema: S, json: unknown): z.output<S> {
   const result = schema.safeParse(json);
-  if (result.success) return result.data;
-  throw new DecodeError(`Invalid response: ${describeIssue(result.error.issues[0], json)}`);
+  if (!result.success) throw new DecodeError(`Invalid response: ${describeIssue(result.error.issues[0], json)}`);
+  const written = fractionPaths(json).find((path) => holdsWholeNumber(schema, path));
+  if (written != null) {
+    throw new DecodeError(
+      `Invalid response: "${formatPath(written)}" must be a whole number, got one written with a fraction`,
+    );
+  }
+  return result.data;
 }

@@ -1,8 +1,10 @@
-import { parseExactJson } from '../../../core/lib/parseExactJson';
-import { UserComplaintModel } from './UserComplaintModel';
+import { parseExactJson } from './parseExactJson';
 
-// What the start of a reply shows so far: bookings, nothing yet, or that it gives no early bookings.
-type Scan = UserComplaintModel[] | 'incomplete' | 'none';
+// What the start of a reply shows so far: items, nothing yet, or that it gives no early items.
+type Scan<T> = T[] | 'incomplete' | 'none';
+
+/** Reads one element of the list; it throws for an element that does not decode. */
+export type ItemReader<T> = (json: unknown) => T;
 
 const SPACE = /[ \t\n\r]*/y;
 const QUOTE = 0x22;
@@ -50,8 +52,8 @@ function endOfValue(text: string, at: number): number {
   return -1;
 }
 
-function scanElements(text: string, start: number, max: number): Scan {
-  const found: UserComplaintModel[] = [];
+function scanElements<T>(text: string, start: number, max: number, readItem: ItemReader<T>): Scan<T> {
+  const found: T[] = [];
   let at = start;
   for (;;) {
     at = skipSpace(text, at);
@@ -67,9 +69,9 @@ function scanElements(text: string, start: number, max: number): Scan {
     const end = endOfValue(text, at);
     if (end < 0) break;
     try {
-      found.push(UserComplaintModel.fromJson(parseExactJson(text.slice(at, end))));
+      found.push(readItem(parseExactJson(text.slice(at, end))));
     } catch {
-      // The full decode names the fault; early cards are only for a reply that decodes.
+      // The full decode names the fault; early items are only for a reply that decodes.
       return 'none';
     }
     if (found.length === max) return found;
@@ -78,15 +80,15 @@ function scanElements(text: string, start: number, max: number): Scan {
   return found.length > 0 ? found : 'incomplete';
 }
 
-function scanEnvelope(text: string, max: number): Scan {
+function scanEnvelope<T>(text: string, key: string, max: number, readItem: ItemReader<T>): Scan<T> {
   let at = skipSpace(text, 0);
   if (at >= text.length) return 'incomplete';
   if (text[at] !== '{') return 'none';
   at += 1;
-  for (let member = 0; ; member += 1) {
+  for (let index = 0; ; index += 1) {
     at = skipSpace(text, at);
     if (at >= text.length) return 'incomplete';
-    if (member > 0) {
+    if (index > 0) {
       if (text[at] !== ',') return 'none';
       at = skipSpace(text, at + 1);
       if (at >= text.length) return 'incomplete';
@@ -94,9 +96,9 @@ function scanEnvelope(text: string, max: number): Scan {
     if (text[at] !== '"') return 'none';
     const keyEnd = endOfString(text, at);
     if (keyEnd < 0) return 'incomplete';
-    let key: unknown;
+    let member: unknown;
     try {
-      key = JSON.parse(text.slice(at, keyEnd));
+      member = JSON.parse(text.slice(at, keyEnd));
     } catch {
       return 'none';
     }
@@ -105,7 +107,7 @@ function scanEnvelope(text: string, max: number): Scan {
     if (text[at] !== ':') return 'none';
     at = skipSpace(text, at + 1);
     if (at >= text.length) return 'incomplete';
-    if (key === 'Data') return text[at] === '[' ? scanElements(text, at + 1, max) : 'none';
+    if (member === key) return text[at] === '[' ? scanElements(text, at + 1, max, readItem) : 'none';
     const end = endOfValue(text, at);
     if (end < 0) return 'incomplete';
     at = end;
@@ -113,24 +115,29 @@ function scanEnvelope(text: string, max: number): Scan {
 }
 
 /**
- * Reads the first bookings of a {"Data": [...]} reply from the part received so far, so a long list can
- * show its first cards before the rest arrives. It hands them over once, and only while the list is
- * still coming; the full reply is decoded as always and has the last word, also on its faults.
+ * Reads the first items of the list under `key` of a {"key": [...]} reply from the part received so
+ * far, so a long list can show its first items before the rest arrives. It hands them over once, and
+ * only while the list is still coming; the full reply is decoded as always and has the last word, also
+ * on its faults.
  */
-export class FirstComplaintsReader {
+export class FirstListItems<T> {
   private _done = false;
 
-  constructor(private readonly _max: number) {}
+  constructor(
+    private readonly _key: string,
+    private readonly _max: number,
+    private readonly _readItem: ItemReader<T>,
+  ) {}
 
-  /** True once it has handed its bookings over, or found that the reply gives none early. */
+  /** True once it has handed its items over, or found that the reply gives none early. */
   get isDone(): boolean {
     return this._done;
   }
 
-  /** The first (at most `max`) bookings once they are in `received`; null before, after, or never. */
-  read(received: string): UserComplaintModel[] | null {
+  /** The first (at most `max`) items once they are in `received`; null before, after, or never. */
+  read(received: string): T[] | null {
     if (this._done) return null;
-    const scan = scanEnvelope(received, this._max);
+    const scan = scanEnvelope(received, this._key, this._max, this._readItem);
     if (scan === 'incomplete') return null;
     this._done = true;
     return scan === 'none' ? null : scan;

@@ -1,4 +1,4 @@
-import { parseExactJson, parseExactJsonByHand, readExactJsonBody, writtenWithFraction } from './parseExactJson';
+import { fractionPaths, parseExactJson, parseExactJsonByHand, readJsonBody } from './parseExactJson';
 
 const parsers = [
   { name: 'the engine path', parse: parseExactJson },
@@ -33,20 +33,23 @@ describe.each(parsers)('$name', ({ parse }) => {
     { source: '5', marked: false },
     { source: '5.5', marked: false },
     { source: '-0', marked: false },
-  ])('marks $source as written with a fraction: $marked', ({ source, marked }) => {
-    const object = parse(`{"ID":${source}}`);
-    const list = parse(`[${source}]`);
-    expect(writtenWithFraction(object, 'ID')).toBe(marked);
-    expect(writtenWithFraction(list, 0)).toBe(marked);
+  ])('notes $source as written with a fraction: $marked', ({ source, marked }) => {
+    expect(fractionPaths(parse(`{"ID":${source}}`))).toEqual(marked ? [['ID']] : []);
+    expect(fractionPaths(parse(`[${source}]`))).toEqual(marked ? [[0]] : []);
   });
 
-  it('marks the member that holds the number, not the ones around it', () => {
-    const value = parse('{"a":{"b":5.0},"c":6,"d":[1,2.0]}') as { a: object; d: unknown[] };
-    expect(writtenWithFraction(value, 'a')).toBe(false);
-    expect(writtenWithFraction(value, 'c')).toBe(false);
-    expect(writtenWithFraction(value.a, 'b')).toBe(true);
-    expect(writtenWithFraction(value.d, 0)).toBe(false);
-    expect(writtenWithFraction(value.d, 1)).toBe(true);
+  it('notes the place of each such number at any depth, and nothing around it', () => {
+    const value = parse('{"a":{"b":5.0},"c":6,"d":[1,2.0,{"e":[3E1]}],"f":7.5}');
+    expect(fractionPaths(value)).toEqual(
+      expect.arrayContaining([
+        ['a', 'b'],
+        ['d', 1],
+        ['d', 2, 'e', 0],
+      ]),
+    );
+    expect(fractionPaths(value)).toHaveLength(3);
+    expect(Object.keys(value as object)).toEqual(['a', 'c', 'd', 'f']);
+    expect(JSON.stringify(value)).toBe('{"a":{"b":5},"c":6,"d":[1,2,{"e":[30]}],"f":7.5}');
   });
 
   it.each(['', '{', '[1,]', '{"a" 1}', '01', '1.', 'tru', '"\u0001"', '{"a":1}x', "{'a':1}"])(
@@ -59,9 +62,9 @@ describe.each(parsers)('$name', ({ parse }) => {
 });
 
 it('knows nothing of values it did not parse', () => {
-  expect(writtenWithFraction({ ID: 5.0 }, 'ID')).toBe(false);
-  expect(writtenWithFraction(5, 'ID')).toBe(false);
-  expect(writtenWithFraction(null, 'ID')).toBe(false);
+  expect(fractionPaths({ ID: 5.0 })).toEqual([]);
+  expect(fractionPaths(5)).toEqual([]);
+  expect(fractionPaths(null)).toEqual([]);
 });
 
 it.each([
@@ -70,11 +73,11 @@ it.each([
   { title: 'empty text', data: '', kind: 'unchanged' },
   { title: 'a value already decoded', data: { ID: 1 }, kind: 'unchanged' },
 ])('reads a response body of $title', ({ data, kind }) => {
-  const body = readExactJsonBody(data);
+  const body = readJsonBody(data);
   if (kind === 'unchanged') {
     expect(body).toBe(data);
   } else {
     expect(body).toEqual([{ ID: 5 }]);
-    expect(writtenWithFraction((body as object[])[0], 'ID')).toBe(true);
+    expect(fractionPaths(body)).toEqual([[0, 'ID']]);
   }
 });

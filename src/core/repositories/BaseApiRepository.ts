@@ -1,9 +1,9 @@
-import axios, {
+import {
   AxiosError,
   create,
-  getAdapter,
   isAxiosError,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -12,38 +12,61 @@ import { settings } from '../../config/settings';
 import { StorageService } from '../services/StorageService';
 import { endsSession } from '../services/sessionEnd';
 import { jsonKind } from '../lib/decode';
+import { FirstListItems, type ItemReader } from '../lib/firstListItems';
 import { logLine } from '../lib/log';
+import { readJsonBody } from '../lib/parseExactJson';
 
 import { CONNECTION_TIMEOUT, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG } from './failureTexts';
+import { FIRST_LIST_PART } from './firstListPart';
+import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timedAdapter';
 
 export { CONNECTION_TIMEOUT, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG };
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Milliseconds until the first part of the answer. */
-    connectTimeout?: number;
-    /** Milliseconds from one part of the answer to the next. */
-    receiveTimeout?: number;
-  }
-}
-
 export type JsonObject = Record<string, unknown>;
 
-/** Checks that a decoded body is of the kind an endpoint answers; anything else is a TypeError. */
-export type BodyCast<T> = (body: unknown) => T;
+/**
+ * Turns a response body into the record or list an endpoint answers; it throws for any other body.
+ * What it throws goes to the log, and the customer reads "Something went wrong".
+ */
+export type BodyReader<T> = (body: unknown) => T;
 
-export const asJsonObject: BodyCast<JsonObject> = (body) => {
+export const asJsonObject: BodyReader<JsonObject> = (body) => {
   if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as JsonObject;
   throw new TypeError(`Expected a JSON object, got ${jsonKind(body)}`);
 };
 
-export const asJsonList: BodyCast<unknown[]> = (body) => {
+export const asJsonList: BodyReader<unknown[]> = (body) => {
   if (Array.isArray(body)) return body;
   throw new TypeError(`Expected a JSON list, got ${jsonKind(body)}`);
 };
 
-const CONNECT_TIMEOUT_CODE = 'ECONNECTTIMEOUT';
-const RECEIVE_TIMEOUT_CODE = 'ERECEIVETIMEOUT';
+// The backend's own reason for a refusal: the one kind of failure text that is not the frame's.
+class Refusal extends Error {
+  override name = 'Refusal';
+}
+
+/**
+ * `read`, for an endpoint that refuses with an object whose "Status" is false: its "Message" is what
+ * the customer reads, or `fallback` when it carries none.
+ */
+export function unlessRefused<T>(read: BodyReader<T>, fallback: string = SOMETHING_WENT_WRONG): BodyReader<T> {
+  return (body) => {
+    const reply = body as { Status?: unknown; Message?: unknown } | null;
+    if (reply !== null && typeof reply === 'object' && reply.Status === false) {
+      const message = reply.Message;
+      throw new Refusal(typeof message === 'string' && message.trim() !== '' ? message : fallback);
+    }
+    return read(body);
+  };
+}
+
+/** The first items of a long list, handed to `onFirst` while the rest of the reply still arrives. */
+export interface EarlyItems<I> {
+  /** The envelope's key that holds the list. */
+  key: string;
+  readItem: ItemReader<I>;
+  onFirst: (first: I[]) => void;
+}
 
 // Codes for a server that could not be reached at all: XHR reports them all as one network error.
 const CONNECTION_ERROR_CODES = new Set([
@@ -67,47 +90,11 @@ function failureKind(error: AxiosError): FailureKind {
   return 'unknown';
 }
 
-// Connect vs receive timeout: neither XHR (Android, web) nor axios's Node adapter tells JavaScript when
-// the connection opens, so the first part of the answer marks the switch. Until it arrives the connect
-// timeout runs, and a server that never accepts, or accepts and stays silent, is a connection timeout;
-// after it, each next part must come within the receive timeout. The timers are ours, not XHR's single
-// timeout, because on Android that one ends as a plain network error.
-async function timedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const adapter = getAdapter(axios.defaults.adapter, config);
-  const { signal, onDownloadProgress } = config;
-  const controller = new AbortController();
-  let phase: 'connect' | 'receive' = 'connect';
-  let expired = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number | undefined) => {
-    clearTimeout(timer);
-    if (ms != null && ms > 0) {
-      timer = setTimeout(() => {
-        expired = true;
-        controller.abort();
-      }, ms);
-    }
-  };
-  config.signal = controller.signal;
-  config.onDownloadProgress = (event) => {
-    phase = 'receive';
-    arm(config.receiveTimeout);
-    onDownloadProgress?.(event);
-  };
-  arm(config.connectTimeout);
-  try {
-    return await adapter(config);
-  } catch (error) {
-    if (!expired) throw error;
-    throw phase === 'connect'
-      ? new AxiosError(`No answer within ${config.connectTimeout} ms`, CONNECT_TIMEOUT_CODE, config)
-      : new AxiosError(`The answer stalled for ${config.receiveTimeout} ms`, RECEIVE_TIMEOUT_CODE, config);
-  } finally {
-    clearTimeout(timer);
-    // axios turns any failure into a cancellation while the config's own signal reads as aborted.
-    config.signal = signal;
-    config.onDownloadProgress = onDownloadProgress;
-  }
+// The text received so far, where the client keeps it (XMLHttpRequest, on Android and on the web).
+function receivedText(event: AxiosProgressEvent): string | null {
+  const request = (event.event as { target?: { responseType?: unknown; responseText?: unknown } } | undefined)?.target;
+  if (request == null || (request.responseType !== '' && request.responseType !== 'text')) return null;
+  return typeof request.responseText === 'string' ? request.responseText : null;
 }
 
 const startedAt = new WeakMap<InternalAxiosRequestConfig, number>();
@@ -165,6 +152,8 @@ export abstract class BaseApiRepository {
       baseURL: `${settings.apiBaseUrl}/api`,
       headers: { accept: 'text/plain', 'Content-Type': 'application/json' },
       responseType: 'json',
+      // Every body is read exactly, so a record's whole-number keys can refuse 5.0.
+      transformResponse: readJsonBody,
       connectTimeout: settings.connectTimeoutMs,
       receiveTimeout: settings.receiveTimeoutMs,
       adapter: timedAdapter,
@@ -178,14 +167,16 @@ export abstract class BaseApiRepository {
   }
 
   /**
-   * Runs one request of this client and checks its body with `cast`. An error answer with a body is
-   * the result like any other; every other failure is raised as the text the customer reads.
+   * Runs one request of this client and reads its body with `read`. An error answer with a body is
+   * read like any other. It yields the record, or raises the text the customer reads: the frame's
+   * own texts, or a refusal's "Message"; every other failure goes to the log.
    */
-  protected async apiCall<T>(cast: BodyCast<T>, request: () => Promise<AxiosResponse<unknown>>): Promise<T> {
-    if (StorageService.isLogin) this.setBearerToken(String(StorageService.box.get('token')));
-    let response: AxiosResponse<unknown>;
+  protected async apiCall<T>(read: BodyReader<T>, request: () => Promise<AxiosResponse<unknown>>): Promise<T> {
+    const token = StorageService.token;
+    if (token != null) this.setBearerToken(token);
+    let body: unknown;
     try {
-      response = await request();
+      body = (await request()).data;
     } catch (error) {
       if (!isAxiosError(error)) {
         logLine('Error: ', error);
@@ -195,17 +186,40 @@ export abstract class BaseApiRepository {
         // Every screen is giving way to the login screen; nothing of this call may reach them.
         return new Promise<T>(() => undefined);
       }
-      // A body of the wrong kind fails its cast here, outside the catch, and reaches the caller as is.
-      return cast(this._failureBody(error));
+      body = this._failureBody(error);
     }
     try {
-      return cast(response.data);
+      return read(body);
     } catch (error) {
+      if (error instanceof Refusal) throw error.message;
       logLine('Error: ', error);
       throw SOMETHING_WENT_WRONG;
     }
   }
 
+  /**
+   * `apiCall` for a long list that is read as it arrives: the first items of the list under
+   * `early.key` go to `early.onFirst` once they are in, while the rest is still on its way. The
+   * result, or the failure, is always that of the whole reply.
+   */
+  protected apiCallListing<T, I>(
+    read: BodyReader<T>,
+    early: EarlyItems<I> | undefined,
+    request: (onDownloadProgress?: (event: AxiosProgressEvent) => void) => Promise<AxiosResponse<unknown>>,
+  ): Promise<T> {
+    if (early == null) return this.apiCall(read, () => request());
+    const first = new FirstListItems(early.key, FIRST_LIST_PART, early.readItem);
+    return this.apiCall(read, () =>
+      request((event) => {
+        if (first.isDone) return;
+        const received = receivedText(event);
+        const items = received == null ? null : first.read(received);
+        if (items != null) early.onFirst(items);
+      }),
+    );
+  }
+
+  // The body of an error answer; a failure without one is raised as the text the customer reads.
   private _failureBody(error: AxiosError): unknown {
     const { response } = error;
     if (response != null) {
@@ -220,6 +234,7 @@ export abstract class BaseApiRepository {
       if (kind === 'receiveTimeout') throw RECEIVE_TIMEOUT;
       if (kind === 'connectionError') throw NO_INTERNET;
     }
-    throw error.message !== '' ? error.message : SOMETHING_WENT_WRONG;
+    // The client's own description ("Request failed with status code 500") is for the log only.
+    throw SOMETHING_WENT_WRONG;
   }
 }

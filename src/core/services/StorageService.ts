@@ -1,8 +1,7 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
+import { AUTH_BOX, tokenIn, userIdIn } from './authBox';
 import { Box } from './Box';
-
-export const AUTH_BOX = 'auth';
 
 let authBox: Box | null = null;
 
@@ -20,19 +19,21 @@ export class StorageService {
     return authBox;
   }
 
+  /** The bearer token of the session, or null when none is stored. */
+  static get token(): string | null {
+    return tokenIn(StorageService.box);
+  }
+
   static get isLogin(): boolean {
-    const token = StorageService.box.get('token');
-    if (token === undefined) return false;
-    if (typeof token !== 'string') throw new TypeError('"token" in the box "auth" is not text');
-    return token !== '';
+    return StorageService.token != null;
   }
 
   static get userId(): number | null {
-    const id = StorageService.box.get('userId');
-    if (id === undefined) return null;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      throw new TypeError('"userId" in the box "auth" is not an integer');
-    }
-    return id;
+    return userIdIn(StorageService.box);
+  }
+
+  /** Ends the session: every key goes, and the box stays open for the next login. */
+  static clear(): Promise<void> {
+    return StorageService.box.clear();
   }
 }

@@ -38,11 +38,11 @@ export function endsSession(status: number | undefined, url: string | undefined,
   if (token == null) return false;
   if (token === endedToken) return true;
   // A call of an earlier session says nothing about the one stored now.
-  if (!StorageService.isLogin || StorageService.box.get('token') !== token) return false;
+  if (StorageService.token !== token) return false;
   endedToken = token;
   logLine('Session ended: ', `${endpointOf(url)} answered 401`);
   // Reads are from memory, so nothing sees the session while the box is written.
-  StorageService.box.clear().catch((error: unknown) => logLine('Error: ', error));
+  StorageService.clear().catch((error: unknown) => logLine('Error: ', error));
   for (const listener of [...listeners]) listener();
   return true;
 }

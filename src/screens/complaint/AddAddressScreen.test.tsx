@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { pop } from '../../core/navigation/navigation';
-import { NO_INTERNET, type JsonObject } from '../../core/repositories/BaseApiRepository';
+import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
 import { StorageService } from '../../core/services/StorageService';
 import { city, deferred, FakeAuthRepository } from '../../features/auth/testing/FakeAuthRepository';
 import { FakeComplaintRepository } from '../../features/booking/testing/FakeComplaintRepository';
@@ -213,7 +213,7 @@ describe('AddAddressScreen saving', () => {
   });
 
   it('disables "Add Address" with a spinner while saving, and keeps the form after a failure', async () => {
-    const saving = deferred<JsonObject>();
+    const saving = deferred<string | null>();
     mockRepository.onAddAddress = () => saving.promise;
     await showAddAddress();
     await location().findByLabelText('Refresh location');

@@ -22,7 +22,7 @@ function _logout(): void {
     () => undefined,
     () => {
       // Reads are from memory, so the login screen already sees no session while the box is written.
-      StorageService.box.clear().catch((error: unknown) => logLine('Error: ', error));
+      StorageService.clear().catch((error: unknown) => logLine('Error: ', error));
       resetTo('Login');
     },
   );

@@ -12,6 +12,7 @@ import {
   NO_INTERNET,
   RECEIVE_TIMEOUT,
   SOMETHING_WENT_WRONG,
+  unlessRefused,
 } from '../BaseApiRepository';
 import {
   refusedOrigin,
@@ -30,6 +31,10 @@ class ProbeRepository extends BaseApiRepository {
 
   list(url: string): Promise<unknown[]> {
     return this.apiCall(asJsonList, () => this.client.get(url));
+  }
+
+  refusable(url: string): Promise<Record<string, unknown>> {
+    return this.apiCall(unlessRefused(asJsonObject), () => this.client.post(url));
   }
 
   failing(): Promise<unknown> {
@@ -52,6 +57,11 @@ const routes: Record<string, Reply> = {
   '/api/NoContent': (_, response) => response.writeHead(204).end(),
   '/api/Moved': (_, response) => response.writeHead(302, { Location: '/api/Done' }).end(),
   '/api/Silent': () => undefined,
+  '/api/HeadersOnly': (_, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.flushHeaders();
+  },
+  '/api/BlankRefusal': (_, response) => sendJson(response, 400, { Status: false, Message: ' ' }),
   '/api/Stalls': (_, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.write('[{"Text":');
@@ -113,28 +123,45 @@ export function callFrameSuite(userAgent: RegExp): void {
     expect(lines[status + 1]).toBe(`body: ${JSON.stringify(REFUSAL)}`);
   });
 
+  // The customer reads the frame's text; what went wrong is for the log.
   it.each([
-    { title: 'a list where an object is expected', name: 'ListRefusal', list: false, message: 'got a list' },
-    { title: 'an object where a list is expected', name: 'Refused', list: true, message: 'got an object' },
-    { title: 'text where an object is expected', name: 'TextRefusal', list: false, message: 'got text' },
-    { title: 'empty text where an object is expected', name: 'EmptyTextRefusal', list: false, message: 'got text' },
-  ])('hands an error body of the wrong kind to the caller as a TypeError: $title', async ({ name, list, message }) => {
+    {
+      title: 'an error body that is a list where an object is expected',
+      name: 'ListRefusal',
+      list: false,
+      log: 'got a list',
+    },
+    {
+      title: 'an error body that is an object where a list is expected',
+      name: 'Refused',
+      list: true,
+      log: 'got an object',
+    },
+    { title: 'an error body of text where an object is expected', name: 'TextRefusal', list: false, log: 'got text' },
+    { title: 'an error body of empty text', name: 'EmptyTextRefusal', list: false, log: 'got text' },
+    { title: 'a success that is an object where a list is expected', name: 'Done', list: true, log: 'got an object' },
+    { title: 'a 500 with no content', name: 'ServerError', list: false, log: 'status code 500' },
+    { title: 'a 500 with an empty JSON body', name: 'EmptyJsonError', list: false, log: 'status code 500' },
+    { title: 'a 500 with JSON null', name: 'NullError', list: false, log: 'status code 500' },
+  ])('raises "Something went wrong" for $title, and logs why', async ({ name, list, log }) => {
     const repository = new ProbeRepository();
     const call = list ? repository.list(url(name)) : repository.object(url(name));
-    await expect(call).rejects.toThrow(TypeError);
-    await expect(call).rejects.toThrow(message);
+    await expect(call).rejects.toBe(SOMETHING_WENT_WRONG);
+    expect(lines.join('\n')).toContain(log);
   });
 
   it.each([
-    { title: 'no content', name: 'ServerError' },
-    { title: 'an empty JSON body', name: 'EmptyJsonError' },
-    { title: 'JSON null', name: 'NullError' },
-  ])('raises the client description for a 500 answer with $title', async ({ name }) => {
-    await expect(new ProbeRepository().object(url(name))).rejects.toBe('Request failed with status code 500');
+    { title: 'its "Message"', name: 'Refused', text: REFUSAL.Message },
+    { title: 'the general text for a blank "Message"', name: 'BlankRefusal', text: SOMETHING_WENT_WRONG },
+  ])('raises a refusal, "Status" false, as $title', async ({ name, text }) => {
+    await expect(new ProbeRepository().refusable(url(name))).rejects.toBe(text);
+  });
+
+  it('passes a reply that is not refused', async () => {
+    await expect(new ProbeRepository().refusable(url('Done'))).resolves.toEqual(DONE);
   });
 
   it.each([
-    { title: 'a list endpoint answers an object', call: (r: ProbeRepository) => r.list(url('Done')) },
     { title: 'a success has no content', call: (r: ProbeRepository) => r.object(url('NoContent')) },
     { title: 'the request fails outside the client', call: (r: ProbeRepository) => r.failing() },
   ])('raises "Something went wrong" when $title, after an "Error: " line', async ({ call }) => {
@@ -156,6 +183,12 @@ export function callFrameSuite(userAgent: RegExp): void {
       name: 'Done',
     },
     { title: 'accepts but never answers', text: CONNECTION_TIMEOUT, target: async () => server, name: 'Silent' },
+    {
+      title: 'sends its headers but not its body',
+      text: RECEIVE_TIMEOUT,
+      target: async () => server,
+      name: 'HeadersOnly',
+    },
     {
       title: 'stops after the first part of its answer',
       text: RECEIVE_TIMEOUT,

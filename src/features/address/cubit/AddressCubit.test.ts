@@ -2,6 +2,7 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
+import { SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { startBookingServer, useBookingServer, type BookingServer } from '../../booking/testing/bookingServer';
 import { AddressCubit } from './AddressCubit';
@@ -55,7 +56,7 @@ describe('AddressCubit', () => {
     const states = recordStates(cubit);
     await cubit.loadAddresses();
     expect(kinds(states)).toEqual(['AddressLoading', 'ComplaintError']);
-    expect((cubit.state as { message: string }).message).toContain('"[0].Id"');
+    expect((cubit.state as { message: string }).message).toBe(SOMETHING_WENT_WRONG);
   });
 
   it.each([
@@ -81,7 +82,7 @@ describe('AddressCubit', () => {
       title: 'a failure for a "Message" that is not text',
       json: { Message: 5 },
       kind: 'ComplaintError',
-      message: '"Message" must be text',
+      message: SOMETHING_WENT_WRONG,
     },
     {
       title: 'a failure for a refusal',

@@ -17,7 +17,6 @@ import {
 export type AddressRepository = Pick<ComplaintRepository, 'getAddresses' | 'addAddress'>;
 
 export const ADDRESS_ADDED = 'Address added successfully';
-export const ADDRESS_NOT_SAVED = 'The address could not be saved.';
 
 /** The saved addresses of the address sheet, and the new address form of the address screen. */
 export class AddressCubit extends Cubit<AnyComplaintState> {
@@ -64,11 +63,7 @@ export class AddressCubit extends Cubit<AnyComplaintState> {
   async addAddress(address: NewAddress): Promise<void> {
     this.emit(new AddressAdding());
     try {
-      const reply = await this._repository.addAddress(address);
-      const message = reply.Message;
-      if (message != null && typeof message !== 'string') throw new TypeError('"Message" must be text');
-      // A refusal also answers with a "Message": it must not read as a saved address.
-      if (reply.Status === false) throw message != null && message !== '' ? message : ADDRESS_NOT_SAVED;
+      const message = await this._repository.addAddress(address);
       this.emit(new AddressAdded(message ?? ADDRESS_ADDED));
     } catch (error) {
       this.emit(new ComplaintError(errorText(error)));

@@ -1,23 +1,19 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/lib/decode';
-import { refusingFractions } from '../../../core/lib/refusingFractions';
+import { decode, exactInt } from '../../../core/lib/decode';
 
 // "AccountID", "CityID" and "Latlong" are not kept, but they are checked in their place all the same,
 // so a malformed address fails instead of passing half-read.
-const schema = refusingFractions(
-  ['Id', 'AccountID', 'CityID'],
-  z.object({
-    Id: z.number().int().nullish(),
-    AccountID: z.number().int().nullish(),
-    Address: z.string().nullish(),
-    CityID: z.number().int().nullish(),
-    Pincode: z.string().nullish(),
-    Latlong: z.string().nullish(),
-    Landmark: z.string().nullish(),
-    CityName: z.string().nullish(),
-  }),
-);
+const schema = z.object({
+  Id: exactInt().nullish(),
+  AccountID: exactInt().nullish(),
+  Address: z.string().nullish(),
+  CityID: exactInt().nullish(),
+  Pincode: z.string().nullish(),
+  Latlong: z.string().nullish(),
+  Landmark: z.string().nullish(),
+  CityName: z.string().nullish(),
+});
 
 export type AddressModelJson = {
   Id: number;

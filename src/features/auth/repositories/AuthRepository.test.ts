@@ -188,11 +188,12 @@ describe('login', () => {
   it.each([
     ['a refusal', { ...refusal, token: undefined }],
     ['a success', { ...signedIn, token: undefined }],
-  ])('fails decoding %s without "token", writes nothing and logs "Login Error: "', async (_, reply) => {
+  ])('fails decoding %s without "token", writes nothing and logs why and "Login Error: "', async (_, reply) => {
     replies.login = () => [200, reply];
-    await expect(login(new AuthRepository(box))).rejects.toThrow('Invalid response: "token" is missing');
+    await expect(login(new AuthRepository(box))).rejects.toBe(SOMETHING_WENT_WRONG);
     expect(box.keys).toEqual([]);
-    expect(lines).toContain('Login Error: DecodeError: Invalid response: "token" is missing');
+    expect(lines).toContain('Error: DecodeError: Invalid response: "token" is missing');
+    expect(lines).toContain(`Login Error: ${SOMETHING_WENT_WRONG}`);
   });
 
   it('passes the frame\'s message on unchanged after a "Login Error: " line', async () => {
@@ -256,7 +257,8 @@ describe('getCities', () => {
 
   it('fails as a whole when one city has no "Text"', async () => {
     replies.cities = [...cities, { Value: '3' }];
-    await expect(new AuthRepository(box).getCities()).rejects.toThrow('Invalid response: "[2].Text" is missing');
+    await expect(new AuthRepository(box).getCities()).rejects.toBe(SOMETHING_WENT_WRONG);
+    expect(lines).toContain('Error: DecodeError: Invalid response: "[2].Text" is missing');
   });
 
   it('raises "Something went wrong" when the list comes as an object', async () => {

@@ -1,5 +1,6 @@
 import { apiUrl } from '../../../config/settings';
-import { asJsonList, asJsonObject, BaseApiRepository } from '../../../core/repositories/BaseApiRepository';
+import { BaseApiRepository } from '../../../core/repositories/BaseApiRepository';
+import { writeSession } from '../../../core/services/authBox';
 import type { Box } from '../../../core/services/Box';
 import { logLine } from '../../../core/lib/log';
 import { CityModel } from '../../city/models/CityModel';
@@ -18,13 +19,16 @@ export class AuthRepository extends BaseApiRepository {
   /** The decoded reply whatever its "Status"; a successful one is written to the box first. */
   async login(request: LoginRequest): Promise<LoginResponse> {
     try {
-      const body = await this.apiCall(asJsonObject, () => this.client.post(apiUrl('UserLogin'), request.toJson()));
-      const response = LoginResponse.fromJson(body);
+      const response = await this.apiCall(LoginResponse.fromJson, () =>
+        this.client.post(apiUrl('UserLogin'), request.toJson()),
+      );
       if (response.Status) {
-        await this._box.put('token', response.token);
-        await this._box.put('user_data', response.toJson());
-        await this._box.put('mobileNumber', response.UserName);
-        await this._box.put('userId', response.UserId);
+        await writeSession(this._box, {
+          token: response.token,
+          user_data: response.toJson(),
+          mobileNumber: response.UserName,
+          userId: response.UserId,
+        });
         this.setBearerToken(response.token);
       }
       return response;
@@ -35,25 +39,22 @@ export class AuthRepository extends BaseApiRepository {
   }
 
   async register(request: RegisterRequest): Promise<RegisterResponse> {
-    const body = await this.apiCall(asJsonObject, () => this.client.post(apiUrl('UserRegister'), request.toJson()));
-    return RegisterResponse.fromJson(body);
+    return this.apiCall(RegisterResponse.fromJson, () => this.client.post(apiUrl('UserRegister'), request.toJson()));
   }
 
   /** The number travels only as the query parameter "MobileNo"; there is no body. */
   async checkMobileNumber(mobileNumber: string): Promise<MobileCheckResponse> {
-    const body = await this.apiCall(asJsonObject, () =>
+    return this.apiCall(MobileCheckResponse.fromJson, () =>
       this.client.post(apiUrl('UserCheckMobileNo'), undefined, { params: { MobileNo: mobileNumber } }),
     );
-    return MobileCheckResponse.fromJson(body);
   }
 
   /** The cities in the server's order; one city that fails to decode fails the whole list. */
   async getCities(): Promise<CityModel[]> {
-    const body = await this.apiCall(asJsonList, () =>
+    return this.apiCall(CityModel.listFromJson, () =>
       this.client.post(apiUrl('GetCity'), undefined, {
         headers: { accept: 'text/plain', 'Content-Type': 'application/json' },
       }),
     );
-    return CityModel.listFromJson(body);
   }
 }

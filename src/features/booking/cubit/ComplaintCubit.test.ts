@@ -3,7 +3,7 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { settings } from '../../../config/settings';
-import { NO_INTERNET } from '../../../core/repositories/BaseApiRepository';
+import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import { refusedOrigin } from '../../../core/repositories/testing/testServer';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { AddressModel } from '../../address/models/AddressModel';
@@ -162,9 +162,9 @@ describe('ComplaintCubit.submitComplaint', () => {
     {
       title: 'no "ID"',
       json: { Status: true, Message: 'Complaint registered successfully' },
-      message: '"ID" is missing',
+      message: SOMETHING_WENT_WRONG,
     },
-    { title: '"ID" as text', json: { Status: true, ID: '901' }, message: '"ID" must be a number, got text' },
+    { title: '"ID" as text', json: { Status: true, ID: '901' }, message: SOMETHING_WENT_WRONG },
     { title: 'a refusal', json: { Status: false, Message: 'Address not found' }, message: 'Address not found' },
   ])('fails after the booking call and asks no gateway order for a reply with $title', async ({ json, message }) => {
     server.answer('UserAddComplain', { status: json.Status ? 200 : 400, json });
@@ -181,7 +181,7 @@ describe('ComplaintCubit.submitComplaint', () => {
     server.answer('UserAddComplain', { raw: '{"Status":true,"ID":901.0}', contentType: 'application/json' });
     const cubit = await loadedCubit();
     await cubit.submitComplaint(BOOKING);
-    expect(cubit.state).toMatchObject({ kind: 'ComplaintError', message: expect.stringContaining('"ID"') });
+    expect(cubit.state).toMatchObject({ kind: 'ComplaintError', message: SOMETHING_WENT_WRONG });
     expect(server.calls('GetPhonepeRequest')).toHaveLength(0);
   });
 

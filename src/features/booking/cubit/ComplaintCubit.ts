@@ -1,12 +1,6 @@
-import { z } from 'zod';
-
-import { settings } from '../../../config/settings';
-import type { JsonObject } from '../../../core/repositories/BaseApiRepository';
 import { Cubit } from '../../../core/state/Cubit';
 import { FormController } from '../../../core/ui/FormController';
 import { TextController } from '../../../core/ui/TextController';
-import { decode } from '../../../core/lib/decode';
-import { refusingFractions } from '../../../core/lib/refusingFractions';
 import { errorText } from '../../../core/lib/log';
 import { amountToPay } from '../../../core/lib/money';
 import type { AddressModel } from '../../address/models/AddressModel';
@@ -38,13 +32,6 @@ export type BookingRepository = Pick<
   ComplaintRepository,
   'getComplaintDropdown' | 'getCoupons' | 'submitComplaint' | 'getPhonePeRequest'
 >;
-
-const bookingReply = refusingFractions(['ID'], z.object({ ID: z.number().int() }));
-
-// A refusal carries "Status" false and the backend's reason, which says more than a missing key.
-function refusalText(reply: JsonObject): string | null {
-  return reply.Status === false && typeof reply.Message === 'string' && reply.Message !== '' ? reply.Message : null;
-}
 
 function parsePrice(text: string): number {
   const price = Number(text);
@@ -145,7 +132,7 @@ export class ComplaintCubit extends Cubit<AnyComplaintState> {
 
   private async _book(input: SubmitComplaintInput): Promise<ComplaintSubmitted> {
     const coupon = this._selectedCoupon;
-    const reply = await this.repository.submitComplaint({
+    const bookingId = await this.repository.submitComplaint({
       addressId: this._selectedAddress?.Id ?? 0,
       categoryId: input.categoryId,
       companyId: input.companyId,
@@ -155,20 +142,8 @@ export class ComplaintCubit extends Cubit<AnyComplaintState> {
       specialInstructions: this.specialInstructionsController.text,
     });
     const amount = amountToPay(parsePrice(input.priceText), coupon?.DiscountAmount);
-    const refused = refusalText(reply);
-    if (refused != null && !Number.isInteger(reply.ID)) throw refused;
-    const bookingId = decode(bookingReply, reply).ID;
-
     const order = await this.repository.getPhonePeRequest(amount, bookingId);
-    const orderRefused = refusalText(order);
-    if (orderRefused != null) throw orderRefused;
-    const paymentRequest = JSON.stringify({
-      orderId: order.OrderId ?? null,
-      merchantId: settings.paymentMerchantId,
-      token: order.Token ?? null,
-      paymentMode: { type: 'PAY_PAGE' },
-    });
-    return new ComplaintSubmitted(paymentRequest, String(bookingId));
+    return new ComplaintSubmitted(order.paymentRequest(), String(bookingId));
   }
 
   private _emitSelection(): void {

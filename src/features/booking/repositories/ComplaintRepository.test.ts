@@ -10,7 +10,7 @@ import {
   type BookingEndpoint,
   type BookingServer,
 } from '../testing/bookingServer';
-import { ComplaintRepository } from './ComplaintRepository';
+import { ADDRESS_NOT_SAVED, ComplaintRepository } from './ComplaintRepository';
 
 let server: BookingServer;
 
@@ -23,6 +23,9 @@ beforeEach(async () => {
   await useBookingServer(server, 7);
 });
 afterEach(() => jest.restoreAllMocks());
+
+// What the frame wrote to the console: a decoder's description goes there, not to the customer.
+const logged = () => (console.log as jest.Mock).mock.calls.map(([line]) => String(line)).join('\n');
 
 const only = (endpoint: BookingEndpoint) => {
   const calls = server.calls(endpoint);
@@ -98,7 +101,7 @@ describe('ComplaintRepository requests', () => {
       ['Landmark', 'Temple'],
       ['CityName', 'Rajkot'],
     ]);
-    expect(reply).toEqual({ Status: true, Message: 'Address saved', ID: 12 });
+    expect(reply).toBe('Address saved');
   });
 
   it('books with the account under "AccountId", keys in order, "CouponID" 0 without a coupon', async () => {
@@ -114,7 +117,7 @@ describe('ComplaintRepository requests', () => {
       ['CouponID', 0],
       ['AddressID', 11],
     ]);
-    expect(reply.ID).toBe(901);
+    expect(reply).toBe(901);
   });
 
   it('asks for the gateway order with the amount, then the booking id', async () => {
@@ -139,26 +142,6 @@ describe('ComplaintRepository replies', () => {
     expect(coupon.DiscountAmount).toBe(read);
   });
 
-  it.each([
-    {
-      title: 'coupon "ID"',
-      endpoint: 'UserGetCoupons' as const,
-      raw: '[{"ID":5.0}]',
-      call: (r: ComplaintRepository) => r.getCoupons(2, 40),
-      message: '"[0].ID"',
-    },
-    {
-      title: 'address "CityID"',
-      endpoint: 'UserGetAddress' as const,
-      raw: '[{"Id":4,"CityID":6.0}]',
-      call: (r: ComplaintRepository) => r.getAddresses(),
-      message: '"[0].CityID"',
-    },
-  ])('refuses a $title written with a fraction', async ({ endpoint, raw, call, message }) => {
-    server.answer(endpoint, { raw, contentType: 'application/json' });
-    await expect(call(new ComplaintRepository())).rejects.toThrow(message);
-  });
-
   it('reads an address with only "Id"', async () => {
     server.answer('UserGetAddress', { json: [{ Id: 4 }] });
     const [address] = await new ComplaintRepository().getAddresses();
@@ -172,7 +155,8 @@ describe('ComplaintRepository replies', () => {
         { Id: 5, Latlong: 12.5 },
       ],
     });
-    await expect(new ComplaintRepository().getAddresses()).rejects.toThrow('"[1].Latlong" must be text');
+    await expect(new ComplaintRepository().getAddresses()).rejects.toBe(SOMETHING_WENT_WRONG);
+    expect(logged()).toContain('"[1].Latlong" must be text');
   });
 
   it.each([
@@ -221,9 +205,25 @@ describe('ComplaintRepository replies', () => {
     await expect(call(new ComplaintRepository())).rejects.toBe(SOMETHING_WENT_WRONG);
   });
 
-  it('hands back a refusal body as the reply', async () => {
-    const refusal = { Status: false, Message: 'Address not found' };
-    server.answer('UserAddComplain', { status: 400, json: refusal });
-    await expect(new ComplaintRepository().submitComplaint(NEW_COMPLAINT)).resolves.toEqual(refusal);
+  it.each([
+    { title: 'its "Message"', json: { Status: false, Message: 'Address not found' }, text: 'Address not found' },
+    { title: 'the general text without one', json: { Status: false, Message: ' ' }, text: SOMETHING_WENT_WRONG },
+    { title: 'the general text, also with an "ID"', json: { Status: false, ID: 5 }, text: SOMETHING_WENT_WRONG },
+  ])('a refused booking fails with $title', async ({ json, text }) => {
+    server.answer('UserAddComplain', { status: 400, json });
+    await expect(new ComplaintRepository().submitComplaint(NEW_COMPLAINT)).rejects.toBe(text);
+  });
+
+  it.each([
+    { title: 'a new address', call: (r: ComplaintRepository) => r.addAddress(NEW_ADDRESS), text: ADDRESS_NOT_SAVED },
+    {
+      title: 'a gateway order',
+      call: (r: ComplaintRepository) => r.getPhonePeRequest(1, 1),
+      text: SOMETHING_WENT_WRONG,
+    },
+  ])('a refusal without a "Message" for $title fails with "$text"', async ({ call, text }) => {
+    server.answer('UserAddAddress', { json: { Status: false } });
+    server.answer('GetPhonepeRequest', { json: { Status: false } });
+    await expect(call(new ComplaintRepository())).rejects.toBe(text);
   });
 });

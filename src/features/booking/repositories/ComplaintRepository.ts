@@ -1,20 +1,19 @@
-import type { AxiosProgressEvent } from 'axios';
+import { z } from 'zod';
 
 import { apiUrl } from '../../../config/settings';
+import { decode, exactInt } from '../../../core/lib/decode';
 import {
-  asJsonList,
   asJsonObject,
   BaseApiRepository,
-  SOMETHING_WENT_WRONG,
+  unlessRefused,
   type JsonObject,
 } from '../../../core/repositories/BaseApiRepository';
 import { StorageService } from '../../../core/services/StorageService';
-import { readExactJsonBody } from '../../../core/lib/parseExactJson';
 import { AddressModel } from '../../address/models/AddressModel';
 import { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import { CouponModel } from '../../coupon/models/CouponModel';
-import { FirstComplaintsReader } from '../../orders/models/FirstComplaintsReader';
 import { UserComplaintModel } from '../../orders/models/UserComplaintModel';
+import { GatewayOrder } from '../../payment/models/GatewayOrder';
 
 export interface NewAddress {
   address: string;
@@ -47,23 +46,12 @@ export interface NewRating {
   costEffective: number;
 }
 
-// Enough cards to fill the screen before the rest of a long list has arrived.
-const FIRST_COMPLAINTS = 20;
-
-// The text received so far, where the client keeps it (XMLHttpRequest, on Android and on the web).
-function receivedText(event: AxiosProgressEvent): string | null {
-  const request = (event.event as { target?: { responseType?: unknown; responseText?: unknown } } | undefined)?.target;
-  if (request == null || (request.responseType !== '' && request.responseType !== 'text')) return null;
-  return typeof request.responseText === 'string' ? request.responseText : null;
-}
+export const ADDRESS_NOT_SAVED = 'The address could not be saved.';
 
 const JSON_HEADERS = { accept: 'text/plain', 'Content-Type': 'application/json' } as const;
 
-// A refused request still answers an object; "Status" false with its "Message" must not pass as success.
-function throwRefusal(body: JsonObject): void {
-  if (body.Status !== false) return;
-  throw typeof body.Message === 'string' && body.Message.trim() !== '' ? body.Message : SOMETHING_WENT_WRONG;
-}
+const newBooking = z.object({ ID: exactInt() });
+const savedAddress = z.object({ Message: z.string().nullish() });
 
 /** The booking endpoints, for the signed-in customer. */
 export class ComplaintRepository extends BaseApiRepository {
@@ -73,35 +61,29 @@ export class ComplaintRepository extends BaseApiRepository {
   }
 
   async getComplaintDropdown(): Promise<ComplaintDropdownModel> {
-    const body = await this.apiCall(asJsonObject, () =>
+    return this.apiCall(ComplaintDropdownModel.fromJson, () =>
       this.client.get(apiUrl('UserGetComplainDropdown'), { headers: JSON_HEADERS }),
     );
-    return ComplaintDropdownModel.fromJson(body);
   }
 
   async getCoupons(categoryId: number, packageId: number): Promise<CouponModel[]> {
-    const body = await this.apiCall(asJsonList, () =>
+    return this.apiCall(CouponModel.listFromJson, () =>
       this.client.post(apiUrl('UserGetCoupons'), undefined, {
         params: { ProductID: packageId, CategoryID: categoryId },
-        transformResponse: readExactJsonBody,
       }),
     );
-    return CouponModel.listFromJson(body);
   }
 
   async getAddresses(): Promise<AddressModel[]> {
-    const body = await this.apiCall(asJsonList, () =>
-      this.client.post(apiUrl('UserGetAddress'), undefined, {
-        params: { AccountID: this._userId() },
-        transformResponse: readExactJsonBody,
-      }),
+    return this.apiCall(AddressModel.listFromJson, () =>
+      this.client.post(apiUrl('UserGetAddress'), undefined, { params: { AccountID: this._userId() } }),
     );
-    return AddressModel.listFromJson(body);
   }
 
-  /** The whole reply; its "Message" is what the customer reads. */
-  async addAddress(address: NewAddress): Promise<JsonObject> {
-    return this.apiCall(asJsonObject, () =>
+  /** The reply's "Message", what the customer reads; null when it carries none. */
+  async addAddress(address: NewAddress): Promise<string | null> {
+    const read = unlessRefused((body) => decode(savedAddress, body).Message ?? null, ADDRESS_NOT_SAVED);
+    return this.apiCall(read, () =>
       this.client.post(apiUrl('UserAddAddress'), {
         Id: 0,
         AccountID: this._userId(),
@@ -115,12 +97,12 @@ export class ComplaintRepository extends BaseApiRepository {
     );
   }
 
-  /** The whole reply; "ID" is the new booking's id. The body spells the account key "AccountId". */
-  async submitComplaint(complaint: NewComplaint): Promise<JsonObject> {
-    return this.apiCall(asJsonObject, () =>
-      this.client.post(
-        apiUrl('UserAddComplain'),
-        {
+  /** The new booking's id, the reply's "ID". The body spells the account key "AccountId". */
+  async submitComplaint(complaint: NewComplaint): Promise<number> {
+    return this.apiCall(
+      unlessRefused((body) => decode(newBooking, body).ID),
+      () =>
+        this.client.post(apiUrl('UserAddComplain'), {
           CompanyID: complaint.companyId,
           CategoryID: complaint.categoryId,
           ProductID: complaint.packageId,
@@ -129,15 +111,13 @@ export class ComplaintRepository extends BaseApiRepository {
           SpecialInstructions: complaint.specialInstructions,
           CouponID: complaint.couponId,
           AddressID: complaint.addressId,
-        },
-        { transformResponse: readExactJsonBody },
-      ),
+        }),
     );
   }
 
-  /** Has the backend create the gateway order for a booking; the reply carries "OrderId" and "Token". */
-  async getPhonePeRequest(amount: number, bookingId: number): Promise<JsonObject> {
-    return this.apiCall(asJsonObject, () =>
+  /** Has the backend create the gateway order for a booking, for `amount` whole rupees. */
+  async getPhonePeRequest(amount: number, bookingId: number): Promise<GatewayOrder> {
+    return this.apiCall(unlessRefused(GatewayOrder.fromJson), () =>
       this.client.get(apiUrl('GetPhonepeRequest'), { params: { amount, TransactionID: bookingId } }),
     );
   }
@@ -148,29 +128,21 @@ export class ComplaintRepository extends BaseApiRepository {
    * the failure, is always that of the whole reply.
    */
   async getUserComplaints(onFirst?: (first: UserComplaintModel[]) => void): Promise<UserComplaintModel[]> {
-    const reader = onFirst && new FirstComplaintsReader(FIRST_COMPLAINTS);
-    const body = await this.apiCall(asJsonObject, () =>
-      this.client.post(apiUrl('UserGetMyComplains'), undefined, {
-        params: { AccountID: this._userId() },
-        transformResponse: readExactJsonBody,
-        onDownloadProgress:
-          reader &&
-          ((event) => {
-            if (reader.isDone) return;
-            const received = receivedText(event);
-            const first = received == null ? null : reader.read(received);
-            if (first != null) onFirst(first);
-          }),
-      }),
+    return this.apiCallListing(
+      unlessRefused(UserComplaintModel.listFromEnvelope),
+      onFirst && { key: 'Data', readItem: UserComplaintModel.fromJson, onFirst },
+      (onDownloadProgress) =>
+        this.client.post(apiUrl('UserGetMyComplains'), undefined, {
+          params: { AccountID: this._userId() },
+          onDownloadProgress,
+        }),
     );
-    throwRefusal(body);
-    return UserComplaintModel.listFromEnvelope(body);
   }
 
   /** Both "Id" and "AccountId" carry the user id; each section's stars go to its own key. */
   async submitRating(rating: NewRating): Promise<JsonObject> {
     const userId = StorageService.userId;
-    const body = await this.apiCall(asJsonObject, () =>
+    return this.apiCall(unlessRefused(asJsonObject), () =>
       this.client.post(apiUrl('UserAddRating'), {
         Id: userId,
         AccountId: userId,
@@ -182,7 +154,5 @@ export class ComplaintRepository extends BaseApiRepository {
         Comment: rating.comment,
       }),
     );
-    throwRefusal(body);
-    return body;
   }
 }

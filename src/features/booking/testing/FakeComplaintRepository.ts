@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../core/repositories/BaseApiRepository';
 import { AddressModel } from '../../address/models/AddressModel';
 import { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import { CouponModel } from '../../coupon/models/CouponModel';
+import { GatewayOrder } from '../../payment/models/GatewayOrder';
 import type { NewAddress, NewComplaint } from '../repositories/ComplaintRepository';
 import { ADDRESSES, COMPANIES, COUPONS } from './bookingServer';
 
@@ -17,9 +17,10 @@ export class FakeComplaintRepository {
   onDropdown: () => Promise<ComplaintDropdownModel> = async () => ComplaintDropdownModel.fromJson(COMPANIES);
   onCoupons: () => Promise<CouponModel[]> = async () => CouponModel.listFromJson(COUPONS);
   onAddresses: () => Promise<AddressModel[]> = async () => AddressModel.listFromJson(ADDRESSES);
-  onAddAddress: (address: NewAddress) => Promise<JsonObject> = async () => ({ Status: true, Message: 'Address saved' });
-  onComplaint: (complaint: NewComplaint) => Promise<JsonObject> = async () => ({ Status: true, ID: 901 });
-  onGatewayOrder: () => Promise<JsonObject> = async () => ({ Status: true, OrderId: 'OMO1', Token: 'tok-gateway' });
+  onAddAddress: (address: NewAddress) => Promise<string | null> = async () => 'Address saved';
+  onComplaint: (complaint: NewComplaint) => Promise<number> = async () => 901;
+  onGatewayOrder: () => Promise<GatewayOrder> = async () =>
+    GatewayOrder.fromJson({ Status: true, OrderId: 'OMO1', Token: 'tok-gateway' });
 
   getComplaintDropdown(): Promise<ComplaintDropdownModel> {
     this.dropdownRequests += 1;
@@ -36,17 +37,17 @@ export class FakeComplaintRepository {
     return this.onAddresses();
   }
 
-  addAddress(address: NewAddress): Promise<JsonObject> {
+  addAddress(address: NewAddress): Promise<string | null> {
     this.addedAddresses.push(address);
     return this.onAddAddress(address);
   }
 
-  submitComplaint(complaint: NewComplaint): Promise<JsonObject> {
+  submitComplaint(complaint: NewComplaint): Promise<number> {
     this.complaints.push(complaint);
     return this.onComplaint(complaint);
   }
 
-  getPhonePeRequest(amount: number, bookingId: number): Promise<JsonObject> {
+  getPhonePeRequest(amount: number, bookingId: number): Promise<GatewayOrder> {
     this.gatewayOrders.push({ amount, bookingId });
     return this.onGatewayOrder();
   }

@@ -1,18 +1,14 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/lib/decode';
-import { refusingFractions } from '../../../core/lib/refusingFractions';
+import { decode, exactInt } from '../../../core/lib/decode';
 
 // Every key may be missing or null and then takes its default; a value of another kind still fails.
-const schema = refusingFractions(
-  ['ID'],
-  z.object({
-    ID: z.number().int().nullish(),
-    CouponName: z.string().nullish(),
-    Description: z.string().nullish(),
-    DiscountAmount: z.number().nullish(),
-  }),
-);
+const schema = z.object({
+  ID: exactInt().nullish(),
+  CouponName: z.string().nullish(),
+  Description: z.string().nullish(),
+  DiscountAmount: z.number().nullish(),
+});
 
 export type CouponModelJson = {
   ID: number;

@@ -64,24 +64,31 @@ it.each([
   await expect(new HomeRepository().getCategories()).rejects.toBe(SOMETHING_WENT_WRONG);
 });
 
-it('fails the whole list with the decoder text when one category has no "Icon"', async () => {
-  answerWith(200, [AC, { ID: 2, Name: 'Refrigerator' }]);
-  await expect(new HomeRepository().getCategories()).rejects.toThrow('"[1].Icon" is missing');
-});
-
 it('decodes the array body of a refused request like any answer', async () => {
   answerWith(400, [GEYSER]);
   await expect(new HomeRepository().getCategories()).resolves.toEqual([expect.objectContaining({ ID: 7 })]);
 });
 
-it('fails with a type mismatch when a refused request answers an object', async () => {
-  answerWith(400, { Status: false, Message: 'Token expired' });
-  await expect(new HomeRepository().getCategories()).rejects.toThrow(TypeError);
-});
-
-it('fails with the client description for a 500 with no content', async () => {
-  answer = { status: 500, text: '' };
-  await expect(new HomeRepository().getCategories()).rejects.toBe('Request failed with status code 500');
+// The customer reads the general text; the decoder's or the client's description goes to the log.
+it.each([
+  {
+    title: 'one category has no "Icon"',
+    status: 200,
+    text: JSON.stringify([AC, { ID: 2, Name: 'Refrigerator' }]),
+    log: '"[1].Icon" is missing',
+  },
+  {
+    title: 'a refused request answers an object',
+    status: 400,
+    text: JSON.stringify({ Status: false, Message: 'Token expired' }),
+    log: 'must be a list, got an object',
+  },
+  { title: 'a 500 has no content', status: 500, text: '', log: 'Request failed with status code 500' },
+])('fails with the general text when $title, and logs why', async ({ status, text, log }) => {
+  answer = { status, text };
+  await expect(new HomeRepository().getCategories()).rejects.toBe(SOMETHING_WENT_WRONG);
+  const logged = (console.log as jest.Mock).mock.calls.map(([line]) => String(line)).join('\n');
+  expect(logged).toContain(log);
 });
 
 it('sends no token before anyone has signed in', async () => {

@@ -3,7 +3,7 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { settings } from '../../../config/settings';
-import { NO_INTERNET } from '../../../core/repositories/BaseApiRepository';
+import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import {
   refusedOrigin,
   sendJson,
@@ -121,13 +121,13 @@ describe('OrdersCubit.loadOrders', () => {
       message: 'Not your account',
     },
     {
-      title: "a malformed booking: the decoder's text naming it",
+      title: 'a malformed booking: the general text',
       reply: (response: Parameters<Reply>[1]) =>
         sendJson(response, 200, { Data: [booking(1, 'Pending'), { ...booking(2, 'Pending'), Date: null }] }),
-      message: 'Invalid response: "Data[1].Date" must be text, got null',
+      message: SOMETHING_WENT_WRONG,
     },
     {
-      title: 'an "Id" written 7.0: the decoder\'s text',
+      title: 'an "Id" written 7.0: the general text',
       reply: (response: Parameters<Reply>[1]) =>
         sendRaw(
           response,
@@ -135,17 +135,17 @@ describe('OrdersCubit.loadOrders', () => {
           JSON.stringify({ Data: [booking(7, 'Pending')] }).replace('"Id":7', '"Id":7.0'),
           'application/json',
         ),
-      message: 'Invalid response: "Data[0].Id" is invalid: expected a whole number, got one written with a fraction',
+      message: SOMETHING_WENT_WRONG,
     },
     {
       title: "a success that is a list: the frame's general text",
       reply: (response: Parameters<Reply>[1]) => sendJson(response, 200, [booking(1, 'Pending')]),
-      message: 'Something went wrong. Please try again.',
+      message: SOMETHING_WENT_WRONG,
     },
     {
-      title: 'an error body that is a list: the type mismatch',
+      title: 'an error body that is a list: the general text',
       reply: (response: Parameters<Reply>[1]) => sendJson(response, 400, [{ Message: 'no' }]),
-      message: 'Expected a JSON object, got a list',
+      message: SOMETHING_WENT_WRONG,
     },
   ])('fails when $title', async ({ reply, message }) => {
     answer = (_, response) => reply(response);

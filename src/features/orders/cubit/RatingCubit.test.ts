@@ -102,9 +102,9 @@ describe('RatingCubit.submitRating', () => {
       message: 'Something went wrong. Please try again.',
     },
     {
-      title: 'an error body that is a list: the type mismatch',
+      title: 'an error body that is a list: the general text',
       reply: (response: Parameters<Reply>[1]) => sendJson(response, 400, ['no']),
-      message: 'Expected a JSON object, got a list',
+      message: 'Something went wrong. Please try again.',
     },
     {
       title: "a success that is a list: the frame's general text",

@@ -78,7 +78,9 @@ describe('UserComplaintModel decoding', () => {
     { key: 'Ratings.OnTime', member: '"Ratings": {"OnTime": 5.0}' },
     { key: 'Ratings.ComplainId', member: '"Ratings": {"ComplainId": 41.0}' },
   ])('refuses $key written as a whole number with a fraction', ({ key, member }) => {
-    expect(() => UserComplaintModel.fromJson(written(member))).toThrow(`"${key}" is invalid: expected a whole number`);
+    expect(() => UserComplaintModel.fromJson(written(member))).toThrow(
+      `"${key}" must be a whole number, got one written with a fraction`,
+    );
   });
 
   it('accepts the same keys written as integers', () => {

@@ -1,48 +1,40 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/lib/decode';
-import { refusingFractions } from '../../../core/lib/refusingFractions';
+import { decode, exactInt } from '../../../core/lib/decode';
 
-const integer = z.number().int();
 const optionalText = z.string().nullish();
-const optionalInteger = integer.nullish();
+const optionalInteger = exactInt().nullish();
 
-const ratingsSchema = refusingFractions(
-  ['Id', 'AccountId', 'ComplainId', 'OnTime', 'TechnicianBehaviour', 'ServiceSatisfaction', 'CostEffective'],
-  z.object({
-    Id: optionalInteger,
-    AccountId: optionalInteger,
-    ComplainId: optionalInteger,
-    OnTime: optionalInteger,
-    TechnicianBehaviour: optionalInteger,
-    ServiceSatisfaction: optionalInteger,
-    CostEffective: optionalInteger,
-    Comment: optionalText,
-  }),
-);
+const ratingsSchema = z.object({
+  Id: optionalInteger,
+  AccountId: optionalInteger,
+  ComplainId: optionalInteger,
+  OnTime: optionalInteger,
+  TechnicianBehaviour: optionalInteger,
+  ServiceSatisfaction: optionalInteger,
+  CostEffective: optionalInteger,
+  Comment: optionalText,
+});
 
-const schema = refusingFractions(
-  ['Id', 'JobNo'],
-  z.object({
-    Id: integer,
-    NewId: z.string(),
-    JobNo: integer,
-    AccountName: z.string(),
-    Date: z.string(),
-    EstimateDate: optionalText,
-    MobileNo: z.string(),
-    FaultDescrip: optionalText,
-    ModelName: optionalText,
-    SpecialInstructions: optionalText,
-    Status: z.string(),
-    SerialNo: optionalText,
-    CategoryName: z.string(),
-    ProductName: z.string(),
-    CompanyName: z.string(),
-    ActualComplain: optionalText,
-    Ratings: ratingsSchema.nullish(),
-  }),
-);
+const schema = z.object({
+  Id: exactInt(),
+  NewId: z.string(),
+  JobNo: exactInt(),
+  AccountName: z.string(),
+  Date: z.string(),
+  EstimateDate: optionalText,
+  MobileNo: z.string(),
+  FaultDescrip: optionalText,
+  ModelName: optionalText,
+  SpecialInstructions: optionalText,
+  Status: z.string(),
+  SerialNo: optionalText,
+  CategoryName: z.string(),
+  ProductName: z.string(),
+  CompanyName: z.string(),
+  ActualComplain: optionalText,
+  Ratings: ratingsSchema.nullish(),
+});
 
 type Fields = z.output<typeof schema>;
 

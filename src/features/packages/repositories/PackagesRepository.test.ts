@@ -8,6 +8,7 @@ import { sendRaw, startServer, type TestServer } from '../../../core/repositorie
 import { StorageService } from '../../../core/services/StorageService';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
 import { PackagesRepository } from './PackagesRepository';
+import { logged } from '../../../testing/logged';
 
 const PACKAGE =
   '{"ID":ID_HERE,"OnlineName":"Split AC Deep Cleaning","ShortDescription":"Both units.","OnlineIcon":"p.jpg",' +
@@ -58,7 +59,8 @@ it('decodes the sections and their packages in order', async () => {
 
 it('refuses a package whose "ID" is written 5.0, failing the whole list', async () => {
   answer = { status: 200, text: sectionsWithId('5.0') };
-  await expect(new PackagesRepository().getPackages(1)).rejects.toThrow('"[0].Products[0].ID" is invalid');
+  await expect(new PackagesRepository().getPackages(1)).rejects.toBe(SOMETHING_WENT_WRONG);
+  expect(logged()).toContain('"[0].Products[0].ID" must be a whole number');
 });
 
 it('reads a package whose "ID" is written 5', async () => {
@@ -87,7 +89,8 @@ it('decodes the array body of a refused request like any answer', async () => {
   expect(section.Products[0].ID).toBe(3);
 });
 
-it('fails with a type mismatch when a refused request answers an object', async () => {
-  answer = { status: 401, text: '{"Message":"Unauthorized"}' };
-  await expect(new PackagesRepository().getPackages(1)).rejects.toThrow(TypeError);
+it('fails with the general text when a refused request answers an object, and logs why', async () => {
+  answer = { status: 400, text: '{"Message":"Bad request"}' };
+  await expect(new PackagesRepository().getPackages(1)).rejects.toBe(SOMETHING_WENT_WRONG);
+  expect(logged()).toContain('must be a list, got an object');
 });

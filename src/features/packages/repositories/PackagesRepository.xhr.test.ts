@@ -34,7 +34,7 @@ it.each([
   text = sectionsWithId(id);
   const call = new PackagesRepository().getPackages(1);
   if (result === 'reads') await expect(call).resolves.toEqual([expect.objectContaining({ SectionName: 'AC Service' })]);
-  else await expect(call).rejects.toThrow('"[0].Products[0].ID" is invalid');
+  else await expect(call).rejects.toBe(SOMETHING_WENT_WRONG);
 });
 
 it('fails with the frame text for a body that is not JSON', async () => {

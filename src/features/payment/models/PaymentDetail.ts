@@ -1,20 +1,16 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/lib/decode';
-import { refusingFractions } from '../../../core/lib/refusingFractions';
+import { decode, exactInt } from '../../../core/lib/decode';
 
-export const paymentDetailSchema = refusingFractions(
-  ['timestamp', 'amount'],
-  z.object({
-    paymentMode: z.string(),
-    transactionId: z.string(),
-    timestamp: z.number().int(),
-    amount: z.number().int(),
-    state: z.string(),
-    rail: z.string().nullish(),
-    instrument: z.string().nullish(),
-  }),
-);
+export const paymentDetailSchema = z.object({
+  paymentMode: z.string(),
+  transactionId: z.string(),
+  timestamp: exactInt(),
+  amount: exactInt(),
+  state: z.string(),
+  rail: z.string().nullish(),
+  instrument: z.string().nullish(),
+});
 
 /** One payment attempt of a gateway order. */
 export class PaymentDetail {

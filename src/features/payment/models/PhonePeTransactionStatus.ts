@@ -1,19 +1,15 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/lib/decode';
-import { refusingFractions } from '../../../core/lib/refusingFractions';
+import { decode, exactInt } from '../../../core/lib/decode';
 import { paymentDetailSchema } from './PaymentDetail';
 
-const schema = refusingFractions(
-  ['amount', 'expireAt'],
-  z.object({
-    orderId: z.string(),
-    state: z.string(),
-    amount: z.number().int(),
-    expireAt: z.number().int(),
-    paymentDetails: z.array(paymentDetailSchema),
-  }),
-);
+const schema = z.object({
+  orderId: z.string(),
+  state: z.string(),
+  amount: exactInt(),
+  expireAt: exactInt(),
+  paymentDetails: z.array(paymentDetailSchema),
+});
 
 /**
  * The gateway's answer about a booking's payment. Only "state" matters to the app; the rest is checked

@@ -10,9 +10,8 @@ import { parseExactJson } from '../../../core/lib/parseExactJson';
  */
 export async function getPhonePeTransactionStatus(bookingId: string, request: typeof fetch = fetch): Promise<unknown> {
   // Read at the moment of the request; a missing token is the backend's to refuse.
-  const token = StorageService.box.get('token');
   const url = `${apiUrl('GetPhonepeTransactionStatus')}?transactionId=${encodeURIComponent(bookingId)}`;
-  const authorization = `Bearer ${typeof token === 'string' ? token : ''}`;
+  const authorization = `Bearer ${StorageService.token ?? ''}`;
   const response = await request(url, { headers: { accept: 'text/plain', Authorization: authorization } });
   logLine(`object_res Response(status: ${response.status})`);
   endsSession(response.status, url, authorization);

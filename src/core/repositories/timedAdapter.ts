@@ -1,0 +1,119 @@
+import axios, {
+  AxiosError,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Milliseconds until the answer's headers. */
+    connectTimeout?: number;
+    /** Milliseconds from the headers to the first part of the body, and from one part to the next. */
+    receiveTimeout?: number;
+  }
+}
+
+export const CONNECT_TIMEOUT_CODE = 'ECONNECTTIMEOUT';
+export const RECEIVE_TIMEOUT_CODE = 'ERECEIVETIMEOUT';
+
+// XMLHttpRequest.HEADERS_RECEIVED, the readyState once status and headers are in.
+const HEADERS_RECEIVED = 2;
+
+type XhrClass = new () => XMLHttpRequest;
+type NodeHttp = {
+  Agent: new () => { createConnection(...args: unknown[]): { once(event: 'data', listener: () => void): void } };
+};
+
+const runtime = globalThis as { XMLHttpRequest?: XhrClass; process?: { getBuiltinModule?: (id: string) => unknown } };
+
+// axios's XHR adapter makes its XMLHttpRequest while the adapter is called, so a subclass put in place
+// for that call alone sees the one request, and tells when it reaches HEADERS_RECEIVED.
+function startXhr(adapter: AxiosAdapter, config: InternalAxiosRequestConfig, onHeaders: () => void) {
+  const Base = runtime.XMLHttpRequest;
+  if (Base == null) return adapter(config);
+  runtime.XMLHttpRequest = class extends Base {
+    constructor() {
+      super();
+      // Only this state: an abort also changes the state, straight to DONE.
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === HEADERS_RECEIVED) onHeaders();
+      });
+    }
+  };
+  try {
+    return adapter(config);
+  } finally {
+    runtime.XMLHttpRequest = Base;
+  }
+}
+
+// axios's Node adapter (Jest runs it) answers with status and headers first on the socket, so the
+// socket's first data marks them. node:http is fetched at run time: the app's bundles never hold it.
+function startNode(adapter: AxiosAdapter, config: InternalAxiosRequestConfig, onHeaders: () => void) {
+  const http = runtime.process?.getBuiltinModule?.('node:http') as NodeHttp | undefined;
+  if (http == null || config.httpAgent != null) return adapter(config);
+  const agent = new http.Agent();
+  const createConnection = agent.createConnection.bind(agent);
+  agent.createConnection = (...args: unknown[]) => {
+    const socket = createConnection(...args);
+    socket.once('data', onHeaders);
+    return socket;
+  };
+  config.httpAgent = agent;
+  return adapter(config);
+}
+
+/**
+ * Connect vs receive timeout: until the answer's headers are in, the connect timeout runs, so a server
+ * that never accepts, or accepts and stays silent, is a connection timeout; after them, the body and
+ * each next part of it must come within the receive timeout. The timers are ours, not XHR's single
+ * timeout, because on Android that one ends as a plain network error.
+ */
+export async function timedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const adapter = getAdapter(axios.defaults.adapter, config);
+  const { signal, onDownloadProgress } = config;
+  const controller = new AbortController();
+  let phase: 'connect' | 'receive' = 'connect';
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number | undefined) => {
+    clearTimeout(timer);
+    if (ms != null && ms > 0) {
+      timer = setTimeout(() => {
+        expired = true;
+        controller.abort();
+      }, ms);
+    }
+  };
+  const received = () => {
+    phase = 'receive';
+    arm(config.receiveTimeout);
+  };
+  const onHeaders = () => {
+    if (phase === 'connect' && !expired) received();
+  };
+  config.signal = controller.signal;
+  config.onDownloadProgress = (event) => {
+    received();
+    onDownloadProgress?.(event);
+  };
+  arm(config.connectTimeout);
+  const { httpAgent } = config;
+  try {
+    const start = (adapter as { adapterName?: string }).adapterName === 'http' ? startNode : startXhr;
+    return await start(adapter, config, onHeaders);
+  } catch (error) {
+    if (!expired) throw error;
+    throw phase === 'connect'
+      ? new AxiosError(`No answer within ${config.connectTimeout} ms`, CONNECT_TIMEOUT_CODE, config)
+      : new AxiosError(`The answer stalled for ${config.receiveTimeout} ms`, RECEIVE_TIMEOUT_CODE, config);
+  } finally {
+    clearTimeout(timer);
+    // axios turns any failure into a cancellation while the config's own signal reads as aborted.
+    config.signal = signal;
+    config.onDownloadProgress = onDownloadProgress;
+    config.httpAgent = httpAgent;
+  }
+}

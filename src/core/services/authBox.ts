@@ -1,0 +1,39 @@
+import type { Box } from './Box';
+
+export const AUTH_BOX = 'auth';
+
+/** What the box "auth" holds for a signed-in session; no other key is ever written. */
+export interface Session {
+  /** The bearer token of the session. */
+  token: string;
+  /** The whole login reply as its JSON writer renders it. */
+  user_data: Record<string, unknown>;
+  mobileNumber: string;
+  userId: number;
+}
+
+/** The session's token; null when none is stored or it is empty. Another type is a type error. */
+export function tokenIn(box: Box): string | null {
+  const token = box.get('token');
+  if (token === undefined) return null;
+  if (typeof token !== 'string') throw new TypeError('"token" in the box "auth" is not text');
+  return token === '' ? null : token;
+}
+
+/** The signed-in customer's id; null when none is stored. Another type is a type error. */
+export function userIdIn(box: Box): number | null {
+  const id = box.get('userId');
+  if (id === undefined) return null;
+  if (typeof id !== 'number' || !Number.isInteger(id)) {
+    throw new TypeError('"userId" in the box "auth" is not an integer');
+  }
+  return id;
+}
+
+/** Writes a new session, each key stored before the next is written. */
+export async function writeSession(box: Box, session: Session): Promise<void> {
+  await box.put('token', session.token);
+  await box.put('user_data', session.user_data);
+  await box.put('mobileNumber', session.mobileNumber);
+  await box.put('userId', session.userId);
+}
