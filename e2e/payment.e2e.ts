@@ -117,19 +117,39 @@ test('closing the pay page without a choice leaves the payment pending', async (
   await expectBookingsTab(page, id);
 });
 
-test('a failing status request: "Payment Failed!", then back to the first page on the tab it showed', async ({
+const UNKNOWN = 'We could not confirm your payment yet. Your bookings will show it.';
+
+test('the status request failing every time: "Checking payment…", never "Payment Failed!", then the unknown outcome and the bookings tab', async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   const errors = watchPageErrors(page);
-  await bookUpToPayment(page);
-  await payOnPayPage(page, 'Pay', () => addFault({ endpoint: 'GetPhonepeTransactionStatus', status: 500 }));
-  await expect(sheet(page).getByTestId('payment-status-fail')).toBeVisible();
-  await expect(sheet(page).getByText('Payment Failed!')).toHaveCSS('color', RED);
-  await shot(page, 'payment-status-failed');
-  await expect(page.getByText('Add Complain')).toBeVisible();
+  const id = await bookUpToPayment(page);
+  const failed = sheet(page).getByText('Payment Failed!');
+  await payOnPayPage(page, 'Pay', () => addFault({ endpoint: 'GetPhonepeTransactionStatus', status: 503, times: 10 }));
+  await expect(sheet(page).getByText('Checking payment…')).toBeVisible();
+  await expect(sheet(page).getByTestId('payment-status-pending')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // Asked again after 2, 4 and 8 seconds.
+  await expect(sheet(page).getByText(UNKNOWN)).toBeVisible({ timeout: 20_000 });
+  await expect(sheet(page).getByTestId('payment-status-unknown')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await shot(page, 'payment-unknown');
+  await expectBookingsTab(page, id);
+  await expectNoPageErrors(errors);
+});
 
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 5_000 });
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByText('Add Complain')).toHaveCount(0);
+test('the status request failing twice, then answering "COMPLETED": "Payment Successful!"', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const id = await bookUpToPayment(page);
+  const answered = page.waitForResponse(
+    (response) => response.url().includes('/api/GetPhonepeTransactionStatus') && response.status() === 200,
+  );
+  await payOnPayPage(page, 'Pay', () => addFault({ endpoint: 'GetPhonepeTransactionStatus', status: 500, times: 2 }));
+  await expect(sheet(page).getByText('Checking payment…')).toBeVisible();
+  expect(await (await answered).json()).toMatchObject({ state: 'COMPLETED' });
+  await expect(sheet(page).getByText('Payment Successful!')).toHaveCSS('color', GREEN);
+  await expect(sheet(page).getByText('Payment Failed!')).toHaveCount(0);
+  await expectBookingsTab(page, id);
   await expectNoPageErrors(errors);
 });
