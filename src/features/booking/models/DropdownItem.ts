@@ -1,54 +1,19 @@
 import { z } from 'zod';
 
 import { decode } from '../../../core/lib/decode';
+import { SelectItem, selectItemSchema, type SelectItemJson } from '../../../models/SelectItem';
 
-export const dropdownItemSchema = z.object({
-  Disabled: z.boolean(),
-  Group: z.string().nullish(),
-  Selected: z.boolean(),
-  Text: z.string(),
-  Value: z.string(),
-});
+export const dropdownItemSchema = selectItemSchema(z.boolean());
 
-export type DropdownItemJson = {
-  Disabled: boolean;
-  Group: string | null;
-  Selected: boolean;
-  Text: string;
-  Value: string;
-};
+export type DropdownItemJson = SelectItemJson;
 
 /** One appliance company of the booking form: "Text" is shown, "Value" is its id as decimal digits. */
-export class DropdownItem {
-  readonly Disabled: boolean;
-  readonly Group: string | null;
-  readonly Selected: boolean;
-  readonly Text: string;
-  readonly Value: string;
-
-  constructor(fields: DropdownItemJson) {
-    this.Disabled = fields.Disabled;
-    this.Group = fields.Group;
-    this.Selected = fields.Selected;
-    this.Text = fields.Text;
-    this.Value = fields.Value;
-  }
-
+export class DropdownItem extends SelectItem {
   static fromJson(json: unknown): DropdownItem {
     return DropdownItem.fromFields(decode(dropdownItemSchema, json));
   }
 
   static fromFields(fields: z.output<typeof dropdownItemSchema>): DropdownItem {
     return new DropdownItem({ ...fields, Group: fields.Group ?? null });
-  }
-
-  toJson(): DropdownItemJson {
-    return {
-      Disabled: this.Disabled,
-      Group: this.Group,
-      Selected: this.Selected,
-      Text: this.Text,
-      Value: this.Value,
-    };
   }
 }

@@ -1,39 +1,15 @@
 import { z } from 'zod';
 
 import { decode } from '../../../core/lib/decode';
+import { SelectItem, selectItemSchema, type SelectItemJson } from '../../../models/SelectItem';
 
-const schema = z.object({
-  Disabled: z.boolean().nullish(),
-  Group: z.string().nullish(),
-  Selected: z.boolean().nullish(),
-  Text: z.string(),
-  Value: z.string(),
-});
+// "Disabled" and "Selected" may be missing or null, and then read as false.
+const schema = selectItemSchema(z.boolean().nullish());
 
-export type CityModelJson = {
-  Disabled: boolean;
-  Group: string | null;
-  Selected: boolean;
-  Text: string;
-  Value: string;
-};
+export type CityModelJson = SelectItemJson;
 
 /** A city a customer can live in: "Text" is its name, "Value" its id as decimal digits. */
-export class CityModel {
-  readonly Disabled: boolean;
-  readonly Group: string | null;
-  readonly Selected: boolean;
-  readonly Text: string;
-  readonly Value: string;
-
-  constructor(fields: CityModelJson) {
-    this.Disabled = fields.Disabled;
-    this.Group = fields.Group;
-    this.Selected = fields.Selected;
-    this.Text = fields.Text;
-    this.Value = fields.Value;
-  }
-
+export class CityModel extends SelectItem {
   static fromJson(json: unknown): CityModel {
     return CityModel._fromFields(decode(schema, json));
   }
@@ -51,15 +27,5 @@ export class CityModel {
       Text: fields.Text,
       Value: fields.Value,
     });
-  }
-
-  toJson(): CityModelJson {
-    return {
-      Disabled: this.Disabled,
-      Group: this.Group,
-      Selected: this.Selected,
-      Text: this.Text,
-      Value: this.Value,
-    };
   }
 }
