@@ -1,0 +1,303 @@
+// Draws the demo banners and category pictures into ../uploads/ with the system Chromium:
+//   node dev-backend/art/drawPictures.ts
+// Each picture is a small HTML page with an SVG drawing, screenshot as a JPEG.
+import { writeFile } from 'node:fs/promises';
+import { chromium } from '@playwright/test';
+
+const UPLOADS = new URL('../uploads/', import.meta.url);
+const BRAND = '#FF3401';
+const FONT = "'Liberation Sans', 'DejaVu Sans', sans-serif";
+
+// The banner box is the screen's width by a fifth of its height: 2.25 to 2.4 times as wide as high on
+// phones. Drawn at 2.3 with the text well inside, so covering either end crops no letter.
+const BANNER = { width: 1104, height: 480, scale: 920 / 1104 };
+// A category tile's picture is about 1.3 to 1.4 times as wide as it is high; the tile prints the name.
+const TILE = { width: 540, height: 400, scale: 1 };
+
+interface Picture {
+  file: string;
+  // Laid out at width by height, saved at `scale` times that.
+  size: { width: number; height: number; scale: number };
+  body: string;
+}
+
+function page({ size, body }: Picture): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    html, body { margin: 0; width: ${size.width}px; height: ${size.height}px; overflow: hidden; }
+    body { font-family: ${FONT}; zoom: ${size.scale}; }
+    svg { display: block; }
+  </style></head><body>${body}</body></html>`;
+}
+
+interface Colours {
+  background: string;
+  text: string;
+  // The pill's fill and its text.
+  pill: [string, string];
+  // The two large circles behind the art.
+  glow: string;
+}
+
+function banner(colours: Colours, text: string, art: string): string {
+  const { width, height } = BANNER;
+  return `<div style="position:relative;width:${width}px;height:${height}px;background:${colours.background};
+      color:${colours.text};overflow:hidden">
+    <svg width="${width}" height="${height}" style="position:absolute;inset:0">
+      <circle cx="${width - 150}" cy="70" r="230" fill="${colours.glow}" opacity="0.08"/>
+      <circle cx="${width - 40}" cy="${height - 10}" r="150" fill="${colours.glow}" opacity="0.07"/>
+      ${art}
+    </svg>
+    <div style="position:absolute;left:64px;top:0;bottom:0;width:620px;display:flex;flex-direction:column;
+        justify-content:center">${text}</div>
+  </div>`;
+}
+
+// Sizes for a 1104-wide layout: a 360-wide phone shows them at a third (the small line at 12 px).
+const heading = (text: string) => `<div style="font-size:64px;font-weight:bold;line-height:1.08">${text}</div>`;
+const line = (text: string) => `<div style="margin-top:14px;font-size:36px;line-height:1.25">${text}</div>`;
+const pill = (text: string, [fill, color]: [string, string]) =>
+  `<div style="margin-top:26px;align-self:flex-start;background:${fill};color:${color};font-size:32px;
+    font-weight:bold;padding:14px 32px;border-radius:40px">${text}</div>`;
+
+// Art on the right half of a banner: x from about 700 to 1060.
+const TOOLS = `
+  <g transform="translate(860 240)">
+    <circle r="170" fill="#FFD3BF"/>
+    <g transform="rotate(-45)">
+      <rect x="-16" y="-120" width="32" height="190" rx="16" fill="#37474F"/>
+      <path d="M -46 -150 a 50 50 0 1 0 92 0 l -22 26 h -48 z" fill="#546E7A"/>
+    </g>
+    <g transform="rotate(45)">
+      <rect x="-12" y="-135" width="24" height="130" rx="6" fill="#B0BEC5"/>
+      <rect x="-24" y="-10" width="48" height="130" rx="18" fill="${BRAND}"/>
+      <rect x="-24" y="30" width="48" height="12" fill="#ffffff" opacity="0.5"/>
+    </g>
+  </g>`;
+
+const SPLIT_AC = `
+  <g transform="translate(700 130)">
+    <rect x="0" y="0" width="360" height="120" rx="26" fill="#ffffff"/>
+    <rect x="24" y="82" width="312" height="14" rx="7" fill="#CFD8DC"/>
+    <circle cx="320" cy="30" r="7" fill="#4CAF50"/>
+    ${[0, 1, 2, 3]
+      .map(
+        (i) =>
+          `<path d="M ${60 + i * 80} 140 q 20 40 0 80 q -20 40 0 80" stroke="#E3F2FD" stroke-width="10" fill="none"
+            stroke-linecap="round" opacity="${0.9 - i * 0.12}"/>`,
+      )
+      .join('')}
+    <path d="M 300 190 c 0 0 -26 34 -26 52 a 26 26 0 0 0 52 0 c 0 -18 -26 -52 -26 -52 z" fill="#81D4FA"/>
+  </g>`;
+
+const COUPON = `
+  <g transform="translate(885 245) rotate(-10) scale(0.8)">
+    <path d="M -190 -100 h 380 v 70 a 30 30 0 0 0 0 60 v 70 h -380 v -70 a 30 30 0 0 0 0 -60 z" fill="#ffffff"/>
+    <line x1="60" y1="-90" x2="60" y2="90" stroke="#B2DFDB" stroke-width="6" stroke-dasharray="14 12"/>
+    <text x="-52" y="28" text-anchor="middle" font-family="${FONT}" font-size="76" font-weight="bold"
+      fill="#00796B">₹100</text>
+    <text x="112" y="14" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="bold"
+      fill="#00796B">OFF</text>
+  </g>`;
+
+// The first banner sits under the brand-coloured top bar, so it is drawn light to stand apart from it.
+const LIGHT: Colours = { background: '#FFF1EA', text: '#212121', pill: [BRAND, '#ffffff'], glow: BRAND };
+const BLUE: Colours = { background: '#1565C0', text: '#ffffff', pill: ['#ffffff', '#1565C0'], glow: '#ffffff' };
+const TEAL: Colours = { background: '#00796B', text: '#ffffff', pill: ['#ffffff', '#00796B'], glow: '#ffffff' };
+
+const BANNERS: Picture[] = [
+  {
+    file: 'slider-1.jpg',
+    size: BANNER,
+    body: banner(
+      LIGHT,
+      heading('Appliance repair<br>at home') +
+        line('Trained technicians at your door') +
+        pill('Book a visit', LIGHT.pill),
+      TOOLS,
+    ),
+  },
+  {
+    file: 'slider-2.jpg',
+    size: BANNER,
+    body: banner(
+      BLUE,
+      heading('Split AC<br>deep cleaning') +
+        `<div style="margin-top:12px;display:flex;align-items:baseline;gap:18px">
+          <span style="font-size:72px;font-weight:bold">₹699</span>
+          <span style="font-size:38px;text-decoration:line-through;opacity:0.8">₹999</span></div>` +
+        line('Indoor and outdoor units'),
+      SPLIT_AC,
+    ),
+  },
+  {
+    file: 'slider-3.jpg',
+    size: BANNER,
+    body: banner(
+      TEAL,
+      heading('Flat ₹100 off<br>your first booking') + line('Use the coupon code') + pill('WELCOME100', TEAL.pill),
+      COUPON,
+    ),
+  },
+];
+
+// Standing appliances cast a shadow on the floor; wall-mounted ones have none.
+function tile(background: string, art: string, standing = true): string {
+  const { width, height } = TILE;
+  const shadow = standing ? '<ellipse cx="270" cy="352" rx="170" ry="18" fill="#000000" opacity="0.08"/>' : '';
+  return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+    <rect width="${width}" height="${height}" fill="${background}"/>
+    ${shadow}
+    ${art}
+  </svg>`;
+}
+
+const CATEGORIES: Picture[] = [
+  {
+    file: 'category-air-conditioner.jpg',
+    size: TILE,
+    body: tile(
+      '#E3F2FD',
+      `<rect x="80" y="90" width="380" height="130" rx="28" fill="#ffffff" stroke="#90CAF9" stroke-width="4"/>
+       <rect x="110" y="180" width="320" height="16" rx="8" fill="#CFD8DC"/>
+       <circle cx="430" cy="120" r="8" fill="#4CAF50"/>
+       ${[0, 1, 2, 3]
+         .map(
+           (i) =>
+             `<path d="M ${150 + i * 80} 240 q 16 28 0 56 q -16 28 0 56" stroke="#42A5F5" stroke-width="9"
+               fill="none" stroke-linecap="round" opacity="${0.85 - i * 0.1}"/>`,
+         )
+         .join('')}`,
+      false,
+    ),
+  },
+  {
+    file: 'category-washing-machine.jpg',
+    size: TILE,
+    body: tile(
+      '#EDE7F6',
+      `<rect x="160" y="50" width="220" height="290" rx="22" fill="#ffffff" stroke="#B39DDB" stroke-width="4"/>
+       <line x1="160" y1="110" x2="380" y2="110" stroke="#D1C4E9" stroke-width="4"/>
+       <rect x="182" y="72" width="70" height="18" rx="9" fill="#D1C4E9"/>
+       <circle cx="330" cy="81" r="13" fill="#7E57C2"/>
+       <circle cx="270" cy="222" r="80" fill="#D1C4E9"/>
+       <circle cx="270" cy="222" r="60" fill="#90CAF9"/>
+       <path d="M 214 232 q 28 -24 56 0 t 56 0 v 10 a 60 60 0 0 1 -112 0 z" fill="#42A5F5"/>
+       <circle cx="245" cy="196" r="10" fill="#ffffff" opacity="0.7"/>`,
+    ),
+  },
+  {
+    file: 'category-refrigerator.jpg',
+    size: TILE,
+    body: tile(
+      '#E0F2F1',
+      `<rect x="185" y="30" width="170" height="315" rx="20" fill="#ffffff" stroke="#80CBC4" stroke-width="4"/>
+       <line x1="185" y1="140" x2="355" y2="140" stroke="#80CBC4" stroke-width="4"/>
+       <rect x="205" y="70" width="10" height="46" rx="5" fill="#26A69A"/>
+       <rect x="205" y="160" width="10" height="70" rx="5" fill="#26A69A"/>
+       <rect x="200" y="345" width="24" height="10" rx="3" fill="#80CBC4"/>
+       <rect x="316" y="345" width="24" height="10" rx="3" fill="#80CBC4"/>
+       <path d="M 300 62 l 0 44 M 281 73 l 38 22 M 281 95 l 38 -22" stroke="#4DD0E1" stroke-width="6"
+         stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'category-water-purifier.jpg',
+    size: TILE,
+    body: tile(
+      '#E0F7FA',
+      `<rect x="175" y="40" width="190" height="240" rx="24" fill="#ffffff" stroke="#80DEEA" stroke-width="4"/>
+       <rect x="200" y="70" width="140" height="120" rx="14" fill="#B2EBF2"/>
+       <rect x="200" y="138" width="140" height="52" rx="0" fill="#4DD0E1" opacity="0.8"/>
+       <circle cx="270" cy="225" r="14" fill="#00ACC1"/>
+       <path d="M 330 250 h 40 v 30 h -14 v -16 h -26 z" fill="#90A4AE"/>
+       <path d="M 363 294 c 0 0 -14 18 -14 28 a 14 14 0 0 0 28 0 c 0 -10 -14 -28 -14 -28 z" fill="#29B6F6"/>`,
+      false,
+    ),
+  },
+  {
+    file: 'category-microwave-oven.jpg',
+    size: TILE,
+    body: tile(
+      '#FFF3E0',
+      `<rect x="95" y="100" width="350" height="220" rx="22" fill="#ffffff" stroke="#FFCC80" stroke-width="4"/>
+       <rect x="120" y="125" width="230" height="170" rx="14" fill="#4E342E"/>
+       <rect x="134" y="139" width="202" height="142" rx="10" fill="#FFB74D" opacity="0.55"/>
+       <ellipse cx="235" cy="250" rx="60" ry="12" fill="#ffffff" opacity="0.55"/>
+       <circle cx="398" cy="160" r="18" fill="#FFE0B2" stroke="#FB8C00" stroke-width="4"/>
+       <circle cx="398" cy="215" r="18" fill="#FFE0B2" stroke="#FB8C00" stroke-width="4"/>
+       <rect x="380" y="256" width="36" height="36" rx="6" fill="#FB8C00"/>
+       <rect x="120" y="320" width="30" height="10" rx="3" fill="#FFCC80"/>
+       <rect x="390" y="320" width="30" height="10" rx="3" fill="#FFCC80"/>`,
+    ),
+  },
+  {
+    file: 'category-kitchen-chimney.jpg',
+    size: TILE,
+    body: tile(
+      '#ECEFF1',
+      `<rect x="235" y="20" width="70" height="120" fill="#B0BEC5"/>
+       <path d="M 235 140 h 70 l 130 110 h -330 z" fill="#ffffff" stroke="#90A4AE" stroke-width="4"
+         stroke-linejoin="round"/>
+       <rect x="100" y="250" width="340" height="22" rx="6" fill="#78909C"/>
+       <circle cx="200" cy="261" r="5" fill="#FFEB3B"/>
+       <circle cx="340" cy="261" r="5" fill="#FFEB3B"/>
+       ${[0, 1, 2]
+         .map(
+           (i) =>
+             `<path d="M ${215 + i * 55} 345 q -18 -18 0 -36 q 18 -18 0 -36" stroke="#B0BEC5" stroke-width="8"
+               fill="none" stroke-linecap="round"/>`,
+         )
+         .join('')}`,
+    ),
+  },
+  {
+    file: 'category-geyser.jpg',
+    size: TILE,
+    body: tile(
+      '#FFFDE7',
+      `<rect x="190" y="40" width="160" height="260" rx="80" fill="#ffffff" stroke="#FFE082" stroke-width="4"/>
+       <circle cx="270" cy="130" r="34" fill="#FFF8E1" stroke="#FFB300" stroke-width="5"/>
+       <path d="M 270 130 l 20 -18" stroke="#E53935" stroke-width="6" stroke-linecap="round"/>
+       <circle cx="270" cy="130" r="6" fill="#5D4037"/>
+       <rect x="226" y="210" width="88" height="12" rx="6" fill="#FFE082"/>
+       <rect x="228" y="300" width="16" height="45" fill="#90A4AE"/>
+       <rect x="296" y="300" width="16" height="45" fill="#90A4AE"/>
+       <circle cx="236" cy="345" r="9" fill="#42A5F5"/>
+       <circle cx="304" cy="345" r="9" fill="#EF5350"/>`,
+    ),
+  },
+];
+
+// Under 20 kB each, as the backend's tests ask of a demo picture, without going blotchy.
+const MAX_BYTES = 20_000;
+const MIN_QUALITY = 30;
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    for (const picture of [...BANNERS, ...CATEGORIES]) {
+      const { width, height, scale } = picture.size;
+      const viewport = { width: Math.round(width * scale), height: Math.round(height * scale) };
+      const tab = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+      await tab.setContent(page(picture));
+      let quality = 90;
+      let bytes = await tab.screenshot({ type: 'jpeg', quality });
+      while (bytes.length > MAX_BYTES && quality > MIN_QUALITY) {
+        quality -= 5;
+        bytes = await tab.screenshot({ type: 'jpeg', quality });
+      }
+      if (bytes.length > MAX_BYTES)
+        throw new Error(`${picture.file} needs ${bytes.length} bytes at quality ${quality}`);
+      await writeFile(new URL(picture.file, UPLOADS), bytes);
+      console.log(`${picture.file}: ${viewport.width}x${viewport.height}, quality ${quality}, ${bytes.length} bytes`);
+      await tab.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
