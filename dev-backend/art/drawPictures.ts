@@ -1,4 +1,4 @@
-// Draws the demo banners and category pictures into ../uploads/ with the system Chromium:
+// Draws the demo banner and category pictures into ../uploads/ with the system Chromium:
 //   node dev-backend/art/drawPictures.ts
 // Each picture is a small HTML page with an SVG drawing, screenshot as a JPEG.
 import { writeFile } from 'node:fs/promises';
@@ -74,35 +74,8 @@ const TOOLS = `
     </g>
   </g>`;
 
-const SPLIT_AC = `
-  <g transform="translate(700 130)">
-    <rect x="0" y="0" width="360" height="120" rx="26" fill="#ffffff"/>
-    <rect x="24" y="82" width="312" height="14" rx="7" fill="#CFD8DC"/>
-    <circle cx="320" cy="30" r="7" fill="#4CAF50"/>
-    ${[0, 1, 2, 3]
-      .map(
-        (i) =>
-          `<path d="M ${60 + i * 80} 140 q 20 40 0 80 q -20 40 0 80" stroke="#E3F2FD" stroke-width="10" fill="none"
-            stroke-linecap="round" opacity="${0.9 - i * 0.12}"/>`,
-      )
-      .join('')}
-    <path d="M 300 190 c 0 0 -26 34 -26 52 a 26 26 0 0 0 52 0 c 0 -18 -26 -52 -26 -52 z" fill="#81D4FA"/>
-  </g>`;
-
-const COUPON = `
-  <g transform="translate(885 245) rotate(-10) scale(0.8)">
-    <path d="M -190 -100 h 380 v 70 a 30 30 0 0 0 0 60 v 70 h -380 v -70 a 30 30 0 0 0 0 -60 z" fill="#ffffff"/>
-    <line x1="60" y1="-90" x2="60" y2="90" stroke="#B2DFDB" stroke-width="6" stroke-dasharray="14 12"/>
-    <text x="-52" y="28" text-anchor="middle" font-family="${FONT}" font-size="76" font-weight="bold"
-      fill="#00796B">₹100</text>
-    <text x="112" y="14" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="bold"
-      fill="#00796B">OFF</text>
-  </g>`;
-
-// The first banner sits under the brand-coloured top bar, so it is drawn light to stand apart from it.
+// The banner sits under the brand-coloured top bar, so it is drawn light to stand apart from it.
 const LIGHT: Colours = { background: '#FFF1EA', text: '#212121', pill: [BRAND, '#ffffff'], glow: BRAND };
-const BLUE: Colours = { background: '#1565C0', text: '#ffffff', pill: ['#ffffff', '#1565C0'], glow: '#ffffff' };
-const TEAL: Colours = { background: '#00796B', text: '#ffffff', pill: ['#ffffff', '#00796B'], glow: '#ffffff' };
 
 const BANNERS: Picture[] = [
   {
@@ -114,28 +87,6 @@ const BANNERS: Picture[] = [
         line('Trained technicians at your door') +
         pill('Book a visit', LIGHT.pill),
       TOOLS,
-    ),
-  },
-  {
-    file: 'slider-2.jpg',
-    size: BANNER,
-    body: banner(
-      BLUE,
-      heading('Split AC<br>deep cleaning') +
-        `<div style="margin-top:12px;display:flex;align-items:baseline;gap:18px">
-          <span style="font-size:72px;font-weight:bold">₹699</span>
-          <span style="font-size:38px;text-decoration:line-through;opacity:0.8">₹999</span></div>` +
-        line('Indoor and outdoor units'),
-      SPLIT_AC,
-    ),
-  },
-  {
-    file: 'slider-3.jpg',
-    size: BANNER,
-    body: banner(
-      TEAL,
-      heading('Flat ₹100 off<br>your first booking') + line('Use the coupon code') + pill('WELCOME100', TEAL.pill),
-      COUPON,
     ),
   },
 ];
