@@ -22,6 +22,7 @@ import {
   openPaymentSheet,
   openRatingSheet,
   openSignedIn,
+  PACKAGE,
   payOnPayPage,
   POSITION,
   sheet,
@@ -50,9 +51,10 @@ const NO_INTERNET = 'No internet connection. Please check your network.';
 const CONNECTION_TIMEOUT = 'Connection timeout. Please check your internet connection.';
 const SERVER_UNREACHABLE = 'Unable to connect to the server. Please try again.';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
-const STATUS_500 = 'Request failed with status code 500';
 const REFUSAL = 'Refused by the fault sweep';
-const NOT_A_LIST = 'Expected a JSON list, got an object';
+const CHECKING_PAYMENT = 'Checking payment…';
+// The HTTP client's and the decoders' own descriptions: they belong in the log, never on screen.
+const CLIENT_OR_DECODER_TEXT = /Request failed with status code|Expected a JSON|: expected a|Invalid response:/;
 
 // The e2e build waits 5 s for an answer.
 const SLOWER_THAN_TIMEOUTS_MS = 6_500;
@@ -74,14 +76,22 @@ type Answers = 'list' | 'object';
 /** Texts that must all be shown, or a check of the behaviour. */
 type Outcome = string | readonly string[] | ((page: Page) => Promise<void>);
 
-/** What the call frame makes of each fault for an endpoint answering a list or an object. */
-function frameTexts(
-  answers: Answers,
-  refused: string = answers === 'list' ? NOT_A_LIST : REFUSAL,
-): Record<FaultName, string> {
+/** One of these texts is shown. */
+const oneOf =
+  (...texts: string[]) =>
+  async (page: Page) => {
+    const shown = texts.map((text) => page.getByText(text, { exact: true }).filter({ visible: true }));
+    await expect(shown.reduce((either, next) => either.or(next)).first()).toBeVisible();
+  };
+
+/**
+ * What the call frame makes of each fault for an endpoint answering a list or an object. A refusal's
+ * own "Message" may be shown, or the generic text; never a description of the body.
+ */
+function frameTexts(answers: Answers, refused: Outcome = answers === 'list' ? SOMETHING_WENT_WRONG : REFUSAL) {
   return {
     'no connection': NO_INTERNET,
-    '500 with no content': STATUS_500,
+    '500 with no content': SOMETHING_WENT_WRONG,
     '400 with a JSON body': refused,
     'a malformed body': SOMETHING_WENT_WRONG,
     'an answer slower than the timeouts': CONNECTION_TIMEOUT,
@@ -89,7 +99,7 @@ function frameTexts(
   };
 }
 
-function eachFault(outcome: (text: string) => Outcome, texts: Record<FaultName, string>): Record<FaultName, Outcome> {
+function eachFault(outcome: (text: Outcome) => Outcome, texts: Record<FaultName, Outcome>): Record<FaultName, Outcome> {
   return Object.fromEntries(Object.entries(texts).map(([name, text]) => [name, outcome(text)])) as Record<
     FaultName,
     Outcome
@@ -113,6 +123,12 @@ interface Row {
   expected: Record<FaultName, Outcome>;
   /** What must stay as it was after every fault. */
   keeps?: Step;
+  /** The error state stands in place of content: its "Retry", once the fault is gone, shows this. */
+  recovers?: Step;
+  /** Calls one action makes when a fault is not its only answer (a payment asks again). */
+  calls?: Partial<Record<FaultName, number>>;
+  /** Faults that leave no error state, so nothing to retry. */
+  noRetryFor?: FaultName[];
 }
 
 /**
@@ -121,8 +137,8 @@ interface Row {
  */
 type RowSpec = Omit<Row, 'expected'> & {
   expected?: Row['expected'];
-  shows?: (text: string) => Outcome;
-  refused?: string;
+  shows?: (text: Outcome) => Outcome;
+  refused?: Outcome;
 };
 
 function rowOf({ expected, shows = (text) => text, refused, ...row }: RowSpec): Row {
@@ -153,10 +169,17 @@ const noDefaultCity = async (page: Page) => {
   await expect(page.getByTestId('city-box')).toContainText('Select City');
 };
 
-const paymentEnds = (message: string, landing: 'Home' | 'Complain') => async (page: Page) => {
-  await expect(sheet(page).getByText(message, { exact: true })).toBeVisible();
-  await expect(tab(page, landing)).toHaveAttribute('aria-selected', 'true', { timeout: 6_000 });
+// The status is asked for again 2 seconds after a failure; the second answer is the real one.
+const paymentAskedAgain = (checking: boolean) => async (page: Page) => {
+  if (checking) await expect(sheet(page).getByText(CHECKING_PAYMENT, { exact: true })).toBeVisible();
+  await expect(sheet(page).getByText('Payment Successful!', { exact: true })).toBeVisible({ timeout: 8_000 });
+  await expect(sheet(page).getByText('Payment Failed!')).toHaveCount(0);
+  await expect(tab(page, 'Complain')).toHaveAttribute('aria-selected', 'true', { timeout: 6_000 });
   await expect(sheet(page)).toHaveCount(0);
+};
+
+const showsButton = (name: string) => async (page: Page) => {
+  await expect(page.getByRole('button', { name, exact: true }).filter({ visible: true }).first()).toBeVisible();
 };
 
 const bookingFormKept = async (page: Page) => {
@@ -194,6 +217,10 @@ const SPECS: RowSpec[] = [
       },
       'a body of the wrong kind': [SERVER_UNREACHABLE, 'Retry'],
     },
+    recovers: async (page) => {
+      await expect(field(page, 'Mobile Number')).toBeVisible({ timeout: 5_000 });
+    },
+    noRetryFor: ['an answer slower than the timeouts'],
   },
   {
     screen: 'Login',
@@ -205,7 +232,7 @@ const SPECS: RowSpec[] = [
       await field(page, 'Password').fill('demo1234');
     },
     trigger: press('Login'),
-    refused: 'Invalid response: "UserId" is missing',
+    refused: oneOf(REFUSAL, SOMETHING_WENT_WRONG),
     keeps: async (page) => {
       await expect(field(page, 'Mobile Number')).toHaveValue('9876543210');
       await expect(field(page, 'Password')).toHaveValue('demo1234');
@@ -261,6 +288,7 @@ const SPECS: RowSpec[] = [
     },
     trigger: (page) => tab(page, 'Home').click(),
     again: (page) => tab(page, 'Profile').click(),
+    recovers: showsButton(CATEGORY),
   },
   {
     screen: 'Packages',
@@ -269,6 +297,7 @@ const SPECS: RowSpec[] = [
     open: fromHome(),
     trigger: (page) => page.getByRole('button', { name: CATEGORY, exact: true }).click(),
     again: (page) => back(page).click(),
+    recovers: showsButton(`Book ${PACKAGE}`),
   },
   {
     screen: 'Booking',
@@ -277,8 +306,11 @@ const SPECS: RowSpec[] = [
     open: fromHome(openPackageDetail),
     trigger: press('Continue'),
     again: (page) => back(page).click(),
-    shows: (text) => [text, 'Something went wrong'],
-    refused: 'Invalid response: "CompanyList" is missing',
+    shows: (text) => inOrderOutcome(text, 'Something went wrong'),
+    refused: oneOf(REFUSAL, SOMETHING_WENT_WRONG),
+    recovers: async (page) => {
+      await expect(page.getByText('Fill the Details')).toBeVisible();
+    },
   },
   {
     screen: 'Address sheet',
@@ -287,6 +319,13 @@ const SPECS: RowSpec[] = [
     open: fromHome(openBooking),
     trigger: (page) => page.getByTestId('address-box').click(),
     again: closeSheet,
+    keeps: async (page) => {
+      await expect(sheet(page).getByRole('heading', { name: 'Select Address' })).toBeVisible();
+      await expect(sheet(page).getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+    },
+    recovers: async (page) => {
+      await expect(sheet(page).getByTestId('address-card').first()).toBeVisible();
+    },
   },
   {
     screen: 'Coupon sheet',
@@ -295,7 +334,10 @@ const SPECS: RowSpec[] = [
     open: fromHome(openBooking),
     trigger: (page) => page.getByTestId('coupon-box').click(),
     again: closeSheet,
-    shows: (text) => `Failed to load coupons: ${text}`,
+    shows: (text) => `Failed to load coupons: ${String(text)}`,
+    recovers: async (page) => {
+      await expect(sheet(page).getByTestId('coupon-card').first()).toBeVisible();
+    },
   },
   {
     screen: 'New address',
@@ -339,11 +381,18 @@ const SPECS: RowSpec[] = [
       await toHome(page);
       await openPaymentSheet(page);
     },
-    // The customer reads only the outcome; a failure to learn it goes back to the first page.
+    // A status that cannot be read is never a failed payment: it is asked for again.
     expected: {
-      ...allFaults(paymentEnds('Payment Failed!', 'Home')),
+      ...allFaults(paymentAskedAgain(true)),
       // The status request has no time limit of its own: it waits for the answer.
-      'an answer slower than the timeouts': paymentEnds('Payment Successful!', 'Complain'),
+      'an answer slower than the timeouts': paymentAskedAgain(false),
+    },
+    calls: {
+      'no connection': 2,
+      '500 with no content': 2,
+      '400 with a JSON body': 2,
+      'a malformed body': 2,
+      'a body of the wrong kind': 2,
     },
   },
   {
@@ -356,6 +405,9 @@ const SPECS: RowSpec[] = [
     },
     trigger: (page) => openOrders(page),
     again: (page) => tab(page, 'Home').click(),
+    recovers: async (page) => {
+      await expect(page.getByTestId(/^complaint-/).first()).toBeVisible();
+    },
   },
   {
     screen: 'Rating sheet',
@@ -392,6 +444,25 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
   for (const text of typeof outcome === 'string' ? [outcome] : outcome) {
     await expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   }
+}
+
+function inOrderOutcome(...outcomes: Outcome[]): Outcome {
+  return async (page) => {
+    for (const outcome of outcomes) await expectOutcome(page, outcome);
+  };
+}
+
+async function expectNoClientText(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.body.innerText)).not.toMatch(CLIENT_OR_DECODER_TEXT);
+}
+
+/** Once the fault is gone, "Retry" in the error state loads again and shows the content. */
+async function expectRetryRecovers(page: Page, row: Row, name: FaultName): Promise<void> {
+  if (row.recovers == null || row.noRetryFor?.includes(name)) return;
+  await clearFaults();
+  await page.getByRole('button', { name: 'Retry', exact: true }).filter({ visible: true }).first().click();
+  await row.recovers(page);
+  await expectNoClientText(page);
 }
 
 const RESULTS = join(LOG_DIR, 'fault-sweep.jsonl');
@@ -433,7 +504,9 @@ for (const row of ROWS) {
         await row.keeps?.(page);
         await expectSettledScreen(page);
         expect(await watch.take()).toEqual([]);
-        expect(calls.stop(), `calls to ${row.endpoint} for one action`).toBe(1);
+        expect(calls.stop(), `calls to ${row.endpoint} for one action`).toBe(row.calls?.[name] ?? 1);
+        await expectNoClientText(page);
+        await expectRetryRecovers(page, row, name);
         held = true;
       } catch (error) {
         const made = calls?.stop() ?? 1;
