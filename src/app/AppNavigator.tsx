@@ -17,6 +17,7 @@ const PackagesScreen = lazyScreen((m) => m.screens.Packages());
 const PackageDetailScreen = lazyScreen((m) => m.screens.PackageDetail());
 const ComplaintScreen = lazyScreen((m) => m.screens.Complaint());
 const AddAddressScreen = lazyScreen((m) => m.screens.AddAddress());
+const BookingDetailScreen = lazyScreen((m) => m.screens.BookingDetail());
 
 // The splash waits 2 seconds after its check: time to fetch and prepare the screen that follows it.
 const prepareNextScreen = () => (StorageService.isLogin ? MainScreen : LoginScreen).preload();
@@ -39,6 +40,7 @@ export function AppNavigator() {
       <Stack.Screen name="PackageDetail" component={PackageDetailScreen} />
       <Stack.Screen name="Complaint" component={ComplaintScreen} />
       <Stack.Screen name="AddAddress" component={AddAddressScreen} />
+      <Stack.Screen name="BookingDetail" component={BookingDetailScreen} />
     </Stack.Navigator>
   );
 }

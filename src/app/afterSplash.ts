@@ -30,4 +30,7 @@ export const screens = {
       .PackageDetailScreen,
   Packages: () =>
     (require('../screens/packages/PackagesScreen') as typeof import('../screens/packages/PackagesScreen')).PackagesScreen,
+  BookingDetail: () =>
+    (require('../screens/orders/BookingDetailScreen') as typeof import('../screens/orders/BookingDetailScreen'))
+      .BookingDetailScreen,
 };

@@ -1,5 +1,6 @@
 import type { RegisterRequest } from '../features/auth/models/RegisterRequest';
 import type { CategoryModel } from '../features/home/models/CategoryModel';
+import type { UserComplaintModel } from '../features/orders/models/UserComplaintModel';
 import type { Package } from '../models/Package';
 
 export type RootStackParamList = {
@@ -13,6 +14,7 @@ export type RootStackParamList = {
   PackageDetail: { category: CategoryModel; package: Package };
   Complaint: { category: CategoryModel; package: Package };
   AddAddress: undefined;
+  BookingDetail: { complaint: UserComplaintModel };
 };
 
 // React Navigation reads the app's routes from this global, so navigation helpers below the screens

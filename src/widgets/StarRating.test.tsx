@@ -34,6 +34,16 @@ describe('StarRating', () => {
     ).toHaveLength(rating);
   });
 
+  it('without a tap handler shows the rating as one picture, with no stars to press', async () => {
+    await render(<StarRating rating={4} />);
+    const picture = screen.getByRole('img', { name: '4 of 5 stars' });
+    const colours = picture
+      .queryAll((node) => node.type === 'Text')
+      .map((icon) => StyleSheet.flatten(icon.props.style).color as string);
+    expect(colours).toEqual([STAR_FILLED, STAR_FILLED, STAR_FILLED, STAR_FILLED, STAR_EMPTY]);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
   it.each([0, 2, 5])('rating %i reaches a browser as that many pressed stars', (rating) => {
     let html = '';
     // Drawn through react-native-web into HTML, as the web build does.

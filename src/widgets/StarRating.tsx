@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 interface Props {
   rating: number;
-  onRatingChanged: (rating: number) => void;
+  /** Without it the stars only show the rating, as one picture. */
+  onRatingChanged?: (rating: number) => void;
   starCount?: number;
   size?: number;
 }
@@ -18,8 +19,21 @@ function pressedOnWeb(pressed: boolean): object {
   return { 'aria-pressed': pressed };
 }
 
+function _star(filled: boolean, size: number) {
+  return <MaterialIcons name={filled ? 'star' : 'star-border'} size={size} color={filled ? STAR_FILLED : STAR_EMPTY} />;
+}
+
 /** Shows the rating it is given; the owner stores a tap's rating and rebuilds it. */
 export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }: Props) {
+  if (onRatingChanged == null) {
+    return (
+      <View style={styles.row} accessible role="img" aria-label={`${rating} of ${starCount} stars`}>
+        {Array.from({ length: starCount }, (_, i) => (
+          <React.Fragment key={i}>{_star(i < rating, size)}</React.Fragment>
+        ))}
+      </View>
+    );
+  }
   return (
     <View style={styles.row}>
       {Array.from({ length: starCount }, (_, i) => {
@@ -34,11 +48,7 @@ export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }
             {...pressedOnWeb(filled)}
             hitSlop={4}
           >
-            <MaterialIcons
-              name={filled ? 'star' : 'star-border'}
-              size={size}
-              color={filled ? STAR_FILLED : STAR_EMPTY}
-            />
+            {_star(filled, size)}
           </Pressable>
         );
       })}

@@ -12,14 +12,16 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 interface Tab {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
-  Page: React.ComponentType;
+  /** The tab's page; the bookings lead an empty list on to the home tab. */
+  page: (openHome: () => void) => React.ReactNode;
 }
 
 // By position: 0 home, 1 bookings, 2 profile.
+const HOME = 0;
 const TABS: readonly Tab[] = [
-  { label: 'Home', icon: 'home', Page: HomeScreen },
-  { label: 'Complain', icon: 'shopping-bag', Page: OrdersScreen },
-  { label: 'Profile', icon: 'person', Page: ProfileScreen },
+  { label: 'Home', icon: 'home', page: () => <HomeScreen /> },
+  { label: 'Complain', icon: 'shopping-bag', page: (openHome) => <OrdersScreen openHome={openHome} /> },
+  { label: 'Profile', icon: 'person', page: () => <ProfileScreen /> },
 ];
 
 /** The signed-in customer's home; only the selected tab's page exists, so a tab reloads when shown. */
@@ -27,7 +29,7 @@ export function MainScreen() {
   // A pending tab chosen by whoever opened this screen wins, once; otherwise the last selected tab.
   const [selected, setSelected] = useState(() => mainTabs.consumePending());
   const insets = useSafeAreaInsets();
-  const { Page } = TABS[selected] ?? TABS[0];
+  const { page } = TABS[selected] ?? TABS[0];
 
   const onTap = (index: number) => {
     if (index === selected) return;
@@ -37,9 +39,7 @@ export function MainScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>
-        <Page />
-      </View>
+      <View style={styles.body}>{page(() => onTap(HOME))}</View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {TABS.map((tab, index) => {
           const active = index === selected;

@@ -2,6 +2,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type Re
 import {
   FlatList,
   Platform,
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -12,6 +13,7 @@ import {
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { pushForResult } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
@@ -23,6 +25,7 @@ import type { AnyOrdersState, OrdersLoaded } from '../../features/orders/cubit/O
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { RatingBottomSheet } from './RatingBottomSheet';
+import { StatusChip } from './StatusChip';
 
 export const NO_COMPLAINTS = 'No complaints found';
 
@@ -45,7 +48,20 @@ async function _showRatingBottomSheet(
   if (result === true && !cubit.isClosed) void cubit.loadOrders();
 }
 
-type OnReview = (complaint: UserComplaintModel) => void;
+// The booking in full; a rating given there reloads the lists, as one given here does.
+async function _openDetail(cubit: OrdersCubit, complaint: UserComplaintModel): Promise<void> {
+  const rated = await pushForResult<boolean>('BookingDetail', { complaint });
+  if (rated === true && !cubit.isClosed) void cubit.loadOrders();
+}
+
+type OnBooking = (complaint: UserComplaintModel) => void;
+
+/** What the lists offer: a card opens its booking or rates it; an empty list leads to booking one. */
+interface ListActions {
+  onOpen: OnBooking;
+  onReview: OnBooking;
+  onBookRepair?: () => void;
+}
 
 /** Pulling a list down loads it again; `refreshing` while that reload runs. */
 interface Refresh {
@@ -61,33 +77,29 @@ function _refreshControl({ refreshing, onRefresh }: Refresh) {
 
 const _ComplaintCard = memo(function _ComplaintCard({
   complaint,
-  onReview,
+  actions,
 }: {
   complaint: UserComplaintModel;
-  onReview: OnReview;
+  actions: ListActions;
 }) {
-  const closed = complaint.isClosed;
   return (
     <View style={styles.card} testID={`complaint-${complaint.Id}`}>
-      <View style={styles.cardRow}>
+      <Pressable style={styles.cardRow} role="button" onPress={() => actions.onOpen(complaint)}>
         <View style={styles.cardText}>
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <View style={[styles.chip, closed ? styles.chipClosed : styles.chipActive]}>
-            <Text style={[styles.chipText, closed ? styles.chipTextClosed : styles.chipTextActive]}>
-              {complaint.Status}
-            </Text>
-          </View>
+          <Text style={styles.jobNo}>{`Job ${complaint.JobNo}`}</Text>
+          <StatusChip complaint={complaint} style={styles.chip} />
         </View>
         <Text style={styles.date}>{complaint.Date}</Text>
-      </View>
+      </Pressable>
       {complaint.isAwaitingReview && (
         <Button
           mode="contained"
           buttonColor={colors.brand}
           textColor={colors.white}
           style={styles.review}
-          onPress={() => onReview(complaint)}
+          onPress={() => actions.onReview(complaint)}
         >
           Review
         </Button>
@@ -122,12 +134,12 @@ function LoadingMore() {
 // rest of a long list is still arriving, its first cards show above the spinner.
 function _ComplaintsList({
   complaints,
-  onReview,
+  actions,
   loading = false,
   refresh,
 }: {
   complaints: readonly UserComplaintModel[];
-  onReview: OnReview;
+  actions: ListActions;
   loading?: boolean;
   refresh?: Refresh;
 }) {
@@ -139,6 +151,17 @@ function _ComplaintsList({
         refreshControl={refresh == null ? undefined : _refreshControl(refresh)}
       >
         <Text style={styles.message}>{NO_COMPLAINTS}</Text>
+        {actions.onBookRepair != null && (
+          <Button
+            mode="contained"
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            style={styles.bookRepair}
+            onPress={actions.onBookRepair}
+          >
+            Book a Repair
+          </Button>
+        )}
       </ScrollView>
     );
   }
@@ -147,7 +170,7 @@ function _ComplaintsList({
       testID="orders-list"
       refreshControl={refresh == null ? undefined : _refreshControl(refresh)}
       data={complaints}
-      renderItem={({ item }) => <_ComplaintCard complaint={item} onReview={onReview} />}
+      renderItem={({ item }) => <_ComplaintCard complaint={item} actions={actions} />}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.listContent}
@@ -157,7 +180,7 @@ function _ComplaintsList({
   );
 }
 
-function _buildPage(state: AnyOrdersState, route: Route, onReview: OnReview, refresh: Refresh): React.ReactNode {
+function _buildPage(state: AnyOrdersState, route: Route, actions: ListActions, refresh: Refresh): React.ReactNode {
   switch (state.kind) {
     case 'OrdersInitial':
       return (
@@ -167,11 +190,7 @@ function _buildPage(state: AnyOrdersState, route: Route, onReview: OnReview, ref
       );
     case 'OrdersLoading': {
       const first = route.key === 'active' ? state.active : state.closed;
-      return first.length === 0 ? (
-        <CentredSpinner />
-      ) : (
-        <_ComplaintsList complaints={first} onReview={onReview} loading />
-      );
+      return first.length === 0 ? <CentredSpinner /> : <_ComplaintsList complaints={first} actions={actions} loading />;
     }
     case 'OrdersError':
       return <CentredMessage text={state.message} onRetry={refresh.onRefresh} />;
@@ -179,7 +198,7 @@ function _buildPage(state: AnyOrdersState, route: Route, onReview: OnReview, ref
       return (
         <_ComplaintsList
           complaints={route.key === 'active' ? state.active : state.closed}
-          onReview={onReview}
+          actions={actions}
           refresh={refresh}
         />
       );
@@ -224,10 +243,12 @@ function OrdersTabBar({
 interface Props {
   createCubit?: () => OrdersCubit;
   createRatingCubit?: () => RatingCubit;
+  /** Leads an empty list on to the home tab. */
+  openHome?: () => void;
 }
 
 /** The bookings tab: "Active" and "Past", swipeable. The chosen tab stays while the lists reload. */
-export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRatingCubit }: Props) {
+export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRatingCubit, openHome }: Props) {
   const cubit = useOwnedCubit(createCubit);
   const state = useCubitState(cubit);
   const { width } = useWindowDimensions();
@@ -246,9 +267,13 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
   useStartOnce(cubit, () => void cubit.loadOrders());
 
   // The cards reach this screen's holder through here: a stored rating reloads its lists.
-  const onReview = useCallback(
-    (complaint: UserComplaintModel) => void _showRatingBottomSheet(cubit, complaint, createRatingCubit),
-    [cubit, createRatingCubit],
+  const actions = useMemo<ListActions>(
+    () => ({
+      onOpen: (complaint) => void _openDetail(cubit, complaint),
+      onReview: (complaint) => void _showRatingBottomSheet(cubit, complaint, createRatingCubit),
+      onBookRepair: openHome,
+    }),
+    [cubit, createRatingCubit, openHome],
   );
   const refresh = useMemo(
     () => ({
@@ -263,10 +288,10 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
   const renderScene = useCallback(
     ({ route }: { route: Route }) => (
       <View style={styles.pageBody} testID={`page-${route.key}`}>
-        {_buildPage(shown, route, onReview, refresh)}
+        {_buildPage(shown, route, actions, refresh)}
       </View>
     ),
-    [shown, onReview, refresh],
+    [shown, actions, refresh],
   );
 
   return (
@@ -292,9 +317,8 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
   );
 }
 
-// Dark enough on white and on the pale chip for small text to stay readable.
+// Dark enough on white for small text to stay readable.
 const SECONDARY_TEXT = '#616161';
-const ACTIVE_CHIP_TEXT = '#B54708';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
@@ -327,12 +351,9 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, alignItems: 'flex-start', marginRight: 12 },
   category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   product: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },
-  chip: { marginTop: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  chipClosed: { backgroundColor: '#E8F5E9' },
-  chipActive: { backgroundColor: '#FFF3E0' },
-  chipText: { fontSize: 12, fontWeight: '600' },
-  chipTextClosed: { color: colors.success },
-  chipTextActive: { color: ACTIVE_CHIP_TEXT },
+  jobNo: { fontSize: 12, color: SECONDARY_TEXT, marginTop: 2 },
+  chip: { marginTop: 8 },
   date: { fontSize: 13, color: SECONDARY_TEXT },
   review: { marginTop: 12, borderRadius: 8 },
+  bookRepair: { marginTop: 16, borderRadius: 8 },
 });

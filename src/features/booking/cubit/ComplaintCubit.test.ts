@@ -5,7 +5,9 @@
 import { settings } from '../../../config/settings';
 import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import { refusedOrigin } from '../../../core/repositories/testing/testServer';
+import { BookingAmountStore } from '../../../core/services/BookingAmountStore';
 import { recordStates } from '../../../core/state/testing/recordStates';
+import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
 import { AddressModel } from '../../address/models/AddressModel';
 import { CouponModel } from '../../coupon/models/CouponModel';
 import { DropdownItem } from '../models/DropdownItem';
@@ -193,6 +195,25 @@ describe('ComplaintCubit.submitComplaint', () => {
     const cubit = await loadedCubit();
     await cubit.submitComplaint(BOOKING);
     expect(cubit.state).toMatchObject({ kind: 'ComplaintError', message: 'The amount to pay for this booking is 499' });
+  });
+
+  it('keeps the amount with the booking id before asking for the gateway order, so a refused one can be paid later', async () => {
+    server.answer('GetPhonepeRequest', { status: 503, json: { Status: false, Message: 'Gateway unavailable' } });
+    const amounts = new BookingAmountStore(new FakeBoxStore());
+    const cubit = new ComplaintCubit(undefined, amounts);
+    await cubit.loadComplaintDropdown();
+    cubit.updateCoupon(coupon(100));
+    await cubit.submitComplaint(BOOKING);
+    expect(cubit.state.kind).toBe('ComplaintError');
+    await expect(amounts.amountOf(901)).resolves.toBe(399);
+  });
+
+  it('books and pays even when the amount cannot be kept', async () => {
+    const cubit = new ComplaintCubit(undefined, { remember: () => Promise.reject(new Error('store full')) });
+    await cubit.loadComplaintDropdown();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await cubit.submitComplaint(BOOKING);
+    expect(cubit.state.kind).toBe('ComplaintSubmitted');
   });
 
   it('fails on a price text that is not a number', async () => {

@@ -1,7 +1,8 @@
+import { bookingAmounts, type BookingAmountStore } from '../../../core/services/BookingAmountStore';
 import { Cubit } from '../../../core/state/Cubit';
 import { FormController } from '../../../core/ui/FormController';
 import { TextController } from '../../../core/ui/TextController';
-import { errorText } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../core/lib/log';
 import { amountToPay } from '../../../core/lib/money';
 import type { AddressModel } from '../../address/models/AddressModel';
 import type { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
@@ -51,7 +52,10 @@ export class ComplaintCubit extends Cubit<AnyComplaintState> {
   private _dropdown: ComplaintDropdownModel | null = null;
   private _submitting = false;
 
-  constructor(readonly repository: BookingRepository = new ComplaintRepository()) {
+  constructor(
+    readonly repository: BookingRepository = new ComplaintRepository(),
+    private readonly _amounts: Pick<BookingAmountStore, 'remember'> = bookingAmounts,
+  ) {
     super(new ComplaintInitial());
   }
 
@@ -142,6 +146,10 @@ export class ComplaintCubit extends Cubit<AnyComplaintState> {
       specialInstructions: this.specialInstructionsController.text,
     });
     const amount = amountToPay(parsePrice(input.priceText), coupon?.DiscountAmount);
+    // Kept before the gateway order is asked for: should that fail, the booking can be paid later.
+    await this._amounts
+      .remember(bookingId, amount)
+      .catch((error: unknown) => logLine('ComplaintCubit Error: ', errorText(error)));
     const order = await this.repository.getPhonePeRequest(amount, bookingId);
     return new ComplaintSubmitted(order.paymentRequest(), String(bookingId));
   }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { decode, exactInt } from '../../../core/lib/decode';
-import { paymentDetailSchema } from './PaymentDetail';
+import { PaymentDetail, paymentDetailSchema } from './PaymentDetail';
 
 const schema = z.object({
   orderId: z.string(),
@@ -12,13 +12,24 @@ const schema = z.object({
 });
 
 /**
- * The gateway's answer about a booking's payment. Only "state" matters to the app; the rest is checked
- * so that a malformed status fails rather than passing as a state.
+ * The gateway's answer about a booking's payment, all of it checked so that a malformed status fails
+ * rather than passing as a state. Amounts are in paise, times in epoch milliseconds.
  */
 export class PhonePeTransactionStatus {
-  constructor(readonly state: string) {}
+  constructor(
+    readonly state: string,
+    readonly amount: number,
+    readonly expireAt: number,
+    readonly paymentDetails: readonly PaymentDetail[],
+  ) {}
 
   static fromJson(json: unknown): PhonePeTransactionStatus {
-    return new PhonePeTransactionStatus(decode(schema, json).state);
+    const fields = decode(schema, json);
+    return new PhonePeTransactionStatus(
+      fields.state,
+      fields.amount,
+      fields.expireAt,
+      fields.paymentDetails.map((detail) => new PaymentDetail(detail)),
+    );
   }
 }

@@ -4,6 +4,14 @@ import { StorageService } from '../../../core/services/StorageService';
 import { logLine } from '../../../core/lib/log';
 import { parseExactJson } from '../../../core/lib/parseExactJson';
 
+/** A status request answered with anything but 200; `status` says which (404: no order for the booking). */
+export class StatusRequestError extends Error {
+  constructor(readonly status: number) {
+    super(`Failed to fetch status: ${status}`);
+    this.name = 'StatusRequestError';
+  }
+}
+
 /**
  * The booking's payment status as the backend answers it, decoded from JSON. A plain request, outside
  * the call frame: no request log and no customer messages; any status but 200 fails with its code.
@@ -15,7 +23,7 @@ export async function getPhonePeTransactionStatus(bookingId: string, request: ty
   const response = await request(url, { headers: { accept: 'text/plain', Authorization: authorization } });
   logLine(`object_res Response(status: ${response.status})`);
   endsSession(response.status, url, authorization);
-  if (response.status !== 200) throw new Error(`Failed to fetch status: ${response.status}`);
+  if (response.status !== 200) throw new StatusRequestError(response.status);
   // Read exactly, so the status record can refuse an amount or a time written like 49900.0.
   return parseExactJson(await response.text());
 }

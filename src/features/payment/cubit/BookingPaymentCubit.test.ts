@@ -1,0 +1,134 @@
+import { recordStates } from '../../../core/state/testing/recordStates';
+import { GatewayOrder } from '../models/GatewayOrder';
+import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
+import { BookingPaymentCubit, type BookingPaymentSources } from './BookingPaymentCubit';
+import {
+  BookingPaymentError,
+  BookingPaymentLoaded,
+  BookingPaymentLoading,
+  BookingPaymentSubmitError,
+  BookingPaymentSubmitted,
+  BookingPaymentSubmitting,
+} from './BookingPaymentState';
+
+const NOW = 1_700_000_000_000;
+const BOOKING = 24;
+const status = (state: string) => new PhonePeTransactionStatus(state, 69900, NOW + 60_000, []);
+const ORDER = GatewayOrder.fromJson({ OrderId: 'OMO2', Token: 'tok' });
+
+function setUp(sources: Partial<BookingPaymentSources> = {}) {
+  const calls = { readStatus: jest.fn(), keptAmount: jest.fn(), getPhonePeRequest: jest.fn() };
+  const all: BookingPaymentSources = {
+    readStatus: async (id) => (calls.readStatus(id), status('FAILED')),
+    keptAmount: async (id) => (calls.keptAmount(id), null),
+    getPhonePeRequest: async (amount, id) => (calls.getPhonePeRequest(amount, id), ORDER),
+    ...sources,
+  };
+  const cubit = new BookingPaymentCubit(BOOKING, all, () => NOW);
+  return { cubit, calls, states: recordStates(cubit) };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('BookingPaymentCubit', () => {
+  it("reads the booking's status and kept amount, then emits the payment", async () => {
+    const { cubit, calls, states } = setUp({ readStatus: async () => null, keptAmount: async () => 649 });
+    await cubit.load();
+    expect(states).toEqual([
+      new BookingPaymentLoading(),
+      new BookingPaymentLoaded({ kind: 'unpaid', amountToPay: 649 }),
+    ]);
+    expect(calls.getPhonePeRequest).not.toHaveBeenCalled();
+  });
+
+  it('asks for the status by the booking id', async () => {
+    const { cubit, calls } = setUp();
+    await cubit.load();
+    expect([calls.readStatus.mock.calls, calls.keptAmount.mock.calls]).toEqual([[[BOOKING]], [[BOOKING]]]);
+  });
+
+  it('a status that cannot be read is an error with its text', async () => {
+    const { cubit, states } = setUp({ readStatus: () => Promise.reject(new Error('Failed to fetch status: 500')) });
+    await cubit.load();
+    expect(states).toEqual([new BookingPaymentLoading(), new BookingPaymentError('Failed to fetch status: 500')]);
+  });
+
+  it('only the latest read changes the state', async () => {
+    const answers: ((value: PhonePeTransactionStatus) => void)[] = [];
+    const { cubit, states } = setUp({ readStatus: () => new Promise((resolve) => answers.push(resolve)) });
+    const first = cubit.load();
+    const second = cubit.load();
+    answers[1](status('COMPLETED'));
+    await second;
+    answers[0](status('FAILED'));
+    await first;
+    expect(states.at(-1)).toEqual(new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null }));
+  });
+
+  it('pays a failed booking later: the gateway order for its amount, handed on as the payment request', async () => {
+    const { cubit, calls, states } = setUp();
+    await cubit.load();
+    states.length = 0;
+    await cubit.payLater();
+    const payment = { kind: 'unpaid', amountToPay: 699 } as const;
+    expect(calls.getPhonePeRequest.mock.calls).toEqual([[699, BOOKING]]);
+    expect(states).toEqual([
+      new BookingPaymentSubmitting(payment),
+      new BookingPaymentSubmitted(payment, 699, ORDER.paymentRequest()),
+    ]);
+  });
+
+  it('a refused gateway order is said, and the payment read again', async () => {
+    let paid = false;
+    const { cubit, states } = setUp({
+      readStatus: async () => status(paid ? 'COMPLETED' : 'FAILED'),
+      getPhonePeRequest: () => {
+        paid = true;
+        return Promise.reject('This booking is already paid');
+      },
+    });
+    await cubit.load();
+    states.length = 0;
+    await cubit.payLater();
+    const payment = { kind: 'unpaid', amountToPay: 699 } as const;
+    expect(states).toEqual([
+      new BookingPaymentSubmitting(payment),
+      new BookingPaymentSubmitError(payment, 'This booking is already paid'),
+      new BookingPaymentLoading(),
+      new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null }),
+    ]);
+  });
+
+  it.each([
+    { title: 'before the status is read', load: false, sources: {} },
+    { title: 'for a paid booking', load: true, sources: { readStatus: async () => status('COMPLETED') } },
+    { title: 'for an open pending order', load: true, sources: { readStatus: async () => status('PENDING') } },
+    { title: 'without a known amount', load: true, sources: { readStatus: async () => null } },
+  ])('asks for no gateway order $title', async ({ load, sources }) => {
+    const { cubit, calls } = setUp(sources);
+    if (load) await cubit.load();
+    await cubit.payLater();
+    expect(calls.getPhonePeRequest).not.toHaveBeenCalled();
+  });
+
+  it('a second press while the order is asked for asks nothing more', async () => {
+    const { cubit, calls } = setUp();
+    await cubit.load();
+    await Promise.all([cubit.payLater(), cubit.payLater()]);
+    expect(calls.getPhonePeRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a status that arrives after the detail has gone', async () => {
+    let answer: (value: PhonePeTransactionStatus) => void = () => undefined;
+    const { cubit, states } = setUp({ readStatus: () => new Promise((resolve) => (answer = resolve)) });
+    const loading = cubit.load();
+    cubit.close();
+    answer(status('COMPLETED'));
+    await loading;
+    expect(states).toEqual([new BookingPaymentLoading()]);
+  });
+});

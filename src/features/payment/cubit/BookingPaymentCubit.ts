@@ -1,0 +1,82 @@
+import { bookingAmounts } from '../../../core/services/BookingAmountStore';
+import { Cubit } from '../../../core/state/Cubit';
+import { errorText, logLine } from '../../../core/lib/log';
+import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
+import type { GatewayOrder } from '../models/GatewayOrder';
+import type { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
+import { readPaymentStatus } from '../repositories/readPaymentStatus';
+import { bookingPaymentOf, payLaterAmount } from './bookingPayment';
+import {
+  BookingPaymentError,
+  BookingPaymentInitial,
+  BookingPaymentLoaded,
+  BookingPaymentLoading,
+  BookingPaymentSubmitError,
+  BookingPaymentSubmitted,
+  BookingPaymentSubmitting,
+  type AnyBookingPaymentState,
+} from './BookingPaymentState';
+
+/** Where a booking's payment is read from, and where paying it later gets its gateway order. */
+export interface BookingPaymentSources {
+  readStatus(bookingId: number): Promise<PhonePeTransactionStatus | null>;
+  keptAmount(bookingId: number): Promise<number | null>;
+  getPhonePeRequest(amount: number, bookingId: number): Promise<GatewayOrder>;
+}
+
+function backendSources(): BookingPaymentSources {
+  const repository = new ComplaintRepository();
+  return {
+    readStatus: (bookingId) => readPaymentStatus(bookingId),
+    keptAmount: (bookingId) => bookingAmounts.amountOf(bookingId),
+    getPhonePeRequest: (amount, bookingId) => repository.getPhonePeRequest(amount, bookingId),
+  };
+}
+
+/** One booking's payment on its detail, and paying it later when it was never paid. */
+export class BookingPaymentCubit extends Cubit<AnyBookingPaymentState> {
+  private _loads = 0;
+
+  constructor(
+    private readonly bookingId: number,
+    private readonly sources: BookingPaymentSources = backendSources(),
+    private readonly now: () => number = Date.now,
+  ) {
+    super(new BookingPaymentInitial());
+  }
+
+  // Only the latest read may change the state.
+  async load(): Promise<void> {
+    const load = ++this._loads;
+    this.emit(new BookingPaymentLoading());
+    try {
+      const [status, kept] = await Promise.all([
+        this.sources.readStatus(this.bookingId),
+        this.sources.keptAmount(this.bookingId),
+      ]);
+      if (load === this._loads) this.emit(new BookingPaymentLoaded(bookingPaymentOf(status, kept, this.now())));
+    } catch (error) {
+      logLine('BookingPaymentCubit Error: ', errorText(error));
+      if (load === this._loads) this.emit(new BookingPaymentError(errorText(error)));
+    }
+  }
+
+  /** Asks for the gateway order of an unpaid booking whose amount is known; one at a time. */
+  async payLater(): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'BookingPaymentLoaded') return;
+    const { payment } = state;
+    const amount = payLaterAmount(payment);
+    if (amount == null) return;
+    this.emit(new BookingPaymentSubmitting(payment));
+    try {
+      const order = await this.sources.getPhonePeRequest(amount, this.bookingId);
+      this.emit(new BookingPaymentSubmitted(payment, amount, order.paymentRequest()));
+    } catch (error) {
+      logLine('BookingPaymentCubit Error: ', errorText(error));
+      this.emit(new BookingPaymentSubmitError(payment, errorText(error)));
+      // Refused, most likely because the payment moved on elsewhere (paid on another device, say).
+      if (!this.isClosed) await this.load();
+    }
+  }
+}

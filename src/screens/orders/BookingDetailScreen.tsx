@@ -1,0 +1,312 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatRupeesFixed } from '../../core/lib/money';
+import { pop } from '../../core/navigation/navigation';
+import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useStartOnce } from '../../core/state/useStartOnce';
+import { showModalBottomSheet } from '../../core/ui/overlays';
+import { showSnackBar } from '../../core/ui/snackBar';
+import { colors } from '../../core/ui/theme';
+import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
+import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
+import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
+import { BookingPaymentCubit } from '../../features/payment/cubit/BookingPaymentCubit';
+import type { AnyBookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
+import { CentredMessage } from '../../widgets/CentredMessage';
+import { CentredSpinner } from '../../widgets/CentredSpinner';
+import { MaterialIcons } from '../../widgets/MaterialIcons';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { StarRating } from '../../widgets/StarRating';
+import { PaymentBottomSheet } from '../complaint/PaymentBottomSheet';
+import type { RootStackParamList } from '../routes';
+import { RatingBottomSheet } from './RatingBottomSheet';
+import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
+
+export const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
+export const PAY_LATER_UNAVAILABLE = 'Payment not available for this booking';
+const SNACK_MS = 4000;
+
+const RATING_ROWS = [
+  { label: 'On Time', stars: (complaint: UserComplaintModel) => complaint.OnTime },
+  { label: 'Technician Behaviour', stars: (complaint: UserComplaintModel) => complaint.TechnicianBehaviour },
+  { label: 'Service Satisfaction', stars: (complaint: UserComplaintModel) => complaint.ServiceSatisfaction },
+  { label: 'Cost Effective', stars: (complaint: UserComplaintModel) => complaint.CostEffective },
+] as const;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+// The day of a payment, written like the booking's own dates.
+function _dayOf(epochMs: number): string {
+  const day = new Date(epochMs);
+  return `${two(day.getDate())}-${two(day.getMonth() + 1)}-${day.getFullYear()}`;
+}
+
+const present = (text: string | null): text is string => text != null && text.trim() !== '';
+
+function Section({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.sectionTitle} role="heading">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => void) {
+  switch (payment.kind) {
+    case 'paid':
+      return (
+        <>
+          <Text style={[styles.paymentState, styles.paid]}>{`Paid ${formatRupeesFixed(payment.amount)}`}</Text>
+          {payment.paidAt != null && <Text style={styles.note}>{`on ${_dayOf(payment.paidAt)}`}</Text>}
+        </>
+      );
+    case 'pending':
+      return <Text style={[styles.paymentState, styles.pending]}>Payment pending</Text>;
+    case 'unpaid': {
+      const amount = payLaterAmount(payment);
+      return (
+        <>
+          <Text style={[styles.paymentState, styles.unpaid]}>Not paid</Text>
+          {amount == null ? (
+            <Text style={styles.note}>{PAY_LATER_UNAVAILABLE}</Text>
+          ) : (
+            <PrimaryButton
+              label={`Pay ${formatRupeesFixed(amount)}`}
+              onPress={onPay}
+              busy={paying}
+              busyLabel="Preparing payment"
+              bold
+              style={styles.pay}
+            />
+          )}
+        </>
+      );
+    }
+  }
+}
+
+function _paymentBody(state: AnyBookingPaymentState, onPay: () => void, onRetry: () => void) {
+  switch (state.kind) {
+    case 'BookingPaymentInitial':
+    case 'BookingPaymentLoading':
+      return <CentredSpinner label="Checking payment" />;
+    case 'BookingPaymentError':
+      return <CentredMessage text={PAYMENT_UNAVAILABLE} onRetry={onRetry} />;
+    case 'BookingPaymentLoaded':
+    case 'BookingPaymentSubmitted':
+    case 'BookingPaymentSubmitError':
+      return _buildPayment(state.payment, false, onPay);
+    case 'BookingPaymentSubmitting':
+      return _buildPayment(state.payment, true, onPay);
+  }
+}
+
+// The payment sheet of the booking screen, for the amount owed; it leaves for the bookings tab itself.
+async function _openPaymentSheet(
+  cubit: BookingPaymentCubit,
+  bookingId: number,
+  amount: number,
+  paymentRequest: string,
+) {
+  await showModalBottomSheet(
+    <PaymentBottomSheet
+      price={amount}
+      couponDiscount={null}
+      flowId={String(Date.now())}
+      paymentRequest={paymentRequest}
+      bookingId={String(bookingId)}
+    />,
+    { fullHeight: true, transparent: true },
+  );
+  // Closed before paying: the order may have moved on meanwhile.
+  if (!cubit.isClosed) void cubit.load();
+}
+
+async function _showRatingBottomSheet(
+  complaint: UserComplaintModel,
+  createRatingCubit: (() => RatingCubit) | undefined,
+) {
+  const result = await showModalBottomSheet<boolean>(
+    <RatingBottomSheet complaint={complaint} createCubit={createRatingCubit} />,
+    { fullHeight: true, transparent: true },
+  );
+  // The list under this page reloads with the new rating.
+  if (result === true) pop(true);
+}
+
+function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
+  if (complaint.isAwaitingReview) {
+    return (
+      <Section title="Your Rating">
+        <Button
+          mode="contained"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          style={styles.review}
+          onPress={onReview}
+        >
+          Review
+        </Button>
+      </Section>
+    );
+  }
+  const rated = RATING_ROWS.some(({ stars }) => stars(complaint) != null) || present(complaint.Comment);
+  if (!rated) return null;
+  return (
+    <Section title="Your Rating" testID="rating-given">
+      {RATING_ROWS.map(({ label, stars }) => (
+        <View key={label} style={styles.ratingRow}>
+          <Text style={styles.ratingLabel}>{label}</Text>
+          <StarRating rating={stars(complaint) ?? 0} size={20} />
+        </View>
+      ))}
+      {present(complaint.Comment) && <Text style={styles.comment}>{complaint.Comment}</Text>}
+    </Section>
+  );
+}
+
+type Props = Pick<NativeStackScreenProps<RootStackParamList, 'BookingDetail'>, 'route'> & {
+  createPaymentCubit?: (bookingId: number) => BookingPaymentCubit;
+  createRatingCubit?: () => RatingCubit;
+};
+
+/**
+ * One booking in full, with how its payment stands; an unpaid one can be paid from here. Closes with
+ * true once the job has been rated, so the list under it reloads.
+ */
+export function BookingDetailScreen({
+  route,
+  createPaymentCubit = (bookingId) => new BookingPaymentCubit(bookingId),
+  createRatingCubit,
+}: Props) {
+  const { complaint } = route.params;
+  const cubit = useOwnedCubit(() => createPaymentCubit(complaint.Id));
+  const state = useCubitState(cubit);
+  const insets = useSafeAreaInsets();
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'BookingPaymentSubmitted') {
+      void _openPaymentSheet(cubit, complaint.Id, next.amount, next.paymentRequest);
+    } else if (next.kind === 'BookingPaymentSubmitError') {
+      showSnackBar(next.message, { backgroundColor: colors.error, durationMs: SNACK_MS });
+    }
+  });
+
+  useStartOnce(cubit, () => void cubit.load());
+
+  const onPay = () => void cubit.payLater();
+  const onRetry = () => void cubit.load();
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} mode="small" elevated={false}>
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          color={colors.white}
+          accessibilityLabel="Back"
+          onPress={() => pop()}
+        />
+        <Appbar.Content title="Booking Details" color={colors.white} titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        tabIndex={0}
+      >
+        <View style={styles.card} testID="booking-summary">
+          <Text style={styles.category}>{complaint.CategoryName}</Text>
+          <Text style={styles.product}>{complaint.ProductName}</Text>
+          <Text style={styles.jobNo}>{`Job ${complaint.JobNo}`}</Text>
+          <StatusChip complaint={complaint} style={styles.chip} />
+        </View>
+
+        <Section title="Booking" testID="booking-facts">
+          <Row label="Booked on" value={complaint.Date} />
+          <Row
+            label="Estimated visit"
+            value={present(complaint.EstimateDate) ? complaint.EstimateDate : 'Not set yet'}
+          />
+          <Row label="Company" value={complaint.CompanyName} />
+          {present(complaint.ModelName) && <Row label="Model" value={complaint.ModelName} />}
+          {present(complaint.SerialNo) && <Row label="Serial No." value={complaint.SerialNo} />}
+          <Row label="Contact Number" value={complaint.MobileNo} />
+        </Section>
+
+        <Section title="Special Instructions">
+          <Text style={styles.text}>
+            {present(complaint.SpecialInstructions) ? complaint.SpecialInstructions : 'None'}
+          </Text>
+        </Section>
+
+        {(present(complaint.FaultDescrip) || present(complaint.ActualComplain)) && (
+          <Section title="Fault">
+            {present(complaint.FaultDescrip) && <Row label="As described" value={complaint.FaultDescrip} />}
+            {present(complaint.ActualComplain) && <Row label="As found" value={complaint.ActualComplain} />}
+          </Section>
+        )}
+
+        <Section title="Payment" testID="booking-payment">
+          {_paymentBody(state, onPay, onRetry)}
+        </Section>
+
+        {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const SECONDARY_TEXT = '#616161';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: colors.brand },
+  title: { fontSize: 20, fontWeight: '600' },
+  body: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    gap: 8,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  category: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: 15, color: SECONDARY_TEXT },
+  jobNo: { fontSize: 13, color: SECONDARY_TEXT },
+  chip: { marginTop: 4 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
+  label: { fontSize: 14, color: SECONDARY_TEXT },
+  value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
+  text: { fontSize: 14, color: colors.text },
+  paymentState: { fontSize: 16, fontWeight: 'bold' },
+  paid: { color: colors.success },
+  pending: { color: ACTIVE_CHIP_TEXT },
+  unpaid: { color: colors.error },
+  note: { fontSize: 14, color: SECONDARY_TEXT },
+  pay: { marginTop: 8 },
+  review: { borderRadius: 8 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  ratingLabel: { flexShrink: 1, fontSize: 14, color: colors.text },
+  comment: { fontSize: 14, color: colors.text, fontStyle: 'italic', marginTop: 4 },
+});
