@@ -2,6 +2,7 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import * as navigation from '../../core/navigation/navigation';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { hideSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
@@ -65,10 +66,11 @@ const acceptingRatingCubit = () => new RatingCubit(() => ({ submitRating: async 
 let bookings: FakeBookings;
 const user = () => userEvent.setup();
 
-async function showOrders(): Promise<void> {
-  await render(<OrdersScreen createCubit={bookings.createCubit} createRatingCubit={acceptingRatingCubit} />, {
-    wrapper: ScreenFrame,
-  });
+async function showOrders(openHome?: () => void): Promise<void> {
+  await render(
+    <OrdersScreen createCubit={bookings.createCubit} createRatingCubit={acceptingRatingCubit} openHome={openHome} />,
+    { wrapper: ScreenFrame },
+  );
 }
 
 const ORANGE = '#B54708';
@@ -217,6 +219,33 @@ describe('OrdersScreen', () => {
     await bookings.answer([booking(1, 'Pending'), booking(2, 'Job Close'), booking(3, 'Pending')]);
     expect(shownCards()).toEqual([1, 3]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('shows the job number under the package name', async () => {
+    await showOrders();
+    await bookings.answer([booking(1, 'Pending')]);
+    expect(card(1).getByText('Job 1001')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { title: 'the detail comes back with a stored rating', result: true, loads: 2 },
+    { title: 'the detail is left with Back', result: undefined, loads: 1 },
+  ])('a tapped card opens its booking; the lists reload only when $title', async ({ result, loads }) => {
+    const opened = jest.spyOn(navigation, 'pushForResult').mockResolvedValue(result);
+    await showOrders();
+    const job = booking(1, 'Pending');
+    await bookings.answer([job]);
+    await user().press(card(1).getByText('Package 1'));
+    expect(opened).toHaveBeenCalledWith('BookingDetail', { complaint: job });
+    expect(bookings.loads).toBe(loads);
+  });
+
+  it('leads an empty list on: "Book a Repair" opens the home tab', async () => {
+    const openHome = jest.fn();
+    await showOrders(openHome);
+    await bookings.answer([]);
+    await user().press(within(screen.getByTestId('page-active')).getByRole('button', { name: 'Book a Repair' }));
+    expect(openHome).toHaveBeenCalledTimes(1);
   });
 
   it('replaces the first cards with the failure when the rest of the list fails', async () => {
