@@ -171,7 +171,7 @@ test('failures keep the form and say what went wrong', async ({ page }) => {
   // A dropped connection is retried by the browser itself, so the failure is a bare server error.
   await addFault({ endpoint: 'UserGetAddress', status: 503 });
   await page.getByTestId('address-box').click();
-  await expect(sheet(page).getByText('Request failed with status code 503')).toBeVisible();
+  await expect(sheet(page).getByText('Something went wrong. Please try again.')).toBeVisible();
   await sheetSettled(page);
   await shot(page, 'address-sheet-failed');
   await page.getByRole('button', { name: 'Close sheet' }).click({ position: { x: 200, y: 40 } });
