@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEMO, bearer, book, bookingsOf, login, startServer } from './helpers.ts';
@@ -14,25 +15,10 @@ interface Rating {
   Comment: string;
 }
 
-const KEYS = [
-  'Id',
-  'NewId',
-  'JobNo',
-  'AccountName',
-  'Date',
-  'EstimateDate',
-  'MobileNo',
-  'FaultDescrip',
-  'ModelName',
-  'SpecialInstructions',
-  'Status',
-  'SerialNo',
-  'CategoryName',
-  'ProductName',
-  'CompanyName',
-  'ActualComplain',
-  'Ratings',
-];
+// The booking record's keys in order, as the app reads them too.
+const { keys: KEYS, ratingKeys: RATING_KEYS } = JSON.parse(
+  readFileSync(new URL('../../fixtures/bookingRecord.json', import.meta.url), 'utf8'),
+) as { keys: string[]; ratingKeys: string[] };
 
 describe('bookings list and ratings', () => {
   let app: FastifyInstance;
@@ -86,16 +72,7 @@ describe('bookings list and ratings', () => {
       ],
     );
     assert.equal(bookings[0].AccountName, 'Ravi Patel');
-    assert.deepEqual(Object.keys(bookings[5].Ratings ?? {}), [
-      'Id',
-      'AccountId',
-      'ComplainId',
-      'OnTime',
-      'TechnicianBehaviour',
-      'ServiceSatisfaction',
-      'CostEffective',
-      'Comment',
-    ]);
+    assert.deepEqual(Object.keys(bookings[5].Ratings ?? {}), RATING_KEYS);
   });
 
   for (const [label, complainId, changes, message] of [

@@ -1,3 +1,4 @@
+import bookingRecord from '../../../../fixtures/bookingRecord.json';
 import { parseExactJson } from '../../../core/lib/parseExactJson';
 import { UserComplaintModel } from './UserComplaintModel';
 
@@ -104,35 +105,8 @@ describe('UserComplaintModel decoding', () => {
 
   it('writes its keys, and always a whole "Ratings" object, in order', () => {
     const json = booking().toJson();
-    expect(Object.keys(json)).toEqual([
-      'Id',
-      'NewId',
-      'JobNo',
-      'AccountName',
-      'Date',
-      'EstimateDate',
-      'MobileNo',
-      'FaultDescrip',
-      'ModelName',
-      'SpecialInstructions',
-      'Status',
-      'SerialNo',
-      'CategoryName',
-      'ProductName',
-      'CompanyName',
-      'ActualComplain',
-      'Ratings',
-    ]);
-    expect(Object.keys(json.Ratings)).toEqual([
-      'Id',
-      'AccountId',
-      'ComplainId',
-      'OnTime',
-      'TechnicianBehaviour',
-      'ServiceSatisfaction',
-      'CostEffective',
-      'Comment',
-    ]);
+    expect(Object.keys(json)).toEqual(bookingRecord.keys);
+    expect(Object.keys(json.Ratings)).toEqual(bookingRecord.ratingKeys);
   });
 
   it('survives toJson then fromJson unchanged', () => {
