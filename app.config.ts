@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // google-services.json holds the project's Firebase keys and is never committed. Without it the
@@ -8,14 +9,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // own message; web builds and JS exports do not need it.
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
+// The notification small icon: Android draws only its alpha, so it is a white mark on transparency.
+const NOTIFICATION_ICON = './assets/icons/notification_icon.png';
+
+// The payment gateway's Maven repository; PAYMENT_GATEWAY_MAVEN_URL replaces the documented one (a
+// mirror, say) for the Gradle build only, so it is not an EXPO_PUBLIC_ setting.
+const GATEWAY_MAVEN_URL = process.env.PAYMENT_GATEWAY_MAVEN_URL;
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const { name, slug } = config;
   if (name == null || slug == null) throw new Error('app.json must give the app a name and a slug');
   const hasGoogleServices = existsSync(resolve(projectRoot, GOOGLE_SERVICES_FILE));
+  // The app's own settings module, read with this build's environment: the schema the payment gateway
+  // returns to is the one the activity answers.
+  const { settings } = loadModuleSync(resolve(projectRoot, 'src/config/settings.ts')) as {
+    settings: { appSchema: string };
+  };
   return {
     ...config,
     name,
     slug,
+    scheme: settings.appSchema,
     android: {
       ...config.android,
       ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
@@ -26,9 +40,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       ...(hasGoogleServices ? ['@react-native-firebase/app'] : []),
       '@react-native-firebase/messaging',
+      // Backup rules that leave the session box out: a restored box could not be decrypted anyway.
+      ['expo-secure-store', { configureAndroidBackup: true }],
+      ['./plugins/withGatewayMavenRepository', { url: GATEWAY_MAVEN_URL }],
+      './plugins/withPackageQueries',
       // Manifest edits run in reverse order of this list, so this one settles what expo-notifications writes.
-      ['./plugins/withPushReceiver', { localNotificationIcon: '@mipmap/ic_launcher' }],
-      ['expo-notifications', { icon: './assets/icons/round_icon.png', defaultChannel: 'default_channel' }],
+      ['./plugins/withPushReceiver', { localNotificationIcon: '@drawable/notification_icon' }],
+      ['expo-notifications', { icon: NOTIFICATION_ICON, defaultChannel: 'default_channel' }],
     ],
   };
 };

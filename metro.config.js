@@ -1,12 +1,27 @@
 const path = require('node:path');
+const { loadModuleSync } = require('@expo/require-utils');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// A production Android bundle is what ships: it must not carry the development settings, which serve
+// the local backend. The settings module itself is read, with the environment this export inlines, so
+// the check and the app cannot disagree. Development and web builds keep the defaults.
+function refuseDevelopmentSettings() {
+  const { settings, releaseSettingsProblem } = loadModuleSync(path.join(__dirname, 'src/config/settings.ts'));
+  const problem = releaseSettingsProblem(settings);
+  if (problem == null) return;
+  // One line, without the stack: the fix is in the environment, not in the code.
+  const error = new Error(problem);
+  error.stack = problem;
+  throw error;
+}
+
 // Tree shaking (switched on in .env) needs import/export kept for the serializer to see what is used.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true },
-});
+config.transformer.getTransformOptions = async (_entryPoints, { dev, platform }) => {
+  if (platform === 'android' && !dev) refuseDevelopmentSettings();
+  return { transform: { experimentalImportSupport: true } };
+};
 
 // zod's namespace drags in parts of its API the app never calls and nothing inside zod imports:
 // `z.locales` (every translation of its messages; zod takes its English texts from locales/en on its

@@ -134,7 +134,8 @@ function startupRecorder() {
     setHandler(handler);
   };
   const notifications = new FakeLocalNotifications();
-  notifications.initialize = (smallIcon) => step(`notifications ${smallIcon}`);
+  notifications.initialize = (smallIcon, channels) =>
+    step(`notifications ${smallIcon} ${channels.map((channel) => channel.id).join()}`);
   const rendered: React.ReactElement[] = [];
   const services: StartupServices = {
     initializeFirebase: () => step('firebase'),
@@ -157,8 +158,11 @@ describe('main', () => {
     const started = main(services);
     const stages: [string, string[]][] = [
       ['firebase', ['firebase']],
-      ['notifications @mipmap/ic_launcher', ['notifications @mipmap/ic_launcher']],
-      ['portrait', ['background handler', 'portrait']],
+      [
+        'notifications @drawable/notification_icon default_channel',
+        ['notifications @drawable/notification_icon default_channel'],
+      ],
+      ['portrait', ['portrait']],
       ['session store', ['session store']],
     ];
     const expected: string[] = [];
@@ -175,19 +179,25 @@ describe('main', () => {
     expect(rendered[0].props).toEqual({ messaging: services.messaging, notifications: services.localNotifications });
   });
 
-  it('registers the background handler, which initialises Firebase and does nothing else', async () => {
+  // index.ts registers it at module load (index.test.ts); start-up leaves it alone.
+  it('leaves the background handler to the entry file; the handler initialises Firebase and does nothing else', async () => {
     const { calls, release, services, messaging, notifications } = startupRecorder();
     const started = main(services);
-    for (const name of ['firebase', 'notifications @mipmap/ic_launcher', 'portrait', 'session store']) {
+    for (const name of [
+      'firebase',
+      'notifications @drawable/notification_icon default_channel',
+      'portrait',
+      'session store',
+    ]) {
       await flush();
       release(name);
     }
     await started;
-    expect(messaging.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
+    expect(messaging.backgroundHandler).toBeNull();
     const callsBefore = [...calls];
     (getApp as jest.Mock).mockClear();
 
-    await messaging.backgroundHandler?.(assigned);
+    await _firebaseMessagingBackgroundHandler(assigned);
 
     expect(getApp).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(callsBefore);

@@ -24,7 +24,8 @@ import { localNotifications as defaultNotifications } from '../platform/notifica
 import { lockPortrait } from '../platform/orientation/orientation';
 
 export const APP_TITLE = 'Orvane App';
-export const SMALL_ICON = '@mipmap/ic_launcher';
+// A white silhouette on transparency (assets/icons/notification_icon.png): Android draws a small icon's alpha only.
+export const SMALL_ICON = '@drawable/notification_icon';
 export const DEFAULT_CHANNEL = {
   id: 'default_channel',
   name: 'Default',
@@ -109,7 +110,7 @@ let fcmStarted = false;
 function startFcmOnce(messaging: Messaging, notifications: LocalNotifications): void {
   if (fcmStarted) return;
   fcmStarted = true;
-  void _setupFCM(messaging, notifications);
+  _setupFCM(messaging, notifications).catch((error: unknown) => logLine('Error: ', errorText(error)));
 }
 
 export interface MyAppProps {
@@ -178,13 +179,15 @@ async function openAndRender(services: StartupServices): Promise<void> {
   services.render(<MyApp messaging={services.messaging} notifications={services.localNotifications} />);
 }
 
-/** Start-up in its fixed order, each step awaited before the next. */
+/**
+ * Start-up in its fixed order, each step awaited before the next. The background message handler is
+ * registered before it, at module load of the entry file (index.ts): a message at cold start runs as
+ * soon as the bundle has, not after these awaits.
+ */
 export async function main(services: StartupServices = defaultServices): Promise<void> {
   await startStep('Firebase', () => services.initializeFirebase());
-  await startStep('Local notifications', () => services.localNotifications.initialize(SMALL_ICON));
-  await startStep('Background messages', () =>
-    services.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
-  );
+  // The channel exists before any message can be shown, also those Firebase shows in the background.
+  await startStep('Local notifications', () => services.localNotifications.initialize(SMALL_ICON, [DEFAULT_CHANNEL]));
   await startStep('Orientation lock', () => services.lockPortrait());
   await openAndRender(services);
 }

@@ -10,17 +10,44 @@ function readMs(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+// The local backend's merchant id: the real gateway must never see it.
+const DEVELOPMENT_MERCHANT_ID = 'HALDENDEVPAY1';
+
 const apiBaseUrl = read(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:4000').replace(/\/+$/, '');
 
 export const settings = {
   apiBaseUrl,
   uploadsBaseUrl: `${apiBaseUrl}/uploads/`,
-  websiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL, `${apiBaseUrl}/__dev/website`),
-  paymentMerchantId: read(process.env.EXPO_PUBLIC_PAYMENT_MERCHANT_ID, 'HALDENDEVPAY1'),
+  websiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL, `${apiBaseUrl}/__dev/website/`),
+  paymentMerchantId: read(process.env.EXPO_PUBLIC_PAYMENT_MERCHANT_ID, DEVELOPMENT_MERCHANT_ID),
   appSchema: read(process.env.EXPO_PUBLIC_APP_SCHEMA, 'haldenservices'),
   connectTimeoutMs: readMs(process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS, 30_000),
   receiveTimeoutMs: readMs(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS, 30_000),
 } as const;
+
+export type Settings = typeof settings;
+
+// The local backend listens on this machine only and serves its stand-in pages under /__dev/.
+const LOOPBACK_HOST = /^[a-z]+:\/\/(?:localhost|127\.0\.0\.1|10\.0\.2\.2|\[::1\])(?:[:/?#]|$)/i;
+const DEV_PAGE = /^[a-z]+:\/\/[^?#]*\/__dev\//i;
+
+/**
+ * What makes these settings unfit for a release build, in one line, or null when nothing does. A
+ * production Android export runs it (metro.config.js) and stops on an answer, so the development
+ * defaults never reach the real backend and the gateway's production environment.
+ */
+export function releaseSettingsProblem(
+  s: Pick<Settings, 'apiBaseUrl' | 'websiteUrl' | 'paymentMerchantId'>,
+): string | null {
+  const problems: string[] = [];
+  if (!/^https:\/\/[^/?#]+/i.test(s.apiBaseUrl))
+    problems.push(`EXPO_PUBLIC_API_BASE_URL must be an https:// URL (is ${s.apiBaseUrl})`);
+  if (s.paymentMerchantId === DEVELOPMENT_MERCHANT_ID)
+    problems.push(`EXPO_PUBLIC_PAYMENT_MERCHANT_ID is the development merchant id ${DEVELOPMENT_MERCHANT_ID}`);
+  if (LOOPBACK_HOST.test(s.websiteUrl) || DEV_PAGE.test(s.websiteUrl))
+    problems.push(`EXPO_PUBLIC_WEBSITE_URL is the local backend's page (${s.websiteUrl})`);
+  return problems.length === 0 ? null : `Release build refused: ${problems.join('; ')}.`;
+}
 
 export function apiUrl(name: string): string {
   return `${settings.apiBaseUrl}/api/${name}`;

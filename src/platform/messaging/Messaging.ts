@@ -26,7 +26,13 @@ export interface Messaging {
    * Messages that arrive while the app is in the foreground. Returns the unsubscribe function.
    * Adapters that receive raw frames read them with the reader that start-up hands in; the reader's
    * code comes later than the first screen's, so it is asked for when the subscription starts.
+   * Never throws: when messages cannot be received it says so in the log and unsubscribes nothing.
    */
   onMessage(listener: (message: PushMessage) => void, loadFrameReader: () => Promise<PushFrameReader>): () => void;
+  /**
+   * The handler for messages that arrive while the app is in the background or not running. Set it
+   * at module load of the entry file, before anything is awaited: on Android a message at cold start
+   * runs as soon as the bundle has. Never throws.
+   */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }

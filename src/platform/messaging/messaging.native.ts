@@ -9,6 +9,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { errorText, logLine } from '../../core/lib/log';
 import type { Messaging, PermissionAnswer, PushMessage } from './Messaging';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
@@ -42,10 +43,23 @@ export const messaging: Messaging = {
     }
     return answer;
   },
+  // Without a Firebase app (no google-services.json in the package) getMessaging() throws: push
+  // messages are then not received, which is said once, and nothing else fails with it.
   onMessage(listener) {
-    return onMessage(getMessaging(), (message) => listener(toPushMessage(message)));
+    try {
+      return onMessage(getMessaging(), (message) => listener(toPushMessage(message)));
+    } catch (error) {
+      logLine('Error: ', `Push messages are not received: ${errorText(error)}`);
+      return () => undefined;
+    }
   },
+  // Called at module load of the entry file: the first getMessaging() registers the headless task
+  // that background messages arrive through, and the task must exist once the bundle has run.
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+    try {
+      setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+    } catch (error) {
+      logLine('Error: ', `Background messages are not received: ${errorText(error)}`);
+    }
   },
 };

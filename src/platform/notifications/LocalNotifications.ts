@@ -13,11 +13,15 @@ export interface LocalNotification {
 }
 
 export interface LocalNotifications {
-  /** Sets the service up with its default small icon (an Android resource); no handler for taps. */
-  initialize(smallIcon: string): Promise<void>;
+  /**
+   * Sets the service up with its default small icon (an Android resource), no handler for taps, and
+   * creates the channels that do not exist yet, at maximum importance: a push that arrives in the
+   * background is shown by the platform on its channel, which must exist by then.
+   */
+  initialize(smallIcon: string, channels: readonly NotificationChannel[]): Promise<void>;
   /**
    * Shows one notification at high priority with sound, vibration and the launcher badge, removed when
-   * tapped; its channel is created at maximum importance on first use.
+   * tapped; its channel is created at maximum importance if it does not exist yet.
    */
   show(notification: LocalNotification): Promise<void>;
 }

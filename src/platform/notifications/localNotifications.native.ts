@@ -29,7 +29,7 @@ async function ensureChannel(channel: NotificationChannel): Promise<void> {
 // @react-native-firebase/messaging alone (the app config removes expo's FCM service).
 export const localNotifications: LocalNotifications = {
   // Android takes the small icon from the manifest, where the app config puts this same resource.
-  async initialize(_smallIcon) {
+  async initialize(_smallIcon, channels) {
     // Without a handler expo-notifications keeps notifications quiet while the app is in the foreground.
     setNotificationHandler({
       handleNotification: async () => ({
@@ -39,6 +39,9 @@ export const localNotifications: LocalNotifications = {
         shouldSetBadge: true,
       }),
     });
+    // Firebase shows a push that arrives in the background on the manifest's default channel, and on
+    // a fallback channel of its own while that one does not exist: it is made here, at start-up.
+    for (const channel of channels) await ensureChannel(channel);
   },
   async show(notification) {
     await ensureChannel(notification.channel);

@@ -1,33 +1,19 @@
-import * as firebaseAuth from '@react-native-firebase/auth';
+// The Android phone sign-in over React Native Firebase's own JavaScript (app and auth), with only the
+// TurboModules stubbed as the library's Android code names, orders and fails its events.
+import {
+  firebaseProject,
+  nativeAuth,
+  resetNativeFirebase,
+  type PhoneFailure,
+} from '../firebase/testing/NativeFirebase';
 
-import { phoneAuth } from './phoneAuth.native';
 import { PhoneAuthException, type PhoneVerificationRequest } from './PhoneAuth';
+import { phoneAuth } from './phoneAuth.native';
 
-jest.mock('@react-native-firebase/auth', () => ({
-  getAuth: jest.fn(() => ({ app: 'default' })),
-  verifyPhoneNumber: jest.fn(),
-  signInWithCredential: jest.fn(),
-  PhoneAuthProvider: {
-    credential: jest.fn((verificationId: unknown, code: unknown) => ({
-      providerId: 'phone',
-      token: verificationId,
-      secret: code,
-    })),
-  },
-}));
+jest.unmock('@react-native-firebase/app');
 
-const mocked = jest.mocked(firebaseAuth);
-
-type Snapshot = { state: string; verificationId: string | null; code: string | null; error: unknown };
-
-function listen() {
-  let observer: (snapshot: Snapshot) => void = () => undefined;
-  mocked.verifyPhoneNumber.mockReturnValue({
-    on: (_event: string, next: (snapshot: Snapshot) => void) => {
-      observer = next;
-    },
-  } as never);
-  const request: PhoneVerificationRequest = {
+function request(overrides: Partial<PhoneVerificationRequest> = {}): PhoneVerificationRequest {
+  return {
     phoneNumber: '+919123456780',
     timeoutMs: 60_000,
     forceResendingToken: null,
@@ -35,106 +21,131 @@ function listen() {
     verificationFailed: jest.fn(),
     codeSent: jest.fn(),
     codeAutoRetrievalTimeout: jest.fn(),
-  };
-  return {
-    request,
-    emit: (snapshot: Partial<Snapshot>) =>
-      observer({ verificationId: null, code: null, error: null, state: 'sent', ...snapshot }),
+    ...overrides,
   };
 }
 
-function nativeError(code: string): Error {
-  return Object.assign(new Error(`[${code}] refused`), { code });
-}
+const failureOf = (req: PhoneVerificationRequest) => jest.mocked(req.verificationFailed).mock.calls[0]?.[0];
 
 describe('the Android phone sign-in', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(resetNativeFirebase);
 
-  it('asks the SDK with the time-out in seconds, and forces a resend only with a token', async () => {
-    const { request } = listen();
-    await phoneAuth.verifyPhoneNumber(request).handedOver;
-    await phoneAuth.verifyPhoneNumber({ ...request, forceResendingToken: 3 }).handedOver;
-    expect(mocked.verifyPhoneNumber.mock.calls.map((call) => call.slice(1))).toEqual([
-      ['+919123456780', 60, false],
-      ['+919123456780', 60, true],
+  it('asks the SDK for the number with the time-out in seconds, and forces a resend only with a token', async () => {
+    await phoneAuth.verifyPhoneNumber(request()).handedOver;
+    await phoneAuth.verifyPhoneNumber(request({ forceResendingToken: 3 })).handedOver;
+    expect(
+      nativeAuth.requests.map(({ appName, phoneNumber, timeout, forceResend }) => [
+        appName,
+        phoneNumber,
+        timeout,
+        forceResend,
+      ]),
+    ).toEqual([
+      ['[DEFAULT]', '+919123456780', 60, false],
+      ['[DEFAULT]', '+919123456780', 60, true],
     ]);
   });
 
-  it('maps the state_changed snapshots onto the four callbacks', () => {
-    const { request, emit } = listen();
-    phoneAuth.verifyPhoneNumber(request);
-    emit({ state: 'sent', verificationId: 'v-1' });
-    emit({ state: 'timeout', verificationId: 'v-1' });
-    emit({ state: 'verified', verificationId: 'v-1', code: '123456' });
-    emit({ state: 'verified' });
-    emit({ state: 'error', error: nativeError('auth/too-many-requests') });
-    expect(request.codeSent).toHaveBeenCalledWith('v-1', expect.any(Number));
-    expect(request.codeAutoRetrievalTimeout).toHaveBeenCalledWith('v-1');
-    expect(request.verificationCompleted).toHaveBeenNthCalledWith(1, { verificationId: 'v-1', smsCode: '123456' });
-    expect(request.verificationCompleted).toHaveBeenNthCalledWith(2, { verificationId: null, smsCode: null });
-    const failure = jest.mocked(request.verificationFailed).mock.calls[0][0];
-    expect(failure).toBeInstanceOf(PhoneAuthException);
-    expect(failure.code).toBe('too-many-requests');
+  it('hands a sent code and a timed-out retrieval on with their verification id', async () => {
+    const req = request();
+    await phoneAuth.verifyPhoneNumber(req).handedOver;
+    const verificationId = nativeAuth.codeSent();
+    nativeAuth.codeAutoRetrievalTimeout(verificationId);
+    expect(req.codeSent).toHaveBeenCalledWith(verificationId, expect.any(Number));
+    expect(req.codeAutoRetrievalTimeout).toHaveBeenCalledWith(verificationId);
   });
 
-  it.each(['invalid-phone-number', 'too-many-requests', 'quota-exceeded'])(
-    'reports a refused request as the bare code %s',
-    (code) => {
-      const { request, emit } = listen();
-      phoneAuth.verifyPhoneNumber(request);
-      emit({ state: 'error', error: nativeError(`auth/${code}`) });
-      expect(jest.mocked(request.verificationFailed).mock.calls[0][0]).toMatchObject({ code });
-    },
-  );
-
-  it('gives each sent code a new resend token', () => {
-    const { request, emit } = listen();
-    phoneAuth.verifyPhoneNumber(request);
-    emit({ state: 'sent', verificationId: 'v-1' });
-    emit({ state: 'sent', verificationId: 'v-2' });
-    const [[, first], [, second]] = jest.mocked(request.codeSent).mock.calls;
-    expect(second).not.toBe(first);
+  it('gives each sent code a new resend token', async () => {
+    const first = request();
+    await phoneAuth.verifyPhoneNumber(first).handedOver;
+    nativeAuth.codeSent();
+    const resend = request({ forceResendingToken: jest.mocked(first.codeSent).mock.calls[0][1] });
+    await phoneAuth.verifyPhoneNumber(resend).handedOver;
+    nativeAuth.codeSent();
+    expect(jest.mocked(resend.codeSent).mock.calls[0][1]).not.toBe(jest.mocked(first.codeSent).mock.calls[0][1]);
   });
 
-  it('delivers nothing after release', () => {
-    const { request, emit } = listen();
-    phoneAuth.verifyPhoneNumber(request).release();
-    emit({ state: 'sent', verificationId: 'v-1' });
-    emit({ state: 'error', error: nativeError('auth/unknown') });
-    expect(request.codeSent).not.toHaveBeenCalled();
-    expect(request.verificationFailed).not.toHaveBeenCalled();
-  });
-
-  it('rejects handedOver when the SDK refuses the request outright', async () => {
-    const { request } = listen();
-    mocked.verifyPhoneNumber.mockImplementation(() => {
-      throw new Error('No Firebase App');
+  it('signs in with a typed code against the id the code was sent with', async () => {
+    const req = request();
+    await phoneAuth.verifyPhoneNumber(req).handedOver;
+    const verificationId = nativeAuth.codeSent('654321');
+    await expect(phoneAuth.signInWithCredential(phoneAuth.credential(verificationId, '654321'))).resolves.toEqual({
+      user: { uid: `uid-${verificationId}` },
     });
-    await expect(phoneAuth.verifyPhoneNumber(request).handedOver).rejects.toThrow('No Firebase App');
+    expect(nativeAuth.signIns).toEqual([{ provider: 'phone', token: verificationId, secret: '654321' }]);
   });
 
   it.each([
-    ['auth/invalid-verification-code', 'invalid-verification-code'],
-    ['auth/session-expired', 'session-expired'],
-    ['auth/invalid-verification-id', 'invalid-verification-id'],
-  ])('signs in with the credential and turns %s into the bare code', async (nativeCode, code) => {
-    mocked.signInWithCredential.mockResolvedValueOnce({ user: { uid: 'u-1' } } as never);
-    await expect(phoneAuth.signInWithCredential(phoneAuth.credential('v-1', '123456'))).resolves.toEqual({
-      user: { uid: 'u-1' },
-    });
-    expect(mocked.PhoneAuthProvider.credential).toHaveBeenCalledWith('v-1', '123456');
+    ['whatever the Parcel offsets held', { verificationId: 'AM5PThCl', code: '24' }],
+    ['the text "null" for both', { verificationId: 'null', code: 'null' }],
+    ['nothing at all', { verificationId: null, code: null }],
+  ])(
+    'on automatic verification signs in with the credential the module kept, the event carrying %s',
+    async (_case, parcelReads) => {
+      const req = request();
+      await phoneAuth.verifyPhoneNumber(req).handedOver;
+      nativeAuth.verificationCompleted(parcelReads);
+      expect(req.verificationCompleted).toHaveBeenCalledWith({ verificationId: null, smsCode: null });
+      const [credential] = jest.mocked(req.verificationCompleted).mock.calls[0];
+      const result = await phoneAuth.signInWithCredential(credential);
+      expect(result.user).not.toBeNull();
+      expect(nativeAuth.signIns).toEqual([{ provider: 'phone', token: null, secret: null }]);
+    },
+  );
 
-    mocked.signInWithCredential.mockRejectedValueOnce(nativeError(nativeCode));
-    const failure = await phoneAuth
-      .signInWithCredential(phoneAuth.credential('v-1', '000000'))
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(PhoneAuthException);
-    expect((failure as PhoneAuthException).code).toBe(code);
+  it.each<[PhoneFailure, string]>([
+    ['invalid phone number', 'invalid-phone-number'],
+    // FirebaseTooManyRequestsException covers the SMS quota; quota-exceeded never arrives on Android.
+    ['SMS quota exceeded', 'quota-exceeded'],
+    ['device blocked', 'quota-exceeded'],
+    ['network', 'network-request-failed'],
+  ])('reports a refused request (%s) as the bare code %s', async (failure, code) => {
+    const req = request();
+    await phoneAuth.verifyPhoneNumber(req).handedOver;
+    nativeAuth.verificationFailed(failure);
+    expect(failureOf(req)).toBeInstanceOf(PhoneAuthException);
+    expect(failureOf(req)).toMatchObject({ code });
   });
 
-  it('passes a failure without a code on unchanged', async () => {
-    const failure = new Error('bridge down');
-    mocked.signInWithCredential.mockRejectedValueOnce(failure);
-    await expect(phoneAuth.signInWithCredential(phoneAuth.credential('v-1', '1'))).rejects.toBe(failure);
+  it.each([
+    ['a wrong code', (id: string) => [id, '000000'], 'invalid-verification-code'],
+    ['an id the service never sent', () => ['verification-404', '123456'], 'invalid-verification-id'],
+    [
+      'an expired code',
+      (id: string) => {
+        nativeAuth.expire(id);
+        return [id, '123456'];
+      },
+      'session-expired',
+    ],
+  ])('turns a sign-in refused for %s into the bare code', async (_case, credentialFor, code) => {
+    const req = request();
+    await phoneAuth.verifyPhoneNumber(req).handedOver;
+    const [id, sms] = credentialFor(nativeAuth.codeSent('123456'));
+    const failure = await phoneAuth
+      .signInWithCredential(phoneAuth.credential(id, sms))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PhoneAuthException);
+    expect(failure).toMatchObject({ code });
+  });
+
+  it('delivers nothing after release', async () => {
+    const req = request();
+    const verification = phoneAuth.verifyPhoneNumber(req);
+    await verification.handedOver;
+    verification.release();
+    nativeAuth.codeSent();
+    nativeAuth.verificationFailed('network');
+    expect(req.codeSent).not.toHaveBeenCalled();
+    expect(req.verificationFailed).not.toHaveBeenCalled();
+  });
+
+  it('rejects handedOver when the package carries no Firebase configuration', async () => {
+    firebaseProject.configured = false;
+    let isolated: typeof phoneAuth | undefined;
+    await jest.isolateModulesAsync(async () => {
+      ({ phoneAuth: isolated } = await import('./phoneAuth.native'));
+    });
+    await expect(isolated!.verifyPhoneNumber(request()).handedOver).rejects.toThrow("No Firebase App '[DEFAULT]'");
   });
 });

@@ -14,6 +14,16 @@ function bareCode(code: unknown): string {
   return text.startsWith('auth/') ? text.slice('auth/'.length) : text;
 }
 
+// On Android the SMS quota arrives as FirebaseTooManyRequestsException, which React Native Firebase
+// names "too-many-requests"; "quota-exceeded" never comes. A refused request of either kind is
+// reported as the quota, so the customer reads the quota's text.
+const QUOTA_CODES = new Set(['too-many-requests', 'quota-exceeded']);
+
+function verificationFailureCode(code: unknown): string {
+  const bare = bareCode(code);
+  return QUOTA_CODES.has(bare) ? 'quota-exceeded' : bare;
+}
+
 /** A failure that carries a service code becomes a `PhoneAuthException`; anything else stays as is. */
 export function toPhoneAuthException(error: unknown): unknown {
   if (error instanceof PhoneAuthException) return error;
@@ -41,17 +51,15 @@ export const phoneAuth: PhoneAuth = {
           request.codeAutoRetrievalTimeout(snapshot.verificationId);
           break;
         case 'verified':
-          // Instant verification may come without id or code; Firebase Auth then signs in with its own copy.
-          request.verificationCompleted(
-            snapshot.verificationId != null && snapshot.code != null
-              ? { verificationId: snapshot.verificationId, smsCode: snapshot.code }
-              : { verificationId: null, smsCode: null },
-          );
+          // The module reads this event's id and code out of the credential's Parcel at fixed
+          // offsets, so they are not to be trusted; it keeps the credential itself, and a sign-in
+          // with a null id uses that one.
+          request.verificationCompleted({ verificationId: null, smsCode: null });
           break;
         case 'error':
           request.verificationFailed(
             new PhoneAuthException(
-              bareCode(snapshot.error?.code),
+              verificationFailureCode(snapshot.error?.code),
               snapshot.error?.message ?? 'Phone verification failed',
             ),
           );

@@ -1,0 +1,61 @@
+// Helpers for the checks of the Android build that run without Android: the Expo CLI run on a
+// temporary copy of the project (prebuild) or on the project itself (export into a temporary folder).
+import { spawn } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const require = createRequire(join(ROOT, 'package.json'));
+
+const EXPO_CLI = require.resolve('expo/bin/cli');
+
+// What `expo prebuild` reads: the app config, the config plugins and what they point at.
+const PREBUILD_INPUTS = [
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'plugins',
+  'assets',
+  'src/config',
+];
+
+export function temporaryFolder(name) {
+  return mkdtempSync(join(tmpdir(), `halden-${name}-`));
+}
+
+/** A copy of what prebuild needs, sharing the project's node_modules; android/ is generated there. */
+export function projectCopy(name) {
+  const copy = temporaryFolder(name);
+  for (const input of PREBUILD_INPUTS) {
+    mkdirSync(dirname(join(copy, input)), { recursive: true });
+    cpSync(join(ROOT, input), join(copy, input), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+// The build's settings come from the test alone, never from the shell that runs it.
+function cleanEnv(env) {
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+  return { ...clean, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env };
+}
+
+/** Runs the Expo CLI; resolves with its exit code and everything it printed. */
+export function expo(args, { cwd, env = {} }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [EXPO_CLI, ...args], { cwd, env: cleanEnv(env) });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+export function readJson(file) {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}

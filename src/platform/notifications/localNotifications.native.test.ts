@@ -1,0 +1,78 @@
+// Local notifications over expo-notifications' own JavaScript, with only its native modules stubbed
+// as the library's Android code takes channels, scheduled notifications and handler answers.
+import { nativeNotifications } from './testing/NativeNotifications';
+
+import type { LocalNotifications } from './LocalNotifications';
+
+const channel = { id: 'default_channel', name: 'Default', description: 'Default channel for notifications' };
+const MAX = 7; // NotificationImportance.MAX's enum value
+
+describe('local notifications on Android', () => {
+  // Each test is a fresh start of the app: the adapter remembers the channels it made in a process.
+  let localNotifications: LocalNotifications;
+  beforeEach(async () => {
+    nativeNotifications.reset();
+    await jest.isolateModulesAsync(async () => {
+      ({ localNotifications } = await import('./localNotifications.native'));
+    });
+  });
+
+  it('creates the channel at start-up, at maximum importance, before anything is shown', async () => {
+    await localNotifications.initialize('@drawable/notification_icon', [channel]);
+    expect([...nativeNotifications.channels.values()]).toEqual([
+      {
+        id: 'default_channel',
+        name: 'Default',
+        importance: MAX,
+        description: 'Default channel for notifications',
+        showBadge: true,
+        enableVibrate: true,
+      },
+    ]);
+    expect(nativeNotifications.presented).toEqual([]);
+  });
+
+  it('leaves a channel the phone already has as it is', async () => {
+    await nativeNotifications.setNotificationChannelAsync('default_channel', { name: 'Default', importance: 4 });
+    await localNotifications.initialize('@drawable/notification_icon', [channel]);
+    expect(nativeNotifications.channels.get('default_channel')).toMatchObject({ importance: 4 });
+  });
+
+  it('shows each notification on its channel, at high priority with sound, removed when tapped', async () => {
+    await localNotifications.show({ id: 17, title: 'Technician assigned', body: 'Ravi arrives at 11:00', channel });
+    await localNotifications.show({ id: 18, title: 'Booking closed', body: 'Rate the job', channel });
+    expect(nativeNotifications.channels.get('default_channel')).toMatchObject({ importance: MAX });
+    expect(nativeNotifications.presented).toEqual([
+      {
+        identifier: '17',
+        channelId: 'default_channel',
+        title: 'Technician assigned',
+        body: 'Ravi arrives at 11:00',
+        sound: true,
+        priority: 'high',
+        autoDismiss: true,
+      },
+      {
+        identifier: '18',
+        channelId: 'default_channel',
+        title: 'Booking closed',
+        body: 'Rate the job',
+        sound: true,
+        priority: 'high',
+        autoDismiss: true,
+      },
+    ]);
+  });
+
+  it('lets notifications appear while the app is in the foreground', async () => {
+    await localNotifications.initialize('@drawable/notification_icon', [channel]);
+    nativeNotifications.receive('n-1', 'Technician assigned', 'Ravi arrives at 11:00');
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(nativeNotifications.behaviors).toEqual([
+      {
+        identifier: 'n-1',
+        behavior: { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true },
+      },
+    ]);
+  });
+});

@@ -1,0 +1,180 @@
+import { checkArguments, installExpoModule, nativeRejection } from '../../testing/nativeModules';
+
+// Shaped after expo-notifications 58's Android modules (NotificationChannelManagerModule,
+// NotificationScheduler, NotificationsHandler, ArgumentsNotificationContentBuilder and the enums):
+// the arguments each accepts, what it refuses and what it answers.
+
+// NotificationImportance: the enum values JavaScript passes, 1 (UNSPECIFIED) to 7 (MAX).
+const IMPORTANCE_ENUM_VALUES = new Set([1, 2, 3, 4, 5, 6, 7]);
+// NotificationPriority.fromEnumValue
+const PRIORITIES = new Set(['min', 'low', 'default', 'high', 'max']);
+const TRIGGER_TYPES = new Set(['timeInterval', 'date', 'daily', 'weekly', 'monthly', 'yearly', 'channel']);
+
+export interface NativeChannel {
+  id: string;
+  name: string;
+  importance: number;
+  description: string | null;
+  showBadge: boolean;
+  enableVibrate: boolean;
+}
+
+export interface PresentedNotification {
+  identifier: string;
+  channelId: string | null;
+  title: string | null;
+  body: string | null;
+  sound: boolean;
+  priority: string | null;
+  autoDismiss: boolean;
+}
+
+type Listener = (event: unknown) => void;
+
+class NotificationsHost {
+  /** The channels Android holds for the app; they outlive the process. */
+  readonly channels = new Map<string, NativeChannel>();
+  readonly presented: PresentedNotification[] = [];
+  readonly behaviors: { identifier: string; behavior: Record<string, unknown> }[] = [];
+  private readonly _listeners = new Map<string, Set<Listener>>();
+
+  // --- ExpoNotificationChannelManager ---
+
+  getNotificationChannelAsync(...args: unknown[]): Promise<NativeChannel | null> {
+    checkArguments('ExpoNotificationChannelManager.getNotificationChannelAsync', args, ['string']);
+    return Promise.resolve(this.channels.get(args[0] as string) ?? null);
+  }
+
+  setNotificationChannelAsync(...args: unknown[]): Promise<NativeChannel> {
+    checkArguments('ExpoNotificationChannelManager.setNotificationChannelAsync', args, ['string', 'object']);
+    const [id, options] = args as [string, Record<string, unknown>];
+    if (typeof options.name !== 'string') {
+      return Promise.reject(nativeRejection('ERR_UNEXPECTED', 'NullPointerException: the channel has no name'));
+    }
+    const importance = options.importance ?? 5;
+    if (typeof importance !== 'number' || !IMPORTANCE_ENUM_VALUES.has(importance)) {
+      return Promise.reject(
+        nativeRejection('ERR_UNEXPECTED', `NullPointerException: no importance ${String(importance)}`),
+      );
+    }
+    // Android keeps an existing channel's importance: only the app's user may change it.
+    const existing = this.channels.get(id);
+    const channel: NativeChannel = {
+      id,
+      name: options.name,
+      importance: existing?.importance ?? importance,
+      description: typeof options.description === 'string' ? options.description : null,
+      showBadge: options.showBadge !== false,
+      enableVibrate: options.enableVibrate === true,
+    };
+    this.channels.set(id, channel);
+    return Promise.resolve(channel);
+  }
+
+  // --- ExpoNotificationScheduler ---
+
+  scheduleNotificationAsync(...args: unknown[]): Promise<string> {
+    checkArguments('ExpoNotificationScheduler.scheduleNotificationAsync', args, ['string', 'object', 'object?']);
+    const [identifier, content, trigger] = args as [string, Record<string, unknown>, Record<string, unknown> | null];
+    const fail = (message: string) =>
+      Promise.reject(
+        nativeRejection('ERR_NOTIFICATIONS_FAILED_TO_SCHEDULE', `Failed to schedule the notification. ${message}`),
+      );
+    if (trigger != null && !TRIGGER_TYPES.has(trigger.type as string)) {
+      return fail(`Trigger of type: ${String(trigger.type)} is not supported on Android.`);
+    }
+    if (content.priority != null && !PRIORITIES.has(content.priority as string)) {
+      return fail(`Unknown priority ${String(content.priority)}`);
+    }
+    const channelId = typeof trigger?.channelId === 'string' ? trigger.channelId : null;
+    this.presented.push({
+      identifier,
+      channelId,
+      title: typeof content.title === 'string' ? content.title : null,
+      body: typeof content.body === 'string' ? content.body : null,
+      // A boolean sound switches the default sound on or off.
+      sound: content.sound === true,
+      priority: typeof content.priority === 'string' ? content.priority : null,
+      autoDismiss: content.autoDismiss !== false,
+    });
+    return Promise.resolve(identifier);
+  }
+
+  // --- ExpoNotificationsHandlerModule: an event emitter with one function ---
+
+  addListener(...args: unknown[]): { remove(): void } {
+    const [eventName, listener] = args as [string, Listener];
+    const listeners = this._listeners.get(eventName) ?? new Set<Listener>();
+    listeners.add(listener);
+    this._listeners.set(eventName, listeners);
+    return { remove: () => listeners.delete(listener) };
+  }
+
+  handleNotificationAsync(...args: unknown[]): Promise<void> {
+    checkArguments('ExpoNotificationsHandlerModule.handleNotificationAsync', args, ['string', 'object']);
+    const [identifier, behavior] = args as [string, Record<string, unknown>];
+    for (const [key, value] of Object.entries(behavior)) {
+      if (key === 'priority' ? value != null && typeof value !== 'string' : typeof value !== 'boolean') {
+        return Promise.reject(
+          nativeRejection('ERR_UNEXPECTED', `NotificationBehaviorRecord.${key} cannot be ${typeof value}`),
+        );
+      }
+    }
+    this.behaviors.push({ identifier, behavior });
+    return Promise.resolve();
+  }
+
+  /** A notification arrives while the app is in the foreground: the module asks JavaScript what to do. */
+  receive(identifier: string, title: string, body: string): void {
+    const notification = {
+      date: 1726550000000,
+      request: { identifier, trigger: null, content: { title, body, subtitle: null, sound: 'default', data: {} } },
+    };
+    for (const listener of this._listeners.get('onHandleNotification') ?? [])
+      listener({ id: identifier, notification });
+  }
+
+  /** A new process: no JavaScript listens yet, and Android still holds the channels unless cleared. */
+  reset(): void {
+    this._listeners.clear();
+    this.channels.clear();
+    this.presented.length = 0;
+    this.behaviors.length = 0;
+  }
+}
+
+export const nativeNotifications = new NotificationsHost();
+
+// jest-expo runs as Expo Go, where expo-notifications says on import that remote pushes are not
+// available there. A release build is not Expo Go, and it receives pushes through React Native
+// Firebase anyway, so that one line is left out of the test output.
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('unavailable in Expo Go')) return;
+  consoleWarn(...args);
+};
+
+// The library's other modules load with it; the app calls none of them, so they hold nothing but
+// what every expo module is, an event emitter.
+const inert = { addListener: () => ({ remove: () => undefined }), removeListeners: () => undefined };
+for (const name of [
+  'ExpoBadgeModule',
+  'ExpoBackgroundNotificationTasksModule',
+  'ExpoNotificationCategoriesModule',
+  'ExpoNotificationChannelGroupManager',
+  'ExpoNotificationPermissionsModule',
+  'ExpoNotificationPresenter',
+  'ExpoNotificationsEmitter',
+  'ExpoPushTokenManager',
+  'NotificationsServerRegistrationModule',
+]) {
+  installExpoModule(name, inert, ['addListener', 'removeListeners']);
+}
+
+// Installed on import where expo's requireNativeModule finds modules: import this first.
+installExpoModule('ExpoNotificationChannelManager', nativeNotifications, [
+  'getNotificationChannelAsync',
+  'setNotificationChannelAsync',
+]);
+installExpoModule('ExpoNotificationScheduler', nativeNotifications, ['scheduleNotificationAsync']);
+installExpoModule('ExpoNotificationsHandlerModule', nativeNotifications, ['addListener', 'handleNotificationAsync']);
