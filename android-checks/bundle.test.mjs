@@ -7,13 +7,7 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { expo, ROOT, temporaryFolder } from './project.mjs';
-
-// Production-like settings: what a release build is given (Building for Android in the README).
-const RELEASE_SETTINGS = {
-  EXPO_PUBLIC_API_BASE_URL: 'https://api.haldenservices.example',
-  EXPO_PUBLIC_WEBSITE_URL: 'https://www.haldenservices.example',
-  EXPO_PUBLIC_PAYMENT_MERCHANT_ID: 'HALDENLIVE01',
-};
+import { RELEASE_SETTINGS } from './releaseSettings.mjs';
 
 // Modules that do their work when imported, with a text of theirs that the bytecode must still hold.
 const KEEP = [
