@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../core/i18n/i18n';
 import { colors } from '../core/ui/colors';
 
 /**
@@ -8,6 +9,7 @@ import { colors } from '../core/ui/colors';
  * `onRetry`, a "Retry" button under it, so a failed load is never a dead end.
  */
 export function CentredMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.centre}>
       <Text style={styles.message}>{text}</Text>
@@ -17,7 +19,7 @@ export function CentredMessage({ text, onRetry }: { text: string; onRetry?: () =
           onPress={onRetry}
           style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
         >
-          <Text style={styles.retryLabel}>Retry</Text>
+          <Text style={styles.retryLabel}>{t('common.retry')}</Text>
         </Pressable>
       )}
     </View>

@@ -16,7 +16,7 @@ import { FirstListItems, type ItemReader } from '../lib/firstListItems';
 import { logLine } from '../lib/log';
 import { readJsonBody } from '../lib/parseExactJson';
 
-import { CONNECTION_TIMEOUT, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG } from './failureTexts';
+import { CONNECTION_TIMEOUT, failureText, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG } from './failureTexts';
 import { FIRST_LIST_PART } from './firstListPart';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timedAdapter';
 
@@ -49,7 +49,7 @@ class Refusal extends Error {
  * `read`, for an endpoint that refuses with an object whose "Status" is false: its "Message" is what
  * the customer reads, or `fallback` when it carries none.
  */
-export function unlessRefused<T>(read: BodyReader<T>, fallback: string = SOMETHING_WENT_WRONG): BodyReader<T> {
+export function unlessRefused<T>(read: BodyReader<T>, fallback: string = failureText.somethingWentWrong()): BodyReader<T> {
   return (body) => {
     const reply = body as { Status?: unknown; Message?: unknown } | null;
     if (reply !== null && typeof reply === 'object' && reply.Status === false) {
@@ -180,7 +180,7 @@ export abstract class BaseApiRepository {
     } catch (error) {
       if (!isAxiosError(error)) {
         logLine('Error: ', error);
-        throw SOMETHING_WENT_WRONG;
+        throw failureText.somethingWentWrong();
       }
       if (endsSession(error.response?.status, error.config?.url, error.config?.headers.Authorization)) {
         // Every screen is giving way to the login screen; nothing of this call may reach them.
@@ -193,7 +193,7 @@ export abstract class BaseApiRepository {
     } catch (error) {
       if (error instanceof Refusal) throw error.message;
       logLine('Error: ', error);
-      throw SOMETHING_WENT_WRONG;
+      throw failureText.somethingWentWrong();
     }
   }
 
@@ -230,11 +230,11 @@ export abstract class BaseApiRepository {
       const kind = failureKind(error);
       logLine('failure kind: ', kind);
       logLine('description: ', error.message);
-      if (kind === 'connectionTimeout') throw CONNECTION_TIMEOUT;
-      if (kind === 'receiveTimeout') throw RECEIVE_TIMEOUT;
-      if (kind === 'connectionError') throw NO_INTERNET;
+      if (kind === 'connectionTimeout') throw failureText.connectionTimeout();
+      if (kind === 'receiveTimeout') throw failureText.receiveTimeout();
+      if (kind === 'connectionError') throw failureText.noInternet();
     }
     // The client's own description ("Request failed with status code 500") is for the log only.
-    throw SOMETHING_WENT_WRONG;
+    throw failureText.somethingWentWrong();
   }
 }

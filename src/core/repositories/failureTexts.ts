@@ -1,6 +1,17 @@
-// The texts a customer reads when a backend call fails; kept apart so screens can use them without
-// loading axios.
-export const CONNECTION_TIMEOUT = 'Connection timeout. Please check your internet connection.';
-export const RECEIVE_TIMEOUT = 'Unable to connect to the server. Please try again.';
-export const NO_INTERNET = 'No internet connection. Please check your network.';
-export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+import { en } from '../i18n/catalogues/en';
+import { t } from '../i18n/i18n';
+
+// The texts a customer reads when a backend call fails, in the language shown when it fails; kept
+// apart so screens can use them without loading axios.
+export const failureText = {
+  connectionTimeout: () => t('failure.connectionTimeout'),
+  receiveTimeout: () => t('failure.receiveTimeout'),
+  noInternet: () => t('failure.noInternet'),
+  somethingWentWrong: () => t('failure.somethingWentWrong'),
+};
+
+// The same texts in English, by which tests and logs name each failure.
+export const CONNECTION_TIMEOUT = en.failure.connectionTimeout;
+export const RECEIVE_TIMEOUT = en.failure.receiveTimeout;
+export const NO_INTERNET = en.failure.noInternet;
+export const SOMETHING_WENT_WRONG = en.failure.somethingWentWrong;

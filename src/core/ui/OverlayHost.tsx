@@ -12,12 +12,14 @@ import {
   View,
 } from 'react-native';
 
+import { useTranslation } from '../i18n/i18n';
 import { OverlayCloseProvider } from './overlays';
 import { overlayStore, type Overlay } from './overlayStore';
 
 const DRAG_CLOSE_DISTANCE = 80;
 
 function Sheet({ overlay }: { overlay: Overlay }) {
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const { dismissible, fullHeight, transparent } = overlay.options;
   const [slide] = useState(() => new Animated.Value(height));
@@ -51,7 +53,7 @@ function Sheet({ overlay }: { overlay: Overlay }) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => dismissible && overlay.close()}
-        accessibilityLabel="Close sheet"
+        accessibilityLabel={t('overlay.closeSheet')}
         accessibilityRole="button"
         tabIndex={-1}
       />
@@ -80,12 +82,13 @@ function Sheet({ overlay }: { overlay: Overlay }) {
 }
 
 function Dialog({ overlay }: { overlay: Overlay }) {
+  const { t } = useTranslation();
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => overlay.options.dismissible && overlay.close()}
-        accessibilityLabel="Close dialog"
+        accessibilityLabel={t('overlay.closeDialog')}
         accessibilityRole="button"
         tabIndex={-1}
       />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { t } from '../i18n/i18n';
 import { createStore } from '../state/createStore';
 
 export interface OverlayOptions {
@@ -39,7 +40,7 @@ export const overlayStore = {
           dismissible: true,
           fullHeight: false,
           transparent: false,
-          label: kind === 'sheet' ? 'Bottom sheet' : 'Dialog',
+          label: kind === 'sheet' ? t('overlay.sheet') : t('overlay.dialog'),
           ...options,
         },
         close: (value) => {

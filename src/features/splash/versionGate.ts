@@ -1,5 +1,5 @@
 import { apiUrl } from '../../config/settings';
-import { NO_INTERNET, RECEIVE_TIMEOUT as SERVER_UNREACHABLE } from '../../core/repositories/failureTexts';
+import { failureText, NO_INTERNET, RECEIVE_TIMEOUT as SERVER_UNREACHABLE } from '../../core/repositories/failureTexts';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 
 export { NO_INTERNET, SERVER_UNREACHABLE };
@@ -42,13 +42,13 @@ export async function fetchVersionAnswer(): Promise<VersionAnswer> {
   try {
     response = await fetch(apiUrl('UserGetAppVersion?url=android'));
   } catch (error) {
-    throw new VersionCheckError(NO_INTERNET, error);
+    throw new VersionCheckError(failureText.noInternet(), error);
   }
   try {
     if (response.status !== 200) throw new Error('Failed to fetch version info');
     return readVersionAnswer(await response.json());
   } catch (error) {
-    throw new VersionCheckError(SERVER_UNREACHABLE, error);
+    throw new VersionCheckError(failureText.receiveTimeout(), error);
   }
 }
 
@@ -67,7 +67,7 @@ export async function checkAppVersion(
   try {
     installed = parseBuild(await appInfo.buildNumber());
   } catch (error) {
-    throw new VersionCheckError(SERVER_UNREACHABLE, error);
+    throw new VersionCheckError(failureText.receiveTimeout(), error);
   }
   const { appUrl } = answer;
   if (installed < answer.MinAppVersion) return { kind: 'required', appUrl };

@@ -1,3 +1,4 @@
+import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -5,17 +6,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { NO_CITY_SELECTED } from '../../features/auth/cubit/RegisterCubit';
 import type { CityModel } from '../../features/city/models/CityModel';
 
 function CityList({ cities, selected }: { cities: readonly CityModel[]; selected: string | null }) {
+  const { t } = useTranslation();
   const close = useCloseOverlay<string>();
   return (
     <View style={styles.sheet}>
       <Text style={styles.sheetTitle} role="heading">
-        Select City
+        {t('city.select')}
       </Text>
-      <ScrollView role="radiogroup" aria-label="City">
+      <ScrollView role="radiogroup" aria-label={t('city.label')}>
         {cities.map((city, index) => {
           const checked = city.Value === selected;
           return (
@@ -46,6 +47,7 @@ interface Props {
 
 /** The city drop-down of the registration form; its validator runs with the form's. */
 export function CityDropdown({ cities, value, onChange }: Props) {
+  const { t } = useTranslation();
   const form = useEnclosingForm();
   const [error, setError] = useState<string | null>(null);
   const current = useRef(value);
@@ -57,12 +59,12 @@ export function CityDropdown({ cities, value, onChange }: Props) {
     if (form == null) return;
     return form.register({
       validate() {
-        const message = current.current == null || current.current === '' ? NO_CITY_SELECTED : null;
+        const message = current.current == null || current.current === '' ? t('city.noneSelected') : null;
         setError(message);
         return message == null;
       },
     });
-  }, [form]);
+  }, [form, t]);
 
   const selected = cities.find((city) => city.Value === value);
 
@@ -73,11 +75,11 @@ export function CityDropdown({ cities, value, onChange }: Props) {
 
   return (
     <View>
-      <Text style={styles.label}>City</Text>
+      <Text style={styles.label}>{t('city.label')}</Text>
       <View style={styles.gap} />
       <Pressable
         role="combobox"
-        aria-label="City"
+        aria-label={t('city.label')}
         aria-haspopup="dialog"
         aria-expanded={false}
         aria-invalid={error != null}
@@ -85,7 +87,7 @@ export function CityDropdown({ cities, value, onChange }: Props) {
         style={[styles.frame, error != null && styles.frameError]}
       >
         <Text style={[styles.value, selected == null && styles.hint]} numberOfLines={1}>
-          {selected?.Text ?? 'Select city'}
+          {selected?.Text ?? t('city.hint')}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.text} />
       </Pressable>

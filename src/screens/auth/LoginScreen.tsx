@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../core/i18n/i18n';
 import { push, resetTo } from '../../core/navigation/navigation';
 import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { Form, useFormController } from '../../core/ui/form';
@@ -20,16 +21,17 @@ const logo = require('../../../assets/icons/round_icon.png');
 export const INITIAL_FOCUS_DELAY_MS = 200;
 export const SUCCESS_SNACK_MS = 2000;
 export const MAIN_SCREEN_DELAY_MS = 2000;
-export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 const LoginCubitContext = createCubitContext<LoginCubit>('LoginCubit');
 
 function LoginButton({ onPress }: { onPress: () => void }) {
   const busy = useCubitState(LoginCubitContext.useHolder()).kind === 'LoginLoading';
-  return <PrimaryButton label="Login" onPress={onPress} busy={busy} style={styles.button} />;
+  const { t } = useTranslation();
+  return <PrimaryButton label={t('login.login')} onPress={onPress} busy={busy} style={styles.button} />;
 }
 
 function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
+  const { t } = useTranslation();
   const cubit = LoginCubitContext.useHolder();
   const form = useFormController();
   const [mobile, password] = useTextControllers(2);
@@ -74,16 +76,16 @@ function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.logoCircle}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Halden Services logo" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('common.logo')} />
       </View>
       <Text style={styles.heading} role="heading">
-        Welcome Back!
+        {t('login.welcome')}
       </Text>
-      <Text style={styles.subtitle}>Login with your mobile number</Text>
+      <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
       {sessionEnded && (
         <View style={styles.notice}>
           <Text style={styles.noticeText} role="alert">
-            {SESSION_ENDED}
+            {t('login.sessionEnded')}
           </Text>
         </View>
       )}
@@ -97,12 +99,12 @@ function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
           <PasswordField controller={password} focusRef={passwordFocus} onSubmitted={_submitForm} />
         </View>
       </Form>
-      <Text style={styles.forgot}>Forgot Password?</Text>
+      <Text style={styles.forgot}>{t('login.forgot')}</Text>
       <LoginButton onPress={_submitForm} />
       <View style={styles.registerRow}>
-        <Text style={styles.registerText}>Don&apos;t have an account? </Text>
-        <Pressable onPress={() => push('Register')} role="button" aria-label="Register" hitSlop={8}>
-          <Text style={styles.registerLink}>Register</Text>
+        <Text style={styles.registerText}>{t('login.noAccount')}</Text>
+        <Pressable onPress={() => push('Register')} role="button" aria-label={t('login.register')} hitSlop={8}>
+          <Text style={styles.registerLink}>{t('login.register')}</Text>
         </Pressable>
       </View>
     </ScrollView>

@@ -1,3 +1,4 @@
+import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createRef, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
@@ -22,7 +23,7 @@ import { applyFilters, digitsOnly } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
 import type { TextController } from '../../core/ui/TextController';
 import { colors } from '../../core/ui/theme';
-import { INVALID_OTP_CODE, OTPCubit } from '../../features/auth/cubit/OTPCubit';
+import { OTPCubit } from '../../features/auth/cubit/OTPCubit';
 import type { AnyOTPState } from '../../features/auth/cubit/OTPState';
 import type { RegisterRequest } from '../../features/auth/models/RegisterRequest';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -68,6 +69,7 @@ interface DigitCellProps {
 
 function DigitCell({ index, autoComplete, controller, inputRef, onChange, onBackspace }: DigitCellProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
@@ -90,31 +92,33 @@ function DigitCell({ index, autoComplete, controller, inputRef, onChange, onBack
       inputMode="numeric"
       autoComplete={autoComplete}
       selectTextOnFocus
-      accessibilityLabel={`Digit ${index + 1}`}
+      accessibilityLabel={t('otp.digit', { number: index + 1 })}
       style={[styles.cell, focused && styles.cellFocused]}
     />
   );
 }
 
 function VerifyButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   const busy = useCubitState(OTPCubitContext.useHolder()).kind === 'OTPLoading';
-  return <PrimaryButton label="Verify OTP" onPress={onPress} busy={busy} style={styles.button} />;
+  return <PrimaryButton label={t('otp.verify')} onPress={onPress} busy={busy} style={styles.button} />;
 }
 
 function ResendRow({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   const loading = useCubitState(OTPCubitContext.useHolder()).kind === 'OTPLoading';
   return (
     <View style={styles.resendRow}>
-      <Text style={styles.resendText}>Didn&apos;t receive the code? </Text>
+      <Text style={styles.resendText}>{t('otp.noCode')}</Text>
       <Pressable
         onPress={onPress}
         disabled={loading}
         role="button"
-        aria-label="Resend"
+        aria-label={t('otp.resend')}
         aria-disabled={loading}
         hitSlop={8}
       >
-        <Text style={[styles.resendLink, loading && styles.resendDisabled]}>Resend</Text>
+        <Text style={[styles.resendLink, loading && styles.resendDisabled]}>{t('otp.resend')}</Text>
       </Pressable>
     </View>
   );
@@ -131,6 +135,7 @@ interface ContentProps {
 const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, registerRequest }: ContentProps) {
   const cubit = OTPCubitContext.useHolder();
   const digits = useTextControllers(CODE_LENGTH);
+  const { t } = useTranslation();
   const [cells] = useState(() => Array.from({ length: CODE_LENGTH }, () => createRef<TextInputInstance>()));
   const insets = useSafeAreaInsets();
   // After OTPSuccess the screen waits both for its 2 seconds and for the new account's sign-in.
@@ -165,7 +170,7 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
       case 'OTPError':
         showSnackBar(state.message);
         // A refused code is typed again from the start; other failures keep the digits for a retry.
-        if (state.message === INVALID_OTP_CODE) clearCells();
+        if (state.message === t('otp.invalidCode')) clearCells();
         break;
       case 'OTPSuccess':
         showSnackBar(state.message, { durationMs: SUCCESS_SNACK_MS });
@@ -252,7 +257,7 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
           size={20}
           color={colors.text}
           onPress={() => pop()}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
         />
       </Appbar.Header>
       <ScrollView
@@ -264,12 +269,12 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
           <MaterialIcons name="lock-outline" size={50} color={colors.brand} />
         </View>
         <Text style={styles.heading} role="heading">
-          OTP Verification
+          {t('otp.title')}
         </Text>
-        <Text style={styles.subtitle}>Enter the verification code sent to</Text>
+        <Text style={styles.subtitle}>{t('otp.sentTo')}</Text>
         <Text style={styles.number}>{`+91 ${mobileNumber}`}</Text>
         <View style={styles.card}>
-          <Text style={styles.caption}>Enter OTP</Text>
+          <Text style={styles.caption}>{t('otp.enter')}</Text>
           <View style={styles.cells}>
             {digits.map((digit, index) => (
               <DigitCell

@@ -12,6 +12,7 @@ import {
 import { Appbar, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, useTranslation } from '../../core/i18n/i18n';
 import { pop, push } from '../../core/navigation/navigation';
 import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
@@ -38,36 +39,36 @@ const PINCODE_FILTERS = [digitsOnly, maxLength(6)];
 
 // Nothing is trimmed: a text of spaces counts as filled.
 function _validateName(text: string): string | null {
-  if (text === '') return 'Please enter your name';
-  if (text.length < 2) return 'Name must be at least 2 characters';
+  if (text === '') return t('register.enterName');
+  if (text.length < 2) return t('register.nameLength');
   return null;
 }
 
 function _validateEmail(text: string): string | null {
-  if (text === '') return 'Please enter your email';
-  if (!EMAIL.test(text)) return 'Please enter a valid email';
+  if (text === '') return t('register.enterEmail');
+  if (!EMAIL.test(text)) return t('register.validEmail');
   return null;
 }
 
 function validateAddress(text: string): string | null {
-  return text === '' ? 'Please enter your address' : null;
+  return text === '' ? t('register.enterAddress') : null;
 }
 
 function validatePincode(text: string): string | null {
-  if (text === '') return 'Please enter pincode';
-  if (text.length !== 6) return 'Pincode must be 6 digits';
+  if (text === '') return t('register.enterPincode');
+  if (text.length !== 6) return t('register.pincodeLength');
   return null;
 }
 
 function validateBusinessName(text: string): string | null {
-  if (text === '') return 'Please enter business name';
-  if (text.length < 2) return 'Business name must be at least 2 characters';
+  if (text === '') return t('register.enterBusinessName');
+  if (text.length < 2) return t('register.businessNameLength');
   return null;
 }
 
 function validateGst(text: string): string | null {
-  if (text === '') return 'Please enter GST number';
-  if (!GST.test(text)) return 'Please enter a valid GST number';
+  if (text === '') return t('register.enterGst');
+  if (!GST.test(text)) return t('register.validGst');
   return null;
 }
 
@@ -106,6 +107,7 @@ function AnimatedReveal({ visible, children }: { visible: boolean; children: Rea
 }
 
 function CityRow({ value, onChange }: { value: string | null; onChange(value: string): void }) {
+  const { t } = useTranslation();
   const state = useCubitState(RegisterCubitContext.useHolder());
   switch (state.kind) {
     case 'CitiesLoadedState':
@@ -113,7 +115,7 @@ function CityRow({ value, onChange }: { value: string | null; onChange(value: st
     case 'CityLoadingState':
       return (
         <View style={styles.cityLoading}>
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading cities" />
+          <ActivityIndicator color={colors.brand} accessibilityLabel={t('register.loadingCities')} />
         </View>
       );
     default:
@@ -122,11 +124,13 @@ function CityRow({ value, onChange }: { value: string | null; onChange(value: st
 }
 
 function RegisterButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   const busy = useCubitState(RegisterCubitContext.useHolder()).kind === 'RegisterLoading';
-  return <PrimaryButton label="Register" onPress={onPress} busy={busy} style={styles.button} />;
+  return <PrimaryButton label={t('register.register')} onPress={onPress} busy={busy} style={styles.button} />;
 }
 
 function RegisterView() {
+  const { t } = useTranslation();
   const cubit = RegisterCubitContext.useHolder();
   const form = useFormController();
   const [name, mobile, email, address, pincode, password, businessName, gstNo] = useTextControllers(8);
@@ -178,8 +182,8 @@ function RegisterView() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={colors.text} onPress={() => pop()} />
-        <Appbar.Content title="Create Account" titleStyle={styles.title} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.text} onPress={() => pop()} />
+        <Appbar.Content title={t('register.title')} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView
         style={styles.page}
@@ -190,8 +194,8 @@ function RegisterView() {
           <Form controller={form}>
             <View style={styles.fields}>
               <CustomTextField
-                label="Name"
-                hint="Enter your name"
+                label={t('register.name')}
+                hint={t('register.nameHint')}
                 controller={name}
                 validator={_validateName}
                 keyboardType="text"
@@ -206,8 +210,8 @@ function RegisterView() {
                 onSubmitted={() => emailFocus.current?.focus()}
               />
               <CustomTextField
-                label="Email"
-                hint="Enter your email"
+                label={t('register.email')}
+                hint={t('register.emailHint')}
                 controller={email}
                 validator={_validateEmail}
                 keyboardType="email"
@@ -218,8 +222,8 @@ function RegisterView() {
               />
               <CityRow value={selectedCity} onChange={setSelectedCity} />
               <CustomTextField
-                label="Address"
-                hint="Enter your address"
+                label={t('register.address')}
+                hint={t('register.addressHint')}
                 controller={address}
                 validator={validateAddress}
                 keyboardType="text"
@@ -229,8 +233,8 @@ function RegisterView() {
                 sideSpace={false}
               />
               <CustomTextField
-                label="Pincode"
-                hint="Enter pincode"
+                label={t('register.pincode')}
+                hint={t('register.pincodeHint')}
                 controller={pincode}
                 validator={validatePincode}
                 keyboardType="number"
@@ -242,12 +246,12 @@ function RegisterView() {
               />
               <PasswordField controller={password} focusRef={passwordFocus} />
               <View style={styles.switchRow}>
-                <Text style={styles.switchLabel}>Register as Business</Text>
+                <Text style={styles.switchLabel}>{t('register.asBusiness')}</Text>
                 <Switch
                   value={isBusiness}
                   onValueChange={setIsBusiness}
                   color={colors.brand}
-                  accessibilityLabel="Register as Business"
+                  accessibilityLabel={t('register.asBusiness')}
                 />
               </View>
             </View>
@@ -255,8 +259,8 @@ function RegisterView() {
               <View style={styles.businessFields}>
                 {/* Without the flag the fields are only shrinking away: their validators no longer run. */}
                 <CustomTextField
-                  label="Business Name"
-                  hint="Enter business name"
+                  label={t('register.businessName')}
+                  hint={t('register.businessNameHint')}
                   controller={businessName}
                   validator={isBusiness ? validateBusinessName : undefined}
                   keyboardType="text"
@@ -265,8 +269,8 @@ function RegisterView() {
                   sideSpace={false}
                 />
                 <CustomTextField
-                  label="GST Number"
-                  hint="Enter GST number"
+                  label={t('register.gst')}
+                  hint={t('register.gstHint')}
                   controller={gstNo}
                   validator={isBusiness ? validateGst : undefined}
                   keyboardType="text"

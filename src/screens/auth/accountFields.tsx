@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { t } from '../../core/i18n/i18n';
 import { digitsOnly, maxLength } from '../../core/ui/inputFilters';
 import { MOBILE_LENGTH, mobileLengthError } from '../../features/auth/mobileNumber';
 import { CustomTextField, type CustomTextFieldProps } from '../../widgets/CustomTextField';
@@ -9,13 +10,13 @@ import { CustomTextField, type CustomTextFieldProps } from '../../widgets/Custom
 const MOBILE_FILTERS = [digitsOnly, maxLength(MOBILE_LENGTH)];
 
 function validateMobile(text: string): string | null {
-  if (text === '') return 'Please enter your mobile number';
+  if (text === '') return t('field.enterYourMobile');
   return mobileLengthError(text);
 }
 
 function validatePassword(text: string): string | null {
-  if (text === '') return 'Please enter password';
-  if (Array.from(text).length < 6) return 'Password must be at least 6 characters';
+  if (text === '') return t('field.enterPassword');
+  if (Array.from(text).length < 6) return t('field.passwordLength');
   return null;
 }
 
@@ -25,8 +26,8 @@ type FieldProps = Pick<CustomTextFieldProps, 'controller' | 'focusRef' | 'onSubm
 export function MobileNumberField({ controller, focusRef, onSubmitted }: FieldProps) {
   return (
     <CustomTextField
-      label="Mobile Number"
-      hint="Enter mobile number"
+      label={t('field.mobile')}
+      hint={t('field.mobileHint')}
       controller={controller}
       validator={validateMobile}
       keyboardType="number"
@@ -43,8 +44,8 @@ export function MobileNumberField({ controller, focusRef, onSubmitted }: FieldPr
 export function PasswordField({ controller, focusRef, onSubmitted }: FieldProps) {
   return (
     <CustomTextField
-      label="Password"
-      hint="Enter password"
+      label={t('field.password')}
+      hint={t('field.passwordHint')}
       controller={controller}
       validator={validatePassword}
       keyboardType="text"

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
 
+import { t } from '../../core/i18n/i18n';
 import { pop } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
@@ -22,8 +23,6 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { CityBottomSheet } from './CityBottomSheet';
 
 export const LOCATION_TIME_LIMIT_MS = 30_000;
-export const LOCATION_TIMED_OUT = 'No position within 30 seconds';
-export const SELECT_CITY = 'Please select a city';
 const NOTICE_MS = 4000;
 const BOX_BORDER = '#E0E0E0';
 
@@ -31,7 +30,7 @@ const BOX_BORDER = '#E0E0E0';
 // spinner always gives way to the refresh button again.
 function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(LOCATION_TIMED_OUT)), ms);
+    const timer = setTimeout(() => reject(new Error(t('address.locationTimedOut'))), ms);
     promise.then(
       (value) => {
         clearTimeout(timer);
@@ -53,25 +52,25 @@ async function _getCurrentLocation(cubit: AddressCubit, geolocation: Geolocation
   cubit.setLocationLoading(true);
   try {
     if (!(await geolocation.isLocationServiceEnabled())) {
-      notice('Location services are disabled', NOTICE_MS);
+      notice(t('address.locationDisabled'), NOTICE_MS);
       return;
     }
     let permission = await geolocation.checkPermission();
     if (permission === 'denied') {
       permission = await geolocation.requestPermission();
       if (permission === 'denied') {
-        notice('Location permissions are denied', NOTICE_MS);
+        notice(t('address.locationDenied'), NOTICE_MS);
         return;
       }
     }
     if (permission === 'deniedForever') {
-      notice('Location permissions are permanently denied', NOTICE_MS);
+      notice(t('address.locationDeniedForever'), NOTICE_MS);
       return;
     }
     const position = await withTimeLimit(geolocation.getCurrentPosition(), LOCATION_TIME_LIMIT_MS);
     cubit.updateLocation(`${position.latitude},${position.longitude}`);
   } catch (error) {
-    notice(`Error getting location: ${errorText(error)}`);
+    notice(t('address.locationError', { error: errorText(error) }));
   } finally {
     cubit.setLocationLoading(false);
   }
@@ -81,10 +80,10 @@ function _showCityBottomSheet(cities: readonly CityModel[], cubit: AddressCubit)
   void showModalBottomSheet(<CityBottomSheet cities={cities} cubit={cubit} />, { fullHeight: true, transparent: true });
 }
 
-const required = (message: string) => (text: string) => (text === '' ? message : null);
-const validateAddress = required('Please enter address');
-const validatePincode = required('Please enter pincode');
-const validateLandmark = required('Please enter landmark');
+const required = (message: () => string) => (text: string) => (text === '' ? message() : null);
+const validateAddress = required(() => t('address.enterAddress'));
+const validatePincode = required(() => t('register.enterPincode'));
+const validateLandmark = required(() => t('address.enterLandmark'));
 
 interface Props {
   geolocation?: Geolocation;
@@ -120,7 +119,7 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
     if (!cubit.validateForm()) return;
     const cityValue = cubit.selectedCityValue;
     if (cityValue == null) {
-      showSnackBar(SELECT_CITY, { durationMs: NOTICE_MS });
+      showSnackBar(t('city.noneSelected'), { durationMs: NOTICE_MS });
       return;
     }
     let cityId: number;
@@ -146,30 +145,30 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={colors.white} onPress={() => pop()} />
-        <Appbar.Content title="Add Address" color={colors.white} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.white} onPress={() => pop()} />
+        <Appbar.Content title={t('address.title')} color={colors.white} />
       </Appbar.Header>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Form controller={cubit.formKey}>
             <CustomTextField
-              label="Address"
-              hint="Enter your address"
+              label={t('register.address')}
+              hint={t('register.addressHint')}
               controller={cubit.addressController}
               keyboardType="text"
               validator={validateAddress}
               sideSpace
             />
             <CustomTextField
-              label="Pincode"
-              hint="Enter pincode"
+              label={t('register.pincode')}
+              hint={t('register.pincodeHint')}
               controller={cubit.pincodeController}
               keyboardType="number"
               validator={validatePincode}
               sideSpace
             />
             <View style={styles.sideSpace}>
-              <Text style={styles.caption}>City</Text>
+              <Text style={styles.caption}>{t('city.label')}</Text>
               <Pressable
                 onPress={() => {
                   if (cityState.kind === 'CitiesLoadedState') _showCityBottomSheet(cityState.cities, cubit);
@@ -179,17 +178,17 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
                 testID="city-box"
               >
                 <Text style={[styles.boxText, cityName == null && styles.placeholder]}>
-                  {cityName ?? 'Select City'}
+                  {cityName ?? t('city.select')}
                 </Text>
                 <MaterialIcons name="arrow-drop-down" size={22} color={colors.grey} />
               </Pressable>
             </View>
             <View style={styles.sideSpace}>
-              <Text style={styles.caption}>Location</Text>
+              <Text style={styles.caption}>{t('address.location')}</Text>
               <View style={[styles.box, styles.locationBox]} testID="location-box">
                 <Text style={[styles.boxText, styles.placeholder]}>{cubit.location}</Text>
                 {cubit.isLocationLoading ? (
-                  <ActivityIndicator size={20} color={colors.brand} accessibilityLabel="Getting location" />
+                  <ActivityIndicator size={20} color={colors.brand} accessibilityLabel={t('address.gettingLocation')} />
                 ) : (
                   <IconButton
                     icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
@@ -197,14 +196,14 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
                     size={22}
                     style={styles.refresh}
                     onPress={() => void _getCurrentLocation(cubit, geolocation)}
-                    accessibilityLabel="Refresh location"
+                    accessibilityLabel={t('address.refreshLocation')}
                   />
                 )}
               </View>
             </View>
             <CustomTextField
-              label="Landmark"
-              hint="Enter landmark"
+              label={t('address.landmark')}
+              hint={t('address.landmarkHint')}
               controller={cubit.landmarkController}
               keyboardType="text"
               validator={validateLandmark}
@@ -212,7 +211,12 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
             />
           </Form>
           <View style={styles.sideSpace}>
-            <PrimaryButton label="Add Address" onPress={_submitForm} busy={adding} busyLabel="Saving" />
+            <PrimaryButton
+              label={t('address.add')}
+              onPress={_submitForm}
+              busy={adding}
+              busyLabel={t('address.saving')}
+            />
           </View>
         </View>
       </ScrollView>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { useTranslation } from '../../core/i18n/i18n';
 import { useCubitState } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
@@ -23,11 +24,12 @@ interface Props {
 
 /** The saved addresses to visit, and the way to add another. */
 export function AddressBottomSheet({ addresses, booking }: Props) {
+  const { t } = useTranslation();
   const close = useCloseOverlay<typeof ADD_NEW_ADDRESS>();
   const state = useCubitState(addresses);
 
   // The header and its cross stay whatever the list's state, so the sheet can always be closed.
-  const header = <SheetHeader title="Select Address" onClose={() => close()} />;
+  const header = <SheetHeader title={t('booking.selectAddress')} onClose={() => close()} />;
   if (state.kind === 'ComplaintError') {
     return (
       <View style={styles.panel}>
@@ -46,7 +48,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
       <View style={styles.panel}>
         {header}
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.brand} accessibilityLabel={t('common.loading')} />
         </View>
       </View>
     );
@@ -58,7 +60,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
         {state.addresses.map((address, index) => (
           <ChoiceCard
             key={`${address.Id}-${index}`}
-            action="Select"
+            action={t('booking.select')}
             onChoose={() => {
               booking.updateAddress(address);
               close();
@@ -79,7 +81,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
           style={styles.add}
           labelStyle={styles.addLabel}
         >
-          Add New Address
+          {t('booking.addNewAddress')}
         </Button>
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -16,6 +17,7 @@ export function filterCities(cities: readonly CityModel[], search: string): read
 
 /** The city list of the address form, with a search over the names. */
 export function CityBottomSheet({ cities, cubit }: { cities: readonly CityModel[]; cubit: AddressCubit }) {
+  const { t } = useTranslation();
   const close = useCloseOverlay();
   const [search, setSearch] = useState('');
   const [filtered, setFiltered] = useState<readonly CityModel[]>(() => [...cities]);
@@ -23,7 +25,7 @@ export function CityBottomSheet({ cities, cubit }: { cities: readonly CityModel[
 
   return (
     <View style={styles.panel}>
-      <SheetHeader title="Select City" onClose={() => close()} />
+      <SheetHeader title={t('city.select')} onClose={() => close()} />
       <View style={[styles.search, focused && styles.searchFocused]}>
         <MaterialIcons name="search" size={22} color={colors.hint} />
         <TextInput
@@ -32,9 +34,9 @@ export function CityBottomSheet({ cities, cubit }: { cities: readonly CityModel[
             setSearch(text);
             setFiltered(filterCities(cities, text));
           }}
-          placeholder="Search city..."
+          placeholder={t('city.searchHint')}
           placeholderTextColor={colors.hint}
-          accessibilityLabel="Search city"
+          accessibilityLabel={t('city.search')}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={styles.searchInput}

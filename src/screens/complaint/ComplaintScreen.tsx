@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { t } from '../../core/i18n/i18n';
 import { pop, pushForResult } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../routes';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
@@ -32,7 +33,6 @@ import { CouponBottomSheet } from './CouponBottomSheet';
 import { PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 
-export const FILL_ALL_FIELDS = 'Please fill all required fields';
 const FIELD_SNACK_MS = 4000;
 const BOX_BORDER = '#E0E0E0';
 const PICTURE_BACKGROUND = '#F5F5F5';
@@ -53,7 +53,7 @@ function parseCompanyId(value: string): number | null {
 }
 
 function validateMobileNumber(text: string): string | null {
-  if (text === '') return 'Please enter mobile number';
+  if (text === '') return t('booking.enterMobile');
   return mobileLengthError(text);
 }
 
@@ -75,7 +75,7 @@ function _buildServiceCard(pkg: Package) {
           <View style={styles.ratingRow}>
             <MaterialIcons name="star" size={16} color={STAR} />
             <Text style={styles.rating}>{Math.trunc(pkg.Rating)}</Text>
-            <Text style={styles.reviews}>{`(${pkg.RatingCount} review)`}</Text>
+            <Text style={styles.reviews}>{t('packages.reviews', { number: pkg.RatingCount })}</Text>
           </View>
           {_buildPriceRow(pkg)}
           <Text style={styles.summary}>{pkg.ShortDescription}</Text>
@@ -115,20 +115,22 @@ function SelectionBottomSheet({ title, items }: { title: string; items: readonly
 function ComplaintDropdown({
   cubit,
   label,
+  caption,
   items,
 }: {
   cubit: ComplaintCubit;
   label: string;
+  caption: string;
   items: readonly DropdownItem[];
 }) {
   const selected = cubit.getSelectedText(items);
   const open = async () => {
     const value = await showModalBottomSheet<string>(<SelectionBottomSheet title={label} items={items} />);
-    if (value != null && label === 'Company') cubit.updateCompany(value);
+    if (value != null) cubit.updateCompany(value);
   };
   return (
     <View>
-      <Text style={styles.caption}>{`Select ${label}`}</Text>
+      <Text style={styles.caption}>{caption}</Text>
       <Pressable onPress={() => void open()} accessibilityRole="button" style={styles.box} testID="company-box">
         <Text style={[styles.boxText, selected == null && styles.placeholder]}>{selected ?? label}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
@@ -173,25 +175,30 @@ function ComplaintForm({
   return (
     <View style={styles.formCard}>
       <Form controller={cubit.formKey}>
-        <Text style={styles.heading}>Fill the Details</Text>
+        <Text style={styles.heading}>{t('booking.heading')}</Text>
         <CustomTextField
-          label="Mobile Number"
-          hint="Enter mobile number"
+          label={t('field.mobile')}
+          hint={t('field.mobileHint')}
           controller={cubit.mobileNumberController}
           keyboardType="phone"
           validator={validateMobileNumber}
           sideSpace={false}
         />
         <CustomTextField
-          label="Special Instructions"
-          hint="Enter special instructions (optional)"
+          label={t('booking.instructions')}
+          hint={t('booking.instructionsHint')}
           controller={cubit.specialInstructionsController}
           keyboardType="text"
           sideSpace={false}
         />
-        <ComplaintDropdown cubit={cubit} label="Company" items={dropdown.CompanyList} />
+        <ComplaintDropdown
+          cubit={cubit}
+          label={t('booking.company')}
+          caption={t('booking.selectCompany')}
+          items={dropdown.CompanyList}
+        />
         <View>
-          <Text style={styles.caption}>Select Address</Text>
+          <Text style={styles.caption}>{t('booking.selectAddress')}</Text>
           <Pressable
             onPress={() => void _showAddressBottomSheet(cubit)}
             accessibilityRole="button"
@@ -199,13 +206,13 @@ function ComplaintForm({
             testID="address-box"
           >
             <Text style={[styles.boxText, address == null && styles.placeholder]}>
-              {address == null ? 'Select Address' : `${address.Address}, ${address.CityName}`}
+              {address == null ? t('booking.selectAddress') : `${address.Address}, ${address.CityName}`}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
           </Pressable>
         </View>
         <View>
-          <Text style={styles.caption}>Apply Coupons</Text>
+          <Text style={styles.caption}>{t('booking.applyCoupons')}</Text>
           <Pressable
             onPress={() =>
               void showModalBottomSheet(
@@ -218,7 +225,7 @@ function ComplaintForm({
             testID="coupon-box"
           >
             {coupon == null ? (
-              <Text style={[styles.boxText, styles.placeholder]}>Select Coupon</Text>
+              <Text style={[styles.boxText, styles.placeholder]}>{t('coupon.select')}</Text>
             ) : (
               <View style={styles.boxText}>
                 <Text style={styles.couponName}>{coupon.CouponName}</Text>
@@ -284,7 +291,7 @@ export function ComplaintScreen({ route }: Props) {
         productId: pkg.ID,
       });
     } else {
-      showSnackBar(FILL_ALL_FIELDS, { durationMs: FIELD_SNACK_MS });
+      showSnackBar(t('booking.fillAll'), { durationMs: FIELD_SNACK_MS });
     }
   };
 
@@ -294,7 +301,9 @@ export function ComplaintScreen({ route }: Props) {
   if (state.kind === 'ComplaintInitial' || state.kind === 'ComplaintLoading') {
     body = <CentredSpinner />;
   } else if (dropdown == null) {
-    body = <CentredMessage text="Something went wrong" onRetry={() => void cubit.loadComplaintDropdown()} />;
+    body = <CentredMessage
+        text={t('booking.loadFailed')}
+        onRetry={() => void cubit.loadComplaintDropdown()} />;
   } else {
     const submitting = cubit.isSubmitting;
     body = (
@@ -304,7 +313,14 @@ export function ComplaintScreen({ route }: Props) {
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
         <View style={styles.footer}>
-          <PrimaryButton label="Submit" onPress={_handleSubmit} busy={submitting} busyLabel="Booking" radius={8} bold />
+          <PrimaryButton
+            label={t('booking.submit')}
+            onPress={_handleSubmit}
+            busy={submitting}
+            busyLabel={t('booking.booking')}
+            radius={8}
+            bold
+          />
         </View>
       </>
     );
@@ -313,8 +329,8 @@ export function ComplaintScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={colors.white} onPress={() => pop()} />
-        <Appbar.Content title="Add Complain" color={colors.white} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.white} onPress={() => pop()} />
+        <Appbar.Content title={t('booking.title')} color={colors.white} />
       </Appbar.Header>
       {body}
     </View>

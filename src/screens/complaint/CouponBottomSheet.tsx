@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useTranslation } from '../../core/i18n/i18n';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import { errorText } from '../../core/lib/log';
@@ -36,6 +37,7 @@ async function _loadCoupons(cubit: ComplaintCubit, categoryId: number, packageId
 
 /** The coupons offered for the package being booked; "Apply" hands one to the booking form. */
 export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
+  const { t } = useTranslation();
   const close = useCloseOverlay();
   const [{ loading, coupons, error }, setView] = useState<CouponsView>(LOADING);
   // Each press of "Retry" loads again.
@@ -55,13 +57,13 @@ export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
   if (loading) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.brand} accessibilityLabel={t('common.loading')} />
       </View>
     );
   } else if (error != null) {
     content = (
       <View style={styles.failure}>
-        <Text style={styles.failureText}>{`Failed to load coupons: ${error}`}</Text>
+        <Text style={styles.failureText}>{t('coupon.failed', { error })}</Text>
         <RetryButton
           onPress={() => {
             setView(LOADING);
@@ -71,14 +73,14 @@ export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
       </View>
     );
   } else if (coupons.length === 0) {
-    content = <Text style={styles.notice}>No coupons available</Text>;
+    content = <Text style={styles.notice}>{t('coupon.none')}</Text>;
   } else {
     content = (
       <ChoiceList>
         {coupons.map((coupon, index) => (
           <ChoiceCard
             key={`${coupon.ID}-${index}`}
-            action="Apply"
+            action={t('coupon.apply')}
             onChoose={() => {
               cubit.updateCoupon(coupon);
               close();
@@ -96,7 +98,7 @@ export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
 
   return (
     <View style={styles.panel}>
-      <SheetHeader title="Select Coupon" onClose={() => close()} />
+      <SheetHeader title={t('coupon.select')} onClose={() => close()} />
       {content}
     </View>
   );

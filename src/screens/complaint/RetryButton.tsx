@@ -1,13 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/colors';
 
 /** "Retry" under a failed load inside a sheet, in the look of the screens' own. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.retry, pressed && styles.pressed]}>
-      <Text style={styles.label}>Retry</Text>
+      <Text style={styles.label}>{t('common.retry')}</Text>
     </Pressable>
   );
 }

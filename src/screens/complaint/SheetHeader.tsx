@@ -1,3 +1,4 @@
+import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +17,7 @@ export function SheetHeader({
   onClose(): void;
   titleColor?: string;
 }) {
+  const { t } = useTranslation();
   return (
     <View>
       <View style={styles.row}>
@@ -25,7 +27,7 @@ export function SheetHeader({
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           hitSlop={8}
           style={styles.close}
         >

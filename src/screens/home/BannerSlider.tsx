@@ -9,6 +9,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
+import { useTranslation } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import { NetworkImage } from '../../widgets/NetworkImage';
 
@@ -34,6 +35,7 @@ interface Props {
  * the auto-scroll index, so the next tick still goes to the page after the last auto-scrolled one.
  */
 export function BannerSlider({ images: given }: Props) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const [images] = useState(given);
   const count = images.length;
@@ -107,11 +109,11 @@ export function BannerSlider({ images: given }: Props) {
         style={[styles.pager, { width, height: bannerHeight }]}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel="Offers"
+        accessibilityLabel={t('home.offers')}
         aria-valuemin={1}
         aria-valuemax={Math.max(count, 1)}
         aria-valuenow={page + 1}
-        aria-valuetext={`${page + 1} of ${count}`}
+        aria-valuetext={t('home.pageOf', { page: page + 1, total: count })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         testID="banner-pager"

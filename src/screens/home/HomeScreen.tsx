@@ -1,3 +1,4 @@
+import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
 import { Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -16,7 +17,6 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { BannerSlider } from './BannerSlider';
 
-const APP_NAME = 'Halden Services';
 const COLUMNS = 3;
 const GRID_PADDING = 8;
 const CELL_MARGIN = 5;
@@ -93,6 +93,7 @@ function CategoryGrid({
 
 /** The "Home" tab: banners and the grid of service categories, loaded anew each time it is shown. */
 export function HomeScreen() {
+  const { t } = useTranslation();
   const cubit = useOwnedCubit(() => new HomeCubit(new HomeRepository()));
   const state = useCubitState(cubit);
   useStartOnce(cubit, () => void cubit.loadCategories());
@@ -100,11 +101,11 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.Content title={APP_NAME} color={colors.white} />
+        <Appbar.Content title={t('home.title')} color={colors.white} />
         <Appbar.Action
           icon={({ size, color }) => <MaterialIcons name="notifications" size={size} color={color} />}
           color={colors.white}
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('common.notifications')}
           // The notifications icon is there for the look; there is nothing behind it yet.
           onPress={() => undefined}
         />

@@ -1,7 +1,9 @@
+import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ParseKeys } from 'i18next';
 
 import { mainTabs } from '../../core/navigation/tabIndex';
 import { colors } from '../../core/ui/theme';
@@ -10,7 +12,8 @@ import { OrdersScreen } from '../orders/OrdersScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 
 interface Tab {
-  label: string;
+  /** The catalogue key of its name. */
+  label: ParseKeys;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   /** The tab's page; the bookings lead an empty list on to the home tab. */
   page: (openHome: () => void) => React.ReactNode;
@@ -19,13 +22,14 @@ interface Tab {
 // By position: 0 home, 1 bookings, 2 profile.
 const HOME = 0;
 const TABS: readonly Tab[] = [
-  { label: 'Home', icon: 'home', page: () => <HomeScreen /> },
-  { label: 'Complain', icon: 'shopping-bag', page: (openHome) => <OrdersScreen openHome={openHome} /> },
-  { label: 'Profile', icon: 'person', page: () => <ProfileScreen /> },
+  { label: 'main.home', icon: 'home', page: () => <HomeScreen /> },
+  { label: 'main.bookings', icon: 'shopping-bag', page: (openHome) => <OrdersScreen openHome={openHome} /> },
+  { label: 'main.profile', icon: 'person', page: () => <ProfileScreen /> },
 ];
 
 /** The signed-in customer's home; only the selected tab's page exists, so a tab reloads when shown. */
 export function MainScreen() {
+  const { t } = useTranslation();
   // A pending tab chosen by whoever opened this screen wins, once; otherwise the last selected tab.
   const [selected, setSelected] = useState(() => mainTabs.consumePending());
   const insets = useSafeAreaInsets();
@@ -50,11 +54,11 @@ export function MainScreen() {
               style={styles.item}
               onPress={() => onTap(index)}
               role="tab"
-              aria-label={tab.label}
+              aria-label={t(tab.label)}
               aria-selected={active}
             >
               <MaterialIcons name={tab.icon} size={24} color={tint} />
-              <Text style={[styles.label, active ? styles.labelActive : null, { color: tint }]}>{tab.label}</Text>
+              <Text style={[styles.label, active ? styles.labelActive : null, { color: tint }]}>{t(tab.label)}</Text>
             </Pressable>
           );
         })}

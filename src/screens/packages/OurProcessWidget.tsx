@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t as translate, useTranslation } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import type { ProcessStep } from './ProcessStep';
 
@@ -16,8 +17,8 @@ function _buildProcessStep(step: ProcessStep, isLast: boolean) {
         {isLast ? null : <View style={styles.connector} testID="process-connector" />}
       </View>
       <View style={[styles.texts, !isLast && styles.textsSpaced]}>
-        <Text style={styles.title}>{step.title}</Text>
-        <Text style={styles.description}>{step.description}</Text>
+        <Text style={styles.title}>{translate(step.title)}</Text>
+        <Text style={styles.description}>{translate(step.description)}</Text>
       </View>
     </View>
   );
@@ -25,10 +26,11 @@ function _buildProcessStep(step: ProcessStep, isLast: boolean) {
 
 /** "Our process": the steps as a timeline, circles joined by lines. */
 export function OurProcessWidget({ steps }: { steps: readonly ProcessStep[] }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.panel}>
       <Text style={styles.heading} accessibilityRole="header">
-        Our process
+        {t('process.title')}
       </Text>
       {steps.map((step, index) => _buildProcessStep(step, index === steps.length - 1))}
     </View>

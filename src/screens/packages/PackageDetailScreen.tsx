@@ -1,3 +1,4 @@
+import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, type ImageLoadEventData } from 'expo-image';
@@ -63,6 +64,7 @@ function _buildServiceCard(pkg: Package) {
 
 /** A package in full; "Continue" starts its booking. */
 export function PackageDetailScreen() {
+  const { t } = useTranslation();
   const { category, package: pkg } = useRoute<RouteProp<RootStackParamList, 'PackageDetail'>>().params;
   const insets = useSafeAreaInsets();
   return (
@@ -71,7 +73,7 @@ export function PackageDetailScreen() {
         <Appbar.Action
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           color={colors.white}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => pop()}
         />
         <Appbar.Content title={category.Name} color={colors.white} titleStyle={styles.title} />
@@ -90,7 +92,7 @@ export function PackageDetailScreen() {
           labelStyle={styles.continueLabel}
           onPress={() => push('Complaint', { category, package: pkg })}
         >
-          Continue
+          {t('packages.continue')}
         </Button>
       </View>
     </View>

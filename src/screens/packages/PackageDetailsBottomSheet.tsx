@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useTranslation } from '../../core/i18n/i18n';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import type { Package } from '../../models/Package';
@@ -9,6 +10,7 @@ import { HtmlDescription } from '../../widgets/HtmlDescription';
 
 /** The "View details" panel: the package's name and full description, and "Close". */
 export function PackageDetailsBottomSheet({ pkg }: { pkg: Package }) {
+  const { t } = useTranslation();
   const close = useCloseOverlay();
   const { height } = useWindowDimensions();
   return (
@@ -28,7 +30,7 @@ export function PackageDetailsBottomSheet({ pkg }: { pkg: Package }) {
         labelStyle={styles.closeLabel}
         onPress={() => close()}
       >
-        Close
+        {t('common.close')}
       </Button>
     </View>
   );

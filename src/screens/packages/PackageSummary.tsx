@@ -2,6 +2,7 @@ import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import { formatRupees } from '../../core/lib/money';
 import type { Package } from '../../models/Package';
@@ -12,7 +13,7 @@ type Size = 'card' | 'detail';
 
 /** "(12 review)": the word stays singular for every count. */
 export function reviewText(pkg: Package): string {
-  return `(${pkg.RatingCount} review)`;
+  return t('packages.reviews', { number: pkg.RatingCount });
 }
 
 /** The rating as a whole number, cut toward zero: 4.8 is 4. */

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../routes';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showAppDialog } from '../../core/ui/overlays';
+import { t } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
@@ -61,9 +62,9 @@ function _buildServiceCard(category: CategoryModel, pkg: Package, index: number)
             textColor={colors.brand}
             style={styles.details}
             onPress={() => _showDetails(pkg)}
-            accessibilityLabel={`View details of ${pkg.OnlineName}`}
+            accessibilityLabel={t('packages.viewDetailsOf', { name: pkg.OnlineName })}
           >
-            View details
+            {t('packages.viewDetails')}
           </Button>
         </View>
         <View style={styles.cardSide}>
@@ -75,9 +76,9 @@ function _buildServiceCard(category: CategoryModel, pkg: Package, index: number)
             style={styles.book}
             labelStyle={styles.bookLabel}
             onPress={() => push('PackageDetail', { category, package: pkg })}
-            accessibilityLabel={`Book ${pkg.OnlineName}`}
+            accessibilityLabel={t('packages.bookName', { name: pkg.OnlineName })}
           >
-            Book
+            {t('packages.book')}
           </Button>
         </View>
       </View>
@@ -145,7 +146,7 @@ export function PackagesScreen() {
         <Appbar.Action
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           color={colors.white}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => pop()}
         />
         <Appbar.Content title={category.Name} color={colors.white} />

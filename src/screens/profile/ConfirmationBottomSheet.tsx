@@ -1,3 +1,4 @@
+import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,12 +15,13 @@ interface Props {
 
 /** Asks before logging out; each button closes the sheet first and then runs its action. */
 export function ConfirmationBottomSheet({ onCancel, onConfirm }: Props) {
+  const { t } = useTranslation();
   const close = useCloseOverlay();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
       <MaterialIcons name="logout" size={48} color={colors.brand} style={styles.icon} />
-      <Text style={styles.question}>Are you sure you want to log out?</Text>
+      <Text style={styles.question}>{t('profile.logoutQuestion')}</Text>
       <View style={styles.actions}>
         <Button
           mode="contained"
@@ -32,7 +34,7 @@ export function ConfirmationBottomSheet({ onCancel, onConfirm }: Props) {
             onConfirm();
           }}
         >
-          Logout
+          {t('profile.logout')}
         </Button>
         <Button
           mode="outlined"
@@ -44,7 +46,7 @@ export function ConfirmationBottomSheet({ onCancel, onConfirm }: Props) {
             onCancel();
           }}
         >
-          Cancel
+          {t('profile.cancel')}
         </Button>
       </View>
     </View>

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
+import { currentLanguage, t, useTranslation } from '../../core/i18n/i18n';
+import { chooseLanguage } from '../../core/i18n/languageChoice';
 import { resetTo } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { createCubitContext, useOwnedCubit } from '../../core/state/hooks';
@@ -14,6 +16,7 @@ import { ProfileCubit } from '../../features/profile/cubit/ProfileCubit';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { showConfirmationBottomSheet } from './ConfirmationBottomSheet';
+import { showLanguageBottomSheet } from './LanguageBottomSheet';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
 
@@ -26,6 +29,12 @@ function _logout(): void {
       resetTo('Login');
     },
   );
+}
+
+async function _chooseLanguage(): Promise<void> {
+  const chosen = await showLanguageBottomSheet(currentLanguage());
+  if (chosen == null || chosen === currentLanguage()) return;
+  await chooseLanguage(chosen).catch((error: unknown) => logLine('Error: ', error));
 }
 
 function _buildListTile(title: string, icon: ComponentProps<typeof MaterialIcons>['name'], onTap: () => void) {
@@ -47,24 +56,26 @@ interface Props {
   launcher?: UrlLauncher;
 }
 
-/** The profile tab: two pages of the website and logout. */
+/** The profile tab: the language, two pages of the website and logout. */
 export function ProfileScreen({ launcher = defaultLauncher }: Props) {
+  useTranslation();
   const cubit = useOwnedCubit(() => new ProfileCubit());
   const openInBrowser = (link: string) => void openExternalLink(link, launcher);
   return (
     <ProfileCubitContext.Provider value={cubit}>
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          <Appbar.Content title="Profile" color={colors.white} />
+          <Appbar.Content title={t('profile.title')} color={colors.white} />
           <Appbar.Action
             icon={({ size }) => <MaterialIcons name="notifications" size={size} color={colors.white} />}
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t('common.notifications')}
           />
         </Appbar.Header>
         <View>
-          {_buildListTile('Privacy Policy', 'lock', () => openInBrowser(settings.websiteUrl))}
-          {_buildListTile('Terms and Conditions', 'description', () => openInBrowser(`${settings.websiteUrl}#about`))}
-          {_buildListTile('Logout', 'logout', _logout)}
+          {_buildListTile(t('profile.language'), 'language', () => void _chooseLanguage())}
+          {_buildListTile(t('profile.privacy'), 'lock', () => openInBrowser(settings.websiteUrl))}
+          {_buildListTile(t('profile.terms'), 'description', () => openInBrowser(`${settings.websiteUrl}#about`))}
+          {_buildListTile(t('profile.logout'), 'logout', _logout)}
         </View>
       </View>
     </ProfileCubitContext.Provider>

@@ -1,13 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../core/i18n/i18n';
 import { replace } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/colors';
 import { openExternalLink } from '../../core/ui/openExternalLink';
 import { logLine } from '../../core/lib/log';
-import { checkAppVersion, SERVER_UNREACHABLE, VersionCheckError } from '../../features/splash/versionGate';
+import { failureText } from '../../core/repositories/failureTexts';
+import { checkAppVersion, VersionCheckError } from '../../features/splash/versionGate';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 import { appInfo as defaultAppInfo } from '../../platform/appInfo/appInfo';
 import { hideBootSplash } from '../../platform/bootSplash/bootSplash';
@@ -36,6 +38,7 @@ export function SplashScreen({
   appInfo = defaultAppInfo,
   launcher = defaultLauncher,
 }: Props) {
+  const { t } = useTranslation();
   const [scale] = useState(() => new Animated.Value(0.5));
   const [failure, setFailure] = useState<string | null>(null);
   const alive = useRef(true);
@@ -58,15 +61,15 @@ export function SplashScreen({
       const { UpdateSheet } = await loadUpdateSheet();
       await showModalBottomSheet(<UpdateSheet required={required} onUpdateNow={onUpdateNow} />, {
         dismissible: !required,
-        label: 'Update Available',
+        label: t('update.title'),
       });
       // "Maybe Later", a tap outside and the back key all close the optional sheet, and all go on.
       if (!required && alive.current) routeOn();
     } catch (error) {
       logLine('Error: ', error);
-      if (alive.current) setFailure(error instanceof VersionCheckError ? error.customerText : SERVER_UNREACHABLE);
+      if (alive.current) setFailure(error instanceof VersionCheckError ? error.customerText : failureText.receiveTimeout());
     }
-  }, [appInfo, launcher, loadUpdateSheet, prepareNextScreen]);
+  }, [appInfo, launcher, loadUpdateSheet, prepareNextScreen, t]);
 
   useEffect(() => {
     alive.current = true;
@@ -90,7 +93,7 @@ export function SplashScreen({
         <Image
           source={logo}
           style={styles.logo}
-          accessibilityLabel="Halden Services logo"
+          accessibilityLabel={t('common.logo')}
           onLoad={hideBootSplash}
           onError={hideBootSplash}
         />
@@ -108,7 +111,7 @@ export function SplashScreen({
             }}
             style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
           >
-            <Text style={styles.retryLabel}>Retry</Text>
+            <Text style={styles.retryLabel}>{t('common.retry')}</Text>
           </Pressable>
         </View>
       )}

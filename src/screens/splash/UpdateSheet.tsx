@@ -1,3 +1,4 @@
+import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,17 +13,16 @@ interface Props {
 }
 
 export function UpdateSheet({ required, onUpdateNow }: Props) {
+  const { t } = useTranslation();
   const close = useCloseOverlay();
   return (
     <View style={styles.body}>
       <MaterialIcons name="system-update" size={60} color="#448AFF" accessibilityElementsHidden />
       <Text style={styles.title} role="heading">
-        Update Available
+        {t('update.title')}
       </Text>
       <Text style={styles.message}>
-        {required
-          ? 'A new version of the app is required to continue.'
-          : 'A new version of the app is available. Would you like to update now?'}
+        {required ? t('update.required') : t('update.optional')}
       </Text>
       <Button
         mode="contained"
@@ -33,11 +33,11 @@ export function UpdateSheet({ required, onUpdateNow }: Props) {
         contentStyle={styles.updateContent}
         onPress={onUpdateNow}
       >
-        Update Now
+        {t('update.now')}
       </Button>
       {!required && (
         <Button mode="text" textColor={colors.brand} onPress={() => close()}>
-          Maybe Later
+          {t('update.later')}
         </Button>
       )}
     </View>

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
 import { FormController } from '../../../core/ui/FormController';
 import { TextController } from '../../../core/ui/TextController';
@@ -16,7 +17,6 @@ import {
 
 export type AddressRepository = Pick<ComplaintRepository, 'getAddresses' | 'addAddress'>;
 
-export const ADDRESS_ADDED = 'Address added successfully';
 
 /** The saved addresses of the address sheet, and the new address form of the address screen. */
 export class AddressCubit extends Cubit<AnyComplaintState> {
@@ -64,7 +64,7 @@ export class AddressCubit extends Cubit<AnyComplaintState> {
     this.emit(new AddressAdding());
     try {
       const message = await this._repository.addAddress(address);
-      this.emit(new AddressAdded(message ?? ADDRESS_ADDED));
+      this.emit(new AddressAdded(message ?? t('address.added')));
     } catch (error) {
       this.emit(new ComplaintError(errorText(error)));
     }

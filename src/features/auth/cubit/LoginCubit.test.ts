@@ -2,8 +2,7 @@ import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeMessaging } from '../../../platform/messaging/FakeMessaging';
 import { LoginRequest } from '../models/LoginRequest';
 import { LoginResponse, type LoginResponseJson } from '../models/LoginResponse';
-import { MOBILE_LENGTH_MESSAGE } from '../mobileNumber';
-import { LoginCubit, NO_DEVICE_TOKEN } from './LoginCubit';
+import { LoginCubit } from './LoginCubit';
 import { LoginError, LoginInitial, LoginLoading, LoginSuccess } from './LoginState';
 
 // The default port would load the native Firebase module; every test here passes its own fake.
@@ -79,7 +78,7 @@ describe('LoginCubit', () => {
       'a missing device token fails the attempt',
       async () => LoginResponse.fromJson(reply),
       null,
-      NO_DEVICE_TOKEN,
+      'No device token is available for push notifications',
       true,
     ],
   ])('%s', async (_case, login, token, message, logged) => {
@@ -93,7 +92,7 @@ describe('LoginCubit', () => {
   it('asks for no token and calls nothing when the number is not 10 characters', async () => {
     const { cubit, repository, states } = setUp(async () => LoginResponse.fromJson(reply));
     await cubit.login('987654321', 'demo1234');
-    expect(states).toEqual([new LoginLoading(), new LoginError(MOBILE_LENGTH_MESSAGE)]);
+    expect(states).toEqual([new LoginLoading(), new LoginError('Mobile number must be 10 digits')]);
     expect(repository.login).not.toHaveBeenCalled();
   });
 

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
 import { StorageService } from '../../../core/services/StorageService';
 import { errorText, logLine } from '../../../core/lib/log';
@@ -7,8 +8,6 @@ import { mobileLengthError } from '../mobileNumber';
 import { LoginRequest } from '../models/LoginRequest';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { LoginError, LoginInitial, LoginLoading, LoginSuccess, type AnyLoginState } from './LoginState';
-
-export const NO_DEVICE_TOKEN = 'No device token is available for push notifications';
 
 type LoginRepository = Pick<AuthRepository, 'login'>;
 
@@ -32,7 +31,7 @@ export class LoginCubit extends Cubit<AnyLoginState> {
         return;
       }
       const deviceToken = await this._messaging.getToken();
-      if (deviceToken == null) throw new Error(NO_DEVICE_TOKEN);
+      if (deviceToken == null) throw new Error(t('login.noDeviceToken'));
       const response = await this._repository.login(
         new LoginRequest({ UserName: mobile, Password: password, DeviceToken: deviceToken }),
       );

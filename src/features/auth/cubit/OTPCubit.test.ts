@@ -5,7 +5,6 @@ import { PhoneAuthException } from '../../../platform/phoneAuth/PhoneAuth';
 import { LoginResponse } from '../models/LoginResponse';
 import { RegisterResponse } from '../models/RegisterResponse';
 import { deferred, FakeAuthRepository, flush, LOGIN_REPLY, REGISTER_REQUEST } from '../testing/FakeAuthRepository';
-import { NO_DEVICE_TOKEN } from './LoginCubit';
 import { OTPCubit } from './OTPCubit';
 import {
   OTPCodeSent,
@@ -212,7 +211,7 @@ describe('OTPCubit', () => {
           new LoginResponse({ ...LOGIN_REPLY, Status: false, Message: 'Invalid mobile number or password' })),
       'Invalid mobile number or password',
     ],
-    ['no device token', (s) => (s.messaging.token = null), NO_DEVICE_TOKEN],
+    ['no device token', (s) => (s.messaging.token = null), 'No device token is available for push notifications'],
     ['a frame text', (s) => (s.repository.onLogin = () => Promise.reject(FRAME_TEXT)), FRAME_TEXT],
   ])('after the registration, %s ends in OTPSignInError', async (_case, arrange, text) => {
     const setup = await withCodeSent();

@@ -1,4 +1,5 @@
 import { StorageService } from '../../../core/services/StorageService';
+import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../core/lib/log';
 import type { Messaging } from '../../../platform/messaging/Messaging';
@@ -13,7 +14,6 @@ import { phoneAuth as defaultPhoneAuth } from '../../../platform/phoneAuth/phone
 import { LoginRequest } from '../models/LoginRequest';
 import type { RegisterRequest } from '../models/RegisterRequest';
 import { AuthRepository } from '../repositories/AuthRepository';
-import { NO_DEVICE_TOKEN } from './LoginCubit';
 import {
   OTPCodeSent,
   OTPError,
@@ -27,9 +27,6 @@ import {
 } from './OTPState';
 
 export const SMS_TIMEOUT_MS = 60_000;
-export const PLEASE_SEND_OTP_FIRST = 'Please send OTP first';
-export const AUTHENTICATION_FAILED = 'Authentication failed';
-export const INVALID_OTP_CODE = 'Invalid OTP code';
 
 /** The number the SMS goes to: the fixed country prefix, then the 10 digits. */
 export function smsPhoneNumber(mobileNumber: string): string {
@@ -37,15 +34,15 @@ export function smsPhoneNumber(mobileNumber: string): string {
 }
 
 const REQUEST_FAILURES = new Map([
-  ['invalid-phone-number', 'Invalid phone number'],
-  ['too-many-requests', 'Too many requests. Please try again later.'],
-  ['quota-exceeded', 'SMS quota exceeded. Please try again later.'],
+  ['invalid-phone-number', () => t('otp.invalidPhone')],
+  ['too-many-requests', () => t('otp.tooManyRequests')],
+  ['quota-exceeded', () => t('otp.quotaExceeded')],
 ]);
 
 const SIGN_IN_FAILURES = new Map([
-  ['invalid-verification-code', INVALID_OTP_CODE],
-  ['invalid-verification-id', 'Invalid verification ID'],
-  ['session-expired', 'Session expired. Please request a new OTP.'],
+  ['invalid-verification-code', () => t('otp.invalidCode')],
+  ['invalid-verification-id', () => t('otp.invalidVerificationId')],
+  ['session-expired', () => t('otp.sessionExpired')],
 ]);
 
 type OTPRepository = Pick<AuthRepository, 'register' | 'login'>;
@@ -81,7 +78,7 @@ export class OTPCubit extends Cubit<AnyOTPState> {
     this.emit(new OTPLoading());
     try {
       if (this._verificationId == null) {
-        this.emit(new OTPError(PLEASE_SEND_OTP_FIRST));
+        this.emit(new OTPError(t('otp.sendFirst')));
         return;
       }
       await this._signInWithCredential(this._phoneAuth.credential(this._verificationId, code), registerRequest);
@@ -116,7 +113,7 @@ export class OTPCubit extends Cubit<AnyOTPState> {
           if (!live()) return;
           logLine('OTPCubit Error: ', error);
           this.emit(
-            new OTPError(REQUEST_FAILURES.get(error.code) ?? (resend ? 'Resend failed' : 'Verification failed')),
+            new OTPError(REQUEST_FAILURES.get(error.code)?.() ?? (resend ? t('otp.resendFailed') : t('otp.verificationFailed'))),
           );
         },
         codeSent: (verificationId, resendToken) => {
@@ -144,7 +141,7 @@ export class OTPCubit extends Cubit<AnyOTPState> {
       const result = await this._phoneAuth.signInWithCredential(credential);
       if (this.isClosed) return;
       if (result.user == null) {
-        this.emit(new OTPError(AUTHENTICATION_FAILED));
+        this.emit(new OTPError(t('otp.authenticationFailed')));
         return;
       }
       const reply = await this._repository.register(registerRequest);
@@ -159,7 +156,7 @@ export class OTPCubit extends Cubit<AnyOTPState> {
       this.emit(
         new OTPError(
           error instanceof PhoneAuthException
-            ? (SIGN_IN_FAILURES.get(error.code) ?? 'Verification failed')
+            ? (SIGN_IN_FAILURES.get(error.code)?.() ?? t('otp.verificationFailed'))
             : errorText(error),
         ),
       );
@@ -174,7 +171,7 @@ export class OTPCubit extends Cubit<AnyOTPState> {
     if (this.isClosed) return;
     try {
       const deviceToken = await this._messaging.getToken();
-      if (deviceToken == null) throw new Error(NO_DEVICE_TOKEN);
+      if (deviceToken == null) throw new Error(t('login.noDeviceToken'));
       const response = await this._repository.login(
         new LoginRequest({
           UserName: registerRequest.MobileNo,

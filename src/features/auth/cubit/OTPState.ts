@@ -1,8 +1,7 @@
+import { t } from '../../../core/i18n/i18n';
 import { ValueEquatable } from '../../../core/state/Cubit';
 import type { LoginResponse } from '../models/LoginResponse';
 
-export const OTP_SENT = 'OTP sent successfully';
-export const OTP_RESENT = 'OTP resent successfully';
 
 /** Phone verification and registration; the states compare by value over what they carry. */
 export abstract class OTPState extends ValueEquatable {
@@ -28,12 +27,12 @@ export class OTPLoading extends OTPState {
 
 export class OTPCodeSent extends OTPState {
   readonly kind = 'OTPCodeSent' as const;
-  readonly message = OTP_SENT;
+  readonly message = t('otp.sent');
 }
 
 export class OTPResendSuccess extends OTPState {
   readonly kind = 'OTPResendSuccess' as const;
-  readonly message = OTP_RESENT;
+  readonly message = t('otp.resent');
 }
 
 /** The phone is verified and the account created; carries the registration reply's message. */

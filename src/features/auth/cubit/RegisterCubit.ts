@@ -1,4 +1,5 @@
 import { StorageService } from '../../../core/services/StorageService';
+import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../core/lib/log';
 import { mobileLengthError } from '../mobileNumber';
@@ -15,8 +16,6 @@ import {
   type AnyRegisterState,
 } from './RegisterState';
 
-export const NUMBER_TAKEN = 'Mobile number is already registered';
-export const NO_CITY_SELECTED = 'Please select a city';
 
 /** The form's texts as typed; business name and GST number are null when not registering as a business. */
 export interface RegisterInput {
@@ -35,7 +34,7 @@ export interface RegisterInput {
 
 /** The city's `Value` as a decimal whole number. */
 export function parseCityId(text: string): number {
-  if (text === '') throw new Error(NO_CITY_SELECTED);
+  if (text === '') throw new Error(t('city.noneSelected'));
   const id = /^\d+$/.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(id)) throw new Error(`Invalid city id "${text}": not a whole number`);
   return id;
@@ -82,7 +81,7 @@ export class RegisterCubit extends Cubit<AnyRegisterState> {
       });
       // The check's own message is not shown; the form has its own text for a taken number.
       this.emit(
-        check.Status === true ? new RegisterSuccess(input.mobileNumber, request) : new RegisterError(NUMBER_TAKEN),
+        check.Status === true ? new RegisterSuccess(input.mobileNumber, request) : new RegisterError(t('register.numberTaken')),
       );
     } catch (error) {
       logLine('RegisterCubit Error: ', error);

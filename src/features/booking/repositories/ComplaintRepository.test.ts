@@ -10,7 +10,7 @@ import {
   type BookingEndpoint,
   type BookingServer,
 } from '../testing/bookingServer';
-import { ADDRESS_NOT_SAVED, ComplaintRepository } from './ComplaintRepository';
+import { ComplaintRepository } from './ComplaintRepository';
 
 let server: BookingServer;
 
@@ -215,7 +215,7 @@ describe('ComplaintRepository replies', () => {
   });
 
   it.each([
-    { title: 'a new address', call: (r: ComplaintRepository) => r.addAddress(NEW_ADDRESS), text: ADDRESS_NOT_SAVED },
+    { title: 'a new address', call: (r: ComplaintRepository) => r.addAddress(NEW_ADDRESS), text: 'The address could not be saved.' },
     {
       title: 'a gateway order',
       call: (r: ComplaintRepository) => r.getPhonePeRequest(1, 1),

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { apiUrl } from '../../../config/settings';
+import { t } from '../../../core/i18n/i18n';
 import { decode, exactInt } from '../../../core/lib/decode';
 import {
   asJsonObject,
@@ -46,7 +47,6 @@ export interface NewRating {
   costEffective: number;
 }
 
-export const ADDRESS_NOT_SAVED = 'The address could not be saved.';
 
 const JSON_HEADERS = { accept: 'text/plain', 'Content-Type': 'application/json' } as const;
 
@@ -82,7 +82,7 @@ export class ComplaintRepository extends BaseApiRepository {
 
   /** The reply's "Message", what the customer reads; null when it carries none. */
   async addAddress(address: NewAddress): Promise<string | null> {
-    const read = unlessRefused((body) => decode(savedAddress, body).Message ?? null, ADDRESS_NOT_SAVED);
+    const read = unlessRefused((body) => decode(savedAddress, body).Message ?? null, t('address.notSaved'));
     return this.apiCall(read, () =>
       this.client.post(apiUrl('UserAddAddress'), {
         Id: 0,
