@@ -3,9 +3,11 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { _firebaseMessagingBackgroundHandler, _setupFCM, main, MyApp, type StartupServices } from './main';
+import { applyLanguage } from '../core/i18n/i18n';
 import { FakeMessaging } from '../platform/messaging/FakeMessaging';
 import type { PermissionAnswer, PushMessage } from '../platform/messaging/Messaging';
 import { FakeLocalNotifications } from '../platform/notifications/FakeLocalNotifications';
+import type { NotificationChannel } from '../platform/notifications/LocalNotifications';
 
 // Tests hand every port in; the real ones must never be reached.
 jest.mock('../platform/messaging/messaging', () => ({ messaging: null }));
@@ -142,6 +144,7 @@ function startupRecorder() {
     localNotifications: notifications,
     messaging,
     lockPortrait: () => step('portrait'),
+    openLanguage: () => step('language'),
     openSessionStore: () => step('session store'),
     render: (root) => {
       calls.push('render');
@@ -158,6 +161,7 @@ describe('main', () => {
     const started = main(services);
     const stages: [string, string[]][] = [
       ['firebase', ['firebase']],
+      ['language', ['language']],
       [
         'notifications @drawable/notification_icon default_channel',
         ['notifications @drawable/notification_icon default_channel'],
@@ -185,6 +189,7 @@ describe('main', () => {
     const started = main(services);
     for (const name of [
       'firebase',
+      'language',
       'notifications @drawable/notification_icon default_channel',
       'portrait',
       'session store',
@@ -206,6 +211,24 @@ describe('main', () => {
     expect(messaging.subscriberCount).toBe(0);
   });
 
+  it('names the notification channel in the language opened before it', async () => {
+    const { services } = startupRecorder();
+    let named: readonly NotificationChannel[] = [];
+    services.initializeFirebase = async () => undefined;
+    services.lockPortrait = async () => undefined;
+    services.openSessionStore = async () => undefined;
+    services.openLanguage = () => applyLanguage('gu');
+    services.localNotifications.initialize = async (_icon, channels) => {
+      named = channels;
+    };
+    try {
+      await main(services);
+    } finally {
+      await applyLanguage('en');
+    }
+    expect(named).toEqual([{ id: 'default_channel', name: 'ડિફૉલ્ટ', description: 'સૂચનાઓ માટે ડિફૉલ્ટ ચેનલ' }]);
+  });
+
   it('still opens the app when a platform service fails to start', async () => {
     const { services, rendered } = startupRecorder();
     services.initializeFirebase = async () => {
@@ -215,6 +238,7 @@ describe('main', () => {
       throw new Error('no activity');
     };
     services.localNotifications.initialize = async () => undefined;
+    services.openLanguage = async () => undefined;
     services.openSessionStore = async () => undefined;
     await main(services);
     expect(rendered.map((root) => root.type)).toEqual([MyApp]);
@@ -225,6 +249,7 @@ describe('main', () => {
     services.initializeFirebase = async () => undefined;
     services.lockPortrait = async () => undefined;
     services.localNotifications.initialize = async () => undefined;
+    services.openLanguage = async () => undefined;
     let attempts = 0;
     services.openSessionStore = async () => {
       attempts += 1;

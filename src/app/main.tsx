@@ -9,7 +9,9 @@ import { AppNavigator } from './AppNavigator';
 import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack, syncBrowserHistory } from '../core/navigation/browserBack';
 import { navigationRef, settleRemovedPages } from '../core/navigation/navigation';
-import { SOMETHING_WENT_WRONG } from '../core/repositories/failureTexts';
+import { t } from '../core/i18n/i18n';
+import { openLanguage } from '../core/i18n/languageChoice';
+import { failureText } from '../core/repositories/failureTexts';
 import { createStore } from '../core/state/createStore';
 import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
@@ -19,24 +21,23 @@ import { hideBootSplash } from '../platform/bootSplash/bootSplash';
 import { initializeFirebase } from '../platform/firebase/firebase';
 import type { Messaging, PushMessage } from '../platform/messaging/Messaging';
 import { messaging as defaultMessaging } from '../platform/messaging/messaging';
-import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
+import type { LocalNotifications, NotificationChannel } from '../platform/notifications/LocalNotifications';
 import { localNotifications as defaultNotifications } from '../platform/notifications/localNotifications';
 import { lockPortrait } from '../platform/orientation/orientation';
 
-export const APP_TITLE = 'Orvane App';
 // A white silhouette on transparency (assets/icons/notification_icon.png): Android draws a small icon's alpha only.
 export const SMALL_ICON = '@drawable/notification_icon';
-export const DEFAULT_CHANNEL = {
-  id: 'default_channel',
-  name: 'Default',
-  description: 'Default channel for notifications',
-} as const;
+export function defaultChannel(): NotificationChannel {
+  return { id: 'default_channel', name: t('app.channelName'), description: t('app.channelDescription') };
+}
 
 export interface StartupServices {
   initializeFirebase(): Promise<void>;
   localNotifications: LocalNotifications;
   messaging: Messaging;
   lockPortrait(): Promise<void>;
+  /** The language chosen on the device, or the phone's. */
+  openLanguage(): Promise<void>;
   openSessionStore(): Promise<void>;
   render(root: React.ReactElement): void;
 }
@@ -46,6 +47,7 @@ const defaultServices: StartupServices = {
   localNotifications: defaultNotifications,
   messaging: defaultMessaging,
   lockPortrait,
+  openLanguage: () => openLanguage(),
   openSessionStore: () => StorageService.init(),
   render: (root) => showRoot(root),
 };
@@ -80,7 +82,7 @@ function _showForegroundMessage(message: PushMessage, notifications: LocalNotifi
   const notification = message.notification;
   if (notification?.android == null) return;
   notifications
-    .show({ id: nextNotificationId(), title: notification.title, body: notification.body, channel: DEFAULT_CHANNEL })
+    .show({ id: nextNotificationId(), title: notification.title, body: notification.body, channel: defaultChannel() })
     .catch((error: unknown) => logLine('Error: ', errorText(error)));
 }
 
@@ -127,7 +129,7 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: () => t('app.title') }}
           onReady={() => syncBrowserHistory(navigationRef.getRootState())}
           onStateChange={(state) => {
             settleRemovedPages(state);
@@ -159,10 +161,10 @@ function StartupFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.root, styles.centred]}>
       <Text style={styles.failureText} role="alert">
-        {SOMETHING_WENT_WRONG}
+        {failureText.somethingWentWrong()}
       </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryLabel}>Retry</Text>
+        <Text style={styles.retryLabel}>{t('common.retry')}</Text>
       </Pressable>
     </View>
   );
@@ -186,8 +188,10 @@ async function openAndRender(services: StartupServices): Promise<void> {
  */
 export async function main(services: StartupServices = defaultServices): Promise<void> {
   await startStep('Firebase', () => services.initializeFirebase());
+  // The channel is named in the customer's language, so that is known first.
+  await startStep('Language', () => services.openLanguage());
   // The channel exists before any message can be shown, also those Firebase shows in the background.
-  await startStep('Local notifications', () => services.localNotifications.initialize(SMALL_ICON, [DEFAULT_CHANNEL]));
+  await startStep('Local notifications', () => services.localNotifications.initialize(SMALL_ICON, [defaultChannel()]));
   await startStep('Orientation lock', () => services.lockPortrait());
   await openAndRender(services);
 }
