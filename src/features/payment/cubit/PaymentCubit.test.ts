@@ -1,7 +1,8 @@
 import { settings } from '../../../config/settings';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakePaymentGateway } from '../../../platform/paymentGateway/FakePaymentGateway';
-import { decidePayment, PAYMENT_ENVIRONMENT, PaymentCubit } from './PaymentCubit';
+import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
+import { decidePayment, PAYMENT_ENVIRONMENT, PaymentCubit, type StatusRequest } from './PaymentCubit';
 import { PaymentChecking, PaymentError, PaymentLoading, PaymentSubmitted, PaymentUnknown } from './PaymentState';
 
 const INPUT = {
@@ -9,15 +10,16 @@ const INPUT = {
   paymentRequest: '{"orderId":"OMO1","merchantId":"M","token":"t","paymentMode":{"type":"PAY_PAGE"}}',
   bookingId: '42',
 };
-const statusBody = (state: string) => ({
+const statusJson = (state: string) => ({
   orderId: 'OMO1',
   state,
   amount: 49900,
   expireAt: 1700000900000,
   paymentDetails: [],
 });
+const statusBody = (state: string) => PhonePeTransactionStatus.fromJson(statusJson(state));
 
-function setUp(requestStatus: (bookingId: string) => Promise<unknown> = async () => statusBody('COMPLETED')) {
+function setUp(requestStatus: StatusRequest = async () => statusBody('COMPLETED')) {
   const gateway = new FakePaymentGateway();
   const status = jest.fn(requestStatus);
   const cubit = new PaymentCubit(INPUT, gateway, status);
@@ -126,12 +128,13 @@ describe('PaymentCubit when the status cannot be read', () => {
   const FAILURES = {
     'no connection': () => Promise.reject(new TypeError('Failed to fetch')),
     'a 5xx': () => Promise.reject(new Error('Failed to fetch status: 503')),
-    'a list for a body': async () => [statusBody('COMPLETED')],
-    'a status without "expireAt"': async () => ({ ...statusBody('COMPLETED'), expireAt: undefined }),
+    'a list for a body': async () => PhonePeTransactionStatus.fromJson([statusJson('COMPLETED')]),
+    'a status without "expireAt"': async () =>
+      PhonePeTransactionStatus.fromJson({ ...statusJson('COMPLETED'), expireAt: undefined }),
   };
 
   /** Pays with a status request that answers `answers` in turn; yields the times each ask was made. */
-  async function payWith(answers: (() => Promise<unknown>)[]) {
+  async function payWith(answers: (() => Promise<PhonePeTransactionStatus>)[]) {
     let next = 0;
     const asked: number[] = [];
     const start = Date.now();

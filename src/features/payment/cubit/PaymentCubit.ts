@@ -3,7 +3,7 @@ import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../core/lib/log';
 import type { PaymentGateway } from '../../../platform/paymentGateway/PaymentGateway';
 import { paymentGateway } from '../../../platform/paymentGateway/paymentGateway';
-import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
+import type { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { getPhonePeTransactionStatus } from '../repositories/getPhonePeTransactionStatus';
 import {
   PAYMENT_FAILED,
@@ -26,7 +26,7 @@ export interface PaymentInput {
   readonly bookingId: string;
 }
 
-export type StatusRequest = (bookingId: string) => Promise<unknown>;
+export type StatusRequest = (bookingId: string) => Promise<PhonePeTransactionStatus>;
 
 export const PAYMENT_ENVIRONMENT = 'PRODUCTION';
 
@@ -91,7 +91,7 @@ export class PaymentCubit extends Cubit<AnyPaymentState> {
   private async _readStatus(): Promise<string | null> {
     for (let attempt = 0; ; attempt++) {
       try {
-        return PhonePeTransactionStatus.fromJson(await this.requestStatus(this.input.bookingId)).state;
+        return (await this.requestStatus(this.input.bookingId)).state;
       } catch (error) {
         if (this.isClosed) return null;
         logLine('PaymentCubit Error: ', errorText(error));

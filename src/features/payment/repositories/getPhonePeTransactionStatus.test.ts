@@ -27,9 +27,9 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 describe('getPhonePeTransactionStatus', () => {
-  it('asks for the booking with the stored token and yields the decoded body', async () => {
+  it('asks for the booking with the stored token and yields its status record', async () => {
     const request = answering(200, JSON.stringify(STATUS));
-    await expect(getPhonePeTransactionStatus('42', request)).resolves.toEqual(STATUS);
+    await expect(getPhonePeTransactionStatus('42', request)).resolves.toEqual(PhonePeTransactionStatus.fromJson(STATUS));
     expect(request).toHaveBeenCalledTimes(1);
     const [url, init] = request.mock.calls[0];
     expect(url).toBe(`${settings.apiBaseUrl}/api/GetPhonepeTransactionStatus?transactionId=42`);
@@ -65,9 +65,8 @@ describe('getPhonePeTransactionStatus', () => {
         '"timestamp":1700000000000.0',
       ),
     },
-  ])('yields a body whose whole "$key" written with a fraction the status record refuses', async ({ key, text }) => {
-    const body = await getPhonePeTransactionStatus('42', answering(200, text));
-    expect(() => PhonePeTransactionStatus.fromJson(body)).toThrow(`"${key}"`);
+  ])('refuses a body whose whole "$key" is written with a fraction', async ({ key, text }) => {
+    await expect(getPhonePeTransactionStatus('42', answering(200, text))).rejects.toThrow(`"${key}"`);
   });
 
   it('writes one "object_res " line that names the response, without its body or the token', async () => {

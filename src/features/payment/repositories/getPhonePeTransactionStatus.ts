@@ -3,6 +3,7 @@ import { endsSession } from '../../../core/services/sessionEnd';
 import { StorageService } from '../../../core/services/StorageService';
 import { logLine } from '../../../core/lib/log';
 import { parseExactJson } from '../../../core/lib/parseExactJson';
+import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 
 /** A status request answered with anything but 200; `status` says which (404: no order for the booking). */
 export class StatusRequestError extends Error {
@@ -13,10 +14,13 @@ export class StatusRequestError extends Error {
 }
 
 /**
- * The booking's payment status as the backend answers it, decoded from JSON. A plain request, outside
- * the call frame: no request log and no customer messages; any status but 200 fails with its code.
+ * The booking's payment status record. A plain request, outside the call frame: no request log and
+ * no customer messages; any status but 200 fails with its code, a body that does not decode with its key.
  */
-export async function getPhonePeTransactionStatus(bookingId: string, request: typeof fetch = fetch): Promise<unknown> {
+export async function getPhonePeTransactionStatus(
+  bookingId: string,
+  request: typeof fetch = fetch,
+): Promise<PhonePeTransactionStatus> {
   // Read at the moment of the request; a missing token is the backend's to refuse.
   const url = `${apiUrl('GetPhonepeTransactionStatus')}?transactionId=${encodeURIComponent(bookingId)}`;
   const authorization = `Bearer ${StorageService.token ?? ''}`;
@@ -25,5 +29,5 @@ export async function getPhonePeTransactionStatus(bookingId: string, request: ty
   endsSession(response.status, url, authorization);
   if (response.status !== 200) throw new StatusRequestError(response.status);
   // Read exactly, so the status record can refuse an amount or a time written like 49900.0.
-  return parseExactJson(await response.text());
+  return PhonePeTransactionStatus.fromJson(parseExactJson(await response.text()));
 }

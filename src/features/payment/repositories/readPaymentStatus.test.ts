@@ -1,5 +1,6 @@
 import { StorageService } from '../../../core/services/StorageService';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
+import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { getPhonePeTransactionStatus } from './getPhonePeTransactionStatus';
 import { readPaymentStatus } from './readPaymentStatus';
 
@@ -41,7 +42,7 @@ describe('readPaymentStatus', () => {
   });
 
   it('asks for the booking id as the transaction id', async () => {
-    const request = jest.fn(async () => STATUS);
+    const request = jest.fn(async () => PhonePeTransactionStatus.fromJson(STATUS));
     await readPaymentStatus(24, request);
     expect(request).toHaveBeenCalledWith('24');
   });

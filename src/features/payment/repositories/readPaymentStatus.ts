@@ -1,4 +1,4 @@
-import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
+import type { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { getPhonePeTransactionStatus, StatusRequestError } from './getPhonePeTransactionStatus';
 
 /** No gateway order was ever made for the booking. */
@@ -10,10 +10,10 @@ const NO_ORDER = 404;
  */
 export async function readPaymentStatus(
   bookingId: number,
-  request: (bookingId: string) => Promise<unknown> = getPhonePeTransactionStatus,
+  request: (bookingId: string) => Promise<PhonePeTransactionStatus> = getPhonePeTransactionStatus,
 ): Promise<PhonePeTransactionStatus | null> {
   try {
-    return PhonePeTransactionStatus.fromJson(await request(String(bookingId)));
+    return await request(String(bookingId));
   } catch (error) {
     if (error instanceof StatusRequestError && error.status === NO_ORDER) return null;
     throw error;
