@@ -225,6 +225,7 @@ export function BookingDetailScreen({
         <Appbar.Content title="Booking Details" color={colors.white} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView
+        testID="booking-detail"
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         tabIndex={0}
