@@ -1,10 +1,19 @@
 import React, { useEffect, useState, useSyncExternalStore, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputInstance,
+} from 'react-native';
 
 import { useEnclosingForm } from '../core/ui/form';
 import { applyFilters, type InputFilter } from '../core/ui/inputFilters';
 import type { TextController } from '../core/ui/TextController';
 import { colors } from '../core/ui/theme';
+import { FieldError } from './FieldError';
 
 export type FieldKeyboard = 'text' | 'number' | 'phone' | 'email';
 
@@ -27,8 +36,14 @@ export interface CustomTextFieldProps {
   keyboardAction?: 'next' | 'done';
   onSubmitted?: (text: string) => void;
   sideSpace: boolean;
+  /** Several lines: the field grows with its text up to four lines, then scrolls. */
   multiline?: boolean;
 }
+
+const LINE_HEIGHT = 20;
+const MAX_LINES = 4;
+const PADDING = 16;
+const BORDER = 1.5;
 
 // Typed and pasted text alike reach the controller only through the filters.
 function setFilteredText(controller: TextController, next: string, filters: readonly InputFilter[] | undefined): void {
@@ -101,11 +116,7 @@ export function CustomTextField({
           { borderColor: focused ? colors.brand : colors.fieldBorder },
         ]}
       />
-      {error != null && (
-        <Text style={styles.error} role="alert">
-          {error}
-        </Text>
-      )}
+      {error != null && <FieldError message={error} />}
     </View>
   );
 }
@@ -117,13 +128,19 @@ const styles = StyleSheet.create({
   input: {
     backgroundColor: colors.white,
     borderRadius: 12,
-    borderWidth: 1.5,
-    padding: 16,
+    borderWidth: BORDER,
+    padding: PADDING,
     fontSize: 15,
     fontWeight: '500',
     color: colors.text,
     outlineStyle: 'none',
   } as object,
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
-  error: { color: '#B3261E', fontSize: 12, marginTop: 6, marginLeft: 12 },
+  // A native multi-line field grows with its text by itself; react-native-web draws a textarea of fixed
+  // rows, which Chromium's field-sizing lets grow the same way.
+  multiline: {
+    lineHeight: LINE_HEIGHT,
+    maxHeight: MAX_LINES * LINE_HEIGHT + 2 * (PADDING + BORDER),
+    textAlignVertical: 'top',
+    ...Platform.select({ web: { fieldSizing: 'content' }, default: {} }),
+  } as object,
 });

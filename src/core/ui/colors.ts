@@ -5,7 +5,8 @@ export const colors = {
   brand: BRAND,
   text: '#1F1F1F',
   hint: '#7A7A7A',
-  fieldBorder: '#F5F5F5',
+  // Dark enough to tell a field on white (3:1).
+  fieldBorder: '#8C8C8C',
   white: '#FFFFFF',
   grey: '#9E9E9E',
   success: '#2E7D32',

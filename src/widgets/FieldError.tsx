@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+/** Material 3's error colour, for a refused field's outline and its message. */
+export const FIELD_ERROR = '#B3261E';
+
+/** The message under a field that the form refused. */
+export function FieldError({ message }: { message: string }) {
+  return (
+    <Text style={styles.error} role="alert">
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: FIELD_ERROR, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});
