@@ -7,6 +7,7 @@ export class FakeMessaging implements Messaging {
   permissionRequests = 0;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   private readonly _listeners = new Set<(message: PushMessage) => void>();
+  private readonly _openedListeners = new Set<(message: PushMessage) => void>();
 
   async getToken() {
     return this.token;
@@ -21,6 +22,19 @@ export class FakeMessaging implements Messaging {
     return () => {
       this._listeners.delete(listener);
     };
+  }
+  onNotificationOpened(listener: (message: PushMessage) => void) {
+    this._openedListeners.add(listener);
+    return () => {
+      this._openedListeners.delete(listener);
+    };
+  }
+  get openedListenerCount(): number {
+    return this._openedListeners.size;
+  }
+  /** The customer taps a notification Firebase showed. */
+  open(message: PushMessage): void {
+    for (const listener of [...this._openedListeners]) listener(message);
   }
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;

@@ -30,6 +30,12 @@ export interface Messaging {
    */
   onMessage(listener: (message: PushMessage) => void, loadFrameReader: () => Promise<PushFrameReader>): () => void;
   /**
+   * Taps on the notifications Firebase showed while the app was in the background or not running,
+   * the one that opened the app included. Returns the unsubscribe. Never throws: when taps cannot be
+   * followed it says so in the log.
+   */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /**
    * The handler for messages that arrive while the app is in the background or not running. Set it
    * at module load of the entry file, before anything is awaited: on Android a message at cold start
    * runs as soon as the bundle has. Never throws.

@@ -94,6 +94,43 @@ describe('messaging on Android', () => {
     expect(nativeMessaging.finishedTasks).toEqual([taskId]);
   });
 
+  describe('taps on notifications Firebase showed', () => {
+    const statusPush = {
+      messageId: 'm5',
+      data: { ComplainId: '6' },
+      notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00' },
+    };
+    const handedOn = {
+      notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} },
+      data: { ComplainId: '6' },
+    };
+
+    it.each<[string, (message: typeof statusPush) => void, 'before' | 'after']>([
+      ['in the background, while the app runs', (m) => nativeMessaging.openFromBackground(m), 'after'],
+      ['that started the app', (m) => nativeMessaging.launchFromNotification(m), 'before'],
+      // The module keeps a background tap for the start-up read and queues its event as well.
+      ['in the background, just before the subscription', (m) => nativeMessaging.openFromBackground(m), 'before'],
+    ])('a tap %s is handed on once, with its data', async (_case, tap, when) => {
+      const opened: PushMessage[] = [];
+      if (when === 'before') tap(statusPush);
+      const unsubscribe = messaging.onNotificationOpened((message) => opened.push(message));
+      if (when === 'after') tap(statusPush);
+      await flush();
+      unsubscribe();
+      expect(opened).toEqual([handedOn]);
+    });
+
+    it('reads the tap that started the app only once', async () => {
+      nativeMessaging.launchFromNotification(statusPush);
+      const opened: PushMessage[] = [];
+      messaging.onNotificationOpened((message) => opened.push(message))();
+      await flush();
+      messaging.onNotificationOpened((message) => opened.push(message))();
+      await flush();
+      expect(opened).toHaveLength(1);
+    });
+  });
+
   describe('without a Firebase configuration in the package', () => {
     beforeEach(() => {
       firebaseProject.configured = false;
@@ -103,6 +140,12 @@ describe('messaging on Android', () => {
       const unsubscribe = (await isolatedMessaging()).onMessage(() => undefined, noFrameReader);
       expect(unsubscribe).not.toThrow();
       expect(logged).toEqual([expect.stringMatching(/^Error: Push messages are not received: No Firebase App/)]);
+    });
+
+    it('follows no taps and says so, without throwing', async () => {
+      const unsubscribe = (await isolatedMessaging()).onNotificationOpened(() => undefined);
+      expect(unsubscribe).not.toThrow();
+      expect(logged).toEqual([expect.stringMatching(/^Error: Notification taps are not followed: No Firebase App/)]);
     });
 
     it('sets no background handler and says so, without throwing', async () => {

@@ -1,8 +1,10 @@
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
@@ -50,6 +52,32 @@ export const messaging: Messaging = {
       return onMessage(getMessaging(), (message) => listener(toPushMessage(message)));
     } catch (error) {
       logLine('Error: ', `Push messages are not received: ${errorText(error)}`);
+      return () => undefined;
+    }
+  },
+  // A tap while the app was in the background arrives as an event; the tap that started the app is
+  // read once. React Native Firebase also keeps a background tap for that read, and queues its event
+  // until something listens: a tap just before this subscription would come both ways, so each message
+  // is followed once.
+  onNotificationOpened(listener) {
+    const followed = new Set<string>();
+    const follow = (message: RemoteMessage | null) => {
+      if (message == null) return;
+      if (message.messageId != null) {
+        if (followed.has(message.messageId)) return;
+        followed.add(message.messageId);
+      }
+      listener(toPushMessage(message));
+    };
+    try {
+      const instance = getMessaging();
+      const unsubscribe = onNotificationOpenedApp(instance, follow);
+      getInitialNotification(instance).then(follow, (error: unknown) =>
+        logLine('Error: ', `The notification that opened the app is not followed: ${errorText(error)}`),
+      );
+      return unsubscribe;
+    } catch (error) {
+      logLine('Error: ', `Notification taps are not followed: ${errorText(error)}`);
       return () => undefined;
     }
   },

@@ -48,6 +48,10 @@ export const messaging: Messaging = {
     };
     return () => source.close();
   },
-  // Browsers have no background context for this app; foreground delivery is all there is.
+  // Browsers have no background context for this app; foreground delivery is all there is, and the
+  // notifications it leads to are the app's own (their clicks come through the local notifications).
+  onNotificationOpened() {
+    return () => undefined;
+  },
   setBackgroundMessageHandler() {},
 };

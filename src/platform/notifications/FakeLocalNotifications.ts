@@ -1,10 +1,16 @@
-import type { LocalNotification, LocalNotifications, NotificationChannel } from './LocalNotifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationData,
+} from './LocalNotifications';
 
 export class FakeLocalNotifications implements LocalNotifications {
   smallIcon: string | null = null;
   /** The channels that exist, in the order they were created. */
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
+  private readonly _tapListeners = new Set<(data: NotificationData) => void>();
 
   async initialize(smallIcon: string, channels: readonly NotificationChannel[]) {
     this.smallIcon = smallIcon;
@@ -17,5 +23,18 @@ export class FakeLocalNotifications implements LocalNotifications {
   async show(notification: LocalNotification) {
     this._ensure(notification.channel);
     this.shown.push(notification);
+  }
+  onTap(listener: (data: NotificationData) => void) {
+    this._tapListeners.add(listener);
+    return () => {
+      this._tapListeners.delete(listener);
+    };
+  }
+  get tapListenerCount(): number {
+    return this._tapListeners.size;
+  }
+  /** The customer taps a shown notification. */
+  tap(notification: LocalNotification): void {
+    for (const listener of [...this._tapListeners]) listener(notification.data ?? {});
   }
 }

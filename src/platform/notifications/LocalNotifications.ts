@@ -4,19 +4,23 @@ export interface NotificationChannel {
   description: string;
 }
 
+/** What a notification carries to its tap: the data of the push it shows. */
+export type NotificationData = Readonly<Record<string, unknown>>;
+
 export interface LocalNotification {
   /** A notification with the id of one still shown replaces it. */
   id: number;
   title?: string;
   body?: string;
   channel: NotificationChannel;
+  data?: NotificationData;
 }
 
 export interface LocalNotifications {
   /**
-   * Sets the service up with its default small icon (an Android resource), no handler for taps, and
-   * creates the channels that do not exist yet, at maximum importance: a push that arrives in the
-   * background is shown by the platform on its channel, which must exist by then.
+   * Sets the service up with its default small icon (an Android resource) and creates the channels
+   * that do not exist yet, at maximum importance: a push that arrives in the background is shown by
+   * the platform on its channel, which must exist by then.
    */
   initialize(smallIcon: string, channels: readonly NotificationChannel[]): Promise<void>;
   /**
@@ -24,4 +28,9 @@ export interface LocalNotifications {
    * tapped; its channel is created at maximum importance if it does not exist yet.
    */
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Taps on the notifications `show` put up, the one that opened the app included; each tap hands on
+   * the notification's data, an empty record when it had none. Returns the unsubscribe. Never throws.
+   */
+  onTap(listener: (data: NotificationData) => void): () => void;
 }

@@ -51,6 +51,7 @@ describe('local notifications on Android', () => {
         sound: true,
         priority: 'high',
         autoDismiss: true,
+        data: null,
       },
       {
         identifier: '18',
@@ -60,6 +61,7 @@ describe('local notifications on Android', () => {
         sound: true,
         priority: 'high',
         autoDismiss: true,
+        data: null,
       },
     ]);
   });
@@ -74,5 +76,53 @@ describe('local notifications on Android', () => {
         behavior: { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true },
       },
     ]);
+  });
+
+  describe('taps', () => {
+    const booking = { ComplainId: '6' };
+    let taps: unknown[];
+    const follow = () => localNotifications.onTap((data) => void taps.push(data));
+    beforeEach(() => {
+      taps = [];
+    });
+
+    it.each<[string, boolean]>([
+      ['while the app runs', false],
+      ['that started the app', true],
+    ])('a tap %s hands on the data the notification was shown with, once', async (_case, launching) => {
+      await localNotifications.show({ id: 21, title: 'Technician assigned', channel, data: booking });
+      if (launching) nativeNotifications.tapPresented('21');
+      follow();
+      if (!launching) nativeNotifications.tapPresented('21');
+      expect(taps).toEqual([booking]);
+      // Read once: the app's JavaScript starting again in the same process is not led there again.
+      follow();
+      expect(taps).toEqual([booking]);
+    });
+
+    it('a notification shown without data hands on an empty record', async () => {
+      await localNotifications.show({ id: 22, title: 'Booking closed', channel });
+      follow();
+      nativeNotifications.tapPresented('22');
+      expect(taps).toEqual([{}]);
+    });
+
+    it.each<[string, boolean]>([
+      ['while the app runs', false],
+      ['that started the app', true],
+    ])('a tap %s on a notification Firebase showed is left to Firebase', (_case, launching) => {
+      const message = { messageId: 'fcm-1', data: booking };
+      if (launching) nativeNotifications.tapFirebaseShown(message);
+      follow();
+      if (!launching) nativeNotifications.tapFirebaseShown(message);
+      expect(taps).toEqual([]);
+    });
+
+    it('stops handing on taps once unsubscribed', async () => {
+      await localNotifications.show({ id: 23, title: 'Technician assigned', channel, data: booking });
+      follow()();
+      nativeNotifications.tapPresented('23');
+      expect(taps).toEqual([]);
+    });
   });
 });

@@ -1,13 +1,18 @@
 import {
+  addNotificationResponseReceivedListener,
   AndroidImportance,
   AndroidNotificationPriority,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   getNotificationChannelAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  type NotificationResponse,
 } from 'expo-notifications';
 
-import type { LocalNotifications, NotificationChannel } from './LocalNotifications';
+import { errorText, logLine } from '../../core/lib/log';
+import type { LocalNotifications, NotificationChannel, NotificationData } from './LocalNotifications';
 
 const createdChannels = new Set<string>();
 
@@ -23,6 +28,16 @@ async function ensureChannel(channel: NotificationChannel): Promise<void> {
     });
   }
   createdChannels.add(channel.id);
+}
+
+// expo-notifications also reports taps on the notifications Firebase showed (a "push" response built from
+// the intent's extras); React Native Firebase reports those, so here they are left out, or a tap would
+// lead twice.
+function ownTapData(response: NotificationResponse | null): NotificationData | null {
+  if (response == null) return null;
+  const { trigger, content } = response.notification.request;
+  if (trigger != null && 'type' in trigger && trigger.type === 'push') return null;
+  return content.data ?? {};
 }
 
 // expo-notifications only presents the app's own notifications: incoming FCM messages are received by
@@ -53,8 +68,29 @@ export const localNotifications: LocalNotifications = {
         sound: true,
         priority: AndroidNotificationPriority.HIGH,
         autoDismiss: true,
+        // Kept with the notification and handed back on its tap.
+        ...(notification.data != null ? { data: { ...notification.data } } : {}),
       },
       trigger: { channelId: notification.channel.id },
     });
+  },
+  onTap(listener) {
+    try {
+      // expo-notifications keeps the last response for the process, where the app's JavaScript starting
+      // again would find it: every tap is cleared once followed, so it leads once.
+      const subscription = addNotificationResponseReceivedListener((response) => {
+        clearLastNotificationResponse();
+        const data = ownTapData(response);
+        if (data != null) listener(data);
+      });
+      // A tap that started the app came before anything listened: it is only kept.
+      const launching = ownTapData(getLastNotificationResponse());
+      clearLastNotificationResponse();
+      if (launching != null) listener(launching);
+      return () => subscription.remove();
+    } catch (error) {
+      logLine('Error: ', `Notification taps are not followed: ${errorText(error)}`);
+      return () => undefined;
+    }
   },
 };

@@ -1,4 +1,6 @@
-import type { LocalNotifications } from './LocalNotifications';
+import type { LocalNotifications, NotificationData } from './LocalNotifications';
+
+const tapListeners = new Set<(data: NotificationData) => void>();
 
 // Browsers show notifications through the Notification API. The push setup asks for the permission;
 // without it nothing is shown, as on a phone where the user refused.
@@ -11,7 +13,19 @@ export const localNotifications: LocalNotifications = {
       tag: String(notification.id),
       silent: false,
     });
-    // Removed when tapped, as on Android; the tap opens nothing.
-    shown.onclick = () => shown.close();
+    const data = notification.data ?? {};
+    // Removed when clicked, as on Android; the click brings the app's page to the front and leads on.
+    shown.onclick = () => {
+      shown.close();
+      window.focus();
+      for (const listener of [...tapListeners]) listener(data);
+    };
+  },
+  // A page that is gone takes its notifications' clicks with it: only taps while it is open arrive.
+  onTap(listener) {
+    tapListeners.add(listener);
+    return () => {
+      tapListeners.delete(listener);
+    };
   },
 };

@@ -325,8 +325,35 @@ class MessagingHost {
     return Promise.resolve(1);
   }
 
-  getInitialNotification(): Promise<null> {
-    return Promise.resolve(null);
+  // getInitialNotification reads the message named by the activity's intent, once per message id; a
+  // tap while the app runs (onNewIntent) also leaves its message to be read there once.
+  private _intentMessage: RemoteMessageInput | null = null;
+  private readonly _readFromIntent = new Set<string>();
+  private _initialNotification: object | null = null;
+
+  getInitialNotification(...args: unknown[]): Promise<object | null> {
+    checkArguments('NativeRNFBTurboMessaging.getInitialNotification', args, []);
+    if (this._initialNotification != null) {
+      const initial = this._initialNotification;
+      this._initialNotification = null;
+      return Promise.resolve(initial);
+    }
+    const message = this._intentMessage;
+    if (message == null || this._readFromIntent.has(message.messageId)) return Promise.resolve(null);
+    this._readFromIntent.add(message.messageId);
+    return Promise.resolve(remoteMessageToMap(message));
+  }
+
+  /** The customer taps a notification Firebase showed while the app was not running: it starts with it. */
+  launchFromNotification(message: RemoteMessageInput): void {
+    this._intentMessage = message;
+  }
+
+  /** The customer taps a notification Firebase showed while the app was in the background (onNewIntent). */
+  openFromBackground(message: RemoteMessageInput): void {
+    const map = remoteMessageToMap(message);
+    this._initialNotification = map;
+    events.send('messaging_notification_opened', map);
   }
 
   /** The app is in the foreground: the receiver sends the message to JavaScript as an event. */
@@ -347,6 +374,9 @@ class MessagingHost {
   reset(): void {
     this.token = 'fcm-registration-token';
     this.tokenFailure = null;
+    this._intentMessage = null;
+    this._readFromIntent.clear();
+    this._initialNotification = null;
     this.finishedTasks.length = 0;
   }
 }

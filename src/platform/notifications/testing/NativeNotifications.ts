@@ -1,8 +1,8 @@
 import { checkArguments, installExpoModule, nativeRejection } from '../../testing/nativeModules';
 
 // Shaped after expo-notifications 58's Android modules (NotificationChannelManagerModule,
-// NotificationScheduler, NotificationsHandler, ArgumentsNotificationContentBuilder and the enums):
-// the arguments each accepts, what it refuses and what it answers.
+// NotificationScheduler, NotificationsHandler, NotificationsEmitter, ArgumentsNotificationContentBuilder,
+// NotificationSerializer and the enums): the arguments each accepts, what it refuses and what it answers.
 
 // NotificationImportance: the enum values JavaScript passes, 1 (UNSPECIFIED) to 7 (MAX).
 const IMPORTANCE_ENUM_VALUES = new Set([1, 2, 3, 4, 5, 6, 7]);
@@ -27,6 +27,16 @@ export interface PresentedNotification {
   sound: boolean;
   priority: string | null;
   autoDismiss: boolean;
+  /** The content's data, kept as the JSON body Android stores with the notification. */
+  data: Record<string, unknown> | null;
+}
+
+/** The parts of a message Firebase showed in the background that reach the tap's intent extras. */
+export interface FirebaseShownMessage {
+  messageId: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
 }
 
 type Listener = (event: unknown) => void;
@@ -96,6 +106,11 @@ class NotificationsHost {
       sound: content.sound === true,
       priority: typeof content.priority === 'string' ? content.priority : null,
       autoDismiss: content.autoDismiss !== false,
+      // getBody: a map becomes a JSONObject; anything else is no body.
+      data:
+        content.data != null && typeof content.data === 'object' && !Array.isArray(content.data)
+          ? JSON.parse(JSON.stringify(content.data))
+          : null,
     });
     return Promise.resolve(identifier);
   }
@@ -134,8 +149,85 @@ class NotificationsHost {
       listener({ id: identifier, notification });
   }
 
+  // --- ExpoNotificationsEmitter: the last response, kept for the process, and the response events ---
+
+  private _lastResponse: object | null = null;
+
+  getLastNotificationResponse(...args: unknown[]): object | null {
+    checkArguments('ExpoNotificationsEmitter.getLastNotificationResponse', args, []);
+    return this._lastResponse;
+  }
+
+  clearLastNotificationResponse(...args: unknown[]): null {
+    checkArguments('ExpoNotificationsEmitter.clearLastNotificationResponse', args, []);
+    this._lastResponse = null;
+    return null;
+  }
+
+  /** What the JSI event emitter of every expo module offers JavaScript. */
+  emit(...args: unknown[]): void {
+    const [eventName, ...payload] = args as [string, ...unknown[]];
+    for (const listener of [...(this._listeners.get(eventName) ?? [])]) listener(payload[0]);
+  }
+
+  /**
+   * The customer taps a notification the app showed. NotificationsEmitter keeps the response and sends
+   * it; with no JavaScript listening yet (the tap started the app) the event goes nowhere and only the
+   * kept response remains. The content is serialized as NotificationSerializer does for a channel
+   * trigger: the data travels as the JSON text "dataString".
+   */
+  tapPresented(identifier: string): void {
+    const shown = this.presented.find((notification) => notification.identifier === identifier);
+    if (shown == null) throw new Error(`No notification ${identifier} was shown`);
+    this._respond({
+      identifier,
+      trigger: { channelId: shown.channelId },
+      content: {
+        title: shown.title,
+        subtitle: null,
+        body: shown.body,
+        badge: null,
+        sound: shown.sound ? 'default' : null,
+        priority: shown.priority,
+        autoDismiss: shown.autoDismiss,
+        sticky: false,
+        threadIdentifier: null,
+        image: null,
+        ...(shown.data != null ? { dataString: JSON.stringify(shown.data) } : {}),
+      },
+    });
+  }
+
+  /**
+   * The customer taps a notification Firebase showed: ExpoNotificationLifecycleListener finds
+   * "google.message_id" in the activity's intent and reports it too, as a "push" response whose data
+   * is the intent's extras (toResponseBundleFromExtras).
+   */
+  tapFirebaseShown(message: FirebaseShownMessage): void {
+    this._respond({
+      identifier: message.messageId,
+      trigger: { type: 'push', channelId: null },
+      content: {
+        title: null,
+        image: null,
+        data: { ...message.data, 'google.message_id': message.messageId, 'google.sent_time': 1726550000000 },
+        threadIdentifier: null,
+      },
+    });
+  }
+
+  private _respond(request: object): void {
+    const response = {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { request, date: 1726550000000 },
+    };
+    this._lastResponse = response;
+    for (const listener of [...(this._listeners.get('onDidReceiveNotificationResponse') ?? [])]) listener(response);
+  }
+
   /** A new process: no JavaScript listens yet, and Android still holds the channels unless cleared. */
   reset(): void {
+    this._lastResponse = null;
     this._listeners.clear();
     this.channels.clear();
     this.presented.length = 0;
@@ -164,7 +256,6 @@ for (const name of [
   'ExpoNotificationChannelGroupManager',
   'ExpoNotificationPermissionsModule',
   'ExpoNotificationPresenter',
-  'ExpoNotificationsEmitter',
   'ExpoPushTokenManager',
   'NotificationsServerRegistrationModule',
 ]) {
@@ -178,3 +269,9 @@ installExpoModule('ExpoNotificationChannelManager', nativeNotifications, [
 ]);
 installExpoModule('ExpoNotificationScheduler', nativeNotifications, ['scheduleNotificationAsync']);
 installExpoModule('ExpoNotificationsHandlerModule', nativeNotifications, ['addListener', 'handleNotificationAsync']);
+installExpoModule('ExpoNotificationsEmitter', nativeNotifications, [
+  'addListener',
+  'emit',
+  'getLastNotificationResponse',
+  'clearLastNotificationResponse',
+]);
