@@ -13,7 +13,7 @@ import { useEnclosingForm } from '../core/ui/form';
 import { applyFilters, type InputFilter } from '../core/ui/inputFilters';
 import type { TextController } from '../core/ui/TextController';
 import { colors } from '../core/ui/theme';
-import { FieldError } from './FieldError';
+import { FIELD_ERROR, FieldError } from './FieldError';
 
 export type FieldKeyboard = 'text' | 'number' | 'phone' | 'email';
 
@@ -113,7 +113,7 @@ export function CustomTextField({
         style={[
           styles.input,
           multiline && styles.multiline,
-          { borderColor: focused ? colors.brand : colors.fieldBorder },
+          { borderColor: focused ? colors.brand : error != null ? FIELD_ERROR : colors.fieldBorder },
         ]}
       />
       {error != null && <FieldError message={error} />}

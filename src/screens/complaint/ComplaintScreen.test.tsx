@@ -8,6 +8,7 @@ import { AddressModel } from '../../features/address/models/AddressModel';
 import { CouponModel } from '../../features/coupon/models/CouponModel';
 import { FakeComplaintRepository } from '../../features/booking/testing/FakeComplaintRepository';
 import type { Package } from '../../models/Package';
+import { FIELD_ERROR } from '../../widgets/FieldError';
 import { ComplaintScreen } from './ComplaintScreen';
 import { aPackage, CATEGORY, renderWithHosts } from './testing/renderWithHosts';
 
@@ -105,14 +106,36 @@ describe('ComplaintScreen', () => {
     expect(mockRepository.complaints).toEqual([]);
   });
 
-  it('asks for the missing address with the snack bar alone', async () => {
+  it.each([
+    { missing: 'company', fill: () => chooseAddress(), marked: { 'company-box': 'Please select a company' } },
+    { missing: 'address', fill: () => chooseCompany('LG'), marked: { 'address-box': 'Please select an address' } },
+    {
+      missing: 'company and address',
+      fill: async () => undefined,
+      marked: { 'company-box': 'Please select a company', 'address-box': 'Please select an address' },
+    },
+  ])('marks the missing $missing on its own box besides the snack bar, and books nothing', async ({ fill, marked }) => {
     await showBooking();
     await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
-    await chooseCompany('LG');
+    await fill();
     await press('Submit');
     expect(screen.getByText('Please fill all required fields')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('alert').map((node) => node.props.children)).toEqual(Object.values(marked));
+    for (const box of ['company-box', 'address-box']) {
+      const colour = box in marked ? FIELD_ERROR : '#E0E0E0';
+      expect(screen.getByTestId(box)).toHaveStyle({ borderColor: colour });
+    }
     expect(mockRepository.complaints).toEqual([]);
+  });
+
+  it('takes the mark off a box once its choice is made', async () => {
+    await showBooking();
+    await press('Submit');
+    expect(screen.getByText('Please select a company')).toBeOnTheScreen();
+    await chooseCompany('LG');
+    expect(screen.queryByText('Please select a company')).toBeNull();
+    expect(screen.getByTestId('company-box')).toHaveStyle({ borderColor: '#E0E0E0' });
+    expect(screen.getByText('Please select an address')).toBeOnTheScreen();
   });
 
   it('offers a disabled company without letting it be chosen, and replaces one choice by the next', async () => {
@@ -158,6 +181,24 @@ describe('ComplaintScreen', () => {
     const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line)).join('\n');
     expect(lines).toContain('object---> {"orderId":"OMO1"');
     expect(lines).not.toContain('tok-gateway');
+  });
+
+  it.each([
+    { discount: 49.5, promised: '₹49.0', invoiced: '- ₹49.00', amount: 250 },
+    { discount: 100, promised: '₹100.0', invoiced: '- ₹100.00', amount: 199 },
+    { discount: 0.9, promised: '₹0.0', invoiced: null, amount: 299 },
+  ])('promises a coupon of $discount as $promised off, what the invoice takes', async (row) => {
+    mockRepository.onCoupons = async () =>
+      CouponModel.listFromJson([{ ID: 7, CouponName: 'ODD', Description: 'Odd', DiscountAmount: row.discount }]);
+    await showBooking();
+    await fillForm();
+    await applyCoupon('ODD');
+    expect(within(screen.getByTestId('coupon-box')).getByText(row.promised)).toBeOnTheScreen();
+    await press('Submit');
+    const invoice = within(await screen.findByTestId('invoice'));
+    if (row.invoiced == null) expect(invoice.queryByText('Coupon Discount')).toBeNull();
+    else expect(invoice.getByText(row.invoiced)).toBeOnTheScreen();
+    expect(mockRepository.gatewayOrders).toEqual([{ amount: row.amount, bookingId: 901 }]);
   });
 
   it('leaves the invoice without a discount row for a coupon of 0', async () => {

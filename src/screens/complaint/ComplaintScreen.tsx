@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -9,12 +9,12 @@ import { pop, pushForResult } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../routes';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
-import { Form } from '../../core/ui/form';
+import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
 import { logLine } from '../../core/lib/log';
-import { formatRupees } from '../../core/lib/money';
+import { formatRupees, wholeDiscount } from '../../core/lib/money';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
@@ -26,6 +26,7 @@ import type { Package } from '../../models/Package';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { CustomTextField } from '../../widgets/CustomTextField';
+import { FIELD_ERROR, FieldError } from '../../widgets/FieldError';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
@@ -112,6 +113,56 @@ function SelectionBottomSheet({ title, items }: { title: string; items: readonly
   );
 }
 
+// A box the booking cannot go without: "Submit" with nothing chosen marks it until a choice is made.
+function RequiredChoiceBox({
+  caption,
+  missingText,
+  chosen,
+  onPress,
+  testID,
+  children,
+}: {
+  caption: string;
+  missingText: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  const form = useEnclosingForm();
+  const [refused, setRefused] = useState(false);
+  const chosenNow = useRef(chosen);
+  useEffect(() => {
+    chosenNow.current = chosen;
+  }, [chosen]);
+  useEffect(
+    () =>
+      form?.register({
+        validate() {
+          setRefused(!chosenNow.current);
+          return chosenNow.current;
+        },
+      }),
+    [form],
+  );
+  const marked = refused && !chosen;
+  return (
+    <View>
+      <Text style={styles.caption}>{caption}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={[styles.box, marked && styles.refused]}
+        testID={testID}
+      >
+        {children}
+        <MaterialIcons name="arrow-drop-down" size={22} color={marked ? FIELD_ERROR : colors.hint} />
+      </Pressable>
+      {marked && <FieldError message={missingText} />}
+    </View>
+  );
+}
+
 function ComplaintDropdown({
   cubit,
   label,
@@ -129,13 +180,15 @@ function ComplaintDropdown({
     if (value != null) cubit.updateCompany(value);
   };
   return (
-    <View>
-      <Text style={styles.caption}>{caption}</Text>
-      <Pressable onPress={() => void open()} accessibilityRole="button" style={styles.box} testID="company-box">
-        <Text style={[styles.boxText, selected == null && styles.placeholder]}>{selected ?? label}</Text>
-        <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
-      </Pressable>
-    </View>
+    <RequiredChoiceBox
+      caption={caption}
+      missingText={t('booking.chooseCompany')}
+      chosen={cubit.selectedCompany != null}
+      onPress={() => void open()}
+      testID="company-box"
+    >
+      <Text style={[styles.boxText, selected == null && styles.placeholder]}>{selected ?? label}</Text>
+    </RequiredChoiceBox>
   );
 }
 
@@ -190,6 +243,7 @@ function ComplaintForm({
           controller={cubit.specialInstructionsController}
           keyboardType="text"
           sideSpace={false}
+          multiline
         />
         <ComplaintDropdown
           cubit={cubit}
@@ -197,20 +251,17 @@ function ComplaintForm({
           caption={t('booking.selectCompany')}
           items={dropdown.CompanyList}
         />
-        <View>
-          <Text style={styles.caption}>{t('booking.selectAddress')}</Text>
-          <Pressable
-            onPress={() => void _showAddressBottomSheet(cubit)}
-            accessibilityRole="button"
-            style={styles.box}
-            testID="address-box"
-          >
-            <Text style={[styles.boxText, address == null && styles.placeholder]}>
-              {address == null ? t('booking.selectAddress') : `${address.Address}, ${address.CityName}`}
-            </Text>
-            <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
-          </Pressable>
-        </View>
+        <RequiredChoiceBox
+          caption={t('booking.selectAddress')}
+          missingText={t('booking.chooseAddress')}
+          chosen={address != null}
+          onPress={() => void _showAddressBottomSheet(cubit)}
+          testID="address-box"
+        >
+          <Text style={[styles.boxText, address == null && styles.placeholder]}>
+            {address == null ? t('booking.selectAddress') : `${address.Address}, ${address.CityName}`}
+          </Text>
+        </RequiredChoiceBox>
         <View>
           <Text style={styles.caption}>{t('booking.applyCoupons')}</Text>
           <Pressable
@@ -229,7 +280,8 @@ function ComplaintForm({
             ) : (
               <View style={styles.boxText}>
                 <Text style={styles.couponName}>{coupon.CouponName}</Text>
-                <Text style={styles.couponAmount}>{formatRupees(coupon.DiscountAmount)}</Text>
+                {/* What the invoice takes off: whole rupees. */}
+                <Text style={styles.couponAmount}>{formatRupees(wholeDiscount(coupon.DiscountAmount))}</Text>
               </View>
             )}
             <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
@@ -301,9 +353,7 @@ export function ComplaintScreen({ route }: Props) {
   if (state.kind === 'ComplaintInitial' || state.kind === 'ComplaintLoading') {
     body = <CentredSpinner />;
   } else if (dropdown == null) {
-    body = <CentredMessage
-        text={t('booking.loadFailed')}
-        onRetry={() => void cubit.loadComplaintDropdown()} />;
+    body = <CentredMessage text={t('booking.loadFailed')} onRetry={() => void cubit.loadComplaintDropdown()} />;
   } else {
     const submitting = cubit.isSubmitting;
     body = (
@@ -329,7 +379,12 @@ export function ComplaintScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.white} onPress={() => pop()} />
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel={t('common.back')}
+          color={colors.white}
+          onPress={() => pop()}
+        />
         <Appbar.Content title={t('booking.title')} color={colors.white} />
       </Appbar.Header>
       {body}
@@ -377,6 +432,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 8,
   },
+  refused: { borderColor: FIELD_ERROR },
   boxText: { flex: 1, fontSize: 15, color: '#000000' },
   placeholder: { color: colors.grey },
   couponName: { fontSize: 16, fontWeight: '500', color: '#000000' },

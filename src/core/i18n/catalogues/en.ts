@@ -157,6 +157,8 @@ export const en = {
     addNewAddress: 'Add New Address',
     applyCoupons: 'Apply Coupons',
     fillAll: 'Please fill all required fields',
+    chooseCompany: 'Please select a company',
+    chooseAddress: 'Please select an address',
     loadFailed: 'Something went wrong',
     submit: 'Submit',
     booking: 'Booking',
@@ -206,6 +208,8 @@ export const en = {
     submit: 'Submit Review',
     thankYou: 'Thank you for Rating',
     stars: '{{rating}} of {{total}} stars',
+    starCount_one: '{{count}} star',
+    starCount_other: '{{count}} stars',
   },
   detail: {
     title: 'Booking Details',

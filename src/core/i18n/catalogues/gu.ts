@@ -159,6 +159,8 @@ export const gu: Catalogue = {
     addNewAddress: 'નવું સરનામું ઉમેરો',
     applyCoupons: 'કૂપન લગાવો',
     fillAll: 'કૃપા કરીને બધી જરૂરી વિગતો ભરો',
+    chooseCompany: 'કૃપા કરીને કંપની પસંદ કરો',
+    chooseAddress: 'કૃપા કરીને સરનામું પસંદ કરો',
     loadFailed: 'કંઈક ખોટું થયું',
     submit: 'સબમિટ કરો',
     booking: 'બુકિંગ થઈ રહ્યું છે',
@@ -208,6 +210,8 @@ export const gu: Catalogue = {
     submit: 'સમીક્ષા મોકલો',
     thankYou: 'રેટિંગ આપવા બદલ આભાર',
     stars: '{{total}} માંથી {{rating}} સ્ટાર',
+    starCount_one: '{{count}} સ્ટાર',
+    starCount_other: '{{count}} સ્ટાર',
   },
   detail: {
     title: 'બુકિંગની વિગતો',

@@ -159,6 +159,8 @@ export const hi: Catalogue = {
     addNewAddress: 'नया पता जोड़ें',
     applyCoupons: 'कूपन लगाएँ',
     fillAll: 'कृपया सभी ज़रूरी जानकारी भरें',
+    chooseCompany: 'कृपया कंपनी चुनें',
+    chooseAddress: 'कृपया पता चुनें',
     loadFailed: 'कुछ गलत हो गया',
     submit: 'सबमिट करें',
     booking: 'बुकिंग हो रही है',
@@ -208,6 +210,8 @@ export const hi: Catalogue = {
     submit: 'समीक्षा भेजें',
     thankYou: 'रेटिंग के लिए धन्यवाद',
     stars: '{{total}} में से {{rating}} स्टार',
+    starCount_one: '{{count}} स्टार',
+    starCount_other: '{{count}} स्टार',
   },
   detail: {
     title: 'बुकिंग विवरण',
