@@ -2,6 +2,8 @@ import { MaterialIcons } from './MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../core/i18n/i18n';
+
 interface Props {
   rating: number;
   /** Without it the stars only show the rating, as one picture. */
@@ -25,9 +27,10 @@ function _star(filled: boolean, size: number) {
 
 /** Shows the rating it is given; the owner stores a tap's rating and rebuilds it. */
 export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }: Props) {
+  const { t } = useTranslation();
   if (onRatingChanged == null) {
     return (
-      <View style={styles.row} accessible role="img" aria-label={`${rating} of ${starCount} stars`}>
+      <View style={styles.row} accessible role="img" aria-label={t('rating.stars', { rating, total: starCount })}>
         {Array.from({ length: starCount }, (_, i) => (
           <React.Fragment key={i}>{_star(i < rating, size)}</React.Fragment>
         ))}
@@ -43,7 +46,7 @@ export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }
             key={i}
             onPress={() => onRatingChanged(i + 1)}
             accessibilityRole="button"
-            accessibilityLabel={i === 0 ? '1 star' : `${i + 1} stars`}
+            accessibilityLabel={t('rating.starCount', { count: i + 1 })}
             accessibilityState={{ selected: filled }}
             {...pressedOnWeb(filled)}
             hitSlop={4}

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { t } from '../../core/i18n/i18n';
 import { popToFirst, resetTo } from '../../core/navigation/navigation';
 import { mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
@@ -80,7 +81,7 @@ function _buildStatusAnimation(status: Indicator) {
             size={90}
             color={colors.brand}
             style={styles.spinner}
-            accessibilityLabel="Payment in progress"
+            accessibilityLabel={t('payment.inProgress')}
           />
         </View>
       );
@@ -166,17 +167,17 @@ export function PaymentBottomSheet({
     <View style={styles.panel}>
       <View style={styles.handle} />
       <Text style={styles.title} role="heading">
-        Payment
+        {t('payment.title')}
       </Text>
       {state.kind === 'PaymentInitial' ? (
         <>
           {_buildStatusAnimation(status)}
           <View style={styles.card} testID="invoice">
-            {_invoiceRow('Price', formatRupeesFixed(chargedPrice))}
+            {_invoiceRow(t('payment.price'), formatRupeesFixed(chargedPrice))}
             {discount !== 0 &&
-              _invoiceRow('Coupon Discount', `- ${formatRupeesFixed(discount)}`, { valueColor: colors.success })}
+              _invoiceRow(t('payment.couponDiscount'), `- ${formatRupeesFixed(discount)}`, { valueColor: colors.success })}
             <View style={styles.separator} />
-            {_invoiceRow('Total', total, { bold: true })}
+            {_invoiceRow(t('payment.total'), total, { bold: true })}
           </View>
           <Button
             mode="contained"
@@ -187,7 +188,7 @@ export function PaymentBottomSheet({
             contentStyle={styles.payContent}
             labelStyle={styles.payLabel}
           >
-            {`Pay ${total}`}
+            {t('payment.pay', { amount: total })}
           </Button>
         </>
       ) : (

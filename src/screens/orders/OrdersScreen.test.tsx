@@ -10,7 +10,7 @@ import { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
 import { ScreenFrame } from '../testing/ScreenFrame';
-import { NO_COMPLAINTS, OrdersScreen } from './OrdersScreen';
+import { OrdersScreen } from './OrdersScreen';
 
 const booking = (Id: number, Status: string, extra: Record<string, unknown> = {}) =>
   UserComplaintModel.fromJson({
@@ -143,7 +143,7 @@ describe('OrdersScreen', () => {
     await bookings.answer(list);
     for (const name of ['Active', 'Past']) {
       await user().press(tab(name));
-      expect(screen.queryByText(NO_COMPLAINTS) != null).toBe(empty.includes(name));
+      expect(screen.queryByText('No complaints found') != null).toBe(empty.includes(name));
     }
   });
 

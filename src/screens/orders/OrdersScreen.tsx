@@ -13,6 +13,7 @@ import {
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { t } from '../../core/i18n/i18n';
 import { pushForResult } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
@@ -27,12 +28,10 @@ import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { StatusChip } from './StatusChip';
 
-export const NO_COMPLAINTS = 'No complaints found';
-
 type Route = { key: 'active' | 'past'; title: string };
-const ROUTES: Route[] = [
-  { key: 'active', title: 'Active' },
-  { key: 'past', title: 'Past' },
+const routes = (): Route[] => [
+  { key: 'active', title: t('orders.active') },
+  { key: 'past', title: t('orders.past') },
 ];
 
 async function _showRatingBottomSheet(
@@ -88,7 +87,7 @@ const _ComplaintCard = memo(function _ComplaintCard({
         <View style={styles.cardText}>
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <Text style={styles.jobNo}>{`Job ${complaint.JobNo}`}</Text>
+          <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
           <StatusChip complaint={complaint} style={styles.chip} />
         </View>
         <Text style={styles.date}>{complaint.Date}</Text>
@@ -101,7 +100,7 @@ const _ComplaintCard = memo(function _ComplaintCard({
           style={styles.review}
           onPress={() => actions.onReview(complaint)}
         >
-          Review
+          {t('orders.review')}
         </Button>
       )}
     </View>
@@ -119,7 +118,7 @@ function Centred({ children }: { children: React.ReactNode }) {
 }
 
 function Spinner() {
-  return <ActivityIndicator color={colors.brand} accessibilityLabel="Loading" />;
+  return <ActivityIndicator color={colors.brand} accessibilityLabel={t('common.loading')} />;
 }
 
 function LoadingMore() {
@@ -150,7 +149,7 @@ function _ComplaintsList({
         contentContainerStyle={styles.emptyContent}
         refreshControl={refresh == null ? undefined : _refreshControl(refresh)}
       >
-        <Text style={styles.message}>{NO_COMPLAINTS}</Text>
+        <Text style={styles.message}>{t('orders.empty')}</Text>
         {actions.onBookRepair != null && (
           <Button
             mode="contained"
@@ -159,7 +158,7 @@ function _ComplaintsList({
             style={styles.bookRepair}
             onPress={actions.onBookRepair}
           >
-            Book a Repair
+            {t('orders.bookRepair')}
           </Button>
         )}
       </ScrollView>
@@ -185,7 +184,7 @@ function _buildPage(state: AnyOrdersState, route: Route, actions: ListActions, r
     case 'OrdersInitial':
       return (
         <Centred>
-          <Text style={styles.message}>{NO_COMPLAINTS}</Text>
+          <Text style={styles.message}>{t('orders.empty')}</Text>
         </Centred>
       );
     case 'OrdersLoading': {
@@ -297,10 +296,10 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Content title="My Complaints" color={colors.white} />
+        <Appbar.Content title={t('orders.title')} color={colors.white} />
       </Appbar.Header>
       <TabView
-        navigationState={{ index, routes: ROUTES }}
+        navigationState={{ index, routes: routes() }}
         onIndexChange={onIndexChange}
         renderScene={renderScene}
         commonOptions={TAB_OPTIONS}

@@ -12,7 +12,9 @@ import { UserComplaintModel } from '../../features/orders/models/UserComplaintMo
 import type { NewRating } from '../../features/booking/repositories/ComplaintRepository';
 import { STAR_FILLED } from '../../widgets/StarRating';
 import { ScreenFrame } from '../testing/ScreenFrame';
-import { RatingBottomSheet, THANK_YOU } from './RatingBottomSheet';
+import { RatingBottomSheet } from './RatingBottomSheet';
+
+const THANK_YOU = 'Thank you for Rating';
 
 const COMPLAINT = UserComplaintModel.fromJson({
   Id: 41,

@@ -3,6 +3,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { t } from '../../core/i18n/i18n';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
@@ -13,17 +14,12 @@ import type { AnyRatingState } from '../../features/orders/cubit/RatingState';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { StarRating } from '../../widgets/StarRating';
 
-export const THANK_YOU = 'Thank you for Rating';
 const SNACK_MS = 4000;
 
 type Stars = { onTime: number; technicianBehaviour: number; serviceSatisfaction: number; costEffective: number };
 
-const SECTIONS: readonly { key: keyof Stars; label: string }[] = [
-  { key: 'onTime', label: 'On Time' },
-  { key: 'technicianBehaviour', label: 'Technician Behaviour' },
-  { key: 'serviceSatisfaction', label: 'Service Satisfaction' },
-  { key: 'costEffective', label: 'Cost Effective' },
-];
+// Each section's name is the catalogue text under its own key.
+const SECTIONS: readonly (keyof Stars)[] = ['onTime', 'technicianBehaviour', 'serviceSatisfaction', 'costEffective'];
 
 const NO_STARS: Stars = { onTime: 0, technicianBehaviour: 0, serviceSatisfaction: 0, costEffective: 0 };
 
@@ -51,14 +47,14 @@ export function RatingBottomSheet({ complaint, createCubit = () => new RatingCub
   useCubitListener(cubit, (next: AnyRatingState) => {
     if (next.kind === 'RatingSubmitted') {
       close(true);
-      showSnackBar(THANK_YOU, { backgroundColor: colors.success, durationMs: SNACK_MS });
+      showSnackBar(t('rating.thankYou'), { backgroundColor: colors.success, durationMs: SNACK_MS });
     } else if (next.kind === 'RatingError') {
       showSnackBar(next.message, { backgroundColor: colors.error, durationMs: SNACK_MS });
     }
   });
 
   const submitting = state.kind === 'RatingSubmitting';
-  const allRated = SECTIONS.every(({ key }) => stars[key] >= 1);
+  const allRated = SECTIONS.every((key) => stars[key] >= 1);
   const enabled = allRated && !submitting;
 
   const _submitRating = () => {
@@ -70,12 +66,12 @@ export function RatingBottomSheet({ complaint, createCubit = () => new RatingCub
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.title} role="heading">
-            Rate Your Experience
+            {t('rating.title')}
           </Text>
           <IconButton
             icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
             onPress={() => close()}
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
             style={styles.closeButton}
           />
         </View>
@@ -83,9 +79,9 @@ export function RatingBottomSheet({ complaint, createCubit = () => new RatingCub
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
         </View>
-        {SECTIONS.map(({ key, label }) => (
-          <View key={key} style={styles.section} role="group" aria-label={label}>
-            <Text style={styles.label}>{label}</Text>
+        {SECTIONS.map((key) => (
+          <View key={key} style={styles.section} role="group" aria-label={t(`rating.${key}`)}>
+            <Text style={styles.label}>{t(`rating.${key}`)}</Text>
             <StarRating
               rating={stars[key]}
               starCount={5}
@@ -94,13 +90,13 @@ export function RatingBottomSheet({ complaint, createCubit = () => new RatingCub
             />
           </View>
         ))}
-        <Text style={[styles.label, styles.commentLabel]}>Comment (Optional)</Text>
+        <Text style={[styles.label, styles.commentLabel]}>{t('rating.comment')}</Text>
         <TextInput
           value={commentText}
           onChangeText={(next) => _setText(comment, next)}
-          placeholder="Share your experience..."
+          placeholder={t('rating.commentHint')}
           placeholderTextColor={colors.hint}
-          accessibilityLabel="Comment (Optional)"
+          accessibilityLabel={t('rating.comment')}
           multiline
           numberOfLines={3}
           scrollEnabled
@@ -112,7 +108,7 @@ export function RatingBottomSheet({ complaint, createCubit = () => new RatingCub
           onPress={_submitRating}
           disabled={!enabled}
           role="button"
-          aria-label="Submit Review"
+          aria-label={t('rating.submit')}
           aria-disabled={!enabled}
           aria-busy={submitting}
           style={[styles.submit, !enabled && styles.submitDisabled, submitting && styles.submitBusy]}
@@ -120,7 +116,7 @@ export function RatingBottomSheet({ complaint, createCubit = () => new RatingCub
           {submitting ? (
             <ActivityIndicator size={20} color={colors.white} />
           ) : (
-            <Text style={[styles.submitText, !enabled && styles.submitTextDisabled]}>Submit Review</Text>
+            <Text style={[styles.submitText, !enabled && styles.submitTextDisabled]}>{t('rating.submit')}</Text>
           )}
         </Pressable>
       </ScrollView>

@@ -1,4 +1,5 @@
 import { settings } from '../../../config/settings';
+import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../core/lib/log';
 import type { PaymentGateway } from '../../../platform/paymentGateway/PaymentGateway';
@@ -6,9 +7,6 @@ import { paymentGateway } from '../../../platform/paymentGateway/paymentGateway'
 import type { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { getPhonePeTransactionStatus } from '../repositories/getPhonePeTransactionStatus';
 import {
-  PAYMENT_FAILED,
-  PAYMENT_PENDING,
-  PAYMENT_SUCCESSFUL,
   PaymentChecking,
   PaymentError,
   PaymentInitial,
@@ -40,12 +38,12 @@ export function decidePayment(state: string): { status: PaymentStatus; message: 
   switch (state) {
     case 'COMPLETED':
     case 'SUCCESS':
-      return { status: 'success', message: PAYMENT_SUCCESSFUL };
+      return { status: 'success', message: t('payment.successful') };
     // Not paid yet: the customer finds the booking in the list and its payment still open.
     case 'PENDING':
-      return { status: 'pending', message: PAYMENT_PENDING };
+      return { status: 'pending', message: t('payment.pending') };
     default:
-      return { status: 'fail', message: PAYMENT_FAILED };
+      return { status: 'fail', message: t('payment.failed') };
   }
 }
 

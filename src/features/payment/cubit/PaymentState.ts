@@ -1,13 +1,9 @@
+import { t } from '../../../core/i18n/i18n';
 import { ValueEquatable } from '../../../core/state/Cubit';
 
 /** How a payment stands, as the backend's status tells it. */
 export type PaymentStatus = 'pending' | 'success' | 'fail';
 
-export const PAYMENT_SUCCESSFUL = 'Payment Successful!';
-export const PAYMENT_PENDING = 'Payment Pending';
-export const PAYMENT_FAILED = 'Payment Failed!';
-export const CHECKING_PAYMENT = 'Checking payment…';
-export const PAYMENT_UNKNOWN = 'We could not confirm your payment yet. Your bookings will show it.';
 
 /** The payment sheet's states; they compare by value over what they carry. */
 export abstract class PaymentState extends ValueEquatable {
@@ -28,7 +24,7 @@ export class PaymentLoading extends PaymentState {
 /** The gateway has returned and the status request failed; it is asked again after a growing wait. */
 export class PaymentChecking extends PaymentState {
   readonly kind = 'PaymentChecking' as const;
-  readonly message = CHECKING_PAYMENT;
+  readonly message = t('payment.checking');
 }
 
 /** The backend's status of the payment; the customer goes on to the bookings. */
@@ -48,13 +44,13 @@ export class PaymentSubmitted extends PaymentState {
  */
 export class PaymentUnknown extends PaymentState {
   readonly kind = 'PaymentUnknown' as const;
-  readonly message = PAYMENT_UNKNOWN;
+  readonly message = t('payment.unknown');
 }
 
 /** The gateway failed, so nothing was paid; `error` is the failure's own text, never shown. */
 export class PaymentError extends PaymentState {
   readonly kind = 'PaymentError' as const;
-  readonly message = PAYMENT_FAILED;
+  readonly message = t('payment.failed');
   constructor(readonly error: string) {
     super();
   }
