@@ -2,7 +2,9 @@ import { getApp } from '@react-native-firebase/app';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { followNotificationTap } from './followNotificationTap';
 import { _firebaseMessagingBackgroundHandler, _setupFCM, main, MyApp, type StartupServices } from './main';
+import { onPushReceived } from '../core/services/pushReceived';
 import { applyLanguage } from '../core/i18n/i18n';
 import { FakeMessaging } from '../platform/messaging/FakeMessaging';
 import type { PermissionAnswer, PushMessage } from '../platform/messaging/Messaging';
@@ -13,6 +15,7 @@ import type { NotificationChannel } from '../platform/notifications/LocalNotific
 jest.mock('../platform/messaging/messaging', () => ({ messaging: null }));
 jest.mock('../platform/notifications/localNotifications', () => ({ localNotifications: null }));
 jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
+jest.mock('./followNotificationTap', () => ({ followNotificationTap: jest.fn() }));
 
 const CHANNEL = { id: 'default_channel', name: 'Default', description: 'Default channel for notifications' };
 const assigned: PushMessage = {
@@ -97,6 +100,38 @@ describe('_setupFCM', () => {
     answer('granted');
     await setup;
     expect(messaging.subscriberCount).toBe(1);
+  });
+
+  it('shows a notification with the data of its push, for its tap', async () => {
+    const { messaging, notifications } = await setUpPush();
+    messaging.deliver({ ...assigned, data: { ComplainId: '6' } });
+    expect(notifications.shown.map(({ data }) => data)).toEqual([{ ComplainId: '6' }]);
+  });
+
+  it('tells the screens of every push received, shown or not', async () => {
+    const { messaging } = await setUpPush();
+    const received = jest.fn();
+    const unsubscribe = onPushReceived(received);
+    messaging.deliver(assigned);
+    messaging.deliver({ data: { ComplainId: '6' } });
+    unsubscribe();
+    expect(received).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows taps on both kinds of notification with their data, before the permission is answered', async () => {
+    const messaging = new FakeMessaging();
+    jest.spyOn(messaging, 'requestPermission').mockReturnValue(new Promise(() => undefined));
+    const notifications = new FakeLocalNotifications();
+    void _setupFCM(messaging, notifications);
+    await flush();
+    notifications.tap({ id: 1, channel: CHANNEL, data: { ComplainId: '6' } });
+    messaging.open({ notification: assigned.notification, data: { ComplainId: '5' } });
+    messaging.open({ notification: assigned.notification });
+    expect(jest.mocked(followNotificationTap).mock.calls).toEqual([
+      [{ ComplainId: '6' }],
+      [{ ComplainId: '5' }],
+      [undefined],
+    ]);
   });
 
   it('says why a notification could not be shown', async () => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAfterSplash, useAfterSplash } from './afterSplashChunk';
 import { AppNavigator } from './AppNavigator';
+import { followNotificationTap } from './followNotificationTap';
 import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack, syncBrowserHistory } from '../core/navigation/browserBack';
 import { navigationRef, settleRemovedPages } from '../core/navigation/navigation';
@@ -15,6 +16,7 @@ import { failureText } from '../core/repositories/failureTexts';
 import { createStore } from '../core/state/createStore';
 import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
+import { announcePushReceived } from '../core/services/pushReceived';
 import { colors } from '../core/ui/colors';
 import { errorText, logLine } from '../core/lib/log';
 import { hideBootSplash } from '../platform/bootSplash/bootSplash';
@@ -82,12 +84,24 @@ function _showForegroundMessage(message: PushMessage, notifications: LocalNotifi
   const notification = message.notification;
   if (notification?.android == null) return;
   notifications
-    .show({ id: nextNotificationId(), title: notification.title, body: notification.body, channel: defaultChannel() })
+    .show({
+      id: nextNotificationId(),
+      title: notification.title,
+      body: notification.body,
+      channel: defaultChannel(),
+      data: message.data,
+    })
     .catch((error: unknown) => logLine('Error: ', errorText(error)));
 }
 
-/** Asks for the notification permission, then shows every foreground message that has an Android part. */
+/**
+ * Follows taps on notifications, asks for the notification permission, then shows every foreground
+ * message that has an Android part and tells the screens a push has come.
+ */
 export async function _setupFCM(messaging: Messaging, notifications: LocalNotifications): Promise<void> {
+  // Before the permission is answered: the tap that started the app is read at once.
+  notifications.onTap(followNotificationTap);
+  messaging.onNotificationOpened((message) => followNotificationTap(message.data));
   try {
     // The answer is the platform's business: a refusal only means the notifications may not appear.
     await messaging.requestPermission();
@@ -95,7 +109,10 @@ export async function _setupFCM(messaging: Messaging, notifications: LocalNotifi
     logLine('Error: ', errorText(error));
   }
   messaging.onMessage(
-    (message) => _showForegroundMessage(message, notifications),
+    (message) => {
+      _showForegroundMessage(message, notifications);
+      announcePushReceived();
+    },
     () => loadAfterSplash().then((afterSplash) => afterSplash.pushMessageReader()),
   );
 }

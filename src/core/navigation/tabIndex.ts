@@ -1,4 +1,6 @@
 // The main screen's two process-wide tab indexes. The first main screen of a process opens on "Home".
+/** The bookings tab's index. */
+export const BOOKINGS_TAB = 1;
 let selectedTab = 0;
 let pendingTab: number | null = null;
 

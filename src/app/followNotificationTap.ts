@@ -1,0 +1,55 @@
+import { navigationRef, resetTo } from '../core/navigation/navigation';
+import { pendingBooking } from '../core/navigation/pendingBooking';
+import { BOOKINGS_TAB, mainTabs } from '../core/navigation/tabIndex';
+import { StorageService } from '../core/services/StorageService';
+import { overlayStore } from '../core/ui/overlayStore';
+import type { NotificationData } from '../platform/notifications/LocalNotifications';
+
+/** Where a tap leads, from where the app is. */
+export type TapRoute =
+  /** Signed out: the app opens where it is, which is the sign-in. */
+  | { kind: 'stay' }
+  /** The splash still decides: the main screen it leads to opens on the bookings (and the booking). */
+  | { kind: 'afterSplash'; bookingId: number | null }
+  /** A signed-in app: every page gives way to the bookings (and the booking). */
+  | { kind: 'now'; bookingId: number | null };
+
+export interface TapSituation {
+  signedIn: boolean;
+  /** The splash is still up (the tap started the app, or came before the splash was done). */
+  starting: boolean;
+}
+
+// A push's data comes from outside the app: only a whole number from 1 up, written plainly, names a
+// booking, and the bookings tab opens it only when it is in the customer's own list.
+const BOOKING_ID = /^[1-9][0-9]*$/;
+
+/** The booking a push's data names ("ComplainId"), or null. */
+export function bookingIdOf(data: NotificationData | undefined): number | null {
+  const value = data?.ComplainId;
+  if (typeof value !== 'string' || !BOOKING_ID.test(value)) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+export function routeForTap(data: NotificationData | undefined, { signedIn, starting }: TapSituation): TapRoute {
+  if (!signedIn) return { kind: 'stay' };
+  const bookingId = bookingIdOf(data);
+  return starting ? { kind: 'afterSplash', bookingId } : { kind: 'now', bookingId };
+}
+
+function _isStarting(): boolean {
+  return !navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'Splash';
+}
+
+/** A tapped notification opens the bookings tab, and the booking its push names. */
+export function followNotificationTap(data: NotificationData | undefined): void {
+  const route = routeForTap(data, { signedIn: StorageService.isLogin, starting: _isStarting() });
+  if (route.kind === 'stay') return;
+  mainTabs.setPending(BOOKINGS_TAB);
+  pendingBooking.set(route.bookingId);
+  if (route.kind === 'now') {
+    overlayStore.closeAll();
+    resetTo('Main');
+  }
+}
