@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { CityModel } from '../../features/city/models/CityModel';
 
 function CityList({ cities, selected }: { cities: readonly CityModel[]; selected: string | null }) {
@@ -120,7 +121,13 @@ const styles = StyleSheet.create({
   error: { color: '#B3261E', fontSize: 12, marginTop: 6, marginLeft: 12 },
   sheet: { paddingTop: 20, paddingBottom: 12, flexShrink: 1 },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text, paddingHorizontal: 20, paddingBottom: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
   pressed: { backgroundColor: '#F5F5F5' },
   optionText: { flex: 1, fontSize: 16, color: colors.text },
   optionChecked: { color: colors.brand, fontWeight: '600' },

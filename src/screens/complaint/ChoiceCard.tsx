@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 
 /** The scrolling list of a booking sheet's offers; it grows with them up to the space left. */
 export function ChoiceList({ children }: { children: ReactNode }) {
@@ -26,8 +27,11 @@ export function ChoiceCard({ action, onChoose, testID, children }: Props) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.texts}>{children}</View>
-      <Pressable onPress={onChoose} accessibilityRole="button" style={styles.action}>
-        <Text style={styles.actionText}>{action}</Text>
+      {/* The pill keeps its size; the press target around it is the touch minimum. */}
+      <Pressable onPress={onChoose} accessibilityRole="button" style={styles.target}>
+        <View style={styles.action}>
+          <Text style={styles.actionText}>{action}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -47,6 +51,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
   },
   texts: { flex: 1, gap: 4 },
+  target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   action: {
     backgroundColor: colors.brand,
     borderRadius: 8,

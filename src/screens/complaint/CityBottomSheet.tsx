@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import type { CityModel } from '../../features/city/models/CityModel';
 import { SheetHeader } from './SheetHeader';
@@ -84,6 +85,6 @@ const styles = StyleSheet.create({
   searchFocused: { borderColor: colors.brand },
   searchInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.text, outlineStyle: 'none' } as object,
   list: { flexShrink: 1 },
-  row: { paddingHorizontal: 20, paddingVertical: 14 },
+  row: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   rowText: { fontSize: 16, color: colors.text },
 });

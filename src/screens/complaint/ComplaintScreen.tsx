@@ -13,6 +13,7 @@ import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../core/lib/log';
 import { formatRupees, wholeDiscount } from '../../core/lib/money';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
@@ -440,7 +441,7 @@ const styles = StyleSheet.create({
   footer: { padding: 16, backgroundColor: colors.white },
   sheet: { flexShrink: 1, paddingBottom: 8 },
   sheetList: { flexGrow: 0, flexShrink: 1 },
-  sheetRow: { paddingHorizontal: 16, paddingVertical: 14 },
+  sheetRow: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   sheetRowText: { fontSize: 16, color: '#000000' },
   disabledText: { color: colors.grey },
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 
 export const SEPARATOR = '#E0E0E0';
 
@@ -28,7 +29,6 @@ export function SheetHeader({
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
-          hitSlop={8}
           style={styles.close}
         >
           <MaterialIcons name="close" size={24} color={colors.text} />
@@ -45,9 +45,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 4,
   },
   title: { fontSize: 18, fontWeight: '600' },
-  close: { padding: 4 },
+  // The cross where it was drawn, in a box of the touch minimum.
+  close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
   separator: { height: 1, backgroundColor: SEPARATOR },
 });
