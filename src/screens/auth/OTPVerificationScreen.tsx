@@ -28,6 +28,7 @@ import type { AnyOTPState } from '../../features/auth/cubit/OTPState';
 import type { RegisterRequest } from '../../features/auth/models/RegisterRequest';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useTextControllers } from './useTextControllers';
+import { BarAction } from '../../widgets/BarAction';
 
 export const CODE_LENGTH = 6;
 export const CODE_SENT_SNACK_MS = 2000;
@@ -252,7 +253,7 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
-        <Appbar.Action
+        <BarAction
           icon={({ size, color }) => <MaterialIcons name="arrow-back-ios" size={size} color={color} />}
           size={20}
           color={colors.text}

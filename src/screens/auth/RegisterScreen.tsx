@@ -28,6 +28,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { MobileNumberField, PasswordField } from './accountFields';
 import { CityDropdown } from './CityDropdown';
 import { useTextControllers } from './useTextControllers';
+import { BarAction } from '../../widgets/BarAction';
 
 export const BUSINESS_FIELDS_MS = 300;
 
@@ -182,7 +183,7 @@ function RegisterView() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.text} onPress={() => pop()} />
+        <BarAction icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.text} onPress={() => pop()} />
         <Appbar.Content title={t('register.title')} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView

@@ -21,6 +21,7 @@ import { geolocation as deviceGeolocation } from '../../platform/geolocation/geo
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { CityBottomSheet } from './CityBottomSheet';
+import { BarAction } from '../../widgets/BarAction';
 
 export const LOCATION_TIME_LIMIT_MS = 30_000;
 const NOTICE_MS = 4000;
@@ -145,7 +146,7 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.white} onPress={() => pop()} />
+        <BarAction icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.white} onPress={() => pop()} />
         <Appbar.Content title={t('address.title')} color={colors.white} />
       </Appbar.Header>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

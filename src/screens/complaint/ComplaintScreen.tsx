@@ -34,6 +34,7 @@ import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
 import { CouponBottomSheet } from './CouponBottomSheet';
 import { PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
+import { BarAction } from '../../widgets/BarAction';
 
 const FIELD_SNACK_MS = 4000;
 const BOX_BORDER = '#E0E0E0';
@@ -380,12 +381,7 @@ export function ComplaintScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel={t('common.back')}
-          color={colors.white}
-          onPress={() => pop()}
-        />
+        <BarAction icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.white} onPress={() => pop()} />
         <Appbar.Content title={t('booking.title')} color={colors.white} />
       </Appbar.Header>
       {body}

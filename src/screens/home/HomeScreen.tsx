@@ -16,6 +16,7 @@ import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { BannerSlider } from './BannerSlider';
+import { BarAction } from '../../widgets/BarAction';
 
 const COLUMNS = 3;
 const GRID_PADDING = 8;
@@ -102,7 +103,7 @@ export function HomeScreen() {
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
         <Appbar.Content title={t('home.title')} color={colors.white} />
-        <Appbar.Action
+        <BarAction
           icon={({ size, color }) => <MaterialIcons name="notifications" size={size} color={color} />}
           color={colors.white}
           accessibilityLabel={t('common.notifications')}

@@ -17,6 +17,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { OurProcessWidget } from './OurProcessWidget';
 import { PackageSummary } from './PackageSummary';
 import { PROCESS_STEPS } from './ProcessStep';
+import { BarAction } from '../../widgets/BarAction';
 
 const promotion = require('../../../assets/icons/img_product_detail.jpeg');
 const BAND = 6;
@@ -70,7 +71,7 @@ export function PackageDetailScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small" elevated={false}>
-        <Appbar.Action
+        <BarAction
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           color={colors.white}
           accessibilityLabel={t('common.back')}

@@ -22,6 +22,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { PackageDetailsBottomSheet } from './PackageDetailsBottomSheet';
 import { PackageSummary } from './PackageSummary';
+import { BarAction } from '../../widgets/BarAction';
 
 const PICTURE_BOX = '#F5F5F5';
 
@@ -143,7 +144,7 @@ export function PackagesScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.Action
+        <BarAction
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
           color={colors.white}
           accessibilityLabel={t('common.back')}

@@ -17,6 +17,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { showConfirmationBottomSheet } from './ConfirmationBottomSheet';
 import { showLanguageBottomSheet } from './LanguageBottomSheet';
+import { BarAction } from '../../widgets/BarAction';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
 
@@ -66,7 +67,7 @@ export function ProfileScreen({ launcher = defaultLauncher }: Props) {
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
           <Appbar.Content title={t('profile.title')} color={colors.white} />
-          <Appbar.Action
+          <BarAction
             icon={({ size }) => <MaterialIcons name="notifications" size={size} color={colors.white} />}
             accessibilityLabel={t('common.notifications')}
           />
