@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import * as navigation from '../../core/navigation/navigation';
+import { pendingBooking } from '../../core/navigation/pendingBooking';
+import { announcePushReceived } from '../../core/services/pushReceived';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { hideSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
@@ -254,5 +256,59 @@ describe('OrdersScreen', () => {
     await bookings.fail('Invalid response: "Data[40].Date" must be text, got null');
     expect(shownCards()).toEqual([]);
     expect(screen.getAllByText('Invalid response: "Data[40].Date" must be text, got null').length).toBeGreaterThan(0);
+  });
+
+  it('reloads in place when a push arrives, keeping the cards and the tab until the new list is in', async () => {
+    await showOrders();
+    await bookings.answer([booking(1, 'Pending'), booking(2, 'Job Close')]);
+    await user().press(tab('Past'));
+    await act(async () => announcePushReceived());
+    expect(bookings.loads).toBe(2);
+    expect(shownCards()).toEqual([2]);
+    await bookings.answer([booking(1, 'Technician Assigned'), booking(2, 'Job Close', RATED)]);
+    expect(tab('Past')).toBeSelected();
+    expect(card(2).queryByRole('button', { name: 'Review' })).toBeNull();
+    await user().press(tab('Active'));
+    expect(card(1).getByText('Technician Assigned')).toBeOnTheScreen();
+  });
+
+  it('loads nothing on a push once the tab has gone', async () => {
+    await showOrders();
+    await bookings.answer([booking(1, 'Pending')]);
+    await screen.unmount();
+    announcePushReceived();
+    expect(bookings.loads).toBe(1);
+  });
+
+  it.each<{ title: string; named: number | null; opens: number | null; tab: string }>([
+    { title: 'an active booking opens over "Active"', named: 1, opens: 1, tab: 'Active' },
+    { title: 'a finished job opens over "Past"', named: 2, opens: 2, tab: 'Past' },
+    { title: 'a booking not in the list opens nothing', named: 99, opens: null, tab: 'Active' },
+    { title: 'no booking named opens nothing', named: null, opens: null, tab: 'Active' },
+  ])('a booking named by a tapped notification: $title, once the list is in', async ({ named, opens, tab: on }) => {
+    const opened = jest.spyOn(navigation, 'pushForResult').mockResolvedValue(undefined);
+    pendingBooking.set(named);
+    const list = [booking(1, 'Pending'), booking(2, 'Job Close')];
+    await showOrders();
+    expect(opened).not.toHaveBeenCalled();
+    await bookings.answer(list);
+    expect(opened.mock.calls).toEqual(opens == null ? [] : [['BookingDetail', { complaint: list[opens - 1] }]]);
+    expect(tab(on)).toBeSelected();
+    expect(pendingBooking.take()).toBeNull();
+    // Opened once: a later reload leaves the list as it is.
+    await act(async () => announcePushReceived());
+    await bookings.answer(list);
+    expect(opened).toHaveBeenCalledTimes(opens == null ? 0 : 1);
+  });
+
+  it('forgets the named booking when the list fails to load, so a later visit opens nothing', async () => {
+    const opened = jest.spyOn(navigation, 'pushForResult').mockResolvedValue(undefined);
+    pendingBooking.set(1);
+    await showOrders();
+    await bookings.fail('Connection timeout. Please check your internet connection.');
+    await user().press(screen.getAllByRole('button', { name: 'Retry' })[0]);
+    await bookings.answer([booking(1, 'Pending')]);
+    expect(opened).not.toHaveBeenCalled();
+    expect(pendingBooking.take()).toBeNull();
   });
 });

@@ -27,6 +27,8 @@ import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { StatusChip } from './StatusChip';
+import { useOpenPendingBooking } from './useOpenPendingBooking';
+import { useReloadOnPush } from './useReloadOnPush';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -284,6 +286,17 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
     }),
     [cubit, state, refreshing],
   );
+  // A push may be about a booking's status: the lists reload in place, as on a pull.
+  useReloadOnPush(refresh.onRefresh);
+  // The booking a tapped notification named opens over its own tab.
+  const openFromNotification = useCallback(
+    (complaint: UserComplaintModel) => {
+      setIndex(complaint.isClosed ? 1 : 0);
+      actions.onOpen(complaint);
+    },
+    [actions],
+  );
+  useOpenPendingBooking(state, openFromNotification);
   const renderScene = useCallback(
     ({ route }: { route: Route }) => (
       <View style={styles.pageBody} testID={`page-${route.key}`}>

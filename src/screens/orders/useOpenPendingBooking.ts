@@ -1,0 +1,21 @@
+import { useEffect, useRef } from 'react';
+
+import { pendingBooking } from '../../core/navigation/pendingBooking';
+import type { AnyOrdersState } from '../../features/orders/cubit/OrdersState';
+import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
+
+/**
+ * Once the screen's first load is over, opens the booking a tapped notification named, when the
+ * customer's own list holds it; otherwise the list is all there is. A failed load forgets it.
+ */
+export function useOpenPendingBooking(state: AnyOrdersState, open: (complaint: UserComplaintModel) => void): void {
+  const settled = useRef(false);
+  useEffect(() => {
+    if (settled.current || (state.kind !== 'OrdersLoaded' && state.kind !== 'OrdersError')) return;
+    settled.current = true;
+    const bookingId = pendingBooking.take();
+    if (bookingId == null || state.kind !== 'OrdersLoaded') return;
+    const complaint = [...state.active, ...state.closed].find((booking) => booking.Id === bookingId);
+    if (complaint != null) open(complaint);
+  }, [state, open]);
+}
