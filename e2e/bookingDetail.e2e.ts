@@ -70,7 +70,11 @@ async function shoot(page: Page, name: string, scrolled = false): Promise<void> 
     [360, 800],
   ]) {
     await page.setViewportSize({ width, height });
-    if (scrolled) await page.getByTestId('booking-detail').evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    if (scrolled) {
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, 2000);
+      await expect(page.getByTestId('rating-given')).toBeInViewport({ ratio: 1 });
+    }
     await page.screenshot({ path: `${SHOTS}/${name}-${width}x${height}.png` });
   }
   await page.setViewportSize({ width: 412, height: 860 });

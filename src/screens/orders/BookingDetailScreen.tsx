@@ -37,6 +37,12 @@ const RATING_ROWS = [
   { label: 'Cost Effective', stars: (complaint: UserComplaintModel) => complaint.CostEffective },
 ] as const;
 
+// One function for the whole app run: react-native-paper turns the icon with an animation whenever
+// it is given a new one, which every redraw of the payment state would otherwise do.
+const backIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="arrow-back" size={size} color={color} />
+);
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 // The day of a payment, written like the booking's own dates.
@@ -216,12 +222,7 @@ export function BookingDetailScreen({
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small" elevated={false}>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
-          color={colors.white}
-          accessibilityLabel="Back"
-          onPress={() => pop()}
-        />
+        <Appbar.Action icon={backIcon} color={colors.white} accessibilityLabel="Back" onPress={() => pop()} />
         <Appbar.Content title="Booking Details" color={colors.white} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView
