@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../core/i18n/i18n';
 import { colors } from '../core/ui/colors';
+import { MIN_TOUCH } from '../core/ui/touchTarget';
 
 /**
  * A short text in the middle of a screen's body, where its content would be (a failed load, say); with
@@ -29,7 +30,14 @@ export function CentredMessage({ text, onRetry }: { text: string; onRetry?: () =
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { textAlign: 'center', fontSize: 15, color: colors.text },
-  retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retry: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+    borderRadius: MIN_TOUCH / 2,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   retryPressed: { opacity: 0.8 },
   retryLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

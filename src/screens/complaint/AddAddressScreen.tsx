@@ -11,6 +11,7 @@ import { Form } from '../../core/ui/form';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { errorText } from '../../core/lib/log';
 import { parseCityId, RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
 import { defaultCity } from '../../features/city/defaultCity';
@@ -253,5 +254,5 @@ const styles = StyleSheet.create({
   locationBox: { height: 60, paddingVertical: 0, paddingRight: 8 },
   boxText: { flex: 1, fontSize: 15, color: '#424242' },
   placeholder: { color: colors.grey },
-  refresh: { margin: 0 },
+  refresh: { margin: 0, width: MIN_TOUCH, height: MIN_TOUCH },
 });

@@ -6,6 +6,7 @@ import { useTranslation } from '../../core/i18n/i18n';
 import { useCubitState } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
+import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
@@ -79,6 +80,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
           buttonColor={colors.brand}
           textColor={colors.white}
           style={styles.add}
+          contentStyle={touchButtonContent}
           labelStyle={styles.addLabel}
         >
           {t('booking.addNewAddress')}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/colors';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 
 /** "Retry" under a failed load inside a sheet, in the look of the screens' own. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
@@ -15,7 +16,14 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retry: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+    borderRadius: MIN_TOUCH / 2,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   pressed: { opacity: 0.8 },
   label: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

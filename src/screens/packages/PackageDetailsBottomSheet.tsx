@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useTranslation } from '../../core/i18n/i18n';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
+import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { Package } from '../../models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';
 
@@ -27,6 +28,7 @@ export function PackageDetailsBottomSheet({ pkg }: { pkg: Package }) {
         buttonColor={colors.brand}
         textColor={colors.white}
         style={styles.close}
+        contentStyle={touchButtonContent}
         labelStyle={styles.closeLabel}
         onPress={() => close()}
       >

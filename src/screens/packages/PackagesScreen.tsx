@@ -11,6 +11,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { showAppDialog } from '../../core/ui/overlays';
 import { t } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
+import { touchButtonContent } from '../../core/ui/touchTarget';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
@@ -62,6 +63,7 @@ function _buildServiceCard(category: CategoryModel, pkg: Package, index: number)
             compact
             textColor={colors.brand}
             style={styles.details}
+            contentStyle={touchButtonContent}
             onPress={() => _showDetails(pkg)}
             accessibilityLabel={t('packages.viewDetailsOf', { name: pkg.OnlineName })}
           >
@@ -75,6 +77,7 @@ function _buildServiceCard(category: CategoryModel, pkg: Package, index: number)
             buttonColor={colors.brand}
             textColor={colors.white}
             style={styles.book}
+            contentStyle={touchButtonContent}
             labelStyle={styles.bookLabel}
             onPress={() => push('PackageDetail', { category, package: pkg })}
             accessibilityLabel={t('packages.bookName', { name: pkg.OnlineName })}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH, touchButtonContent } from '../../core/ui/touchTarget';
 import { useCloseOverlay } from '../../core/ui/overlays';
 
 interface Props {
@@ -21,9 +22,7 @@ export function UpdateSheet({ required, onUpdateNow }: Props) {
       <Text style={styles.title} role="heading">
         {t('update.title')}
       </Text>
-      <Text style={styles.message}>
-        {required ? t('update.required') : t('update.optional')}
-      </Text>
+      <Text style={styles.message}>{required ? t('update.required') : t('update.optional')}</Text>
       <Button
         mode="contained"
         icon={({ size }) => <MaterialIcons name="download" size={size} color={colors.white} />}
@@ -36,7 +35,7 @@ export function UpdateSheet({ required, onUpdateNow }: Props) {
         {t('update.now')}
       </Button>
       {!required && (
-        <Button mode="text" textColor={colors.brand} onPress={() => close()}>
+        <Button mode="text" textColor={colors.brand} contentStyle={touchButtonContent} onPress={() => close()}>
           {t('update.later')}
         </Button>
       )}
@@ -49,5 +48,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
   message: { fontSize: 16, textAlign: 'center', color: colors.text },
   update: { alignSelf: 'stretch', borderRadius: 8 },
-  updateContent: { height: 40 },
+  updateContent: { height: MIN_TOUCH },
 });
