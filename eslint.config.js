@@ -19,6 +19,22 @@ const layerZones = [
   { target: './dev-backend', from: './src' },
 ].map((zone) => ({ message: 'Imports run one way (see the README, Layout).', ...zone }));
 
+// A text the customer reads comes from the catalogue (src/core/i18n): in a screen, sheet or widget no
+// literal with words may reach the screen, a label, a hint or a snack bar.
+const TEXT_PROPS = '/^(label|title|hint|placeholder|caption|action|text|busyLabel|accessibilityLabel|aria-label|aria-valuetext)$/';
+const WORDS = '/[A-Za-z]{2}/';
+const literalTexts = [
+  `JSXText[value=${WORDS}]`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
+  ...['JSXElement', `JSXAttribute[name.name=${TEXT_PROPS}]`].flatMap((holder) => [
+    `${holder} > JSXExpressionContainer > Literal[value=${WORDS}]`,
+    `${holder} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${WORDS}]`,
+    `${holder} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+  ]),
+  `CallExpression[callee.name='showSnackBar'] > :matches(Literal, TemplateLiteral)`,
+  `ReturnStatement > Literal[value=/^[A-Z][a-z]+( [A-Za-z]+)+/]`,
+].map((selector) => ({ selector, message: 'Customer-facing texts come from the catalogue: t(\'…\').' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,6 +49,11 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...literalTexts] },
   },
   {
     // Only the platform adapters and the log module may reach native SDKs or print to the console.

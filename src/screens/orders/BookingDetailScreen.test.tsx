@@ -11,7 +11,10 @@ import { GatewayOrder } from '../../features/payment/models/GatewayOrder';
 import { PaymentDetail } from '../../features/payment/models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
 import { ScreenFrame } from '../testing/ScreenFrame';
-import { BookingDetailScreen, PAY_LATER_UNAVAILABLE, PAYMENT_UNAVAILABLE } from './BookingDetailScreen';
+import { BookingDetailScreen } from './BookingDetailScreen';
+
+const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
+const PAY_LATER_UNAVAILABLE = 'Payment not available for this booking';
 
 const NOW = new Date(2026, 11, 20, 10, 30).getTime();
 const PAID_AT = new Date(2026, 11, 19, 18, 5).getTime();

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../core/i18n/i18n';
 import { formatRupeesFixed } from '../../core/lib/money';
 import { pop } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
@@ -26,15 +27,13 @@ import type { RootStackParamList } from '../routes';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 
-export const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
-export const PAY_LATER_UNAVAILABLE = 'Payment not available for this booking';
 const SNACK_MS = 4000;
 
 const RATING_ROWS = [
-  { label: 'On Time', stars: (complaint: UserComplaintModel) => complaint.OnTime },
-  { label: 'Technician Behaviour', stars: (complaint: UserComplaintModel) => complaint.TechnicianBehaviour },
-  { label: 'Service Satisfaction', stars: (complaint: UserComplaintModel) => complaint.ServiceSatisfaction },
-  { label: 'Cost Effective', stars: (complaint: UserComplaintModel) => complaint.CostEffective },
+  { label: 'rating.onTime', stars: (complaint: UserComplaintModel) => complaint.OnTime },
+  { label: 'rating.technicianBehaviour', stars: (complaint: UserComplaintModel) => complaint.TechnicianBehaviour },
+  { label: 'rating.serviceSatisfaction', stars: (complaint: UserComplaintModel) => complaint.ServiceSatisfaction },
+  { label: 'rating.costEffective', stars: (complaint: UserComplaintModel) => complaint.CostEffective },
 ] as const;
 
 // One function for the whole app run: react-native-paper turns the icon with an animation whenever
@@ -78,25 +77,25 @@ function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => vo
     case 'paid':
       return (
         <>
-          <Text style={[styles.paymentState, styles.paid]}>{`Paid ${formatRupeesFixed(payment.amount)}`}</Text>
-          {payment.paidAt != null && <Text style={styles.note}>{`on ${_dayOf(payment.paidAt)}`}</Text>}
+          <Text style={[styles.paymentState, styles.paid]}>{t('detail.paid', { amount: formatRupeesFixed(payment.amount) })}</Text>
+          {payment.paidAt != null && <Text style={styles.note}>{t('detail.paidOn', { date: _dayOf(payment.paidAt) })}</Text>}
         </>
       );
     case 'pending':
-      return <Text style={[styles.paymentState, styles.pending]}>Payment pending</Text>;
+      return <Text style={[styles.paymentState, styles.pending]}>{t('detail.pending')}</Text>;
     case 'unpaid': {
       const amount = payLaterAmount(payment);
       return (
         <>
-          <Text style={[styles.paymentState, styles.unpaid]}>Not paid</Text>
+          <Text style={[styles.paymentState, styles.unpaid]}>{t('detail.notPaid')}</Text>
           {amount == null ? (
-            <Text style={styles.note}>{PAY_LATER_UNAVAILABLE}</Text>
+            <Text style={styles.note}>{t('detail.payLaterUnavailable')}</Text>
           ) : (
             <PrimaryButton
-              label={`Pay ${formatRupeesFixed(amount)}`}
+              label={t('detail.pay', { amount: formatRupeesFixed(amount) })}
               onPress={onPay}
               busy={paying}
-              busyLabel="Preparing payment"
+              busyLabel={t('detail.preparing')}
               bold
               style={styles.pay}
             />
@@ -111,9 +110,9 @@ function _paymentBody(state: AnyBookingPaymentState, onPay: () => void, onRetry:
   switch (state.kind) {
     case 'BookingPaymentInitial':
     case 'BookingPaymentLoading':
-      return <CentredSpinner label="Checking payment" />;
+      return <CentredSpinner label={t('detail.checking')} />;
     case 'BookingPaymentError':
-      return <CentredMessage text={PAYMENT_UNAVAILABLE} onRetry={onRetry} />;
+      return <CentredMessage text={t('detail.unavailable')} onRetry={onRetry} />;
     case 'BookingPaymentLoaded':
     case 'BookingPaymentSubmitted':
     case 'BookingPaymentSubmitError':
@@ -159,7 +158,7 @@ async function _showRatingBottomSheet(
 function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
   if (complaint.isAwaitingReview) {
     return (
-      <Section title="Your Rating">
+      <Section title={t('detail.yourRating')}>
         <Button
           mode="contained"
           buttonColor={colors.brand}
@@ -167,7 +166,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
           style={styles.review}
           onPress={onReview}
         >
-          Review
+          {t('detail.review')}
         </Button>
       </Section>
     );
@@ -175,10 +174,10 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
   const rated = RATING_ROWS.some(({ stars }) => stars(complaint) != null) || present(complaint.Comment);
   if (!rated) return null;
   return (
-    <Section title="Your Rating" testID="rating-given">
+    <Section title={t('detail.yourRating')} testID="rating-given">
       {RATING_ROWS.map(({ label, stars }) => (
         <View key={label} style={styles.ratingRow}>
-          <Text style={styles.ratingLabel}>{label}</Text>
+          <Text style={styles.ratingLabel}>{t(label)}</Text>
           <StarRating rating={stars(complaint) ?? 0} size={20} />
         </View>
       ))}
@@ -222,8 +221,8 @@ export function BookingDetailScreen({
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small" elevated={false}>
-        <Appbar.Action icon={backIcon} color={colors.white} accessibilityLabel="Back" onPress={() => pop()} />
-        <Appbar.Content title="Booking Details" color={colors.white} titleStyle={styles.title} />
+        <Appbar.Action icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
+        <Appbar.Content title={t('detail.title')} color={colors.white} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView
         testID="booking-detail"
@@ -234,36 +233,36 @@ export function BookingDetailScreen({
         <View style={styles.card} testID="booking-summary">
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <Text style={styles.jobNo}>{`Job ${complaint.JobNo}`}</Text>
+          <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
           <StatusChip complaint={complaint} style={styles.chip} />
         </View>
 
-        <Section title="Booking" testID="booking-facts">
-          <Row label="Booked on" value={complaint.Date} />
+        <Section title={t('detail.booking')} testID="booking-facts">
+          <Row label={t('detail.bookedOn')} value={complaint.Date} />
           <Row
-            label="Estimated visit"
-            value={present(complaint.EstimateDate) ? complaint.EstimateDate : 'Not set yet'}
+            label={t('detail.estimatedVisit')}
+            value={present(complaint.EstimateDate) ? complaint.EstimateDate : t('detail.notSet')}
           />
-          <Row label="Company" value={complaint.CompanyName} />
-          {present(complaint.ModelName) && <Row label="Model" value={complaint.ModelName} />}
-          {present(complaint.SerialNo) && <Row label="Serial No." value={complaint.SerialNo} />}
-          <Row label="Contact Number" value={complaint.MobileNo} />
+          <Row label={t('detail.company')} value={complaint.CompanyName} />
+          {present(complaint.ModelName) && <Row label={t('detail.model')} value={complaint.ModelName} />}
+          {present(complaint.SerialNo) && <Row label={t('detail.serialNo')} value={complaint.SerialNo} />}
+          <Row label={t('detail.contact')} value={complaint.MobileNo} />
         </Section>
 
-        <Section title="Special Instructions">
+        <Section title={t('detail.instructions')}>
           <Text style={styles.text}>
-            {present(complaint.SpecialInstructions) ? complaint.SpecialInstructions : 'None'}
+            {present(complaint.SpecialInstructions) ? complaint.SpecialInstructions : t('detail.none')}
           </Text>
         </Section>
 
         {(present(complaint.FaultDescrip) || present(complaint.ActualComplain)) && (
-          <Section title="Fault">
-            {present(complaint.FaultDescrip) && <Row label="As described" value={complaint.FaultDescrip} />}
-            {present(complaint.ActualComplain) && <Row label="As found" value={complaint.ActualComplain} />}
+          <Section title={t('detail.fault')}>
+            {present(complaint.FaultDescrip) && <Row label={t('detail.asDescribed')} value={complaint.FaultDescrip} />}
+            {present(complaint.ActualComplain) && <Row label={t('detail.asFound')} value={complaint.ActualComplain} />}
           </Section>
         )}
 
-        <Section title="Payment" testID="booking-payment">
+        <Section title={t('detail.payment')} testID="booking-payment">
           {_paymentBody(state, onPay, onRetry)}
         </Section>
 
