@@ -3,10 +3,21 @@ import type { CategoryModel } from '../features/home/models/CategoryModel';
 import type { UserComplaintModel } from '../features/orders/models/UserComplaintModel';
 import type { Package } from '../models/Package';
 
+/** A box on the window, in logical pixels. */
+export interface WindowFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export type RootStackParamList = {
   Splash: undefined;
-  /** `sessionEnded`: the session ended by itself, and the screen says so. */
-  Login: { sessionEnded?: boolean } | undefined;
+  /**
+   * `sessionEnded`: the session ended by itself, and the screen says so. `logoFrom`: where the splash
+   * screen drew its logo, which moves from there to its place.
+   */
+  Login: { sessionEnded?: boolean; logoFrom?: WindowFrame } | undefined;
   Register: undefined;
   OTPVerification: { mobileNumber: string; registerRequest: RegisterRequest };
   Main: undefined;

@@ -11,9 +11,11 @@ import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
 import { LoginCubit } from '../../features/auth/cubit/LoginCubit';
 import type { AnyLoginState } from '../../features/auth/cubit/LoginState';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList, WindowFrame } from '../routes';
 import { MobileNumberField, PasswordField } from './accountFields';
+import { ArrivingLogo } from './ArrivingLogo';
 import { useTextControllers } from './useTextControllers';
 
 const logo = require('../../../assets/icons/round_icon.png');
@@ -30,7 +32,7 @@ function LoginButton({ onPress }: { onPress: () => void }) {
   return <PrimaryButton label={t('login.login')} onPress={onPress} busy={busy} style={styles.button} />;
 }
 
-function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
+function LoginView({ sessionEnded, logoFrom }: { sessionEnded: boolean; logoFrom?: WindowFrame }) {
   const { t } = useTranslation();
   const cubit = LoginCubitContext.useHolder();
   const form = useFormController();
@@ -75,9 +77,9 @@ function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
       contentContainerStyle={[styles.content, { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom }]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.logoCircle}>
+      <ArrivingLogo from={logoFrom} style={styles.logoCircle}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('common.logo')} />
-      </View>
+      </ArrivingLogo>
       <Text style={styles.heading} role="heading">
         {t('login.welcome')}
       </Text>
@@ -103,7 +105,12 @@ function LoginView({ sessionEnded }: { sessionEnded: boolean }) {
       <LoginButton onPress={_submitForm} />
       <View style={styles.registerRow}>
         <Text style={styles.registerText}>{t('login.noAccount')}</Text>
-        <Pressable onPress={() => push('Register')} role="button" aria-label={t('login.register')} hitSlop={8}>
+        <Pressable
+          onPress={() => push('Register')}
+          role="button"
+          aria-label={t('login.register')}
+          style={styles.registerTarget}
+        >
           <Text style={styles.registerLink}>{t('login.register')}</Text>
         </Pressable>
       </View>
@@ -120,7 +127,7 @@ export function LoginScreen({ route, createCubit = () => new LoginCubit() }: Pro
   const cubit = useOwnedCubit(createCubit);
   return (
     <LoginCubitContext.Provider value={cubit}>
-      <LoginView sessionEnded={route?.params?.sessionEnded === true} />
+      <LoginView sessionEnded={route?.params?.sessionEnded === true} logoFrom={route?.params?.logoFrom} />
     </LoginCubitContext.Provider>
   );
 }
@@ -147,7 +154,9 @@ const styles = StyleSheet.create({
   fields: { marginTop: 40, gap: 20 },
   forgot: { marginTop: 12, alignSelf: 'flex-end', color: colors.brand, fontSize: 14, fontWeight: '500' },
   button: { marginTop: 24 },
-  registerRow: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // The link's box is the touch minimum; the row's margin gives back what it adds above the text.
+  registerRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  registerTarget: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   registerText: { fontSize: 14, color: colors.text },
   registerLink: { fontSize: 14, color: colors.brand, fontWeight: '600' },
 });

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { useTranslation } from '../../core/i18n/i18n';
 import { replace } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/colors';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { openExternalLink } from '../../core/ui/openExternalLink';
 import { logLine } from '../../core/lib/log';
 import { failureText } from '../../core/repositories/failureTexts';
@@ -15,12 +16,16 @@ import { appInfo as defaultAppInfo } from '../../platform/appInfo/appInfo';
 import { hideBootSplash } from '../../platform/bootSplash/bootSplash';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
+import type { WindowFrame } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
 const logo = require('../../../assets/icons/round_icon.png');
 
-function routeOn(): void {
-  replace(StorageService.isLogin ? 'Main' : 'Login');
+// The login screen's logo moves there from where this one's is.
+function routeOn(logoFrame: WindowFrame | null): void {
+  if (StorageService.isLogin) replace('Main');
+  else if (logoFrame == null) replace('Login');
+  else replace('Login', { logoFrom: logoFrame });
 }
 
 interface Props {
@@ -42,13 +47,20 @@ export function SplashScreen({
   const [scale] = useState(() => new Animated.Value(0.5));
   const [failure, setFailure] = useState<string | null>(null);
   const alive = useRef(true);
+  // The box around the growing logo: where the logo stands once grown, measured before it is needed.
+  const logoBox = useRef<ViewInstance>(null);
+  const logoFrame = useRef<WindowFrame | null>(null);
+  const measureLogo = () =>
+    logoBox.current?.measureInWindow((x, y, width, height) => {
+      logoFrame.current = { x, y, width, height };
+    });
 
   const runCheck = useCallback(async () => {
     try {
       const decision = await checkAppVersion(appInfo);
       if (!alive.current) return;
       if (decision.kind === 'upToDate') {
-        setTimeout(() => alive.current && routeOn(), ROUTE_DELAY_MS);
+        setTimeout(() => alive.current && routeOn(logoFrame.current), ROUTE_DELAY_MS);
         prepareNextScreen();
         return;
       }
@@ -64,10 +76,11 @@ export function SplashScreen({
         label: t('update.title'),
       });
       // "Maybe Later", a tap outside and the back key all close the optional sheet, and all go on.
-      if (!required && alive.current) routeOn();
+      if (!required && alive.current) routeOn(logoFrame.current);
     } catch (error) {
       logLine('Error: ', error);
-      if (alive.current) setFailure(error instanceof VersionCheckError ? error.customerText : failureText.receiveTimeout());
+      if (alive.current)
+        setFailure(error instanceof VersionCheckError ? error.customerText : failureText.receiveTimeout());
     }
   }, [appInfo, launcher, loadUpdateSheet, prepareNextScreen, t]);
 
@@ -89,15 +102,17 @@ export function SplashScreen({
 
   return (
     <View style={styles.page}>
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          accessibilityLabel={t('common.logo')}
-          onLoad={hideBootSplash}
-          onError={hideBootSplash}
-        />
-      </Animated.View>
+      <View ref={logoBox} onLayout={measureLogo}>
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            accessibilityLabel={t('common.logo')}
+            onLoad={hideBootSplash}
+            onError={hideBootSplash}
+          />
+        </Animated.View>
+      </View>
       {failure != null && (
         <View style={styles.failure}>
           <Text style={styles.failureText} role="alert">
@@ -124,7 +139,14 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 150 },
   failure: { position: 'absolute', bottom: 96, left: 24, right: 24, alignItems: 'center', gap: 16 },
   failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
-  retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retry: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+    borderRadius: MIN_TOUCH / 2,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   retryPressed: { opacity: 0.8 },
   retryLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });
