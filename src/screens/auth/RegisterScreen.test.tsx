@@ -48,8 +48,8 @@ async function fill(values: Record<string, string>) {
   for (const [label, text] of Object.entries(values)) await fireEvent.changeText(field(label), text);
 }
 
-async function switchBusiness(on = true) {
-  await fireEvent(businessSwitch(), 'valueChange', on);
+async function switchBusiness() {
+  await fireEvent.press(businessSwitch());
   await act(async () => jest.advanceTimersByTime(300));
 }
 
@@ -224,7 +224,8 @@ describe('RegisterScreen', () => {
     await openRegister();
     await switchBusiness();
     await fill({ ...VALID, 'Business Name': 'P', 'GST Number': 'not a gst' });
-    await fireEvent(businessSwitch(), 'valueChange', false);
+    await fireEvent.press(businessSwitch());
+    expect(businessSwitch()).not.toBeChecked();
     expect(screen.getByLabelText('Business Name')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(300));
     expect(screen.queryByLabelText('Business Name')).not.toBeOnTheScreen();

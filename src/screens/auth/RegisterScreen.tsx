@@ -5,11 +5,10 @@ import {
   Easing,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextInputInstance,
 } from 'react-native';
-import { Appbar, Switch } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, useTranslation } from '../../core/i18n/i18n';
@@ -29,6 +28,7 @@ import { MobileNumberField, PasswordField } from './accountFields';
 import { CityDropdown } from './CityDropdown';
 import { useTextControllers } from './useTextControllers';
 import { BarAction } from '../../widgets/BarAction';
+import { SwitchRow } from '../../widgets/SwitchRow';
 
 export const BUSINESS_FIELDS_MS = 300;
 
@@ -246,15 +246,7 @@ function RegisterView() {
                 sideSpace={false}
               />
               <PasswordField controller={password} focusRef={passwordFocus} />
-              <View style={styles.switchRow}>
-                <Text style={styles.switchLabel}>{t('register.asBusiness')}</Text>
-                <Switch
-                  value={isBusiness}
-                  onValueChange={setIsBusiness}
-                  color={colors.brand}
-                  accessibilityLabel={t('register.asBusiness')}
-                />
-              </View>
+              <SwitchRow label={t('register.asBusiness')} value={isBusiness} onValueChange={setIsBusiness} />
             </View>
             <AnimatedReveal visible={isBusiness}>
               <View style={styles.businessFields}>
@@ -317,8 +309,6 @@ const styles = StyleSheet.create({
   },
   fields: { gap: 16 },
   cityLoading: { alignItems: 'center', paddingVertical: 12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { fontSize: 16, fontWeight: '500', color: colors.text },
   businessFields: { gap: 16, paddingTop: 16 },
   button: { marginTop: 24 },
 });
