@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../core/i18n/i18n';
+import { MIN_TOUCH } from '../core/ui/touchTarget';
 
 interface Props {
   rating: number;
@@ -38,7 +39,8 @@ export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }
     );
   }
   return (
-    <View style={styles.row}>
+    // Each star in a box of the touch minimum; the row's margin keeps the first star under the label.
+    <View style={[styles.row, { marginHorizontal: -Math.max(0, (MIN_TOUCH - size) / 2) }]}>
       {Array.from({ length: starCount }, (_, i) => {
         const filled = i < rating;
         return (
@@ -49,7 +51,7 @@ export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }
             accessibilityLabel={t('rating.starCount', { count: i + 1 })}
             accessibilityState={{ selected: filled }}
             {...pressedOnWeb(filled)}
-            hitSlop={4}
+            style={styles.target}
           >
             {_star(filled, size)}
           </Pressable>
@@ -61,4 +63,5 @@ export function StarRating({ rating, onRatingChanged, starCount = 5, size = 28 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
+  target: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
+import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
@@ -77,8 +78,12 @@ function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => vo
     case 'paid':
       return (
         <>
-          <Text style={[styles.paymentState, styles.paid]}>{t('detail.paid', { amount: formatRupeesFixed(payment.amount) })}</Text>
-          {payment.paidAt != null && <Text style={styles.note}>{t('detail.paidOn', { date: _dayOf(payment.paidAt) })}</Text>}
+          <Text style={[styles.paymentState, styles.paid]}>
+            {t('detail.paid', { amount: formatRupeesFixed(payment.amount) })}
+          </Text>
+          {payment.paidAt != null && (
+            <Text style={styles.note}>{t('detail.paidOn', { date: _dayOf(payment.paidAt) })}</Text>
+          )}
         </>
       );
     case 'pending':
@@ -164,6 +169,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
           buttonColor={colors.brand}
           textColor={colors.white}
           style={styles.review}
+          contentStyle={touchButtonContent}
           onPress={onReview}
         >
           {t('detail.review')}
@@ -221,7 +227,12 @@ export function BookingDetailScreen({
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small" elevated={false}>
-        <Appbar.Action icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
+        <Appbar.Action
+          icon={backIcon}
+          color={colors.white}
+          accessibilityLabel={t('common.back')}
+          onPress={() => pop()}
+        />
         <Appbar.Content title={t('detail.title')} color={colors.white} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView

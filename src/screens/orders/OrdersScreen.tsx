@@ -19,6 +19,7 @@ import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
+import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
@@ -100,6 +101,7 @@ const _ComplaintCard = memo(function _ComplaintCard({
           buttonColor={colors.brand}
           textColor={colors.white}
           style={styles.review}
+          contentStyle={touchButtonContent}
           onPress={() => actions.onReview(complaint)}
         >
           {t('orders.review')}
@@ -158,6 +160,7 @@ function _ComplaintsList({
             buttonColor={colors.brand}
             textColor={colors.white}
             style={styles.bookRepair}
+            contentStyle={touchButtonContent}
             onPress={actions.onBookRepair}
           >
             {t('orders.bookRepair')}

@@ -9,6 +9,7 @@ import { useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { TextController } from '../../core/ui/TextController';
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { AnyRatingState } from '../../features/orders/cubit/RatingState';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 28 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  closeButton: { margin: -8 },
+  closeButton: { margin: -8, width: MIN_TOUCH, height: MIN_TOUCH },
   booking: { marginTop: 16, backgroundColor: '#F5F5F5', borderRadius: 12, padding: 12 },
   category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   product: { fontSize: 14, color: '#616161', marginTop: 4 },
