@@ -264,6 +264,28 @@ describe('main', () => {
     expect(named).toEqual([{ id: 'default_channel', name: 'ડિફૉલ્ટ', description: 'સૂચનાઓ માટે ડિફૉલ્ટ ચેનલ' }]);
   });
 
+  it('renames the notification channel as soon as another language is chosen', async () => {
+    const { services, notifications } = startupRecorder();
+    services.initializeFirebase = async () => undefined;
+    services.lockPortrait = async () => undefined;
+    services.openSessionStore = async () => undefined;
+    services.openLanguage = async () => undefined;
+    services.localNotifications.initialize = FakeLocalNotifications.prototype.initialize;
+    await main(services);
+    expect(notifications.channels).toEqual([CHANNEL]);
+    try {
+      await applyLanguage('hi');
+      await flush();
+      expect(notifications.channels).toEqual([
+        { id: 'default_channel', name: 'डिफ़ॉल्ट', description: 'सूचनाओं के लिए डिफ़ॉल्ट चैनल' },
+      ]);
+    } finally {
+      await applyLanguage('en');
+    }
+    await flush();
+    expect(notifications.channels).toEqual([CHANNEL]);
+  });
+
   it('still opens the app when a platform service fails to start', async () => {
     const { services, rendered } = startupRecorder();
     services.initializeFirebase = async () => {

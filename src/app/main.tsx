@@ -10,7 +10,7 @@ import { followNotificationTap } from './followNotificationTap';
 import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack, syncBrowserHistory } from '../core/navigation/browserBack';
 import { navigationRef, settleRemovedPages } from '../core/navigation/navigation';
-import { t } from '../core/i18n/i18n';
+import { i18n, t } from '../core/i18n/i18n';
 import { openLanguage } from '../core/i18n/languageChoice';
 import { failureText } from '../core/repositories/failureTexts';
 import { createStore } from '../core/state/createStore';
@@ -209,6 +209,12 @@ export async function main(services: StartupServices = defaultServices): Promise
   await startStep('Language', () => services.openLanguage());
   // The channel exists before any message can be shown, also those Firebase shows in the background.
   await startStep('Local notifications', () => services.localNotifications.initialize(SMALL_ICON, [defaultChannel()]));
+  // A language chosen later renames the channel at once: Android shows its name in the app's settings.
+  i18n.on('languageChanged', () => {
+    services.localNotifications
+      .nameChannel(defaultChannel())
+      .catch((error: unknown) => logLine('Error: ', errorText(error)));
+  });
   await startStep('Orientation lock', () => services.lockPortrait());
   await openAndRender(services);
 }

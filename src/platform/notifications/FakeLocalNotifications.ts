@@ -20,6 +20,11 @@ export class FakeLocalNotifications implements LocalNotifications {
   private _ensure(channel: NotificationChannel) {
     if (!this.channels.some((existing) => existing.id === channel.id)) this.channels.push(channel);
   }
+  async nameChannel(channel: NotificationChannel) {
+    const index = this.channels.findIndex((existing) => existing.id === channel.id);
+    if (index < 0) this.channels.push(channel);
+    else this.channels[index] = channel;
+  }
   async show(notification: LocalNotification) {
     this._ensure(notification.channel);
     this.shown.push(notification);

@@ -18,9 +18,9 @@ export interface LocalNotification {
 
 export interface LocalNotifications {
   /**
-   * Sets the service up with its default small icon (an Android resource) and creates the channels
-   * that do not exist yet, at maximum importance: a push that arrives in the background is shown by
-   * the platform on its channel, which must exist by then.
+   * Sets the service up with its default small icon (an Android resource) and names each channel as
+   * `nameChannel` does: a push that arrives in the background is shown by the platform on its channel,
+   * which must exist by then.
    */
   initialize(smallIcon: string, channels: readonly NotificationChannel[]): Promise<void>;
   /**
@@ -28,6 +28,11 @@ export interface LocalNotifications {
    * tapped; its channel is created at maximum importance if it does not exist yet.
    */
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Gives the channel this name and description, creating it at maximum importance if it does not
+   * exist; an existing channel keeps everything else, its importance included.
+   */
+  nameChannel(channel: NotificationChannel): Promise<void>;
   /**
    * Taps on the notifications `show` put up, the one that opened the app included; each tap hands on
    * the notification's data, an empty record when it had none. Returns the unsubscribe. Never throws.

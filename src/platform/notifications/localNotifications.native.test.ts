@@ -10,11 +10,13 @@ const MAX = 7; // NotificationImportance.MAX's enum value
 describe('local notifications on Android', () => {
   // Each test is a fresh start of the app: the adapter remembers the channels it made in a process.
   let localNotifications: LocalNotifications;
-  beforeEach(async () => {
-    nativeNotifications.reset();
-    await jest.isolateModulesAsync(async () => {
+  const startApp = () =>
+    jest.isolateModulesAsync(async () => {
       ({ localNotifications } = await import('./localNotifications.native'));
     });
+  beforeEach(async () => {
+    nativeNotifications.reset();
+    await startApp();
   });
 
   it('creates the channel at start-up, at maximum importance, before anything is shown', async () => {
@@ -36,6 +38,45 @@ describe('local notifications on Android', () => {
     await nativeNotifications.setNotificationChannelAsync('default_channel', { name: 'Default', importance: 4 });
     await localNotifications.initialize('@drawable/notification_icon', [channel]);
     expect(nativeNotifications.channels.get('default_channel')).toMatchObject({ importance: 4 });
+  });
+
+  describe('the channel in the language the app is shown in', () => {
+    const hindi = { id: 'default_channel', name: 'डिफ़ॉल्ट', description: 'सूचनाओं के लिए डिफ़ॉल्ट चैनल' };
+
+    it.each<[string, () => Promise<void>]>([
+      [
+        'the next start-up',
+        async () => {
+          await startApp();
+          await localNotifications.initialize('@drawable/notification_icon', [hindi]);
+        },
+      ],
+      ['a language chosen while the app runs', () => localNotifications.nameChannel(hindi)],
+    ])('%s renames the channel the phone has, leaving what its user set', async (_case, rename) => {
+      await localNotifications.initialize('@drawable/notification_icon', [channel]);
+      // The user lowered the channel and turned its badge off in Android's settings.
+      nativeNotifications.channels.set('default_channel', {
+        ...nativeNotifications.channels.get('default_channel')!,
+        importance: 4,
+        showBadge: false,
+      });
+      await rename();
+      expect(nativeNotifications.channels.get('default_channel')).toEqual({
+        id: 'default_channel',
+        name: 'डिफ़ॉल्ट',
+        importance: 4,
+        description: 'सूचनाओं के लिए डिफ़ॉल्ट चैनल',
+        showBadge: false,
+        enableVibrate: true,
+      });
+    });
+
+    it('names a channel the phone does not have yet by creating it at maximum importance', async () => {
+      await localNotifications.nameChannel(hindi);
+      expect([...nativeNotifications.channels.values()]).toEqual([
+        { ...hindi, importance: MAX, showBadge: true, enableVibrate: true },
+      ]);
+    });
   });
 
   it('shows each notification on its channel, at high priority with sound, removed when tapped', async () => {

@@ -4,7 +4,6 @@ import {
   AndroidNotificationPriority,
   clearLastNotificationResponse,
   getLastNotificationResponse,
-  getNotificationChannelAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
@@ -16,18 +15,21 @@ import type { LocalNotifications, NotificationChannel, NotificationData } from '
 
 const createdChannels = new Set<string>();
 
-async function ensureChannel(channel: NotificationChannel): Promise<void> {
-  if (createdChannels.has(channel.id)) return;
-  if ((await getNotificationChannelAsync(channel.id)) == null) {
-    await setNotificationChannelAsync(channel.id, {
-      name: channel.name,
-      description: channel.description,
-      importance: AndroidImportance.MAX,
-      enableVibrate: true,
-      showBadge: true,
-    });
-  }
+// Android makes a missing channel with all of these; of an existing one it takes the name and the
+// description only, and never raises its importance, so what the user set there stays.
+async function writeChannel(channel: NotificationChannel): Promise<void> {
+  await setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: AndroidImportance.MAX,
+    enableVibrate: true,
+    showBadge: true,
+  });
   createdChannels.add(channel.id);
+}
+
+async function ensureChannel(channel: NotificationChannel): Promise<void> {
+  if (!createdChannels.has(channel.id)) await writeChannel(channel);
 }
 
 // expo-notifications also reports taps on the notifications Firebase showed (a "push" response built from
@@ -56,7 +58,7 @@ export const localNotifications: LocalNotifications = {
     });
     // Firebase shows a push that arrives in the background on the manifest's default channel, and on
     // a fallback channel of its own while that one does not exist: it is made here, at start-up.
-    for (const channel of channels) await ensureChannel(channel);
+    for (const channel of channels) await writeChannel(channel);
   },
   async show(notification) {
     await ensureChannel(notification.channel);
@@ -74,6 +76,7 @@ export const localNotifications: LocalNotifications = {
       trigger: { channelId: notification.channel.id },
     });
   },
+  nameChannel: writeChannel,
   onTap(listener) {
     try {
       // expo-notifications keeps the last response for the process, where the app's JavaScript starting

@@ -6,6 +6,8 @@ const tapListeners = new Set<(data: NotificationData) => void>();
 // without it nothing is shown, as on a phone where the user refused.
 export const localNotifications: LocalNotifications = {
   async initialize() {},
+  // Browsers have no channels.
+  async nameChannel() {},
   async show(notification) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const shown = new Notification(notification.title ?? '', {

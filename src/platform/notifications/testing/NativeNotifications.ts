@@ -67,16 +67,22 @@ class NotificationsHost {
         nativeRejection('ERR_UNEXPECTED', `NullPointerException: no importance ${String(importance)}`),
       );
     }
-    // Android keeps an existing channel's importance: only the app's user may change it.
+    const description = typeof options.description === 'string' ? options.description : null;
+    // Android (PreferencesHelper.createNotificationChannel) takes the name and the description of an
+    // existing channel and leaves its badge, vibration and importance (which an app may only lower, and
+    // this one never asks to).
     const existing = this.channels.get(id);
-    const channel: NativeChannel = {
-      id,
-      name: options.name,
-      importance: existing?.importance ?? importance,
-      description: typeof options.description === 'string' ? options.description : null,
-      showBadge: options.showBadge !== false,
-      enableVibrate: options.enableVibrate === true,
-    };
+    const channel: NativeChannel =
+      existing != null
+        ? { ...existing, name: options.name, description }
+        : {
+            id,
+            name: options.name,
+            importance,
+            description,
+            showBadge: options.showBadge !== false,
+            enableVibrate: options.enableVibrate === true,
+          };
     this.channels.set(id, channel);
     return Promise.resolve(channel);
   }
