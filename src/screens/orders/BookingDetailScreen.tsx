@@ -27,6 +27,7 @@ import { PaymentBottomSheet } from '../complaint/PaymentBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
+import { BarAction } from '../../widgets/BarAction';
 
 const SNACK_MS = 4000;
 
@@ -227,12 +228,7 @@ export function BookingDetailScreen({
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small" elevated={false}>
-        <Appbar.Action
-          icon={backIcon}
-          color={colors.white}
-          accessibilityLabel={t('common.back')}
-          onPress={() => pop()}
-        />
+        <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
         <Appbar.Content title={t('detail.title')} color={colors.white} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView
