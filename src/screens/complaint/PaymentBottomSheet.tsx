@@ -5,7 +5,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
 import { popToFirst, resetTo } from '../../core/navigation/navigation';
-import { mainTabs } from '../../core/navigation/tabIndex';
+import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
@@ -14,7 +14,6 @@ import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/P
 import type { AnyPaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
 
-const BOOKINGS_TAB = 1;
 const UNKNOWN_COLOUR = '#B54708';
 const OUTCOME_MS = 2000;
 
