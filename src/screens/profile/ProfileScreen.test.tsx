@@ -2,8 +2,14 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { settings } from '../../config/settings';
+import { gu } from '../../core/i18n/catalogues/gu';
+import { hi } from '../../core/i18n/catalogues/hi';
+import type { Catalogue } from '../../core/i18n/Catalogue';
+import { applyLanguage, currentLanguage, type Language } from '../../core/i18n/i18n';
+import { openLanguage } from '../../core/i18n/languageChoice';
 import { resetTo } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
+import { overlayStore } from '../../core/ui/overlayStore';
 import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
 import { ScreenFrame } from '../testing/ScreenFrame';
@@ -16,6 +22,7 @@ const SESSION = { token: 'tok', user_data: { UserId: 7 }, mobileNumber: '9876543
 
 async function openProfile(launcher = new FakeUrlLauncher()) {
   const store = new FakeBoxStore();
+  await openLanguage(store, () => ['en']);
   await StorageService.init(store);
   for (const [key, value] of Object.entries(SESSION)) await StorageService.box.put(key, value);
   await render(<ProfileScreen launcher={launcher} />, { wrapper: ScreenFrame });
@@ -28,13 +35,17 @@ describe('ProfileScreen', () => {
     jest.mocked(resetTo).mockClear();
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => log.mockRestore());
+  afterEach(async () => {
+    overlayStore.closeAll();
+    log.mockRestore();
+    await applyLanguage('en');
+  });
 
-  it('shows the title, the notifications button and the three rows', async () => {
+  it('shows the title, the notifications button and the four rows', async () => {
     await openProfile();
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
-    for (const name of ['Privacy Policy', 'Terms and Conditions', 'Logout']) {
+    for (const name of ['Language', 'Privacy Policy', 'Terms and Conditions', 'Logout']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
   });
@@ -83,5 +94,57 @@ describe('ProfileScreen', () => {
     expect(StorageService.box.keys).toEqual(Object.keys(SESSION));
     expect(resetTo).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeOnTheScreen();
+  });
+
+  describe('the Language row', () => {
+    it('opens a sheet with the three languages, each in its own script, English checked', async () => {
+      await openProfile();
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Language' }));
+      expect(screen.getByRole('heading', { name: 'Language' })).toBeOnTheScreen();
+      expect(screen.getAllByRole('radio')).toHaveLength(3);
+      expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+      for (const name of ['हिन्दी', 'ગુજરાતી']) expect(screen.getByRole('radio', { name })).not.toBeChecked();
+    });
+
+    it.each<[string, Language, Catalogue]>([
+      ['हिन्दी', 'hi', hi],
+      ['ગુજરાતી', 'gu', gu],
+    ])(
+      'choosing %s shows the profile in it at once and keeps it past a logout and a restart',
+      async (name, language, texts) => {
+        const user = userEvent.setup();
+        const { store } = await openProfile();
+        await user.press(screen.getByRole('button', { name: 'Language' }));
+        await user.press(screen.getByRole('radio', { name }));
+
+        expect(screen.queryByRole('radio')).not.toBeOnTheScreen();
+        expect(screen.getByText(texts.profile.title)).toBeOnTheScreen();
+        for (const row of [texts.profile.language, texts.profile.privacy, texts.profile.terms, texts.profile.logout]) {
+          expect(screen.getByRole('button', { name: row })).toBeOnTheScreen();
+        }
+        expect(JSON.parse(store.saved.get('settings') ?? '{}')).toEqual({ language });
+
+        await user.press(screen.getByRole('button', { name: texts.profile.language }));
+        expect(screen.getByRole('heading', { name: texts.profile.language })).toBeOnTheScreen();
+        expect(screen.getByRole('radio', { name })).toBeChecked();
+
+        // Logout clears the box "auth" only; the next start, on a phone set to English, keeps the choice.
+        await StorageService.clear();
+        await applyLanguage('en');
+        await openLanguage(store, () => ['en']);
+        expect(currentLanguage()).toBe(language);
+      },
+    );
+
+    it('closed without a choice, leaves the language as it was', async () => {
+      const user = userEvent.setup();
+      const { store } = await openProfile();
+      await user.press(screen.getByRole('button', { name: 'Language' }));
+      await user.press(screen.getByRole('button', { name: 'Close sheet' }));
+      expect(screen.queryByRole('radio')).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Language' })).toBeOnTheScreen();
+      expect(currentLanguage()).toBe('en');
+      expect(store.saved.has('settings')).toBe(false);
+    });
   });
 });
