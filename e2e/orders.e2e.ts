@@ -271,3 +271,41 @@ test.describe('swiping', () => {
     await expectNoPageErrors(errors);
   });
 });
+
+test('keeps the tab bar and the list in place while "Review" opens and closes its sheet, time after time', async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  const job = (await demoBookings()).find((booking) => isClosed(booking) && booking.Ratings == null);
+  if (job == null) throw new Error('The seed has no finished job without a rating');
+  await signIn(page);
+  await openBookings(page);
+  await tab(page, 'Past').click();
+  await settled(card(page, job.Id));
+  const left = async (locator: Locator) => Math.round((await locator.boundingBox())?.x ?? -1);
+  const tabBarAt = await left(tab(page, 'Active'));
+
+  for (const closing of ['cross', 'scrim', 'cross', 'scrim']) {
+    await card(page, job.Id).getByRole('button', { name: 'Review' }).click();
+    await expect(sheet(page).getByRole('group', { name: SECTIONS[0] })).toBeVisible();
+    if (closing === 'cross') await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+    else await page.getByRole('button', { name: 'Close sheet' }).click({ position: { x: 200, y: 10 } });
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await left(tab(page, 'Active'))).toBe(tabBarAt);
+    expect(await left(card(page, job.Id))).toBe(16);
+  }
+  // Nor can any box around the tab bar be scrolled sideways, so a browser bringing a focused element
+  // into view has nothing to move.
+  const scrollable = await tab(page, 'Active').evaluate((tabElement) => {
+    const found: string[] = [];
+    for (let element = tabElement.parentElement; element != null; element = element.parentElement) {
+      const before = element.scrollLeft;
+      element.scrollLeft = before + 32;
+      if (element.scrollLeft !== before) found.push(element.outerHTML.slice(0, 120));
+      element.scrollLeft = before;
+    }
+    return found;
+  });
+  expect(scrollable).toEqual([]);
+  await expectNoPageErrors(errors);
+});

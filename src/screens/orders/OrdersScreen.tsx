@@ -315,6 +315,7 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
         <Appbar.Content title={t('orders.title')} color={colors.white} />
       </Appbar.Header>
       <TabView
+        style={styles.tabView}
         navigationState={{ index, routes: routes() }}
         onIndexChange={onIndexChange}
         renderScene={renderScene}
@@ -337,6 +338,10 @@ const SECONDARY_TEXT = '#616161';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  // react-native-tab-view's root hides the page beside the shown one, but a hidden overflow can still be
+  // scrolled: a browser bringing a focused "Review" into view while the pages move shifted the tab bar and
+  // the list sideways. A clipped one cannot be scrolled at all.
+  tabView: Platform.select({ web: { overflow: 'clip' } as object, default: {} }),
   bar: { backgroundColor: colors.brand },
   // On the web a drag across the cards would select their text, and the browser would then drag that
   // text or pan on its own instead of the pager following; native text is not selectable either.
