@@ -23,6 +23,7 @@ import { applyFilters, digitsOnly } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
 import type { TextController } from '../../core/ui/TextController';
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { OTPCubit } from '../../features/auth/cubit/OTPCubit';
 import type { AnyOTPState } from '../../features/auth/cubit/OTPState';
 import type { RegisterRequest } from '../../features/auth/models/RegisterRequest';
@@ -117,7 +118,7 @@ function ResendRow({ onPress }: { onPress: () => void }) {
         role="button"
         aria-label={t('otp.resend')}
         aria-disabled={loading}
-        hitSlop={8}
+        style={styles.resendTarget}
       >
         <Text style={[styles.resendLink, loading && styles.resendDisabled]}>{t('otp.resend')}</Text>
       </Pressable>
@@ -357,7 +358,9 @@ const styles = StyleSheet.create({
   } as object,
   cellFocused: { borderWidth: 1.5, borderColor: colors.brand },
   button: { marginTop: 32 },
-  resendRow: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // The link's box is the touch minimum; the row's margin gives back what it adds above the text.
+  resendRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  resendTarget: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   resendText: { fontSize: 14, color: colors.text },
   resendLink: { fontSize: 14, color: colors.brand, fontWeight: '600' },
   resendDisabled: { opacity: 0.5 },
