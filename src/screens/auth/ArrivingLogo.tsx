@@ -1,5 +1,13 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import type { WindowFrame } from '../routes';
 
@@ -59,10 +67,13 @@ export function ArrivingLogo({ from, style, children }: Props) {
     <Animated.View
       ref={ref}
       onLayout={onLayout}
-      style={[style, { opacity, transform: [{ translateX: dx }, { translateY: dy }, { scale }] }]}
+      style={[style, styles.above, { opacity, transform: [{ translateX: dx }, { translateY: dy }, { scale }] }]}
       testID="login-logo"
     >
       {children}
     </Animated.View>
   );
 }
+
+// Drawn over the texts below it while it moves across them.
+const styles = StyleSheet.create({ above: { zIndex: 1 } });
