@@ -26,7 +26,7 @@ import {
 import { expectDefaultCity, openRegister, openVerification } from './support/registration';
 
 // Every screen and sheet, checked where the customer sees it: no serious or critical axe violation,
-// and every control has an accessible name. All findings of a journey are listed before it fails.
+// every control has an accessible name and is large enough to touch. All findings of a journey are listed before it fails.
 
 interface Finding {
   view: string;
@@ -63,6 +63,48 @@ async function unnamedControls(page: Page): Promise<string[]> {
   return [...unnamed, ...roleless];
 }
 
+// Material's minimum touch target. A browser knows nothing of React Native's hitSlop, so on the web the
+// control's own box must be this large.
+const TOUCH_MIN = 48;
+const TOUCH_ROLES = ['button', 'link', 'checkbox', 'switch', 'radio', 'tab'];
+
+async function smallControlsNow(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ roles, min }) => {
+      // react-native-web gives every pressable the pointer cursor; its children only inherit it.
+      const pointerOrigin = (element: HTMLElement) =>
+        getComputedStyle(element).cursor === 'pointer' &&
+        (element.parentElement == null || getComputedStyle(element.parentElement).cursor !== 'pointer');
+      const isControl = (element: HTMLElement) =>
+        roles.includes(element.getAttribute('role') ?? '') ||
+        /^(BUTTON|A)$/.test(element.tagName) ||
+        (element.tagName === 'INPUT' && /^(checkbox|radio)$/.test((element as HTMLInputElement).type)) ||
+        pointerOrigin(element);
+      return [...document.querySelectorAll<HTMLElement>('body *')]
+        .filter(isControl)
+        .filter((element) => element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') == null)
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => Math.round(box.width) < min || Math.round(box.height) < min)
+        .map(({ element, box }) => {
+          const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+          const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+          return `${role} "${name}": ${Math.round(box.width)} × ${Math.round(box.height)}`;
+        });
+    },
+    { roles: TOUCH_ROLES, min: TOUCH_MIN },
+  );
+}
+
+// Sheets slide in and cards zoom in, so a control is measured once it has come to rest.
+async function smallControls(page: Page): Promise<string[]> {
+  let found: string[] = [];
+  await expect
+    .poll(async () => (found = await smallControlsNow(page)), { timeout: 3_000 })
+    .toEqual([])
+    .catch(() => undefined);
+  return found;
+}
+
 // Not checked here, and said in the closing note of the accessibility work:
 // - color-contrast: the brand colour #FF3401 behind white labels (3.65:1) and the grey #7A7A7A of
 //   secondary text (4.29:1) are the business's own colours, below 4.5:1 for text under 18.66 px bold;
@@ -95,6 +137,14 @@ function checker(page: Page) {
       const unnamed = await unnamedControls(page);
       if (unnamed.length > 0)
         findings.push({ view, rule: 'a control without an accessible name', impact: 'critical', where: unnamed });
+      const small = await smallControls(page);
+      if (small.length > 0)
+        findings.push({
+          view,
+          rule: `a control smaller than ${TOUCH_MIN} × ${TOUCH_MIN}`,
+          impact: 'serious',
+          where: small,
+        });
     },
     report(): void {
       console.log(`Accessibility: ${views} screens and sheets checked, ${findings.length} findings`);
