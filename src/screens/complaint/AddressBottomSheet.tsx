@@ -10,7 +10,7 @@ import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
-import { RetryButton } from './RetryButton';
+import { RetryButton } from '../../widgets/RetryButton';
 import { SheetHeader } from './SheetHeader';
 
 /** What the sheet closes with when the customer wants to add an address first. */

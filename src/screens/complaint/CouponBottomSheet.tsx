@@ -10,7 +10,7 @@ import { formatRupees } from '../../core/lib/money';
 import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import type { CouponModel } from '../../features/coupon/models/CouponModel';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
-import { RetryButton } from './RetryButton';
+import { RetryButton } from '../../widgets/RetryButton';
 import { SheetHeader } from './SheetHeader';
 
 interface Props {

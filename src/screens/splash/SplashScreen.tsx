@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { useTranslation } from '../../core/i18n/i18n';
 import { replace } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/colors';
-import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { openExternalLink } from '../../core/ui/openExternalLink';
 import { logLine } from '../../core/lib/log';
 import { failureText } from '../../core/repositories/failureTexts';
@@ -16,6 +15,7 @@ import { appInfo as defaultAppInfo } from '../../platform/appInfo/appInfo';
 import { hideBootSplash } from '../../platform/bootSplash/bootSplash';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
+import { RetryButton } from '../../widgets/RetryButton';
 import type { WindowFrame } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
@@ -118,16 +118,12 @@ export function SplashScreen({
           <Text style={styles.failureText} role="alert">
             {failure}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <RetryButton
             onPress={() => {
               setFailure(null);
               void runCheck();
             }}
-            style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-          >
-            <Text style={styles.retryLabel}>{t('common.retry')}</Text>
-          </Pressable>
+          />
         </View>
       )}
     </View>
@@ -139,14 +135,4 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 150 },
   failure: { position: 'absolute', bottom: 96, left: 24, right: 24, alignItems: 'center', gap: 16 },
   failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
-  retry: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-    borderRadius: MIN_TOUCH / 2,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryPressed: { opacity: 0.8 },
-  retryLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTranslation } from '../../core/i18n/i18n';
-import { colors } from '../../core/ui/colors';
-import { MIN_TOUCH } from '../../core/ui/touchTarget';
+import { useTranslation } from '../core/i18n/i18n';
+import { colors } from '../core/ui/colors';
+import { MIN_TOUCH } from '../core/ui/touchTarget';
 
-/** "Retry" under a failed load inside a sheet, in the look of the screens' own. */
+/** "Retry" under a failed load, so it is never a dead end. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
