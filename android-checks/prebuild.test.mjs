@@ -11,7 +11,7 @@ import { expo, projectCopy, require, ROOT } from './project.mjs';
 const { XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
 
-const APP_TITLE = 'Orvane App'; // Part 1.1: the application frame's title, which the launcher shows.
+const APP_TITLE = 'Orvane App'; // The application frame's title, which the launcher shows.
 const PACKAGE = 'com.haldenservices.customer';
 const GATEWAY_MAVEN_URL = 'https://phonepe.mycloudrepo.io/public/repositories/phonepe-intentsdk-android';
 const RNFB_MESSAGING_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';

@@ -4,7 +4,7 @@ import { nativePhonePe, resetNativePhonePe } from './testing/NativePhonePePaymen
 
 import { paymentGateway } from './paymentGateway.native';
 
-// The request the booking holder hands over (Part 4.2).
+// The request the booking holder hands over.
 const REQUEST = JSON.stringify({
   orderId: 'OMO2409171234',
   merchantId: 'HALDENLIVE01',
