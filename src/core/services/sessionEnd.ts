@@ -1,11 +1,12 @@
 import { logLine } from '../lib/log';
+import { createStore } from '../state/createStore';
 import { StorageService } from './StorageService';
 
 // Endpoints answered without a session: their 401 is an answer (a wrong password), not an ended session.
 const OPEN_ENDPOINTS = new Set(['UserGetAppVersion', 'UserLogin', 'UserRegister', 'UserCheckMobileNo', 'GetCity']);
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+// How many sessions have ended; each end is a change its listeners hear of.
+const ends = createStore(0);
 // The token of the session that ended last: the other calls it had in flight end with it.
 let endedToken: string | null = null;
 
@@ -21,9 +22,8 @@ function bearerOf(authorization: unknown): string | null {
 }
 
 /** Tells `listener` each time a session ends; returns the unsubscribe. */
-export function onSessionEnded(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function onSessionEnded(listener: () => void): () => void {
+  return ends.subscribe(() => listener());
 }
 
 /**
@@ -43,6 +43,6 @@ export function endsSession(status: number | undefined, url: string | undefined,
   logLine('Session ended: ', `${endpointOf(url)} answered 401`);
   // Reads are from memory, so nothing sees the session while the box is written.
   StorageService.clear().catch((error: unknown) => logLine('Error: ', error));
-  for (const listener of [...listeners]) listener();
+  ends.set(ends.get() + 1);
   return true;
 }
