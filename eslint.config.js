@@ -2,22 +2,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
-// Imports run one way: app -> screens -> widgets and features -> core and platform -> config.
+// Imports run one way: app -> screens -> widgets and features -> core and platform -> lib -> config.
+const above = (...layers) => layers.map((layer) => `./src/${layer}`);
 const layerZones = [
-  { target: './src/core', from: ['./src/app', './src/screens', './src/features', './src/widgets', './src/models'] },
-  { target: './src/platform', from: ['./src/app', './src/screens', './src/features', './src/widgets', './src/models'] },
-  {
-    target: './src/config',
-    from: ['./src/app', './src/screens', './src/features', './src/widgets', './src/core', './src/platform'],
-  },
+  { target: './src/core', from: above('app', 'screens', 'features', 'widgets') },
+  // Platform adapters sit beside core, not on it: what both need lives in src/lib.
+  { target: './src/platform', from: above('app', 'screens', 'features', 'widgets', 'core') },
+  { target: './src/lib', from: above('app', 'screens', 'features', 'widgets', 'core', 'platform') },
+  { target: './src/config', from: above('app', 'screens', 'features', 'widgets', 'core', 'platform', 'lib') },
   { target: './src/screens', from: './src/app' },
   { target: './src/widgets', from: ['./src/app', './src/screens'] },
-  // State holders may use the plain form and text controllers, never a component.
-  {
-    target: './src/features/**/*',
-    from: ['./src/app/**/*', './src/screens/**/*', './src/widgets/**/*', './src/core/ui/**/*.tsx'],
-  },
-  { target: './src/models', from: ['./src/app', './src/screens', './src/widgets', './src/core/ui'] },
+  // State holders may use the plain form and text controllers (core/forms), never a UI module.
+  { target: './src/features', from: above('app', 'screens', 'widgets', 'core/ui') },
   { target: './src', from: './dev-backend' },
   { target: './dev-backend', from: './src' },
 ].map((zone) => ({ message: 'Imports run one way (see the README, Layout).', ...zone }));
@@ -73,7 +69,7 @@ module.exports = defineConfig([
   {
     // Only the platform adapters and the log module may reach native SDKs or print to the console.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/core/lib/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    ignores: ['src/platform/**', 'src/lib/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'no-console': 'error',
       'no-restricted-imports': [

@@ -19,10 +19,10 @@ export const screens = {
   Register: () =>
     (require('../screens/auth/RegisterScreen') as typeof import('../screens/auth/RegisterScreen')).RegisterScreen,
   AddAddress: () =>
-    (require('../screens/complaint/AddAddressScreen') as typeof import('../screens/complaint/AddAddressScreen'))
+    (require('../screens/booking/AddAddressScreen') as typeof import('../screens/booking/AddAddressScreen'))
       .AddAddressScreen,
   Complaint: () =>
-    (require('../screens/complaint/ComplaintScreen') as typeof import('../screens/complaint/ComplaintScreen'))
+    (require('../screens/booking/ComplaintScreen') as typeof import('../screens/booking/ComplaintScreen'))
       .ComplaintScreen,
   Main: () => (require('../screens/main/MainScreen') as typeof import('../screens/main/MainScreen')).MainScreen,
   PackageDetail: () =>

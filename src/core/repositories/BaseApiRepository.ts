@@ -11,10 +11,10 @@ import {
 import { settings } from '../../config/settings';
 import { StorageService } from '../services/StorageService';
 import { endsSession } from '../services/sessionEnd';
-import { jsonKind } from '../lib/decode';
-import { FirstListItems, type ItemReader } from '../lib/firstListItems';
-import { logLine } from '../lib/log';
-import { readJsonBody } from '../lib/parseExactJson';
+import { jsonKind } from '../../lib/decode';
+import { FirstListItems, type ItemReader } from '../../lib/firstListItems';
+import { logLine } from '../../lib/log';
+import { readJsonBody } from '../../lib/parseExactJson';
 
 import { CONNECTION_TIMEOUT, failureText, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG } from './failureTexts';
 import { FIRST_LIST_PART } from './firstListPart';

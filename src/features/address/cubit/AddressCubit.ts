@@ -1,8 +1,8 @@
 import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
-import { FormController } from '../../../core/ui/FormController';
-import { TextController } from '../../../core/ui/TextController';
-import { errorText } from '../../../core/lib/log';
+import { FormController } from '../../../core/forms/FormController';
+import { TextController } from '../../../core/forms/TextController';
+import { errorText } from '../../../lib/log';
 import { ComplaintRepository, type NewAddress } from '../../booking/repositories/ComplaintRepository';
 import {
   AddressAdded,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { apiUrl } from '../../../config/settings';
 import { t } from '../../../core/i18n/i18n';
-import { decode, exactInt } from '../../../core/lib/decode';
+import { decode, exactInt } from '../../../lib/decode';
 import {
   asJsonObject,
   BaseApiRepository,
