@@ -1,17 +1,14 @@
 import { mkdirSync, rmSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
-import { BUILT_BACKEND_URL, backendPort, backendUrl, LOG_DIR, webPort } from './e2e/support/ports';
+import { BUILT_BACKEND_URL, backendPort, backendUrl, LOG_DIR, webPort, WORKERS } from './e2e/support/ports';
 
 // The web export in E2E_DIST (default dist/) must be built for the backend at E2E_BACKEND_PORT:
 // `EXPO_PUBLIC_API_BASE_URL=http://localhost:<port> npx expo export --platform web --output-dir <dir>`.
-// Each worker gets a backend and a web server of its own (e2e/support/ports.ts).
+// Each worker gets a backend and a web server of its own (e2e/support/ports.ts); their number is E2E_WORKERS.
 const DIST = process.env.E2E_DIST ?? 'dist';
-// Each worker drives a Chromium, a backend and a web server: about two cores' worth when all are busy.
-const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 // Cleared before the backends start; the secrets check reads it after the run.
 if (process.env.TEST_WORKER_INDEX == null) {
   rmSync(LOG_DIR, { recursive: true, force: true });

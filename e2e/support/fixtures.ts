@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
-import { currentWorker, LOG_DIR, webPort } from './ports';
+import { currentWorker, LOG_DIR, webPort, WORKERS } from './ports';
 
 export { LOG_DIR };
 // Each worker writes files of its own; the secrets check reads them all.
@@ -21,7 +21,12 @@ function remember(kind: string, value: unknown): void {
  */
 export const test = base.extend<{ recordSecrets: void }>({
   // The web server of this worker, which leads the app to this worker's backend.
-  baseURL: async ({}, use, testInfo) => use(`http://localhost:${webPort(testInfo.parallelIndex)}`),
+  baseURL: async ({}, use, testInfo) => {
+    if (testInfo.parallelIndex >= WORKERS) {
+      throw new Error(`Servers run for ${WORKERS} workers: give their number as E2E_WORKERS, not --workers`);
+    }
+    await use(`http://localhost:${webPort(testInfo.parallelIndex)}`);
+  },
   recordSecrets: [
     async ({ page }, use) => {
       mkdirSync(LOG_DIR, { recursive: true });

@@ -3,6 +3,12 @@
 // web export, built for the backend at E2E_BACKEND_PORT, is served to each worker with its own backend's
 // address in place of that one (scripts/serveDist.mjs).
 
+import { availableParallelism } from 'node:os';
+
+// Each worker drives a Chromium, a backend and a web server: about two cores' worth when all are busy.
+export const WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+
 const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4000);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
 
