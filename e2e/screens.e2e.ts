@@ -203,16 +203,20 @@ const BEFORE_SIGN_IN: Stop[] = [
   },
 ];
 
-const SIGNED_IN: Stop[] = [
+/** Signs in as the demo customer through the login screen in the walk's language. */
+async function signIn({ page, texts }: Walk): Promise<void> {
+  await page.goto('/');
+  await field(page, texts.field.mobile).fill(DEMO.mobile);
+  await field(page, texts.field.password).fill(DEMO.password);
+  await button(page, texts.login.login).click();
+  await expect(tab(page, texts.main.home)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+}
+
+const BOOKING_AND_PAYMENT: Stop[] = [
   {
     name: 'home',
     async reach(walk) {
-      const { page, texts } = walk;
-      await page.goto('/');
-      await field(page, texts.field.mobile).fill(DEMO.mobile);
-      await field(page, texts.field.password).fill(DEMO.password);
-      await button(page, texts.login.login).click();
-      await expect(tab(page, texts.main.home)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+      await signIn(walk);
       await expect(category(walk)).toBeVisible();
     },
   },
@@ -375,10 +379,25 @@ const SIGNED_IN: Stop[] = [
     },
   },
   {
-    name: 'bookings-active',
+    name: 'bookings-after-payments',
     scrolled: true,
     async reach({ page, texts }) {
       await expect(tab(page, texts.main.bookings)).toHaveAttribute('aria-selected', 'true', { timeout: 8_000 });
+      await expect(page.getByText(texts.orders.title)).toBeVisible();
+      await expect(page.getByTestId(/^complaint-/).first()).toBeVisible();
+    },
+  },
+];
+
+// The bookings of the seed, with their active and finished jobs.
+const BOOKINGS_AND_PROFILE: Stop[] = [
+  {
+    name: 'bookings-active',
+    scrolled: true,
+    async reach(walk) {
+      const { page, texts } = walk;
+      await signIn(walk);
+      await tab(page, texts.main.bookings).click();
       await expect(page.getByText(texts.orders.title)).toBeVisible();
       await expect(page.getByTestId(/^complaint-/).first()).toBeVisible();
     },
@@ -567,11 +586,16 @@ for (const [language, locale, texts] of LANGUAGES) {
       await walkThrough({ page, language, texts, jobId: 0, jobName: '' }, 'before-sign-in', BEFORE_SIGN_IN);
     });
 
-    test('the screens and sheets of a signed-in customer', async ({ page }) => {
-      test.setTimeout(300_000);
+    test('booking and paying', async ({ page }) => {
+      test.setTimeout(240_000);
+      await walkThrough({ page, language, texts, jobId: 0, jobName: '' }, 'booking', BOOKING_AND_PAYMENT);
+    });
+
+    test('the bookings, the profile and the failed loads', async ({ page }) => {
+      test.setTimeout(240_000);
       const jobId = await unratedJob();
       const jobName = (await demoBookings()).find((booking) => booking.Id === jobId)?.ProductName ?? '';
-      await walkThrough({ page, language, texts, jobId, jobName }, 'signed-in', SIGNED_IN);
+      await walkThrough({ page, language, texts, jobId, jobName }, 'bookings', BOOKINGS_AND_PROFILE);
     });
   });
 }
