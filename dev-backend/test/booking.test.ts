@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO, bearer, book, bookingsOf, demoBooking, login, startServer, type Booking } from './helpers.ts';
+import { DEMO, bearer, book, bookingsOf, demoBooking, login, startServer, type Booking, devWrite } from './helpers.ts';
 
 describe('addresses', () => {
   let app: FastifyInstance;
@@ -152,7 +152,7 @@ describe('bookings and gateway orders', () => {
   // Booked prices: package 1 is 699, package 2 has no discount (MRP 599), package 15 is 349.5.
   for (const [label, booking, amount] of [
     ['no coupon', {}, 699],
-    ['100 off', { CouponID: 1 }, 599],
+    ['50 off', { CouponID: 2 }, 649],
     ['a coupon worth 0', { CouponID: 3 }, 699],
     ['49.5 off', { CouponID: 4 }, 650],
     ['the MRP when there is no discount', { ProductID: 2 }, 599],
@@ -191,23 +191,23 @@ describe('bookings and gateway orders', () => {
     ['Leave pending', 'PENDING', 'UPI'],
   ] as const) {
     it(`reports ${state} after "${button}" on the pay page`, async () => {
-      const id = await book(app, token, { CouponID: 1 });
-      const { OrderId: orderId } = (await gatewayOrder(599, id)).json();
+      const id = await book(app, token, { CouponID: 2 });
+      const { OrderId: orderId } = (await gatewayOrder(649, id)).json();
       const pending = (await status(id)).json();
       assert.deepEqual(Object.keys(pending), ['orderId', 'state', 'amount', 'expireAt', 'paymentDetails']);
       assert.equal(pending.orderId, orderId);
       assert.equal(pending.state, 'PENDING');
-      assert.equal(pending.amount, 59_900);
+      assert.equal(pending.amount, 64_900);
       assert.deepEqual(pending.paymentDetails, []);
 
       const page = await app.inject({ method: 'GET', url: `/__dev/pay?orderId=${orderId}` });
       assert.equal(page.statusCode, 200);
       assert.match(String(page.headers['content-type']), /^text\/html/);
-      for (const text of ['₹599.00', '>Pay<', '>Decline<', '>Leave pending<'])
+      for (const text of ['₹649.00', '>Pay<', '>Decline<', '>Leave pending<'])
         assert.ok(page.body.includes(text), text);
       assert.match(String(page.headers['content-security-policy']), /script-src 'sha256-/);
 
-      const choice = await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderId, state } });
+      const choice = await devWrite(app, 'POST', '/__dev/pay', { orderId, state });
       assert.deepEqual(choice.json(), { orderId, state });
       const after = (await status(id)).json();
       assert.equal(after.state, state);
@@ -229,8 +229,8 @@ describe('bookings and gateway orders', () => {
   it('takes no further choice after a payment has completed, and no second order', async () => {
     const id = await book(app, token);
     const { OrderId: orderId } = (await gatewayOrder(699, id)).json();
-    await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderId, state: 'COMPLETED' } });
-    const again = await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderId, state: 'FAILED' } });
+    await devWrite(app, 'POST', '/__dev/pay', { orderId, state: 'COMPLETED' });
+    const again = await devWrite(app, 'POST', '/__dev/pay', { orderId, state: 'FAILED' });
     assert.equal(again.statusCode, 409);
     const page = await app.inject({ method: 'GET', url: `/__dev/pay?orderId=${orderId}` });
     assert.ok(page.body.includes('This payment is already COMPLETED.'));

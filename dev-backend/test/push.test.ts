@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { BUSINESS_ACCOUNT } from '../src/seed.ts';
-import { DEMO, login, startServer } from './helpers.ts';
+import { DEMO, DEV_WRITE, login, startServer } from './helpers.ts';
 
 const run = promisify(execFile);
 
@@ -50,7 +50,7 @@ describe('push delivery', () => {
   const push = async (message: Record<string, unknown>) => {
     const response = await fetch(`${base}/__dev/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: DEV_WRITE,
       body: JSON.stringify(message),
     });
     const body = (await response.json()) as { Status: boolean; Message: string; delivered?: number };

@@ -100,7 +100,7 @@ describe('bad requests', () => {
         CityID: 7,
         Pincode: '395009',
         Latlong: '0',
-        Landmark: `${TRICKY}\nsecond line`,
+        Landmark: TRICKY,
         CityName: 'Surat',
       },
     });
@@ -119,12 +119,14 @@ describe('bad requests', () => {
       CityID: 7,
       Pincode: '395009',
       Latlong: '0',
-      Landmark: `${TRICKY}\nsecond line`,
+      Landmark: TRICKY,
       CityName: 'Surat',
     });
-    const id = await book(app, token, { AddressID: addressId, SpecialInstructions: TRICKY });
+    // Instructions may run over several lines; names and addresses are one line each.
+    const instructions = `${TRICKY}\nsecond line`;
+    const id = await book(app, token, { AddressID: addressId, SpecialInstructions: instructions });
     const booking = (await bookingsOf(app)).find((b) => b.Id === id);
-    assert.equal(booking?.SpecialInstructions, TRICKY);
+    assert.equal(booking?.SpecialInstructions, instructions);
   });
 });
 

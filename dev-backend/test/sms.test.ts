@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { devPost, startServer } from './helpers.ts';
+import { devPost, startServer, devWrite } from './helpers.ts';
 
 const PHONE = '+919123456780';
 
@@ -18,9 +18,9 @@ describe('SMS stand-in', () => {
   });
 
   const send = (phoneNumber = PHONE, resendToken?: number) =>
-    app.inject({ method: 'POST', url: '/__dev/sms/send', payload: { phoneNumber, resendToken } });
+    devWrite(app, 'POST', '/__dev/sms/send', { phoneNumber, resendToken });
   const verify = (verificationId: string, code: string) =>
-    app.inject({ method: 'POST', url: '/__dev/sms/verify', payload: { verificationId, code } });
+    devWrite(app, 'POST', '/__dev/sms/verify', { verificationId, code });
   const latest = (phoneNumber = PHONE) =>
     app.inject({ method: 'GET', url: `/__dev/sms?phoneNumber=${encodeURIComponent(phoneNumber)}` });
 
