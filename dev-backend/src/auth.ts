@@ -306,6 +306,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
 
   app.post('/api/UserRegister', async (request, reply) => {
     const registration = readRegistration(ctx, bodyObject(request));
+    // Counted once the form is sound, so a customer correcting a refused form is not held back.
     const wait = takeTurn(ctx, REGISTER_LIMIT, request.ip);
     if (wait > 0) {
       return tooMany(reply, wait, { Message: 'Too many registrations. Please try again later.', Status: false });

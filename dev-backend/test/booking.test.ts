@@ -36,6 +36,7 @@ describe('addresses', () => {
     );
   });
 
+  const LOCATION = 'Location must be "latitude,longitude" or "0"';
   const address = {
     Id: 0,
     AccountID: DEMO.id,
@@ -46,6 +47,18 @@ describe('addresses', () => {
     Landmark: 'Near the lake',
     CityName: 'Rajkot',
   };
+
+  for (const Latlong of ['22.2916,70.7732', '-33.8688,151.2093', '90,-180', '1e-7,0', '0']) {
+    it(`takes the location ${Latlong}`, async () => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/UserAddAddress',
+        headers: bearer(token),
+        payload: { ...address, Latlong },
+      });
+      assert.equal(response.statusCode, 200, response.body);
+    });
+  }
 
   it('adds an address and lists it last', async () => {
     const response = await app.inject({
@@ -71,6 +84,23 @@ describe('addresses', () => {
     [{ CityID: 42 }, 'Please select a city'],
     [{ CityName: 'Surat' }, 'CityName must be Rajkot for CityID 6'],
     [{ Latlong: 22.3 }, 'Latlong must be text'],
+    ...[
+      '',
+      '22.3',
+      '22.3,70.8,1',
+      '91,70',
+      '22.3,180.5',
+      '-90.1,0',
+      'NaN,0',
+      'Infinity,1',
+      '0x16,70',
+      ' 22.3,70.8',
+      '22.3;70.8',
+      '<b>,1',
+    ].map((Latlong) => [{ Latlong }, LOCATION] as const),
+    [{ Address: '21 Race Course Road\nFlat 4' }, 'Address must be one line without control characters'],
+    [{ Landmark: 'Near the lake\u0000' }, 'Landmark must be one line without control characters'],
+    [{ Landmark: 'Near the\u2028lake' }, 'Landmark must be one line without control characters'],
   ] as const) {
     it(`refuses an address with ${JSON.stringify(change)}`, async () => {
       const count = (await addresses()).length;

@@ -64,6 +64,29 @@ describe('bad requests', () => {
     });
   }
 
+  // The body is read as UTF-8; in any other charset its text would come out changed. A UTF-8 body is
+  // read and its unknown name refused as a sign-in.
+  for (const [charset, status] of [
+    ['iso-8859-1', 415],
+    ['utf-16le', 415],
+    ['"windows-1252"', 415],
+    ['UTF-8', 401],
+    ['"utf-8"', 401],
+  ] as const) {
+    it(`answers a JSON body in charset ${charset} with ${status}`, async () => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/UserLogin',
+        headers: { 'content-type': `application/json; charset=${charset}` },
+        payload: JSON.stringify({ UserName: '98765', Password: 'x', DeviceToken: 'd' }),
+      });
+      assert.equal(response.statusCode, status, response.body);
+      if (status === 415) {
+        assert.deepEqual(response.json(), { Status: false, Message: 'Send the request body as UTF-8' });
+      }
+    });
+  }
+
   it('accepts the JSON content type on a POST without a body', async () => {
     const response = await app.inject({ method: 'POST', url: '/api/GetCity', headers: json });
     assert.equal(response.statusCode, 200);
