@@ -122,7 +122,7 @@ class SignInLimit {
   }
 
   /**
-   * Runs one attempt, or answers false when the number or the pair is locked. Attempts side by side wait
+   * Runs one attempt and answers whether it passed, or 'locked' without running it. Attempts side by side wait
    * while they could make more failures than are left, so parallel guesses cannot pass the limit and
    * parallel right passwords all get in.
    */
