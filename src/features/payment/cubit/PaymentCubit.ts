@@ -1,7 +1,7 @@
 import { settings } from '../../../config/settings';
 import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import type { PaymentGateway } from '../../../platform/paymentGateway/PaymentGateway';
 import { paymentGateway } from '../../../platform/paymentGateway/paymentGateway';
 import type { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
