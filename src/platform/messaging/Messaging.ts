@@ -8,6 +8,8 @@ export interface PushNotification {
 
 /** The parts of a push message the app looks at. */
 export interface PushMessage {
+  /** The messaging service's id of the message: the same push reached by two paths has the same one. */
+  messageId?: string;
   notification?: PushNotification;
   data?: Readonly<Record<string, unknown>>;
 }
