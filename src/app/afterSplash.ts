@@ -33,4 +33,7 @@ export const screens = {
   BookingDetail: () =>
     (require('../screens/orders/BookingDetailScreen') as typeof import('../screens/orders/BookingDetailScreen'))
       .BookingDetailScreen,
+  Notifications: () =>
+    (require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen'))
+      .NotificationsScreen,
 };

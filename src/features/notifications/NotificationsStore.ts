@@ -4,10 +4,17 @@ import { StorageService } from '../../core/services/StorageService';
 import { createStore, type Store } from '../../core/state/createStore';
 import { errorText, logLine } from '../../lib/log';
 import type { PushMessage } from '../../platform/messaging/Messaging';
+import type { TrayNotification } from '../../platform/notifications/LocalNotifications';
 import { bookingIdOf } from './bookingIdOf';
 import { readKeptList, type KeptNotification } from './models/KeptNotification';
 
 const ENTRY = 'notifications';
+// Up to when the tray was read for this account: a tray notification from before is not its to keep,
+// or was kept (or cleared) already.
+const TRAY_READ = 'notificationsTrayRead';
+// Firebase's copy in the tray carries no message id; the one the background handler kept is the same
+// push when its texts match and it arrived within this much of the tray's time.
+const SAME_PUSH_MS = 5 * 60_000;
 /** The newest this many are kept; an older one goes as a new one arrives. */
 export const MAX_KEPT = 100;
 
@@ -37,6 +44,10 @@ export function keptFrom({ message, receivedAt }: ReceivedPush): KeptNotificatio
   return { id, title, body, receivedAt, bookingId: bookingIdOf(message.data), read: false };
 }
 
+function newestFirst(items: KeptNotification[]): KeptNotification[] {
+  return items.sort((a, b) => b.receivedAt - a.receivedAt).slice(0, MAX_KEPT);
+}
+
 export function unreadCount(items: readonly KeptNotification[]): number {
   return items.reduce((count, item) => (item.read ? count : count + 1), 0);
 }
@@ -54,9 +65,39 @@ export class NotificationsStore {
     onAccountDataCleared(() => this.list.set(NONE));
   }
 
-  /** Reads the signed-in account's list from the device. */
-  load(): Promise<void> {
-    return this._change((items) => items);
+  /**
+   * Reads the signed-in account's list from the device. The first read of an account marks the tray
+   * as read: what it holds from before this account signed in is not this account's.
+   */
+  load(now: number = Date.now()): Promise<void> {
+    return this._change(async (items, data) => {
+      if ((await data.read(TRAY_READ)) === undefined) await data.write(TRAY_READ, now);
+      return items;
+    });
+  }
+
+  /**
+   * Keeps what Firebase showed in the tray while the app was not running, once: a push the background
+   * handler kept already, or one from before the last read of the tray, is left out.
+   */
+  keepFromTray(tray: readonly TrayNotification[], now: number = Date.now()): Promise<void> {
+    return this._change(async (items, data) => {
+      const readUpTo = await data.read(TRAY_READ);
+      await data.write(TRAY_READ, now);
+      const since = typeof readUpTo === 'number' ? readUpTo : -Infinity;
+      const kept = (item: KeptNotification, shown: KeptNotification) =>
+        item.title === shown.title && item.body === shown.body && Math.abs(item.receivedAt - shown.receivedAt) <= SAME_PUSH_MS;
+      const shown = tray
+        .filter((entry) => entry.postedAt > since)
+        .map((entry) =>
+          keptFrom({
+            message: { messageId: `tray:${entry.key}:${entry.postedAt}`, notification: entry },
+            receivedAt: entry.postedAt,
+          }),
+        )
+        .filter((item): item is KeptNotification => item != null && !items.some((old) => kept(old, item)));
+      return shown.length === 0 ? items : newestFirst([...shown, ...items]);
+    });
   }
 
   /** Keeps `pushes` that have something to read, unless a push of the same id is kept already. */
@@ -67,8 +108,7 @@ export class NotificationsStore {
         (item, index) =>
           kept.findIndex((other) => other.id === item.id) === index && !items.some((old) => old.id === item.id),
       );
-      if (fresh.length === 0) return items;
-      return [...fresh, ...items].sort((a, b) => b.receivedAt - a.receivedAt).slice(0, MAX_KEPT);
+      return fresh.length === 0 ? items : newestFirst([...fresh, ...items]);
     });
   }
 
@@ -81,12 +121,14 @@ export class NotificationsStore {
   }
 
   // Signed out, nothing is kept; a session that ends meanwhile writes nothing and shows nothing.
-  private _change(change: (items: KeptNotification[]) => KeptNotification[]): Promise<void> {
+  private _change(
+    change: (items: KeptNotification[], data: AccountData) => KeptNotification[] | Promise<KeptNotification[]>,
+  ): Promise<void> {
     const run = async () => {
       const data = await this._open();
       if (data == null) return;
       const items = readKeptList(await data.read(ENTRY));
-      const changed = change(items);
+      const changed = await change(items, data);
       if (changed !== items) await data.write(ENTRY, changed);
       if (data.isCurrent) this.list.set({ userId: data.userId, items: changed });
     };

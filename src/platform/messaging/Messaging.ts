@@ -10,6 +10,8 @@ export interface PushNotification {
 export interface PushMessage {
   /** The messaging service's id of the message: the same push reached by two paths has the same one. */
   messageId?: string;
+  /** When the service took the message in, in milliseconds since the epoch. */
+  sentAt?: number;
   notification?: PushNotification;
   data?: Readonly<Record<string, unknown>>;
 }
