@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,17 +56,30 @@ async function _confirmClearAll(): Promise<void> {
   if (clear === true) await notificationsStore.clear();
 }
 
+// The labels say "Today" and "Yesterday": they follow the clock while the screen is open.
+const CLOCK_MS = 60_000;
+
+function useNow(): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 interface RowProps {
   item: KeptNotification;
+  now: number;
   /** Unread when the screen first showed it: drawn in bold while the screen is there. */
   unread: boolean;
   looking: boolean;
   onOpen: (bookingId: number) => void;
 }
 
-function NotificationRow({ item, unread, looking, onOpen }: RowProps) {
+function NotificationRow({ item, now, unread, looking, onOpen }: RowProps) {
   const { t } = useTranslation();
-  const when = receivedAtLabel(item.receivedAt, Date.now(), t);
+  const when = receivedAtLabel(item.receivedAt, now, t);
   const content = (
     <>
       <View style={styles.rowText}>
@@ -129,14 +142,19 @@ export function NotificationsScreen() {
   const insets = useSafeAreaInsets();
   const items = useNotificationList();
   const focused = useIsFocused();
+  const now = useNow();
   const cubit = useOwnedCubit(() => new NotificationBookingCubit());
   const lookup = useCubitState(cubit);
   useCubitListener(cubit, _follow);
 
-  // Whether each was unread when the screen first showed it, a push that arrives meanwhile included.
-  const unreadWhenShown = useRef(new Map<string, boolean>());
-  for (const item of items) {
-    if (!unreadWhenShown.current.has(item.id)) unreadWhenShown.current.set(item.id, !item.read);
+  // The ones unread when the screen first showed them, a push that arrives meanwhile included: they
+  // stay bold while the screen is there, though opening it reads them.
+  const [unreadWhenShown, setUnreadWhenShown] = useState<ReadonlySet<string>>(() => new Set());
+  const [shownItems, setShownItems] = useState<readonly KeptNotification[] | null>(null);
+  if (items !== shownItems) {
+    setShownItems(items);
+    const fresh = items.filter((item) => !item.read && !unreadWhenShown.has(item.id));
+    if (fresh.length > 0) setUnreadWhenShown(new Set([...unreadWhenShown, ...fresh.map((item) => item.id)]));
   }
   // What is on the screen is read; the bells count none of it.
   useEffect(() => {
@@ -148,7 +166,8 @@ export function NotificationsScreen() {
   const renderItem = ({ item }: { item: KeptNotification }) => (
     <NotificationRow
       item={item}
-      unread={unreadWhenShown.current.get(item.id) === true}
+      now={Math.max(now, item.receivedAt)}
+      unread={unreadWhenShown.has(item.id)}
       looking={lookingFor === item.bookingId}
       onOpen={open}
     />
@@ -183,7 +202,7 @@ export function NotificationsScreen() {
           data={items}
           keyExtractor={(item) => item.id}
           renderItem={renderItem}
-          extraData={lookingFor}
+          extraData={[lookingFor, unreadWhenShown, now]}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={{ paddingBottom: insets.bottom }}
         />
