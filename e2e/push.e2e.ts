@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, devCall, resetBackend } from './support/backend';
+import { devCall, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
-import { back, demoBookings, openOrders, openPackages, tab } from './support/journeys';
+import { back, demoBookings, openOrders, openPackages, sendPush, tab } from './support/journeys';
 import { signIn } from './support/session';
 
 interface ShownNotification {
@@ -75,18 +75,6 @@ async function recordNotifications(page: Page, permission: NotificationPermissio
 }
 
 const shown = (page: Page) => page.evaluate(() => window.__notifications);
-
-/** Sends a push to the demo customer once the app's push stream is open, so it is delivered exactly once. */
-async function sendPush(message: { notification?: object; data?: object }): Promise<void> {
-  await expect
-    .poll(async () => {
-      const answer = (await (await devCall('POST', '/__dev/push', { to: DEMO.mobile, ...message })).json()) as {
-        delivered?: number;
-      };
-      return answer.delivered;
-    })
-    .toBe(1);
-}
 
 test.beforeEach(async () => {
   await resetBackend();
