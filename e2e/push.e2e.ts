@@ -222,7 +222,10 @@ test('the bells keep the pushes to read again, leading to their booking, until c
   await signIn(page);
   const bell = (name: string) => page.getByRole('button', { name, exact: true });
   const titles = () =>
-    page.getByText(/^(Spare part arrived|Technician on the way|Job done)$/).filter({ visible: true }).allTextContents();
+    page
+      .getByText(/^(Spare part arrived|Technician on the way|Job done)$/)
+      .filter({ visible: true })
+      .allTextContents();
   await expect(bell('Notifications')).toBeVisible();
 
   await sendPush({

@@ -35,6 +35,7 @@ export const screens = {
     (require('../screens/orders/BookingDetailScreen') as typeof import('../screens/orders/BookingDetailScreen'))
       .BookingDetailScreen,
   Notifications: () =>
-    (require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen'))
-      .NotificationsScreen,
+    (
+      require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
+    ).NotificationsScreen,
 };

@@ -64,7 +64,7 @@ describe('NotificationsStore', () => {
     ['marks all read', (s) => s.keep(push(1), push(2)).then(() => s.markAllRead()), ['m2', 'm1'], 0],
     ['clears', (s) => s.keep(push(1), push(2)).then(() => s.clear()), [], 0],
     [
-      'shows another account none of the first one\'s, after a logout',
+      "shows another account none of the first one's, after a logout",
       (s) =>
         s
           .keep(push(1))

@@ -86,7 +86,9 @@ export class NotificationsStore {
       await data.write(TRAY_READ, now);
       const since = typeof readUpTo === 'number' ? readUpTo : -Infinity;
       const kept = (item: KeptNotification, shown: KeptNotification) =>
-        item.title === shown.title && item.body === shown.body && Math.abs(item.receivedAt - shown.receivedAt) <= SAME_PUSH_MS;
+        item.title === shown.title &&
+        item.body === shown.body &&
+        Math.abs(item.receivedAt - shown.receivedAt) <= SAME_PUSH_MS;
       const shown = tray
         .filter((entry) => entry.postedAt > since)
         .map((entry) =>
@@ -113,7 +115,9 @@ export class NotificationsStore {
   }
 
   markAllRead(): Promise<void> {
-    return this._change((items) => (items.every((item) => item.read) ? items : items.map((item) => ({ ...item, read: true }))));
+    return this._change((items) =>
+      items.every((item) => item.read) ? items : items.map((item) => ({ ...item, read: true })),
+    );
   }
 
   clear(): Promise<void> {

@@ -39,7 +39,9 @@ describe('NotificationsBell', () => {
     await act(async () => undefined);
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     // The badge is drawn only: the button's name says the number.
-    const shown = screen.queryAllByText(/^(\d|9\+)$/, { includeHiddenElements: true }).map((text) => text.props.children);
+    const shown = screen
+      .queryAllByText(/^(\d|9\+)$/, { includeHiddenElements: true })
+      .map((text) => text.props.children);
     expect(shown).toEqual(badge == null ? [] : [badge]);
   });
 

@@ -17,7 +17,10 @@ const host = {
     checkArguments('RNCAsyncStorage.multiGet', args, ['object', 'function']);
     const [keys, callback] = args as [string[], Callback];
     // A missing key comes back with a null value.
-    callback(null, keys.map((key) => [key, asyncStorageTable.get(key) ?? null]));
+    callback(
+      null,
+      keys.map((key) => [key, asyncStorageTable.get(key) ?? null]),
+    );
   },
   multiSet(...args: unknown[]): void {
     checkArguments('RNCAsyncStorage.multiSet', args, ['object', 'function']);

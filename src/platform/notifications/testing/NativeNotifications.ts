@@ -307,10 +307,7 @@ installExpoModule('ExpoNotificationChannelManager', nativeNotifications, [
   'setNotificationChannelAsync',
 ]);
 installExpoModule('ExpoNotificationScheduler', nativeNotifications, ['scheduleNotificationAsync']);
-installExpoModule('ExpoNotificationPresenter', nativeNotifications, [
-  'addListener',
-  'getPresentedNotificationsAsync',
-]);
+installExpoModule('ExpoNotificationPresenter', nativeNotifications, ['addListener', 'getPresentedNotificationsAsync']);
 installExpoModule('ExpoNotificationsHandlerModule', nativeNotifications, ['addListener', 'handleNotificationAsync']);
 installExpoModule('ExpoNotificationsEmitter', nativeNotifications, [
   'addListener',
