@@ -9,8 +9,10 @@ import { DEMO, DEV_WRITE, login, startServer } from './helpers.ts';
 
 const run = promisify(execFile);
 
-// Reads "data:" events from a Server-Sent Events stream.
+// Reads "data:" events from a Server-Sent Events stream. Each carries a message id of its own, as the
+// messaging service gives one; `next` checks that and hands the rest on.
 async function openStream(base: string, deviceToken: string) {
+  const ids = new Set<string>();
   const controller = new AbortController();
   const response = await fetch(`${base}/__dev/push/stream?deviceToken=${encodeURIComponent(deviceToken)}`, {
     headers: { origin: 'http://localhost:8081' },
@@ -26,7 +28,13 @@ async function openStream(base: string, deviceToken: string) {
         if (end !== -1) {
           const event = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
-          if (event.startsWith('data: ')) return JSON.parse(event.slice('data: '.length));
+          if (event.startsWith('data: ')) {
+            const { messageId, ...message } = JSON.parse(event.slice('data: '.length)) as { messageId: unknown };
+            assert.equal(typeof messageId, 'string');
+            assert.ok(!ids.has(messageId as string), 'each message has its own id');
+            ids.add(messageId as string);
+            return message;
+          }
           continue;
         }
         const { value, done } = await reader.read();
