@@ -16,6 +16,7 @@ import {
   LANDMARK,
   PACKAGE,
   POSITION,
+  sendPush,
   sheet,
   tab,
   unratedJob,
@@ -221,9 +222,17 @@ const BOOKING_AND_PAYMENT: Stop[] = [
     },
   },
   {
+    name: 'notifications-empty',
+    async reach({ page, texts }) {
+      await button(page, texts.notifications.bell).click();
+      await expect(page.getByText(texts.notifications.empty)).toBeVisible();
+    },
+  },
+  {
     name: 'packages',
     scrolled: true,
     async reach(walk) {
+      await back(walk).click();
       await category(walk).click();
       await expect(bookPackage(walk)).toBeVisible();
     },
@@ -454,14 +463,40 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
   },
   {
     name: 'profile',
-    async reach({ page, texts }) {
+    async reach({ page, texts, jobId }) {
+      // Ten pushes: the bell's badge at its widest, and a list of the three kinds of row.
+      for (let n = 1; n <= 10; n += 1) {
+        await sendPush({
+          notification: { title: `Technician update ${n}`, body: 'Ravi will reach you by 11:00', android: {} },
+          data: n === 10 ? { ComplainId: String(jobId) } : {},
+        });
+      }
       await tab(page, texts.main.profile).click();
       await expect(button(page, texts.profile.language)).toBeVisible();
+      await expect(button(page, fill(texts.notifications.bellUnread, { number: '10' }))).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications',
+    scrolled: true,
+    async reach({ page, texts }) {
+      await button(page, fill(texts.notifications.bellUnread, { number: '10' })).click();
+      await expect(page.getByText('Technician update 10')).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications-clear',
+    async reach({ page, texts }) {
+      await button(page, texts.notifications.clearAll).click();
+      await expect(page.getByText(texts.notifications.clearQuestion)).toBeVisible();
     },
   },
   {
     name: 'language-sheet',
-    async reach({ page, texts }) {
+    async reach(walk) {
+      const { page, texts } = walk;
+      await button(page, texts.notifications.cancel).click();
+      await back(walk).click();
       await button(page, texts.profile.language).click();
       await expect(sheet(page).getByRole('radio', { name: 'ગુજરાતી' })).toBeVisible();
     },
