@@ -4,10 +4,11 @@ import { resolve } from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// google-services.json holds the project's Firebase keys and is never committed. Without it the
-// Android project is generated without Firebase's Gradle set-up, and Firebase fails at start with its
-// own message; web builds and JS exports do not need it.
-const GOOGLE_SERVICES_FILE = './google-services.json';
+// google-services.json holds the project's Firebase keys and is never committed: it lies at the
+// repository root, or GOOGLE_SERVICES_JSON names where. Without it the Android project is generated
+// without Firebase's Gradle set-up; a production Android export refuses (metro.config.js), while web
+// builds and development runs go on without it.
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON?.trim() || './google-services.json';
 
 // The notification small icon: Android draws only its alpha, so it is a white mark on transparency.
 const NOTIFICATION_ICON = './assets/icons/notification_icon.png';
@@ -22,9 +23,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const hasGoogleServices = existsSync(resolve(projectRoot, GOOGLE_SERVICES_FILE));
   // The app's own settings module, read with this build's environment: the schema the payment gateway
   // returns to is the one the activity answers.
-  const { settings } = loadModuleSync(resolve(projectRoot, 'src/config/settings.ts')) as {
+  const { settings, androidVersionCode } = loadModuleSync(resolve(projectRoot, 'src/config/settings.ts')) as {
     settings: { appSchema: string };
+    androidVersionCode(text: string | undefined): number | null;
   };
+  // The build number the store and the splash's version gate go by; app.json's serves development,
+  // and a production export refuses without ANDROID_VERSION_CODE.
+  const versionCode = androidVersionCode(process.env.ANDROID_VERSION_CODE) ?? config.android?.versionCode;
   return {
     ...config,
     name,
@@ -32,10 +37,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     scheme: settings.appSchema,
     android: {
       ...config.android,
+      versionCode,
       ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },
     // Web exports drop the android section from the app config; the web build still needs the version code.
-    extra: { ...config.extra, androidVersionCode: config.android?.versionCode },
+    extra: { ...config.extra, androidVersionCode: versionCode },
     plugins: [
       ...(config.plugins ?? []),
       ...(hasGoogleServices ? ['@react-native-firebase/app'] : []),
