@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { loadModuleSync } from '@expo/require-utils';
@@ -12,6 +12,11 @@ const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON?.trim() || './goog
 
 // The notification small icon: Android draws only its alpha, so it is a white mark on transparency.
 const NOTIFICATION_ICON = './assets/icons/notification_icon.png';
+
+const GATEWAY_KEEP_RULES = './plugins/paymentGatewayKeepRules.pro';
+
+// The splash screen's logo drawn large enough for 150 dp on the densest screens.
+const SPLASH_LOGO = './assets/icons/splash_logo.png';
 
 // The payment gateway's Maven repository; PAYMENT_GATEWAY_MAVEN_URL replaces the documented one (a
 // mirror, say) for the Gradle build only, so it is not an EXPO_PUBLIC_ setting.
@@ -49,6 +54,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Backup rules that leave the session box out: a restored box could not be decrypted anyway.
       ['expo-secure-store', { configureAndroidBackup: true }],
       ['./plugins/withGatewayMavenRepository', { url: GATEWAY_MAVEN_URL }],
+      // R8 shrinks release builds; the gateway's SDK must come through it whole.
+      [
+        'expo-build-properties',
+        { android: { extraProguardRules: readFileSync(resolve(projectRoot, GATEWAY_KEEP_RULES), 'utf8') } },
+      ],
+      './plugins/withReleaseSigning',
+      // The native launch screen, shown before the JavaScript runs: the app's own splash, logo on white.
+      ['expo-splash-screen', { image: SPLASH_LOGO, imageWidth: 150, backgroundColor: '#FFFFFF' }],
       './plugins/withPackageQueries',
       // Manifest edits run in reverse order of this list, so this one settles what expo-notifications writes.
       ['./plugins/withPushReceiver', { localNotificationIcon: '@drawable/notification_icon' }],

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium.ts';
-import { RELEASE_SETTINGS } from '../android-checks/releaseSettings.mjs';
+import { RELEASE_BUILD, RELEASE_SETTINGS } from '../android-checks/releaseSettings.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = process.env.BENCH_WORK ? resolve(process.env.BENCH_WORK) : join(ROOT, 'bench/.work');
@@ -134,7 +134,7 @@ async function main() {
   exportApp(ROOT, 'web', appWeb, { EXPO_PUBLIC_API_BASE_URL: `http://localhost:${BACKEND_PORT}` });
   if (start) {
     // A production Android export refuses the development settings; it is measured as released.
-    exportApp(ROOT, 'android', appAndroid, RELEASE_SETTINGS);
+    exportApp(ROOT, 'android', appAndroid, { ...RELEASE_SETTINGS, ...RELEASE_BUILD });
     exportApp(join(ROOT, 'bench/blank'), 'web', blankWeb);
     exportApp(join(ROOT, 'bench/blank'), 'android', blankAndroid);
 
