@@ -26,49 +26,6 @@ function sourceFiles(dir) {
     .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)));
 }
 
-describe('the Android release export', () => {
-  let bundle;
-  before(async () => {
-    bundle = await releaseExport;
-    assert.equal(bundle.failure, undefined, bundle.failure);
-  });
-
-  it('holds every Android adapter', () => {
-    const adapters = sourceFiles('src').filter((file) => /\.native\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
-    assert.ok(adapters.length >= 10, adapters.join(', '));
-    assert.deepEqual(
-      adapters.filter((file) => !bundle.modules.has(file)),
-      [],
-    );
-  });
-
-  it("holds none of the web build's modules, fakes or the pay page", () => {
-    const own = [...bundle.modules].filter((module) => module.startsWith('src/'));
-    assert.deepEqual(
-      own.filter(
-        (module) =>
-          /\.web\.tsx?$/.test(module) ||
-          /(^|\/)Fake[A-Z]\w*\.tsx?$/.test(module) ||
-          /\/testing\//.test(module) ||
-          /\.test\.tsx?$/.test(module) ||
-          /payPage/i.test(module),
-      ),
-      [],
-    );
-  });
-
-  it('keeps the modules that work at import through tree shaking', () => {
-    assert.deepEqual(
-      KEEP.map(([module, text]) => [module, bundle.modules.has(module), bundle.code.includes(text)]),
-      KEEP.map(([module]) => [module, true, true]),
-    );
-  });
-
-  it('carries the settings it was built with', () => {
-    for (const value of Object.values(RELEASE_SETTINGS)) assert.ok(bundle.code.includes(value), value);
-  });
-});
-
 // A file that is not there, so that a google-services.json someone keeps at the root plays no part.
 const NO_GOOGLE_SERVICES = { GOOGLE_SERVICES_JSON: join(ROOT, 'android-checks/fixtures/absent.json') };
 const RELEASE = { ...RELEASE_SETTINGS, ...RELEASE_BUILD };
@@ -125,4 +82,47 @@ describe('a production Android export with development or missing settings', { c
       }
     });
   }
+});
+
+describe('the Android release export', () => {
+  let bundle;
+  before(async () => {
+    bundle = await releaseExport;
+    assert.equal(bundle.failure, undefined, bundle.failure);
+  });
+
+  it('holds every Android adapter', () => {
+    const adapters = sourceFiles('src').filter((file) => /\.native\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
+    assert.ok(adapters.length >= 10, adapters.join(', '));
+    assert.deepEqual(
+      adapters.filter((file) => !bundle.modules.has(file)),
+      [],
+    );
+  });
+
+  it("holds none of the web build's modules, fakes or the pay page", () => {
+    const own = [...bundle.modules].filter((module) => module.startsWith('src/'));
+    assert.deepEqual(
+      own.filter(
+        (module) =>
+          /\.web\.tsx?$/.test(module) ||
+          /(^|\/)Fake[A-Z]\w*\.tsx?$/.test(module) ||
+          /\/testing\//.test(module) ||
+          /\.test\.tsx?$/.test(module) ||
+          /payPage/i.test(module),
+      ),
+      [],
+    );
+  });
+
+  it('keeps the modules that work at import through tree shaking', () => {
+    assert.deepEqual(
+      KEEP.map(([module, text]) => [module, bundle.modules.has(module), bundle.code.includes(text)]),
+      KEEP.map(([module]) => [module, true, true]),
+    );
+  });
+
+  it('carries the settings it was built with', () => {
+    for (const value of Object.values(RELEASE_SETTINGS)) assert.ok(bundle.code.includes(value), value);
+  });
 });

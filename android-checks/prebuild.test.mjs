@@ -427,17 +427,24 @@ const VARIANTS = [
   },
 ];
 
+// Started at load: with the checks run in one process, the prebuilds run beside the bundle's export.
+const prebuilds = VARIANTS.map(async (variant) => {
+  const project = projectCopy('prebuild');
+  const { code, output } = await expo(['prebuild', '--platform', 'android', '--no-install'], {
+    cwd: project,
+    env: variant.env,
+  });
+  return { project, code, output };
+});
+
 describe('expo prebuild --platform android', () => {
-  for (const variant of VARIANTS) {
+  VARIANTS.forEach((variant, index) => {
     describe(variant.label, () => {
       let project;
       before(async () => {
-        project = projectCopy('prebuild');
-        const { code, output } = await expo(['prebuild', '--platform', 'android', '--no-install'], {
-          cwd: project,
-          env: variant.env,
-        });
-        assert.equal(code, 0, output);
+        const prebuild = await prebuilds[index];
+        project = prebuild.project;
+        assert.equal(prebuild.code, 0, prebuild.output);
       });
       after(() => rmSync(project, { recursive: true, force: true }));
 
@@ -446,5 +453,5 @@ describe('expo prebuild --platform android', () => {
         assert.deepEqual(actual, expected(variant));
       });
     });
-  }
+  });
 });
