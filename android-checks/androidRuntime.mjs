@@ -132,6 +132,11 @@ export function textsOf(nodes, into = []) {
   return into;
 }
 
+/** Whether a view in the drawn tree carries `label` (what TalkBack reads for it). */
+export function hasAccessibilityLabel(nodes, label) {
+  return nodes.some((n) => n.props.accessibilityLabel === label || hasAccessibilityLabel(n.children, label));
+}
+
 /**
  * Loads `code` (the bundle) with the native layer of `linked` (the autolinked packages' names) and
  * `native` (what the test makes the phone answer). Nothing runs the app until `runApplication`.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { loadAndroidBundle } from './androidRuntime.mjs';
+import { hasAccessibilityLabel, loadAndroidBundle } from './androidRuntime.mjs';
 import { STUBBED_PACKAGES } from './nativeStubs.mjs';
 import { androidReleaseExport, autolinkedModules, ROOT } from './project.mjs';
 import { RELEASE_BUILD, RELEASE_SETTINGS } from './releaseSettings.mjs';
@@ -59,10 +59,6 @@ async function start({ box = {}, version } = {}) {
   return { phone, requests: server.requests };
 }
 
-function hasLabel(nodes, label) {
-  return nodes.some((n) => n.props.accessibilityLabel === label || hasLabel(n.children, label));
-}
-
 function assertClean(phone) {
   assert.deepEqual(phone.problems, []);
   assert.deepEqual(
@@ -96,7 +92,7 @@ describe('the Android start smoke test', () => {
     const { phone, requests } = await start();
     phone.runApplication('main');
     await phone.settle(0);
-    assert.ok(hasLabel(phone.tree(), LOGO), 'the splash shows the logo');
+    assert.ok(hasAccessibilityLabel(phone.tree(), LOGO), 'the splash shows the logo');
     assert.deepEqual(
       LOGIN_TEXTS.filter((text) => phone.texts().includes(text)),
       [],
