@@ -2,26 +2,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
-// Imports run one way: app -> screens -> widgets and features -> core and platform -> config.
+// Imports run one way: app -> screens -> widgets and features -> core and platform -> lib -> config.
+const above = (...layers) => layers.map((layer) => `./src/${layer}`);
 const layerZones = [
-  { target: './src/core', from: ['./src/app', './src/screens', './src/features', './src/widgets', './src/models'] },
-  { target: './src/platform', from: ['./src/app', './src/screens', './src/features', './src/widgets', './src/models'] },
-  { target: './src/config', from: ['./src/app', './src/screens', './src/features', './src/widgets', './src/core', './src/platform'] },
+  { target: './src/core', from: above('app', 'screens', 'features', 'widgets') },
+  // Platform adapters sit beside core, not on it: what both need lives in src/lib.
+  { target: './src/platform', from: above('app', 'screens', 'features', 'widgets', 'core') },
+  { target: './src/lib', from: above('app', 'screens', 'features', 'widgets', 'core', 'platform') },
+  { target: './src/config', from: above('app', 'screens', 'features', 'widgets', 'core', 'platform', 'lib') },
   { target: './src/screens', from: './src/app' },
   { target: './src/widgets', from: ['./src/app', './src/screens'] },
-  // State holders may use the plain form and text controllers, never a component.
-  {
-    target: './src/features/**/*',
-    from: ['./src/app/**/*', './src/screens/**/*', './src/widgets/**/*', './src/core/ui/**/*.tsx'],
-  },
-  { target: './src/models', from: ['./src/app', './src/screens', './src/widgets', './src/core/ui'] },
+  // State holders may use the plain form and text controllers (core/forms), never a UI module.
+  { target: './src/features', from: above('app', 'screens', 'widgets', 'core/ui') },
   { target: './src', from: './dev-backend' },
   { target: './dev-backend', from: './src' },
 ].map((zone) => ({ message: 'Imports run one way (see the README, Layout).', ...zone }));
 
 // A text the customer reads comes from the catalogue (src/core/i18n): in a screen, sheet or widget no
 // literal with words may reach the screen, a label, a hint or a snack bar.
-const TEXT_PROPS = '/^(label|title|hint|placeholder|caption|action|text|busyLabel|accessibilityLabel|aria-label|aria-valuetext)$/';
+const TEXT_PROPS =
+  '/^(label|title|hint|placeholder|caption|action|text|busyLabel|accessibilityLabel|aria-label|aria-valuetext)$/';
 const WORDS = '/[A-Za-z]{2}/';
 const literalTexts = [
   `JSXText[value=${WORDS}]`,
@@ -33,12 +33,23 @@ const literalTexts = [
   ]),
   `CallExpression[callee.name='showSnackBar'] > :matches(Literal, TemplateLiteral)`,
   `ReturnStatement > Literal[value=/^[A-Z][a-z]+( [A-Za-z]+)+/]`,
-].map((selector) => ({ selector, message: 'Customer-facing texts come from the catalogue: t(\'…\').' }));
+].map((selector) => ({ selector, message: "Customer-facing texts come from the catalogue: t('…')." }));
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig.*.json', 'e2e-logs/**', 'dist/**', 'dist-*/**', 'node_modules/**', 'android/**', '.expo/**', 'bench/.work/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'tsconfig.*.json',
+      'e2e-logs/**',
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'android/**',
+      '.expo/**',
+      'bench/.work/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -58,7 +69,7 @@ module.exports = defineConfig([
   {
     // Only the platform adapters and the log module may reach native SDKs or print to the console.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/core/lib/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    ignores: ['src/platform/**', 'src/lib/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'no-console': 'error',
       'no-restricted-imports': [
@@ -71,7 +82,18 @@ module.exports = defineConfig([
             },
           ],
           patterns: [
-            { group: ['@react-native-firebase/*', 'react-native-phonepe-pg', 'expo-secure-store', 'expo-location', 'expo-notifications', 'expo-application', 'expo-screen-orientation'], message: 'Reach native SDKs through a port in src/platform/.' },
+            {
+              group: [
+                '@react-native-firebase/*',
+                'react-native-phonepe-pg',
+                'expo-secure-store',
+                'expo-location',
+                'expo-notifications',
+                'expo-application',
+                'expo-screen-orientation',
+              ],
+              message: 'Reach native SDKs through a port in src/platform/.',
+            },
           ],
         },
       ],

@@ -19,17 +19,18 @@ export const screens = {
   Register: () =>
     (require('../screens/auth/RegisterScreen') as typeof import('../screens/auth/RegisterScreen')).RegisterScreen,
   AddAddress: () =>
-    (require('../screens/complaint/AddAddressScreen') as typeof import('../screens/complaint/AddAddressScreen'))
+    (require('../screens/booking/AddAddressScreen') as typeof import('../screens/booking/AddAddressScreen'))
       .AddAddressScreen,
   Complaint: () =>
-    (require('../screens/complaint/ComplaintScreen') as typeof import('../screens/complaint/ComplaintScreen'))
+    (require('../screens/booking/ComplaintScreen') as typeof import('../screens/booking/ComplaintScreen'))
       .ComplaintScreen,
   Main: () => (require('../screens/main/MainScreen') as typeof import('../screens/main/MainScreen')).MainScreen,
   PackageDetail: () =>
     (require('../screens/packages/PackageDetailScreen') as typeof import('../screens/packages/PackageDetailScreen'))
       .PackageDetailScreen,
   Packages: () =>
-    (require('../screens/packages/PackagesScreen') as typeof import('../screens/packages/PackagesScreen')).PackagesScreen,
+    (require('../screens/packages/PackagesScreen') as typeof import('../screens/packages/PackagesScreen'))
+      .PackagesScreen,
   BookingDetail: () =>
     (require('../screens/orders/BookingDetailScreen') as typeof import('../screens/orders/BookingDetailScreen'))
       .BookingDetailScreen,

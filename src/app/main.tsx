@@ -18,7 +18,7 @@ import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
 import { announcePushReceived } from '../core/services/pushReceived';
 import { colors } from '../core/ui/colors';
-import { errorText, logLine } from '../core/lib/log';
+import { errorText, logLine } from '../lib/log';
 import { hideBootSplash } from '../platform/bootSplash/bootSplash';
 import { initializeFirebase } from '../platform/firebase/firebase';
 import type { Messaging, PushMessage } from '../platform/messaging/Messaging';

@@ -1,7 +1,7 @@
 import type { RegisterRequest } from '../features/auth/models/RegisterRequest';
 import type { CategoryModel } from '../features/home/models/CategoryModel';
 import type { UserComplaintModel } from '../features/orders/models/UserComplaintModel';
-import type { Package } from '../models/Package';
+import type { Package } from '../features/packages/models/Package';
 
 /** A box on the window, in logical pixels. */
 export interface WindowFrame {

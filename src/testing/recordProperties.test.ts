@@ -12,10 +12,10 @@ import { PaymentDetail } from '../features/payment/models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../features/payment/models/PhonePeTransactionStatus';
 import { UserComplaintModel } from '../features/orders/models/UserComplaintModel';
 import { CategoryModel } from '../features/home/models/CategoryModel';
-import { formatPath } from '../core/lib/decode';
-import { parseExactJson } from '../core/lib/parseExactJson';
-import { Package } from '../models/Package';
-import { PackageSection } from '../models/PackageSection';
+import { formatPath } from '../lib/decode';
+import { parseExactJson } from '../lib/parseExactJson';
+import { Package } from '../features/packages/models/Package';
+import { PackageSection } from '../features/packages/models/PackageSection';
 
 // Every decoder of a backend reply, with a generator of the JSON it accepts. Each record's own tests pin
 // its exact texts and defaults; these properties hold for every input a reply could carry.

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Form, useFormController } from '../core/ui/form';
 import { allowPattern, digitsOnly, maxLength, type InputFilter } from '../core/ui/inputFilters';
-import { TextController } from '../core/ui/TextController';
+import { TextController } from '../core/forms/TextController';
 import { CustomTextField } from './CustomTextField';
 
 interface Fixture {

@@ -11,7 +11,7 @@ import {
 
 import { useEnclosingForm } from '../core/ui/form';
 import { applyFilters, type InputFilter } from '../core/ui/inputFilters';
-import type { TextController } from '../core/ui/TextController';
+import type { TextController } from '../core/forms/TextController';
 import { colors } from '../core/ui/theme';
 import { FIELD_ERROR, FieldError } from './FieldError';
 

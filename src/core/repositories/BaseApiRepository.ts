@@ -11,10 +11,10 @@ import {
 import { settings } from '../../config/settings';
 import { StorageService } from '../services/StorageService';
 import { endsSession } from '../services/sessionEnd';
-import { jsonKind } from '../lib/decode';
-import { FirstListItems, type ItemReader } from '../lib/firstListItems';
-import { logLine } from '../lib/log';
-import { readJsonBody } from '../lib/parseExactJson';
+import { jsonKind } from '../../lib/decode';
+import { FirstListItems, type ItemReader } from '../../lib/firstListItems';
+import { logLine } from '../../lib/log';
+import { readJsonBody } from '../../lib/parseExactJson';
 
 import { CONNECTION_TIMEOUT, failureText, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG } from './failureTexts';
 import { FIRST_LIST_PART } from './firstListPart';
@@ -49,7 +49,10 @@ class Refusal extends Error {
  * `read`, for an endpoint that refuses with an object whose "Status" is false: its "Message" is what
  * the customer reads, or `fallback` when it carries none.
  */
-export function unlessRefused<T>(read: BodyReader<T>, fallback: string = failureText.somethingWentWrong()): BodyReader<T> {
+export function unlessRefused<T>(
+  read: BodyReader<T>,
+  fallback: string = failureText.somethingWentWrong(),
+): BodyReader<T> {
   return (body) => {
     const reply = body as { Status?: unknown; Message?: unknown } | null;
     if (reply !== null && typeof reply === 'object' && reply.Status === false) {

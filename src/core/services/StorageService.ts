@@ -1,5 +1,6 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
+import { AccountData, clearAccountData } from './accountData';
 import { AUTH_BOX, tokenIn, userIdIn } from './authBox';
 import { Box } from './Box';
 
@@ -32,8 +33,19 @@ export class StorageService {
     return userIdIn(StorageService.box);
   }
 
-  /** Ends the session: every key goes, and the box stays open for the next login. */
-  static clear(): Promise<void> {
-    return StorageService.box.clear();
+  /** The signed-in account's data on this device, or null when nobody is signed in. */
+  static get accountData(): AccountData | null {
+    const token = StorageService.token;
+    const userId = StorageService.userId;
+    if (token == null || userId == null) return null;
+    return new AccountData(userId, () => StorageService.token === token);
+  }
+
+  /**
+   * Ends the session (logout, or the backend ended it): every key goes, the box stays open for the next
+   * login, and the account's data on the device goes with it.
+   */
+  static async clear(): Promise<void> {
+    await Promise.all([StorageService.box.clear(), clearAccountData()]);
   }
 }

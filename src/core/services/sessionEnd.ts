@@ -1,4 +1,4 @@
-import { logLine } from '../lib/log';
+import { logLine } from '../../lib/log';
 import { createStore } from '../state/createStore';
 import { StorageService } from './StorageService';
 

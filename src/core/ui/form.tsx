@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { FormController } from './FormController';
+import { FormController } from '../forms/FormController';
 
 const FormContext = createContext<FormController | null>(null);
 

@@ -1,6 +1,6 @@
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
-import { logLine } from '../lib/log';
+import { logLine } from '../../lib/log';
 
 // Free of react-native-paper: the splash screen's update sheet uses it before that has loaded.
 

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { errorText, logLine } from '../../core/lib/log';
+import { errorText, logLine } from '../../lib/log';
 import type { BoxStore } from './BoxStore';
 
 // expo-secure-store encrypts with a key held by the Android Keystore; the box is kept as one JSON entry.

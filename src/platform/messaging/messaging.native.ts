@@ -11,7 +11,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { errorText, logLine } from '../../core/lib/log';
+import { errorText, logLine } from '../../lib/log';
 import type { Messaging, PermissionAnswer, PushMessage } from './Messaging';
 
 function toPushMessage(message: RemoteMessage): PushMessage {

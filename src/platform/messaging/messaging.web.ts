@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { errorText, logLine } from '../../core/lib/log';
+import { errorText, logLine } from '../../lib/log';
 import type { Messaging } from './Messaging';
 
 // The web build's device token is made once per browser and kept with it; the local backend delivers

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode } from '../../core/lib/decode';
+import { decode } from '../../lib/decode';
 import type { PushMessage } from './Messaging';
 
 const pushMessageSchema = z.object({

@@ -10,7 +10,7 @@ import {
   type NotificationResponse,
 } from 'expo-notifications';
 
-import { errorText, logLine } from '../../core/lib/log';
+import { errorText, logLine } from '../../lib/log';
 import type { LocalNotifications, NotificationChannel, NotificationData } from './LocalNotifications';
 
 const createdChannels = new Set<string>();

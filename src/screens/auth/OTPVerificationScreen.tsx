@@ -21,7 +21,7 @@ import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } fr
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { applyFilters, digitsOnly } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
-import type { TextController } from '../../core/ui/TextController';
+import type { TextController } from '../../core/forms/TextController';
 import { colors } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { OTPCubit } from '../../features/auth/cubit/OTPCubit';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { TextController } from '../../core/ui/TextController';
+import { TextController } from '../../core/forms/TextController';
 
 /** `count` text controllers owned by the calling screen, disposed when it goes away. */
 export function useTextControllers(count: number): TextController[] {

@@ -5,7 +5,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
-import { formatRupeesFixed } from '../../core/lib/money';
+import { formatRupeesFixed } from '../../lib/money';
 import { pop } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
@@ -23,7 +23,7 @@ import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { StarRating } from '../../widgets/StarRating';
-import { PaymentBottomSheet } from '../complaint/PaymentBottomSheet';
+import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';

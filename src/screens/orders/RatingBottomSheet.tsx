@@ -7,7 +7,7 @@ import { t } from '../../core/i18n/i18n';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { TextController } from '../../core/ui/TextController';
+import { TextController } from '../../core/forms/TextController';
 import { colors } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { RatingCubit } from '../../features/orders/cubit/RatingCubit';

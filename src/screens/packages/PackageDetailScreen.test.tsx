@@ -4,7 +4,7 @@ import React from 'react';
 
 import { pop, push } from '../../core/navigation/navigation';
 import { CategoryModel } from '../../features/home/models/CategoryModel';
-import { Package } from '../../models/Package';
+import { Package } from '../../features/packages/models/Package';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { PackageDetailScreen } from './PackageDetailScreen';
 

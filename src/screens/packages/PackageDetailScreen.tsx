@@ -11,7 +11,7 @@ import { pop, push } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../../core/ui/theme';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
-import type { Package } from '../../models/Package';
+import type { Package } from '../../features/packages/models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { OurProcessWidget } from './OurProcessWidget';

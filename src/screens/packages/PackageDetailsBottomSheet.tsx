@@ -6,7 +6,7 @@ import { useTranslation } from '../../core/i18n/i18n';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import { touchButtonContent } from '../../core/ui/touchTarget';
-import type { Package } from '../../models/Package';
+import type { Package } from '../../features/packages/models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';
 
 /** The "View details" panel: the package's name and full description, and "Close". */

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
-import { formatRupees } from '../../core/lib/money';
-import type { Package } from '../../models/Package';
+import { formatRupees } from '../../lib/money';
+import type { Package } from '../../features/packages/models/Package';
 
 export const RATING_STAR = '#FFA000';
 

@@ -8,7 +8,7 @@ import { overlayStore } from '../../core/ui/overlayStore';
 import { easeOutBack } from '../../widgets/ZoomInWidget';
 import { CategoryModel } from '../../features/home/models/CategoryModel';
 import { PackagesRepository } from '../../features/packages/repositories/PackagesRepository';
-import { PackageSection } from '../../models/PackageSection';
+import { PackageSection } from '../../features/packages/models/PackageSection';
 import { renderAfterDiscardedRenders } from '../testing/renderAfterDiscardedRenders';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { PackagesScreen } from './PackagesScreen';

@@ -11,7 +11,7 @@ import { StorageService } from '../../core/services/StorageService';
 import { createCubitContext, useOwnedCubit } from '../../core/state/hooks';
 import { openExternalLink } from '../../core/ui/openExternalLink';
 import { colors } from '../../core/ui/theme';
-import { logLine } from '../../core/lib/log';
+import { logLine } from '../../lib/log';
 import { ProfileCubit } from '../../features/profile/cubit/ProfileCubit';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';

@@ -7,7 +7,7 @@ import { StorageService } from '../../core/services/StorageService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/colors';
 import { openExternalLink } from '../../core/ui/openExternalLink';
-import { logLine } from '../../core/lib/log';
+import { logLine } from '../../lib/log';
 import { failureText } from '../../core/repositories/failureTexts';
 import { checkAppVersion, VersionCheckError } from '../../features/splash/versionGate';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { settings } from '../../../config/settings';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
 import { StorageService } from '../../services/StorageService';
-import { MAX_LINE_WIDTH } from '../../lib/log';
+import { MAX_LINE_WIDTH } from '../../../lib/log';
 import {
   asJsonList,
   asJsonObject,

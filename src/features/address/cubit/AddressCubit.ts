@@ -1,8 +1,8 @@
 import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
-import { FormController } from '../../../core/ui/FormController';
-import { TextController } from '../../../core/ui/TextController';
-import { errorText } from '../../../core/lib/log';
+import { FormController } from '../../../core/forms/FormController';
+import { TextController } from '../../../core/forms/TextController';
+import { errorText } from '../../../lib/log';
 import { ComplaintRepository, type NewAddress } from '../../booking/repositories/ComplaintRepository';
 import {
   AddressAdded,
@@ -16,7 +16,6 @@ import {
 } from '../../booking/cubit/ComplaintState';
 
 export type AddressRepository = Pick<ComplaintRepository, 'getAddresses' | 'addAddress'>;
-
 
 /** The saved addresses of the address sheet, and the new address form of the address screen. */
 export class AddressCubit extends Cubit<AnyComplaintState> {

@@ -1,4 +1,4 @@
-import { parseExactJson } from '../../../core/lib/parseExactJson';
+import { parseExactJson } from '../../../lib/parseExactJson';
 import { AddressModel } from './AddressModel';
 
 const FULL = {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode, exactInt } from '../../../core/lib/decode';
+import { decode, exactInt } from '../../../lib/decode';
 
 // "AccountID", "CityID" and "Latlong" are not kept, but they are checked in their place all the same,
 // so a malformed address fails instead of passing half-read.

@@ -1,7 +1,7 @@
 import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
 import { StorageService } from '../../../core/services/StorageService';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import type { Messaging } from '../../../platform/messaging/Messaging';
 import { messaging as defaultMessaging } from '../../../platform/messaging/messaging';
 import { mobileLengthError } from '../mobileNumber';

@@ -1,7 +1,7 @@
 import { StorageService } from '../../../core/services/StorageService';
 import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import type { Messaging } from '../../../platform/messaging/Messaging';
 import { messaging as defaultMessaging } from '../../../platform/messaging/messaging';
 import {
@@ -113,7 +113,9 @@ export class OTPCubit extends Cubit<AnyOTPState> {
           if (!live()) return;
           logLine('OTPCubit Error: ', error);
           this.emit(
-            new OTPError(REQUEST_FAILURES.get(error.code)?.() ?? (resend ? t('otp.resendFailed') : t('otp.verificationFailed'))),
+            new OTPError(
+              REQUEST_FAILURES.get(error.code)?.() ?? (resend ? t('otp.resendFailed') : t('otp.verificationFailed')),
+            ),
           );
         },
         codeSent: (verificationId, resendToken) => {

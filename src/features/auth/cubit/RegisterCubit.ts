@@ -1,7 +1,7 @@
 import { StorageService } from '../../../core/services/StorageService';
 import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import { mobileLengthError } from '../mobileNumber';
 import { RegisterRequest } from '../models/RegisterRequest';
 import { AuthRepository } from '../repositories/AuthRepository';
@@ -15,7 +15,6 @@ import {
   RegisterSuccess,
   type AnyRegisterState,
 } from './RegisterState';
-
 
 /** The form's texts as typed; business name and GST number are null when not registering as a business. */
 export interface RegisterInput {
@@ -81,7 +80,9 @@ export class RegisterCubit extends Cubit<AnyRegisterState> {
       });
       // The check's own message is not shown; the form has its own text for a taken number.
       this.emit(
-        check.Status === true ? new RegisterSuccess(input.mobileNumber, request) : new RegisterError(t('register.numberTaken')),
+        check.Status === true
+          ? new RegisterSuccess(input.mobileNumber, request)
+          : new RegisterError(t('register.numberTaken')),
       );
     } catch (error) {
       logLine('RegisterCubit Error: ', error);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/lib/decode';
+import { decode } from '../../../lib/decode';
 
 const schema = z.object({
   // Any number is accepted; the account id is its whole part, never -0.

@@ -14,7 +14,7 @@ import {
 } from '../../../core/repositories/testing/testServer';
 import type { Box } from '../../../core/services/Box';
 import { StorageService } from '../../../core/services/StorageService';
-import { MAX_LINE_WIDTH } from '../../../core/lib/log';
+import { MAX_LINE_WIDTH } from '../../../lib/log';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
 import { LoginRequest } from '../models/LoginRequest';
 import { RegisterRequest, type RegisterRequestJson } from '../models/RegisterRequest';

@@ -2,7 +2,7 @@ import { apiUrl } from '../../../config/settings';
 import { BaseApiRepository } from '../../../core/repositories/BaseApiRepository';
 import { writeSession } from '../../../core/services/authBox';
 import type { Box } from '../../../core/services/Box';
-import { logLine } from '../../../core/lib/log';
+import { logLine } from '../../../lib/log';
 import { CityModel } from '../../city/models/CityModel';
 import type { LoginRequest } from '../models/LoginRequest';
 import { LoginResponse } from '../models/LoginResponse';

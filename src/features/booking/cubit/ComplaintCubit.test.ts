@@ -5,7 +5,7 @@
 import { settings } from '../../../config/settings';
 import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import { refusedOrigin } from '../../../core/repositories/testing/testServer';
-import { BookingAmountStore } from '../../../core/services/BookingAmountStore';
+import { BookingAmountStore } from '../../payment/BookingAmountStore';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
 import { AddressModel } from '../../address/models/AddressModel';

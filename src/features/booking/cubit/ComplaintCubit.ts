@@ -1,9 +1,9 @@
-import { bookingAmounts, type BookingAmountStore } from '../../../core/services/BookingAmountStore';
+import { bookingAmounts, type BookingAmountStore } from '../../payment/BookingAmountStore';
 import { Cubit } from '../../../core/state/Cubit';
-import { FormController } from '../../../core/ui/FormController';
-import { TextController } from '../../../core/ui/TextController';
-import { errorText, logLine } from '../../../core/lib/log';
-import { amountToPay } from '../../../core/lib/money';
+import { FormController } from '../../../core/forms/FormController';
+import { TextController } from '../../../core/forms/TextController';
+import { errorText, logLine } from '../../../lib/log';
+import { amountToPay } from '../../../lib/money';
 import type { AddressModel } from '../../address/models/AddressModel';
 import type { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import type { CouponModel } from '../../coupon/models/CouponModel';

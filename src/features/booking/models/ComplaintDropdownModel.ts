@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/lib/decode';
+import { decode } from '../../../lib/decode';
 import { DropdownItem, dropdownItemSchema, type DropdownItemJson } from './DropdownItem';
 
 const schema = z.object({ CompanyList: z.array(dropdownItemSchema) });

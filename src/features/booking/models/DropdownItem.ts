@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/lib/decode';
-import { SelectItem, selectItemSchema, type SelectItemJson } from '../../../models/SelectItem';
+import { decode } from '../../../lib/decode';
+import { SelectItem, selectItemSchema, type SelectItemJson } from '../../city/models/SelectItem';
 
 export const dropdownItemSchema = selectItemSchema(z.boolean());
 

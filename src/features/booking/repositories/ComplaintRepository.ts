@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { apiUrl } from '../../../config/settings';
 import { t } from '../../../core/i18n/i18n';
-import { decode, exactInt } from '../../../core/lib/decode';
+import { decode, exactInt } from '../../../lib/decode';
 import {
   asJsonObject,
   BaseApiRepository,
@@ -46,7 +46,6 @@ export interface NewRating {
   serviceSatisfaction: number;
   costEffective: number;
 }
-
 
 const JSON_HEADERS = { accept: 'text/plain', 'Content-Type': 'application/json' } as const;
 

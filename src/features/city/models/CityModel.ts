@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { decode } from '../../../core/lib/decode';
-import { SelectItem, selectItemSchema, type SelectItemJson } from '../../../models/SelectItem';
+import { decode } from '../../../lib/decode';
+import { SelectItem, selectItemSchema, type SelectItemJson } from './SelectItem';
 
 // "Disabled" and "Selected" may be missing or null, and then read as false.
 const schema = selectItemSchema(z.boolean().nullish());

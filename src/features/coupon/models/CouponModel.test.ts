@@ -1,5 +1,5 @@
-import { formatRupees } from '../../../core/lib/money';
-import { parseExactJson } from '../../../core/lib/parseExactJson';
+import { formatRupees } from '../../../lib/money';
+import { parseExactJson } from '../../../lib/parseExactJson';
 import { CouponModel } from './CouponModel';
 
 describe('CouponModel', () => {

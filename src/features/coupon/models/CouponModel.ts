@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode, exactInt } from '../../../core/lib/decode';
+import { decode, exactInt } from '../../../lib/decode';
 
 // Every key may be missing or null and then takes its default; a value of another kind still fails.
 const schema = z.object({

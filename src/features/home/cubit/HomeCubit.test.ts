@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../core/lib/decode';
+import { DecodeError } from '../../../lib/decode';
 import { CategoryModel } from '../models/CategoryModel';
 import { HomeRepository } from '../repositories/HomeRepository';
 import { HomeCubit } from './HomeCubit';

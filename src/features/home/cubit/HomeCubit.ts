@@ -1,5 +1,5 @@
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import { HomeRepository } from '../repositories/HomeRepository';
 import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type AnyHomeState } from './HomeState';
 

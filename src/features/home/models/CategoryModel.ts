@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { imageUrl } from '../../../config/settings';
-import { decode } from '../../../core/lib/decode';
+import { decode } from '../../../lib/decode';
 
 const schema = z.object({
   // Any number is accepted; the id is its whole part (7.0 is 7), never -0.

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import type { UserComplaintModel } from '../models/UserComplaintModel';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
 import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type AnyOrdersState } from './OrdersState';

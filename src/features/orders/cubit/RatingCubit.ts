@@ -1,5 +1,5 @@
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import { ComplaintRepository, type NewRating } from '../../booking/repositories/ComplaintRepository';
 import { RatingError, RatingInitial, RatingSubmitted, RatingSubmitting, type AnyRatingState } from './RatingState';
 

@@ -1,5 +1,5 @@
 import bookingRecord from '../../../../fixtures/bookingRecord.json';
-import { parseExactJson } from '../../../core/lib/parseExactJson';
+import { parseExactJson } from '../../../lib/parseExactJson';
 import { UserComplaintModel } from './UserComplaintModel';
 
 const BOOKING = {

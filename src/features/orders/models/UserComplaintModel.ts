@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode, exactInt } from '../../../core/lib/decode';
+import { decode, exactInt } from '../../../lib/decode';
 
 const optionalText = z.string().nullish();
 const optionalInteger = exactInt().nullish();

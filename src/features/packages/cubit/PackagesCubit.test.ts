@@ -1,4 +1,4 @@
-import { PackageSection } from '../../../models/PackageSection';
+import { PackageSection } from '../models/PackageSection';
 import { PackagesRepository } from '../repositories/PackagesRepository';
 import { PackagesCubit } from './PackagesCubit';
 import type { PackagesState } from './PackagesState';

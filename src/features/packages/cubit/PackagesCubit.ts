@@ -1,5 +1,5 @@
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import type { PackagesRepository } from '../repositories/PackagesRepository';
 import { PackagesError, PackagesInitial, PackagesLoaded, PackagesLoading, type PackagesState } from './PackagesState';
 

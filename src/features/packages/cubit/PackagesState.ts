@@ -1,4 +1,4 @@
-import type { PackageSection } from '../../../models/PackageSection';
+import type { PackageSection } from '../models/PackageSection';
 
 // Plain objects: every emitted state is new and compares by identity.
 export class PackagesInitial {

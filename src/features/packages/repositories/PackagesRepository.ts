@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../config/settings';
 import { BaseApiRepository } from '../../../core/repositories/BaseApiRepository';
-import { PackageSection } from '../../../models/PackageSection';
+import { PackageSection } from '../models/PackageSection';
 
 export class PackagesRepository extends BaseApiRepository {
   /** The sections of one category in the backend's order; one malformed section or package fails them all. */

@@ -1,6 +1,6 @@
-import { bookingAmounts } from '../../../core/services/BookingAmountStore';
+import { bookingAmounts } from '../BookingAmountStore';
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
 import type { GatewayOrder } from '../models/GatewayOrder';
 import type { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';

@@ -1,7 +1,7 @@
 import { settings } from '../../../config/settings';
 import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
-import { errorText, logLine } from '../../../core/lib/log';
+import { errorText, logLine } from '../../../lib/log';
 import type { AppForeground } from '../../../platform/appForeground/AppForeground';
 import { appForeground } from '../../../platform/appForeground/appForeground';
 import type { PaymentGateway, PaymentResult } from '../../../platform/paymentGateway/PaymentGateway';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { settings } from '../../../config/settings';
-import { decode } from '../../../core/lib/decode';
+import { decode } from '../../../lib/decode';
 
 // "OrderId" and "Token" are handed to the gateway as they came, whatever their JSON type.
 const schema = z.object({ OrderId: z.unknown().optional(), Token: z.unknown().optional() });

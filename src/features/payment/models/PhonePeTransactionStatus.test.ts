@@ -1,4 +1,4 @@
-import { parseExactJson } from '../../../core/lib/parseExactJson';
+import { parseExactJson } from '../../../lib/parseExactJson';
 import { PaymentDetail } from './PaymentDetail';
 import { PhonePeTransactionStatus } from './PhonePeTransactionStatus';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode, exactInt } from '../../../core/lib/decode';
+import { decode, exactInt } from '../../../lib/decode';
 import { PaymentDetail, paymentDetailSchema } from './PaymentDetail';
 
 const schema = z.object({

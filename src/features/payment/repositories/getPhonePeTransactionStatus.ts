@@ -1,8 +1,8 @@
 import { apiUrl } from '../../../config/settings';
 import { endsSession } from '../../../core/services/sessionEnd';
 import { StorageService } from '../../../core/services/StorageService';
-import { logLine } from '../../../core/lib/log';
-import { parseExactJson } from '../../../core/lib/parseExactJson';
+import { logLine } from '../../../lib/log';
+import { parseExactJson } from '../../../lib/parseExactJson';
 import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 
 /** A status request answered with anything but 200; `status` says which (404: no order for the booking). */

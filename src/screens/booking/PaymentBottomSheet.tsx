@@ -9,7 +9,7 @@ import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { amountToPay, formatRupeesFixed, wholeDiscount, wholePrice } from '../../core/lib/money';
+import { amountToPay, formatRupeesFixed, wholeDiscount, wholePrice } from '../../lib/money';
 import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
 import type { AnyPaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
@@ -174,7 +174,9 @@ export function PaymentBottomSheet({
           <View style={styles.card} testID="invoice">
             {_invoiceRow(t('payment.price'), formatRupeesFixed(chargedPrice))}
             {discount !== 0 &&
-              _invoiceRow(t('payment.couponDiscount'), `- ${formatRupeesFixed(discount)}`, { valueColor: colors.success })}
+              _invoiceRow(t('payment.couponDiscount'), `- ${formatRupeesFixed(discount)}`, {
+                valueColor: colors.success,
+              })}
             <View style={styles.separator} />
             {_invoiceRow(t('payment.total'), total, { bold: true })}
           </View>

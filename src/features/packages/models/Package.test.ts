@@ -1,4 +1,4 @@
-import { parseExactJson } from '../core/lib/parseExactJson';
+import { parseExactJson } from '../../../lib/parseExactJson';
 import { Package } from './Package';
 import { PackageSection } from './PackageSection';
 

@@ -7,7 +7,7 @@ import { deferred } from '../../features/auth/testing/FakeAuthRepository';
 import { AddressModel } from '../../features/address/models/AddressModel';
 import { CouponModel } from '../../features/coupon/models/CouponModel';
 import { FakeComplaintRepository } from '../../features/booking/testing/FakeComplaintRepository';
-import type { Package } from '../../models/Package';
+import type { Package } from '../../features/packages/models/Package';
 import { FIELD_ERROR } from '../../widgets/FieldError';
 import { ComplaintScreen } from './ComplaintScreen';
 import { aPackage, CATEGORY, renderWithHosts } from './testing/renderWithHosts';

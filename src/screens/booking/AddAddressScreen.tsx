@@ -12,7 +12,7 @@ import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
-import { errorText } from '../../core/lib/log';
+import { errorText } from '../../lib/log';
 import { parseCityId, RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
 import { defaultCity } from '../../features/city/defaultCity';
 import type { CityModel } from '../../features/city/models/CityModel';

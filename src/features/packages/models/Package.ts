@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { imageUrl } from '../config/settings';
-import { decode, exactInt } from '../core/lib/decode';
+import { imageUrl } from '../../../config/settings';
+import { decode, exactInt } from '../../../lib/decode';
 
 export const packageSchema = z.object({
   ID: exactInt(),

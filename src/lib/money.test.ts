@@ -1,4 +1,4 @@
-import amounts from '../../../fixtures/amounts.json';
+import amounts from '../../fixtures/amounts.json';
 import { amountToPay, formatRupees, formatRupeesFixed } from './money';
 
 // The local backend's tests read the same table, so a wrong amount from the app cannot pass both.

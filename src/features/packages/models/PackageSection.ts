@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { imageUrl } from '../config/settings';
-import { decode } from '../core/lib/decode';
+import { imageUrl } from '../../../config/settings';
+import { decode } from '../../../lib/decode';
 import { Package, packageSchema } from './Package';
 
 const schema = z.object({

@@ -1,7 +1,7 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
-import { errorText, logLine } from '../lib/log';
-import { Box } from './Box';
+import { errorText, logLine } from '../../lib/log';
+import { Box } from '../../core/services/Box';
 
 export const AMOUNTS_BOX = 'booking_amounts';
 const AMOUNTS_KEY = 'amounts';

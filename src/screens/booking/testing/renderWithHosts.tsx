@@ -4,7 +4,7 @@ import React, { type ReactElement } from 'react';
 import { hideSnackBar } from '../../../core/ui/snackBar';
 import { overlayStore } from '../../../core/ui/overlayStore';
 import { CategoryModel } from '../../../features/home/models/CategoryModel';
-import { Package, type PackageFields } from '../../../models/Package';
+import { Package, type PackageFields } from '../../../features/packages/models/Package';
 import { ScreenFrame } from '../../testing/ScreenFrame';
 
 export const CATEGORY = CategoryModel.fromJson({ ID: 2, Name: 'Air Conditioner', Icon: 'ac.png' });

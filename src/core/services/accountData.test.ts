@@ -1,0 +1,48 @@
+import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
+import { FakeDataStore } from '../../platform/dataStore/FakeDataStore';
+import { AccountData, useDataStore } from './accountData';
+import { writeSession } from './authBox';
+import { StorageService } from './StorageService';
+
+async function signIn(userId: number, token: string): Promise<AccountData> {
+  await writeSession(StorageService.box, { token, user_data: {}, mobileNumber: '9876543210', userId });
+  return StorageService.accountData!;
+}
+
+describe('account data', () => {
+  let store: FakeDataStore;
+
+  beforeEach(async () => {
+    store = new FakeDataStore();
+    useDataStore(store);
+    await StorageService.init(new FakeBoxStore());
+  });
+
+  it('is there only while someone is signed in', async () => {
+    expect(StorageService.accountData).toBeNull();
+    expect((await signIn(7, 't1')).userId).toBe(7);
+  });
+
+  it("keeps each account's entries apart", async () => {
+    await (await signIn(7, 't1')).write('bookings', [{ id: 1 }]);
+    const second = await signIn(8, 't2');
+    expect(await second.read('bookings')).toBeUndefined();
+    await second.write('bookings', [{ id: 2 }]);
+    expect(await new AccountData(7, () => true).read('bookings')).toEqual([{ id: 1 }]);
+  });
+
+  it('goes, for every account, when the session is cleared, and an ended session writes nothing', async () => {
+    const first = await signIn(7, 't1');
+    await first.write('bookings', [1]);
+    store.entries.set('unrelated', 'kept');
+    await StorageService.clear();
+    await first.write('bookings', [2]);
+    expect([...store.entries.keys()]).toEqual(['unrelated']);
+  });
+
+  it('reads an entry that is not JSON as none', async () => {
+    const data = await signIn(7, 't1');
+    store.entries.set('account:7:bookings', '{');
+    expect(await data.read('bookings')).toBeUndefined();
+  });
+});
