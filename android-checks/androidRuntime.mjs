@@ -18,6 +18,9 @@ const ABSENT = new Set([
   'RNVectorIconsModule',
   // expo-observe's, which expo-image reports to when the app has it.
   'ExpoObserve',
+  // react-native-windows' storage and the old SQLite one, which async-storage looks for before its own.
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
 ]);
 
 /** Timers that move only when told, in due order, each one's promise work settled before the next. */

@@ -192,6 +192,8 @@ function fetchModule({ native, host }) {
 // Expo modules (through globalThis.expo.modules).
 function packageModules({ native, host }) {
   const box = native.box;
+  // The plain data store (async-storage) starts empty, as on a fresh installation.
+  const storage = new Map();
   const firebaseApp = {
     appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
     options: {
@@ -288,11 +290,17 @@ function packageModules({ native, host }) {
           multiGet: (keys, done) =>
             done(
               null,
-              keys.map((key) => [key, native.storage?.get(key) ?? null]),
+              keys.map((key) => [key, storage.get(key) ?? null]),
             ),
-          multiSet: (pairs, done) => done(null),
-          multiRemove: (_keys, done) => done(null),
-          getAllKeys: (done) => done(null, []),
+          multiSet: (pairs, done) => {
+            for (const [key, value] of pairs) storage.set(key, value);
+            done(null);
+          },
+          multiRemove: (keys, done) => {
+            for (const key of keys) storage.delete(key);
+            done(null);
+          },
+          getAllKeys: (done) => done(null, [...storage.keys()]),
         }),
       },
     },
