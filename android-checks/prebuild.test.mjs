@@ -322,7 +322,20 @@ async function table(project) {
       'monochrome inside the safe zone': insideSafeZone(join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp')),
       'store icon': pngSize(join(ROOT, 'assets/icons/store_icon.png')),
     },
-    'version code': Number(appBuildGradle.match(/\n\s*versionCode (\d+)/)?.[1]),
+    'build number': {
+      versionCode: Number(appBuildGradle.match(/\n\s*versionCode (\d+)/)?.[1]),
+      // What the splash reads on the phone: expo-application's nativeBuildVersion, the package's versionCode.
+      'read back as nativeBuildVersion':
+        /val nativeBuildVersion: String\s+get\(\) = getLongVersionCode\(packageInfo\)/.test(
+          readFileSync(
+            join(
+              ROOT,
+              'node_modules/expo-application/android/src/main/java/expo/modules/application/ApplicationModule.kt',
+            ),
+            'utf8',
+          ),
+        ),
+    },
     'user interface style': {
       setting: strings.expo_system_ui_user_interface_style,
       'expo-system-ui linked': linked.includes('expo-system-ui'),
@@ -398,7 +411,7 @@ function expected({ withFirebase, schema, versionCode }) {
       'monochrome inside the safe zone': true,
       'store icon': '512x512',
     },
-    'version code': versionCode,
+    'build number': { versionCode, 'read back as nativeBuildVersion': true },
     'user interface style': { setting: 'light', 'expo-system-ui linked': true },
     'backup rules': {
       fullBackupContent: '@xml/secure_store_backup_rules',
