@@ -16,6 +16,17 @@ export interface LocalNotification {
   data?: NotificationData;
 }
 
+/** A notification set to appear later, by the app's own `id`. */
+export interface ScheduledNotification {
+  id: string;
+  /** When it appears, epoch milliseconds. */
+  at: number;
+  title: string;
+  body: string;
+  /** Handed to a tap, as a shown notification's; not read back. */
+  data?: NotificationData;
+}
+
 export interface LocalNotifications {
   /**
    * Sets the service up with its default small icon (an Android resource) and names each channel as
@@ -38,4 +49,13 @@ export interface LocalNotifications {
    * the notification's data, an empty record when it had none. Returns the unsubscribe. Never throws.
    */
   onTap(listener: (data: NotificationData) => void): () => void;
+  /**
+   * Sets a notification to appear at its time on `channel`, shown as `show` shows one; one with the id
+   * of a scheduled one takes its place. Where the platform keeps none (the web), nothing is set.
+   */
+  schedule(notification: ScheduledNotification, channel: NotificationChannel): Promise<void>;
+  /** The notifications `schedule` set that have not appeared yet. */
+  scheduled(): Promise<ScheduledNotification[]>;
+  /** Removes these scheduled notifications; an id not scheduled is no error. */
+  cancelScheduled(ids: readonly string[]): Promise<void>;
 }

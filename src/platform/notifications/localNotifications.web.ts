@@ -23,6 +23,12 @@ export const localNotifications: LocalNotifications = {
       for (const listener of [...tapListeners]) listener(data);
     };
   },
+  // A page keeps no timers once it is closed: the web schedules nothing.
+  async schedule() {},
+  async scheduled() {
+    return [];
+  },
+  async cancelScheduled() {},
   // A page that is gone takes its notifications' clicks with it: only taps while it is open arrive.
   onTap(listener) {
     tapListeners.add(listener);

@@ -39,7 +39,9 @@ function rowOf(cell: TestInstance): TestInstance | null {
 beforeEach(() => {
   (push as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(HomeRepository.prototype, 'getCategories').mockImplementation(() => answer());
+  jest
+    .spyOn(HomeRepository.prototype, 'getCategories')
+    .mockImplementation(async () => ({ value: await answer(), keptAt: null }));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -13,6 +13,8 @@ import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeT
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { BookingDetailScreen } from './BookingDetailScreen';
 
+jest.mock('../../platform/calendar/calendar', () => ({ calendar: null }));
+
 const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
 const PAY_LATER_UNAVAILABLE = 'Payment not available for this booking';
 
@@ -59,9 +61,9 @@ class FakePayment {
     const sources: BookingPaymentSources = {
       readStatus: () => {
         this.reads += 1;
-        return new Promise((resolve, reject) => {
+        return new Promise<PhonePeTransactionStatus | null>((resolve, reject) => {
           this._answer = { resolve, reject };
-        });
+        }).then((value) => ({ value, keptAt: null }));
       },
       keptAmount: async () => this.kept,
       getPhonePeRequest: async (amount, id) => {
