@@ -40,7 +40,8 @@ describe('visit reminders', () => {
   let notifications: FakeLocalNotifications;
   let reminders: VisitReminders;
   const schedule = async (...scheduled: { id: string; at: number; title: string; body: string }[]) => {
-    for (const one of scheduled) await notifications.schedule(one, { id: 'default_channel', name: '', description: '' });
+    for (const one of scheduled)
+      await notifications.schedule(one, { id: 'default_channel', name: '', description: '' });
   };
   const pending = async () => (await notifications.scheduled()).sort((a, b) => a.id.localeCompare(b.id));
 
