@@ -45,6 +45,7 @@ export function AddToCalendarButton({ complaint, calendar }: { complaint: UserCo
       style={styles.button}
       contentStyle={touchButtonContent}
       onPress={() => void _addToCalendar(calendar, complaint, day)}
+      accessibilityLabel={t('visit.addToCalendar')}
     >
       {t('visit.addToCalendar')}
     </Button>
