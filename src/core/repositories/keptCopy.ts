@@ -29,14 +29,17 @@ export interface Answer<T> {
   readonly text: string | null;
 }
 
-interface KeptEntry {
-  at: number;
-  text: string;
+// A copy is kept as the time it was loaded, a line break, and the reply's text as it came: no second
+// encoding of a long list, so it is written and read back at the cost of the text alone.
+function keptEntry(at: number, text: string): string {
+  return `${at}\n${text}`;
 }
 
-function isKeptEntry(value: unknown): value is KeptEntry {
-  const entry = value as Partial<KeptEntry> | null;
-  return entry != null && typeof entry.at === 'number' && typeof entry.text === 'string';
+function readKeptEntry(entry: string | undefined): { at: number; text: string } | null {
+  const end = entry?.indexOf('\n') ?? -1;
+  if (entry == null || end < 0) return null;
+  const at = Number(entry.slice(0, end));
+  return Number.isFinite(at) ? { at, text: entry.slice(end + 1) } : null;
 }
 
 /**
@@ -55,7 +58,7 @@ export async function loadWithKeptCopy<T>(
     const { value, text } = await load();
     // Written behind the screen's back: the answer is shown before its copy is on the device.
     if (data != null && text != null) {
-      data.write(name, { at: now(), text }).catch((error: unknown) => {
+      data.writeText(name, keptEntry(now(), text)).catch((error: unknown) => {
         logLine('Error: ', `The copy of "${name}" was not kept: ${errorText(error)}`);
       });
     }
@@ -63,8 +66,8 @@ export async function loadWithKeptCopy<T>(
   } catch (error) {
     if (!(error instanceof LoadFailure)) throw error;
     if (error.offline && data != null) {
-      const kept = await data.read(name);
-      if (isKeptEntry(kept)) {
+      const kept = readKeptEntry(await data.readText(name));
+      if (kept != null) {
         try {
           return { value: await fromCopy(kept.text), keptAt: kept.at };
         } catch (copyError) {
