@@ -1,4 +1,4 @@
-// The calendar over expo-calendar's own JavaScript, its native module stubbed as CalendarModule takes
+// The calendar against expo-calendar's native module, stubbed as CalendarModule takes
 // createEventInCalendarAsync: one record of CreatedEventOptions, dates as CalendarUtils.sdf text.
 import { checkArguments, installExpoModule } from '../testing/nativeModules';
 
