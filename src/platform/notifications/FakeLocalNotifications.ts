@@ -4,6 +4,7 @@ import type {
   NotificationChannel,
   NotificationData,
   ScheduledNotification,
+  TrayNotification,
 } from './LocalNotifications';
 
 export class FakeLocalNotifications implements LocalNotifications {
@@ -13,6 +14,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   /** What is scheduled, by id, with the channel it was set on. */
   readonly pending = new Map<string, ScheduledNotification & { channel: string }>();
+  /** What Firebase left in the tray. */
+  tray: TrayNotification[] = [];
   private readonly _tapListeners = new Set<(data: NotificationData) => void>();
 
   async initialize(smallIcon: string, channels: readonly NotificationChannel[]) {
@@ -37,6 +40,9 @@ export class FakeLocalNotifications implements LocalNotifications {
     return () => {
       this._tapListeners.delete(listener);
     };
+  }
+  async shownWhileAway() {
+    return this.tray;
   }
   get tapListenerCount(): number {
     return this._tapListeners.size;

@@ -29,6 +29,10 @@ export const localNotifications: LocalNotifications = {
     return [];
   },
   async cancelScheduled() {},
+  // A page sees no tray: what the browser showed while it was closed is not the app's to read.
+  async shownWhileAway() {
+    return [];
+  },
   // A page that is gone takes its notifications' clicks with it: only taps while it is open arrive.
   onTap(listener) {
     tapListeners.add(listener);
