@@ -93,7 +93,7 @@ describe('a production Android export with development settings', () => {
     [
       'no settings at all',
       {},
-      ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'EXPO_PUBLIC_WEBSITE_URL'],
+      ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'EXPO_PUBLIC_WEBSITE_URL', 'EXPO_PUBLIC_SUPPORT_PHONE'],
     ],
     [
       'an http backend',
@@ -106,6 +106,7 @@ describe('a production Android export with development settings', () => {
       ['EXPO_PUBLIC_PAYMENT_MERCHANT_ID'],
     ],
     ["the local backend's website", { ...RELEASE_SETTINGS, EXPO_PUBLIC_WEBSITE_URL: '' }, ['EXPO_PUBLIC_WEBSITE_URL']],
+    ['the demo support number', { ...RELEASE_SETTINGS, EXPO_PUBLIC_SUPPORT_PHONE: '' }, ['EXPO_PUBLIC_SUPPORT_PHONE']],
   ];
   for (const [label, env, named] of CASES) {
     it(`stops with one line naming what is wrong: ${label}`, async () => {
