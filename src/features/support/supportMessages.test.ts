@@ -2,7 +2,7 @@ import { gu } from '../../core/i18n/catalogues/gu';
 import { hi } from '../../core/i18n/catalogues/hi';
 import { en } from '../../core/i18n/catalogues/en';
 import type { Catalogue } from '../../core/i18n/Catalogue';
-import { applyLanguage, i18n, type Language } from '../../core/i18n/i18n';
+import { applyLanguage, i18n, type Language, type Translate } from '../../core/i18n/i18n';
 import {
   accountHelpMessage,
   bookingHelpMessage,
@@ -11,7 +11,6 @@ import {
   passwordResetMessage,
   whatsAppLink,
   type HelpBooking,
-  type Translate,
 } from './supportMessages';
 
 const CATALOGUES: Record<Language, Catalogue> = { en, hi, gu };
@@ -90,7 +89,11 @@ describe('bookingHelpMessage', () => {
 
 describe('the account messages', () => {
   it.each([
-    ['a whole number', '9876543210', ['Hello, I have forgotten my password. Please reset it for me.', 'My registered mobile number is 9876543210.']],
+    [
+      'a whole number',
+      '9876543210',
+      ['Hello, I have forgotten my password. Please reset it for me.', 'My registered mobile number is 9876543210.'],
+    ],
     ['a number not finished', '98765', ['Hello, I have forgotten my password. Please reset it for me.']],
     ['nothing typed', '', ['Hello, I have forgotten my password. Please reset it for me.']],
   ])('a reset request with %s names only a whole number', (_case, typed, lines) => {

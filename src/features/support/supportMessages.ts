@@ -1,12 +1,9 @@
-import { t as currentT } from '../../core/i18n/i18n';
+import { t as currentT, type Translate } from '../../core/i18n/i18n';
 import type { UserComplaintModel } from '../orders/models/UserComplaintModel';
 
 /** Why a customer writes about a booking, in the order the help sheet lists them. */
 export const HELP_REASONS = ['changeDate', 'cancel', 'problem', 'payment', 'other'] as const;
 export type HelpReason = (typeof HELP_REASONS)[number];
-
-/** The catalogue's texts in one language: the current one in the app, a fixed one in tests. */
-export type Translate = typeof currentT;
 
 export type HelpBooking = Pick<UserComplaintModel, 'Id' | 'NewId' | 'JobNo' | 'ProductName' | 'Status' | 'Date'>;
 
@@ -40,7 +37,8 @@ export function passwordResetMessage(typedMobile: string, t: Translate = current
 /** The profile's help message: a greeting and the signed-in customer's number. */
 export function accountHelpMessage(mobileNumber: string | null, t: Translate = currentT): string {
   const lines = [t('supportMessage.greeting')];
-  if (mobileNumber != null && mobileNumber !== '') lines.push(t('supportMessage.customerNumber', { number: mobileNumber }));
+  if (mobileNumber != null && mobileNumber !== '')
+    lines.push(t('supportMessage.customerNumber', { number: mobileNumber }));
   return lines.join('\n');
 }
 

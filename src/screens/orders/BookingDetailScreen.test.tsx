@@ -37,7 +37,7 @@ const booking = (extra: Record<string, unknown> = {}) =>
   });
 
 const order = (state: string, expireAt = NOW + 60_000, attempts: PaymentDetail[] = []) =>
-  new PhonePeTransactionStatus(state, 69900, expireAt, attempts);
+  new PhonePeTransactionStatus('OMO1', state, 69900, expireAt, attempts);
 const paidAttempt = new PaymentDetail({
   paymentMode: 'UPI_INTENT',
   transactionId: 'T1',
