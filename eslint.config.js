@@ -70,7 +70,7 @@ module.exports = defineConfig([
             },
           ],
           patterns: [
-            { group: ['@react-native-firebase/*', 'react-native-phonepe-pg', 'expo-secure-store', 'expo-location', 'expo-notifications', 'expo-application', 'expo-screen-orientation'], message: 'Reach native SDKs through a port in src/platform/.' },
+            { group: ['@react-native-firebase/*', 'react-native-phonepe-pg', 'expo-secure-store', 'expo-location', 'expo-notifications', 'expo-application', 'expo-screen-orientation', 'expo-print', 'expo-sharing'], message: 'Reach native SDKs through a port in src/platform/.' },
           ],
         },
       ],

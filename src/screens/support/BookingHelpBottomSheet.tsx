@@ -22,7 +22,7 @@ const REASON_ICONS: Record<HelpReason, IconName> = {
   other: 'help-outline',
 };
 
-function ContactRow({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function ContactRow({ iconName, label, onPress }: { iconName: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -30,7 +30,7 @@ function ContactRow({ icon, label, onPress }: { icon: IconName; label: string; o
       aria-label={label}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <MaterialIcons name={icon} size={22} color={colors.brand} />
+      <MaterialIcons name={iconName} size={22} color={colors.brand} />
       <Text style={styles.rowText}>{label}</Text>
       <MaterialIcons name="chevron-right" size={22} color={colors.grey} />
     </Pressable>
@@ -55,14 +55,14 @@ export function BookingHelpBottomSheet({ complaint, apps = DEVICE_APPS }: Props)
       {HELP_REASONS.map((reason) => (
         <ContactRow
           key={reason}
-          icon={REASON_ICONS[reason]}
+          iconName={REASON_ICONS[reason]}
           label={translate(`support.${reason}`)}
           onPress={() => void contact.message(bookingHelpMessage(reason, complaint))}
         />
       ))}
       <View style={styles.separator} />
       {contact.notice != null && <ContactNotice text={contact.notice} style={styles.notice} />}
-      <ContactRow icon="call" label={translate('support.callUs')} onPress={() => void contact.call()} />
+      <ContactRow iconName="call" label={translate('support.callUs')} onPress={() => void contact.call()} />
     </View>
   );
 }

@@ -43,6 +43,7 @@ export function ContactBottomSheet({ title, line, message, apps = DEVICE_APPS }:
         <Button
           mode="contained"
           icon={chatIcon}
+          accessibilityLabel={t('support.whatsAppUs')}
           buttonColor={colors.brand}
           textColor={colors.white}
           style={styles.action}
@@ -54,6 +55,7 @@ export function ContactBottomSheet({ title, line, message, apps = DEVICE_APPS }:
         <Button
           mode="outlined"
           icon={callIcon}
+          accessibilityLabel={t('support.callUs')}
           textColor={colors.text}
           style={styles.action}
           contentStyle={styles.actionContent}
