@@ -93,7 +93,12 @@ describe('a production Android export with development settings', () => {
     [
       'no settings at all',
       {},
-      ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'EXPO_PUBLIC_WEBSITE_URL', 'EXPO_PUBLIC_SUPPORT_PHONE'],
+      [
+        'EXPO_PUBLIC_API_BASE_URL',
+        'EXPO_PUBLIC_PAYMENT_MERCHANT_ID',
+        'EXPO_PUBLIC_WEBSITE_URL',
+        'EXPO_PUBLIC_SUPPORT_PHONE',
+      ],
     ],
     [
       'an http backend',
