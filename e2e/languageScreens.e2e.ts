@@ -192,6 +192,10 @@ for (const [language, locale, texts] of LANGUAGES) {
       await button(page, texts.login.login).click();
       await expect(page.getByText(texts.field.enterYourMobile)).toBeVisible();
       await shots.view('login-refused');
+      await button(page, texts.login.forgot).click();
+      await expect(sheet(page).getByText(texts.support.forgotLine)).toBeVisible();
+      await shots.view('forgot-password-sheet');
+      await closeSheet(page);
 
       await button(page, texts.login.register).click();
       await expect(page.getByText(texts.register.title)).toBeVisible();
@@ -366,6 +370,10 @@ for (const [language, locale, texts] of LANGUAGES) {
       await expect(page.getByText(texts.detail.title)).toBeVisible();
       await expect(page.getByTestId('booking-summary')).toBeVisible();
       await shots.view('booking-detail', { scrolled: true });
+      await button(page, texts.detail.needHelp).click();
+      await expect(sheet(page).getByRole('heading', { name: texts.support.howCanWeHelp })).toBeVisible();
+      await shots.view('help-sheet');
+      await closeSheet(page);
       await back(page).click();
 
       await page.getByTestId(`complaint-${jobId}`).getByRole('button', { name: texts.orders.review }).click();
@@ -385,6 +393,16 @@ for (const [language, locale, texts] of LANGUAGES) {
       await shots.view('rating-sheet', { scrolled: true });
       await closeSheet(page);
 
+      // The seed's paid booking, still open: its receipt.
+      const paidName = (await demoBookings()).find((booking) => booking.Id === 5)?.ProductName ?? '';
+      await tab(page, texts.orders.active).click();
+      await page.getByTestId('complaint-5').getByText(paidName).click();
+      await button(page, texts.detail.viewReceipt).click();
+      await expect(page.getByTestId('receipt')).toBeVisible();
+      await shots.view('receipt', { scrolled: true });
+      await back(page).click();
+      await back(page).click();
+
       await addFault({ endpoint: 'UserGetMyComplains', status: 500 });
       await tab(page, texts.main.profile).click();
       await tab(page, texts.main.bookings).click();
@@ -394,6 +412,10 @@ for (const [language, locale, texts] of LANGUAGES) {
       await tab(page, texts.main.profile).click();
       await expect(button(page, texts.profile.language)).toBeVisible();
       await shots.view('profile');
+      await button(page, texts.profile.help).click();
+      await expect(sheet(page).getByText(texts.support.helpLine)).toBeVisible();
+      await shots.view('help-and-support-sheet');
+      await closeSheet(page);
       await button(page, texts.profile.language).click();
       await expect(sheet(page).getByRole('radio', { name: 'ગુજરાતી' })).toBeVisible();
       await shots.view('language-sheet');

@@ -1,11 +1,14 @@
 import { RECEIPT_ELEMENT_ID, type ReceiptSharing } from './ReceiptSharing';
 
 // Only a page that shows a receipt prints as the receipt; every other page prints as it always did.
+// Everything else is hidden but keeps its place, so the receipt is lifted to the page's top; transforms
+// are dropped because a transformed screen would hold the fixed receipt where the screen sits.
+const RECEIPT = `body:has(#${RECEIPT_ELEMENT_ID}) #${RECEIPT_ELEMENT_ID}`;
 const PRINT_STYLE = `@media print {
   @page { margin: 16mm; }
-  body:has(#${RECEIPT_ELEMENT_ID}) * { visibility: hidden !important; }
-  #${RECEIPT_ELEMENT_ID}, #${RECEIPT_ELEMENT_ID} * { visibility: visible !important; }
-  #${RECEIPT_ELEMENT_ID} { position: fixed !important; top: 0; left: 0; right: 0; box-shadow: none !important; }
+  body:has(#${RECEIPT_ELEMENT_ID}) * { visibility: hidden !important; transform: none !important; }
+  ${RECEIPT}, ${RECEIPT} * { visibility: visible !important; }
+  ${RECEIPT} { position: fixed !important; top: 0 !important; left: 0 !important; right: 0 !important; box-shadow: none !important; }
 }`;
 const STYLE_ID = 'receipt-print-style';
 

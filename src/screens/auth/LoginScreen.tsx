@@ -111,8 +111,8 @@ function LoginView({ sessionEnded, logoFrom }: { sessionEnded: boolean; logoFrom
             message: passwordResetMessage(mobile.text),
           })
         }
+        // Named by its text: a label would make it a second match of the field labelled "Password".
         role="button"
-        aria-label={t('login.forgot')}
         style={styles.forgotTarget}
       >
         <Text style={styles.forgot}>{t('login.forgot')}</Text>
