@@ -19,6 +19,7 @@ const ComplaintScreen = lazyScreen((m) => m.screens.Complaint());
 const AddAddressScreen = lazyScreen((m) => m.screens.AddAddress());
 const BookingDetailScreen = lazyScreen((m) => m.screens.BookingDetail());
 const ReceiptScreen = lazyScreen((m) => m.screens.Receipt());
+const NotificationsScreen = lazyScreen((m) => m.screens.Notifications());
 
 // The splash waits 2 seconds after its check: time to fetch and prepare the screen that follows it.
 const prepareNextScreen = () => (StorageService.isLogin ? MainScreen : LoginScreen).preload();
@@ -43,6 +44,7 @@ export function AppNavigator() {
       <Stack.Screen name="AddAddress" component={AddAddressScreen} />
       <Stack.Screen name="BookingDetail" component={BookingDetailScreen} />
       <Stack.Screen name="Receipt" component={ReceiptScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
     </Stack.Navigator>
   );
 }

@@ -36,4 +36,8 @@ export const screens = {
       .BookingDetailScreen,
   Receipt: () =>
     (require('../screens/orders/ReceiptScreen') as typeof import('../screens/orders/ReceiptScreen')).ReceiptScreen,
+  Notifications: () =>
+    (
+      require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
+    ).NotificationsScreen,
 };

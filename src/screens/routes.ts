@@ -29,6 +29,7 @@ export type RootStackParamList = {
   BookingDetail: { complaint: UserComplaintModel };
   /** A paid booking and the gateway's answer that says so. */
   Receipt: { complaint: UserComplaintModel; status: PhonePeTransactionStatus };
+  Notifications: undefined;
 };
 
 // React Navigation reads the app's routes from this global, so navigation helpers below the screens

@@ -24,7 +24,7 @@ import { whatsApp as deviceWhatsApp } from '../../platform/whatsApp/whatsApp';
 import { showContactBottomSheet } from '../support/ContactBottomSheet';
 import { showConfirmationBottomSheet } from './ConfirmationBottomSheet';
 import { showLanguageBottomSheet } from './LanguageBottomSheet';
-import { BarAction } from '../../widgets/BarAction';
+import { NotificationsBell } from '../notifications/NotificationsBell';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
 
@@ -107,10 +107,7 @@ export function ProfileScreen({
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
           <Appbar.Content title={t('profile.title')} color={colors.white} />
-          <BarAction
-            icon={({ size }) => <MaterialIcons name="notifications" size={size} color={colors.white} />}
-            accessibilityLabel={t('common.notifications')}
-          />
+          <NotificationsBell />
         </Appbar.Header>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
           {mobileNumber != null && (
