@@ -91,6 +91,8 @@ module.exports = defineConfig([
                 'expo-notifications',
                 'expo-application',
                 'expo-screen-orientation',
+                'expo-print',
+                'expo-sharing',
               ],
               message: 'Reach native SDKs through a port in src/platform/.',
             },

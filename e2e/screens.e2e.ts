@@ -150,9 +150,18 @@ const BEFORE_SIGN_IN: Stop[] = [
     },
   },
   {
+    name: 'forgot-password-sheet',
+    async reach({ page, texts }) {
+      await button(page, texts.login.forgot).click();
+      await expect(sheet(page).getByText(texts.support.forgotLine)).toBeVisible();
+    },
+  },
+  {
     name: 'registration',
     scrolled: true,
-    async reach({ page, texts }) {
+    async reach(walk) {
+      const { page, texts } = walk;
+      await closeSheet(walk);
       await button(page, texts.login.register).click();
       await expect(page.getByText(texts.register.title)).toBeVisible();
       await expect(page.getByRole('combobox', { name: texts.city.label })).toContainText('Rajkot');
@@ -429,10 +438,18 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
     },
   },
   {
+    name: 'help-sheet',
+    async reach({ page, texts }) {
+      await button(page, texts.detail.needHelp).click();
+      await expect(sheet(page).getByRole('heading', { name: texts.support.howCanWeHelp })).toBeVisible();
+    },
+  },
+  {
     name: 'rating-sheet',
     scrolled: true,
     async reach(walk) {
       const { page, texts, jobId } = walk;
+      await closeSheet(walk);
       await back(walk).click();
       await page.getByTestId(`complaint-${jobId}`).getByRole('button', { name: texts.orders.review }).click();
       await expect(sheet(page).getByRole('group', { name: texts.rating.onTime })).toBeVisible();
@@ -451,10 +468,25 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
     },
   },
   {
-    name: 'bookings-failed',
+    // The seed's paid booking, still open.
+    name: 'receipt',
+    scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
       await closeSheet(walk);
+      const paidName = (await demoBookings()).find((booking) => booking.Id === 5)?.ProductName ?? '';
+      await tab(page, texts.orders.active).click();
+      await page.getByTestId('complaint-5').getByText(paidName).click();
+      await button(page, texts.detail.viewReceipt).click();
+      await expect(page.getByTestId('receipt')).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings-failed',
+    async reach(walk) {
+      const { page, texts } = walk;
+      await back(walk).click();
+      await back(walk).click();
       await addFault({ endpoint: 'UserGetMyComplains', status: 500 });
       await tab(page, texts.main.profile).click();
       await tab(page, texts.main.bookings).click();
@@ -477,9 +509,18 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
     },
   },
   {
+    name: 'help-and-support-sheet',
+    async reach({ page, texts }) {
+      await button(page, texts.profile.help).click();
+      await expect(sheet(page).getByText(texts.support.helpLine)).toBeVisible();
+    },
+  },
+  {
     name: 'notifications',
     scrolled: true,
-    async reach({ page, texts }) {
+    async reach(walk) {
+      const { page, texts } = walk;
+      await closeSheet(walk);
       await button(page, fill(texts.notifications.bellUnread, { number: '10' })).click();
       await expect(page.getByText('Technician update 10')).toBeVisible();
     },

@@ -34,6 +34,8 @@ export const screens = {
   BookingDetail: () =>
     (require('../screens/orders/BookingDetailScreen') as typeof import('../screens/orders/BookingDetailScreen'))
       .BookingDetailScreen,
+  Receipt: () =>
+    (require('../screens/orders/ReceiptScreen') as typeof import('../screens/orders/ReceiptScreen')).ReceiptScreen,
   Notifications: () =>
     (
       require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')

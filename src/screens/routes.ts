@@ -2,6 +2,7 @@ import type { RegisterRequest } from '../features/auth/models/RegisterRequest';
 import type { CategoryModel } from '../features/home/models/CategoryModel';
 import type { UserComplaintModel } from '../features/orders/models/UserComplaintModel';
 import type { Package } from '../features/packages/models/Package';
+import type { PhonePeTransactionStatus } from '../features/payment/models/PhonePeTransactionStatus';
 
 /** A box on the window, in logical pixels. */
 export interface WindowFrame {
@@ -26,6 +27,8 @@ export type RootStackParamList = {
   Complaint: { category: CategoryModel; package: Package };
   AddAddress: undefined;
   BookingDetail: { complaint: UserComplaintModel };
+  /** A paid booking and the gateway's answer that says so. */
+  Receipt: { complaint: UserComplaintModel; status: PhonePeTransactionStatus };
   Notifications: undefined;
 };
 

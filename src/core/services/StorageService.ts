@@ -1,7 +1,7 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
 import { AccountData, clearAccountData } from './accountData';
-import { AUTH_BOX, tokenIn, userIdIn } from './authBox';
+import { AUTH_BOX, mobileNumberIn, tokenIn, userIdIn } from './authBox';
 import { Box } from './Box';
 import { announceSessionCleared } from './sessionCleared';
 
@@ -32,6 +32,11 @@ export class StorageService {
 
   static get userId(): number | null {
     return userIdIn(StorageService.box);
+  }
+
+  /** The mobile number of the signed-in customer, or null when none is stored. */
+  static get mobileNumber(): string | null {
+    return mobileNumberIn(StorageService.box);
   }
 
   /** The signed-in account's data on this device, or null when nobody is signed in. */

@@ -12,7 +12,9 @@ import { colors } from '../../core/ui/theme';
 import { LoginCubit } from '../../features/auth/cubit/LoginCubit';
 import type { AnyLoginState } from '../../features/auth/cubit/LoginState';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
+import { passwordResetMessage } from '../../features/support/supportMessages';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { showContactBottomSheet } from '../support/ContactBottomSheet';
 import type { RootStackParamList, WindowFrame } from '../routes';
 import { MobileNumberField, PasswordField } from './accountFields';
 import { ArrivingLogo } from './ArrivingLogo';
@@ -101,7 +103,20 @@ function LoginView({ sessionEnded, logoFrom }: { sessionEnded: boolean; logoFrom
           <PasswordField controller={password} focusRef={passwordFocus} onSubmitted={_submitForm} />
         </View>
       </Form>
-      <Text style={styles.forgot}>{t('login.forgot')}</Text>
+      <Pressable
+        onPress={() =>
+          void showContactBottomSheet({
+            title: t('support.forgotTitle'),
+            line: t('support.forgotLine'),
+            message: passwordResetMessage(mobile.text),
+          })
+        }
+        // Named by its text: a label would make it a second match of the field labelled "Password".
+        role="button"
+        style={styles.forgotTarget}
+      >
+        <Text style={styles.forgot}>{t('login.forgot')}</Text>
+      </Pressable>
       <LoginButton onPress={_submitForm} />
       <View style={styles.registerRow}>
         <Text style={styles.registerText}>{t('login.noAccount')}</Text>
@@ -152,8 +167,10 @@ const styles = StyleSheet.create({
   notice: { marginTop: 24, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFF3E0' },
   noticeText: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: '#8A3A00' },
   fields: { marginTop: 40, gap: 20 },
-  forgot: { marginTop: 12, alignSelf: 'flex-end', color: colors.brand, fontSize: 14, fontWeight: '500' },
-  button: { marginTop: 24 },
+  // The link's box is the touch minimum, drawn where the text was.
+  forgotTarget: { marginTop: 4, alignSelf: 'flex-end', minHeight: MIN_TOUCH, justifyContent: 'center' },
+  forgot: { color: colors.brand, fontSize: 14, fontWeight: '500' },
+  button: { marginTop: 16 },
   // The link's box is the touch minimum; the row's margin gives back what it adds above the text.
   registerRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   registerTarget: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },

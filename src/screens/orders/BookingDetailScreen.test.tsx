@@ -40,7 +40,7 @@ const booking = (extra: Record<string, unknown> = {}) =>
   });
 
 const order = (state: string, expireAt = NOW + 60_000, attempts: PaymentDetail[] = []) =>
-  new PhonePeTransactionStatus(state, 69900, expireAt, attempts);
+  new PhonePeTransactionStatus('OMO1', state, 69900, expireAt, attempts);
 const paidAttempt = new PaymentDetail({
   paymentMode: 'UPI_INTENT',
   transactionId: 'T1',
@@ -202,26 +202,57 @@ describe('BookingDetailScreen', () => {
       status: order('COMPLETED', NOW, [paidAttempt]),
       kept: null,
       texts: ['Paid ₹699.00', 'on 19-12-2026'],
-      pay: null,
+      button: 'View receipt',
     },
-    { title: 'an open pending order', status: order('PENDING'), kept: 699, texts: ['Payment pending'], pay: null },
-    { title: 'a failed order', status: order('FAILED'), kept: null, texts: ['Not paid'], pay: 'Pay ₹699.00' },
+    { title: 'an open pending order', status: order('PENDING'), kept: 699, texts: ['Payment pending'], button: null },
+    { title: 'a failed order', status: order('FAILED'), kept: null, texts: ['Not paid'], button: 'Pay ₹699.00' },
     {
       title: 'an expired pending order',
       status: order('PENDING', NOW),
       kept: null,
       texts: ['Not paid'],
-      pay: 'Pay ₹699.00',
+      button: 'Pay ₹699.00',
     },
-    { title: 'no order, the amount kept', status: null, kept: 649, texts: ['Not paid'], pay: 'Pay ₹649.00' },
-    { title: 'no order, no amount', status: null, kept: null, texts: ['Not paid', PAY_LATER_UNAVAILABLE], pay: null },
-  ])('$title: $texts, pay button $pay', async ({ status, kept, texts, pay }) => {
+    { title: 'no order, the amount kept', status: null, kept: 649, texts: ['Not paid'], button: 'Pay ₹649.00' },
+    {
+      title: 'no order, no amount',
+      status: null,
+      kept: null,
+      texts: ['Not paid', PAY_LATER_UNAVAILABLE],
+      button: null,
+    },
+  ])('$title: $texts, button $button', async ({ status, kept, texts, button }) => {
     payment = new FakePayment(kept);
     await showDetail();
     await payment.answer(status);
     for (const text of texts) expect(paymentCard().getByText(text)).toBeOnTheScreen();
-    expect(paymentCard().queryAllByRole('button')).toHaveLength(pay == null ? 0 : 1);
-    if (pay != null) expect(paymentCard().getByRole('button', { name: pay })).toBeOnTheScreen();
+    expect(paymentCard().queryAllByRole('button')).toHaveLength(button == null ? 0 : 1);
+    if (button != null) expect(paymentCard().getByRole('button', { name: button })).toBeOnTheScreen();
+  });
+
+  it('"View receipt" opens the receipt of this booking with the answer that says it is paid', async () => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    const complaint = booking();
+    const status = order('COMPLETED', NOW, [paidAttempt]);
+    await showDetail(complaint);
+    await payment.answer(status);
+    await user().press(paymentCard().getByRole('button', { name: 'View receipt' }));
+    expect(push).toHaveBeenCalledWith('Receipt', { complaint, status });
+  });
+
+  it('"Need help?" opens the help sheet: the five reasons, then "Call us"', async () => {
+    await showDetail();
+    await user().press(screen.getByRole('button', { name: 'Need help?' }));
+    const sheet = within(screen.getByTestId('booking-help'));
+    expect(sheet.getByRole('heading', { name: 'How can we help?' })).toBeOnTheScreen();
+    expect(sheet.getAllByRole('button').map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel)).toEqual([
+      'Change the visit date',
+      'Cancel this booking',
+      'Problem after the repair',
+      'Question about payment',
+      'Something else',
+      'Call us',
+    ]);
   });
 
   it('a status that cannot be read says so with "Retry", which asks again', async () => {

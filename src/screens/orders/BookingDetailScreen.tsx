@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
 import { formatRupeesFixed } from '../../lib/money';
-import { pop } from '../../core/navigation/navigation';
+import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
@@ -27,6 +27,7 @@ import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { StarRating } from '../../widgets/StarRating';
 import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
+import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { AddToCalendarButton } from './AddToCalendarButton';
 import { RatingBottomSheet } from './RatingBottomSheet';
@@ -58,6 +59,13 @@ function _dayOf(epochMs: number): string {
 
 const present = (text: string | null): text is string => text != null && text.trim() !== '';
 
+const receiptIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="receipt-long" size={size} color={color} />
+);
+const helpIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="support-agent" size={size} color={color} />
+);
+
 function Section({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
   return (
     <View style={styles.card} testID={testID}>
@@ -78,7 +86,13 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => void) {
+interface PaymentActions {
+  onPay: () => void;
+  onRetry: () => void;
+  onViewReceipt: (payment: Extract<BookingPayment, { kind: 'paid' }>) => void;
+}
+
+function _buildPayment(payment: BookingPayment, paying: boolean, { onPay, onViewReceipt }: PaymentActions) {
   switch (payment.kind) {
     case 'paid':
       return (
@@ -89,6 +103,17 @@ function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => vo
           {payment.paidAt != null && (
             <Text style={styles.note}>{t('detail.paidOn', { date: _dayOf(payment.paidAt) })}</Text>
           )}
+          <Button
+            mode="outlined"
+            icon={receiptIcon}
+            accessibilityLabel={t('detail.viewReceipt')}
+            textColor={colors.brand}
+            style={styles.secondaryAction}
+            contentStyle={touchButtonContent}
+            onPress={() => onViewReceipt(payment)}
+          >
+            {t('detail.viewReceipt')}
+          </Button>
         </>
       );
     case 'pending':
@@ -116,26 +141,26 @@ function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => vo
   }
 }
 
-function _paymentBody(state: AnyBookingPaymentState, onPay: () => void, onRetry: () => void) {
+function _paymentBody(state: AnyBookingPaymentState, actions: PaymentActions) {
   switch (state.kind) {
     case 'BookingPaymentInitial':
     case 'BookingPaymentLoading':
       return <CentredSpinner label={t('detail.checking')} />;
     case 'BookingPaymentError':
-      return <CentredMessage text={t('detail.unavailable')} onRetry={onRetry} />;
+      return <CentredMessage text={t('detail.unavailable')} onRetry={actions.onRetry} />;
     case 'BookingPaymentLoaded':
-      if (state.keptAt == null) return _buildPayment(state.payment, false, onPay);
+      if (state.keptAt == null) return _buildPayment(state.payment, false, actions);
       return (
         <>
-          <OfflineBanner keptAt={state.keptAt} onRetry={onRetry} />
-          {_buildPayment(state.payment, false, onPay)}
+          <OfflineBanner keptAt={state.keptAt} onRetry={actions.onRetry} />
+          {_buildPayment(state.payment, false, actions)}
         </>
       );
     case 'BookingPaymentSubmitted':
     case 'BookingPaymentSubmitError':
-      return _buildPayment(state.payment, false, onPay);
+      return _buildPayment(state.payment, false, actions);
     case 'BookingPaymentSubmitting':
-      return _buildPayment(state.payment, true, onPay);
+      return _buildPayment(state.payment, true, actions);
   }
 }
 
@@ -235,8 +260,11 @@ export function BookingDetailScreen({
 
   useStartOnce(cubit, () => void cubit.load());
 
-  const onPay = () => void cubit.payLater();
-  const onRetry = () => void cubit.load();
+  const paymentActions: PaymentActions = {
+    onPay: () => void cubit.payLater(),
+    onRetry: () => void cubit.load(),
+    onViewReceipt: (payment) => push('Receipt', { complaint, status: payment.status }),
+  };
 
   return (
     <View style={styles.screen}>
@@ -284,10 +312,22 @@ export function BookingDetailScreen({
         )}
 
         <Section title={t('detail.payment')} testID="booking-payment">
-          {_paymentBody(state, onPay, onRetry)}
+          {_paymentBody(state, paymentActions)}
         </Section>
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
+
+        <Button
+          mode="outlined"
+          icon={helpIcon}
+          accessibilityLabel={t('detail.needHelp')}
+          textColor={colors.brand}
+          style={styles.help}
+          contentStyle={touchButtonContent}
+          onPress={() => void showBookingHelpBottomSheet(complaint)}
+        >
+          {t('detail.needHelp')}
+        </Button>
       </ScrollView>
     </View>
   );
@@ -328,6 +368,8 @@ const styles = StyleSheet.create({
   note: { fontSize: 14, color: SECONDARY_TEXT },
   pay: { marginTop: 8 },
   review: { borderRadius: 8 },
+  secondaryAction: { marginTop: 8, borderRadius: 8, borderColor: colors.brand },
+  help: { borderRadius: 8, borderColor: colors.brand, backgroundColor: colors.white },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   ratingLabel: { flexShrink: 1, fontSize: 14, color: colors.text },
   comment: { fontSize: 14, color: colors.text, fontStyle: 'italic', marginTop: 4 },

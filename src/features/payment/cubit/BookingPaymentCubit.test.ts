@@ -13,7 +13,7 @@ import {
 
 const NOW = 1_700_000_000_000;
 const BOOKING = 24;
-const status = (state: string) => new PhonePeTransactionStatus(state, 69900, NOW + 60_000, []);
+const status = (state: string) => new PhonePeTransactionStatus('OMO1', state, 69900, NOW + 60_000, []);
 const fresh = <T>(value: T) => ({ value, keptAt: null });
 const ORDER = GatewayOrder.fromJson({ OrderId: 'OMO2', Token: 'tok' });
 
@@ -69,7 +69,9 @@ describe('BookingPaymentCubit', () => {
     await second;
     answers[0](status('FAILED'));
     await first;
-    expect(states.at(-1)).toEqual(new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null }));
+    expect(states.at(-1)).toEqual(
+      new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null, status: status('COMPLETED') }),
+    );
   });
 
   it('pays a failed booking later: the gateway order for its amount, handed on as the payment request', async () => {
@@ -102,7 +104,7 @@ describe('BookingPaymentCubit', () => {
       new BookingPaymentSubmitting(payment),
       new BookingPaymentSubmitError(payment, 'This booking is already paid'),
       new BookingPaymentLoading(),
-      new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null }),
+      new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null, status: status('COMPLETED') }),
     ]);
   });
 

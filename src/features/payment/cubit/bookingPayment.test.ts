@@ -6,7 +6,7 @@ const NOW = 1_700_000_000_000;
 const attempt = (state: string, timestamp: number) =>
   new PaymentDetail({ paymentMode: 'UPI_INTENT', transactionId: 'T', timestamp, amount: 69900, state });
 const order = (state: string, expireAt: number, attempts: PaymentDetail[] = []) =>
-  new PhonePeTransactionStatus(state, 69900, expireAt, attempts);
+  new PhonePeTransactionStatus('OMO1', state, 69900, expireAt, attempts);
 
 describe('bookingPaymentOf', () => {
   it.each([
@@ -34,10 +34,11 @@ describe('bookingPaymentOf', () => {
 
   it('a paid booking tells its amount in rupees and when its successful attempt was made', () => {
     const status = order('COMPLETED', NOW, [attempt('PENDING', NOW - 9000), attempt('COMPLETED', NOW - 5000)]);
-    expect(bookingPaymentOf(status, null, NOW)).toEqual({ kind: 'paid', amount: 699, paidAt: NOW - 5000 });
+    expect(bookingPaymentOf(status, null, NOW)).toEqual({ kind: 'paid', amount: 699, paidAt: NOW - 5000, status });
   });
 
   it('a paid order without a recorded attempt has no date', () => {
-    expect(bookingPaymentOf(order('SUCCESS', NOW), null, NOW)).toEqual({ kind: 'paid', amount: 699, paidAt: null });
+    const status = order('SUCCESS', NOW);
+    expect(bookingPaymentOf(status, null, NOW)).toEqual({ kind: 'paid', amount: 699, paidAt: null, status });
   });
 });

@@ -6,7 +6,13 @@ import { decidePayment } from './PaymentCubit';
  * now would charge, null when the app cannot tell.
  */
 export type BookingPayment =
-  | { readonly kind: 'paid'; readonly amount: number; readonly paidAt: number | null }
+  | {
+      readonly kind: 'paid';
+      readonly amount: number;
+      readonly paidAt: number | null;
+      /** The gateway's answer, which the receipt is written from. */
+      readonly status: PhonePeTransactionStatus;
+    }
   | { readonly kind: 'pending' }
   | { readonly kind: 'unpaid'; readonly amountToPay: number | null };
 
@@ -28,7 +34,7 @@ export function bookingPaymentOf(
   if (status == null) return { kind: 'unpaid', amountToPay: keptAmount };
   if (isPaid(status.state)) {
     const paid = status.paymentDetails.filter((attempt) => isPaid(attempt.state)).at(-1);
-    return { kind: 'paid', amount: status.amount / PAISE, paidAt: paid?.timestamp ?? null };
+    return { kind: 'paid', amount: status.amount / PAISE, paidAt: paid?.timestamp ?? null, status };
   }
   if (decidePayment(status.state).status === 'pending' && now < status.expireAt) return { kind: 'pending' };
   return { kind: 'unpaid', amountToPay: status.amount / PAISE };

@@ -17,6 +17,7 @@ const schema = z.object({
  */
 export class PhonePeTransactionStatus {
   constructor(
+    readonly orderId: string,
     readonly state: string,
     readonly amount: number,
     readonly expireAt: number,
@@ -26,6 +27,7 @@ export class PhonePeTransactionStatus {
   static fromJson(json: unknown): PhonePeTransactionStatus {
     const fields = decode(schema, json);
     return new PhonePeTransactionStatus(
+      fields.orderId,
       fields.state,
       fields.amount,
       fields.expireAt,
