@@ -15,6 +15,7 @@ import {
 import { useTranslation } from '../i18n/i18n';
 import { OverlayCloseProvider } from './overlays';
 import { overlayStore, type Overlay } from './overlayStore';
+import { colors } from './colors';
 
 const DRAG_CLOSE_DISTANCE = 80;
 
@@ -120,7 +121,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  scrim: { backgroundColor: colors.scrim },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   // Shrinks with the room the keyboard leaves, so content with its own scroll view keeps its bottom in reach.
   sheet: { width: '100%', overflow: 'hidden', flexShrink: 1 },

@@ -2,7 +2,7 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { lightScheme } from './themeColors';
 
-export { BRAND, colors } from './colors';
+export { BRAND, colors, shadows } from './colors';
 
 function schemeColours(): MD3Theme['colors'] {
   const scheme = lightScheme;

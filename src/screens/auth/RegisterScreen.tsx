@@ -18,7 +18,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useFormController } from '../../core/ui/form';
 import { allowPattern, digitsOnly, maxLength } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
 import type { AnyRegisterState } from '../../features/auth/cubit/RegisterState';
 import { defaultCity } from '../../features/city/defaultCity';
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.08)',
+    boxShadow: shadows.panel,
   },
   fields: { gap: 16 },
   cityLoading: { alignItems: 'center', paddingVertical: 12 },

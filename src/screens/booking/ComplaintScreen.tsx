@@ -12,7 +12,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
 import { formatRupees, wholeDiscount } from '../../lib/money';
@@ -37,9 +37,6 @@ import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
 
 const FIELD_SNACK_MS = 4000;
-const BOX_BORDER = '#E0E0E0';
-const PICTURE_BACKGROUND = '#F5F5F5';
-const STAR = '#FFA000';
 
 /** The package's price: its discount price, or the list price when it has no discount. */
 export function getPrice(pkg: Package): number {
@@ -76,7 +73,7 @@ function _buildServiceCard(pkg: Package) {
         <View style={styles.serviceText}>
           <Text style={styles.serviceName}>{pkg.OnlineName}</Text>
           <View style={styles.ratingRow}>
-            <MaterialIcons name="star" size={16} color={STAR} />
+            <MaterialIcons name="star" size={16} color={colors.star} />
             <Text style={styles.rating}>{Math.trunc(pkg.Rating)}</Text>
             <Text style={styles.reviews}>{t('packages.reviews', { number: pkg.RatingCount })}</Text>
           </View>
@@ -96,7 +93,7 @@ function SelectionBottomSheet({ title, items }: { title: string; items: readonly
   const close = useCloseOverlay<string>();
   return (
     <View style={styles.sheet}>
-      <SheetHeader title={title} onClose={() => close()} titleColor="#424242" />
+      <SheetHeader title={title} onClose={() => close()} titleColor={colors.textSubtle} />
       <ScrollView style={styles.sheetList}>
         {items.map((item, index) => (
           <Pressable
@@ -389,7 +386,7 @@ export function ComplaintScreen({ route }: Props) {
   );
 }
 
-const shadow = { elevation: 2, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)' } as const;
+const shadow = { elevation: 2, boxShadow: shadows.card } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -405,7 +402,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   serviceText: { flex: 2, gap: 6 },
-  serviceName: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  serviceName: { fontSize: 18, fontWeight: '600', color: colors.black },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rating: { fontSize: 14, fontWeight: '500', color: colors.text },
   reviews: { fontSize: 14, color: colors.grey },
@@ -414,30 +411,30 @@ const styles = StyleSheet.create({
   mrp: { fontSize: 14, color: colors.grey, textDecorationLine: 'line-through' },
   summary: { fontSize: 14, color: colors.grey },
   servicePictureColumn: { flex: 1, alignItems: 'center' },
-  servicePicture: { width: 120, height: 110, borderRadius: 8, overflow: 'hidden', backgroundColor: PICTURE_BACKGROUND },
-  cardSeparator: { height: 1, backgroundColor: '#EEEEEE', marginTop: 16 },
+  servicePicture: { width: 120, height: 110, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.pageBackground },
+  cardSeparator: { height: 1, backgroundColor: colors.divider, marginTop: 16 },
   formCard: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 16, ...shadow },
-  heading: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  heading: { fontSize: 18, fontWeight: '600', color: colors.black },
   caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BOX_BORDER,
+    borderColor: colors.separator,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
     gap: 8,
   },
   refused: { borderColor: FIELD_ERROR },
-  boxText: { flex: 1, fontSize: 15, color: '#000000' },
+  boxText: { flex: 1, fontSize: 15, color: colors.black },
   placeholder: { color: colors.grey },
-  couponName: { fontSize: 16, fontWeight: '500', color: '#000000' },
-  couponAmount: { fontSize: 14, color: colors.brand, marginTop: 2 },
+  couponName: { fontSize: 16, fontWeight: '500', color: colors.black },
+  couponAmount: { fontSize: 14, color: colors.brandDark, marginTop: 2 },
   footer: { padding: 16, backgroundColor: colors.white },
   sheet: { flexShrink: 1, paddingBottom: 8 },
   sheetList: { flexGrow: 0, flexShrink: 1 },
   sheetRow: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  sheetRowText: { fontSize: 16, color: '#000000' },
+  sheetRowText: { fontSize: 16, color: colors.black },
   disabledText: { color: colors.grey },
 });

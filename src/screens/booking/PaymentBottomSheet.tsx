@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
 import { popToFirst, resetTo } from '../../core/navigation/navigation';
@@ -13,8 +13,8 @@ import { amountToPay, formatRupeesFixed, wholeDiscount, wholePrice } from '../..
 import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
 import type { AnyPaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
+import { BrandButton } from '../../widgets/BrandButton';
 
-const UNKNOWN_COLOUR = '#B54708';
 const OUTCOME_MS = 2000;
 
 export interface PaymentBottomSheetProps {
@@ -99,7 +99,7 @@ function _buildStatusAnimation(status: Indicator) {
     case 'unknown':
       return (
         <View style={styles.statusArea} testID="payment-status-unknown">
-          <MaterialIcons name="schedule" size={64} color={UNKNOWN_COLOUR} />
+          <MaterialIcons name="schedule" size={64} color={colors.warning} />
         </View>
       );
     case null:
@@ -178,17 +178,13 @@ export function PaymentBottomSheet({
             <View style={styles.separator} />
             {_invoiceRow(t('payment.total'), total, { bold: true })}
           </View>
-          <Button
-            mode="contained"
+          <BrandButton
+            label={t('payment.pay', { amount: total })}
             onPress={_startPayment}
-            buttonColor={colors.brand}
-            textColor={colors.white}
             style={styles.pay}
             contentStyle={styles.payContent}
             labelStyle={styles.payLabel}
-          >
-            {t('payment.pay', { amount: total })}
-          </Button>
+          />
         </>
       ) : (
         <View style={styles.outcome}>
@@ -217,16 +213,16 @@ const styles = StyleSheet.create({
     padding: 20,
     paddingTop: 12,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 12 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginBottom: 12 },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 20 },
   statusArea: { height: 130, alignItems: 'center', justifyContent: 'center' },
   failArea: { height: 150 },
   spinner: { width: 90, height: 90 },
-  card: { borderRadius: 16, padding: 16, gap: 12, backgroundColor: '#FAFAFA', borderWidth: 1, borderColor: '#EEEEEE' },
+  card: { borderRadius: 16, padding: 16, gap: 12, backgroundColor: colors.panelBackground, borderWidth: 1, borderColor: colors.divider },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowText: { fontSize: 16, color: colors.text },
   bold: { fontWeight: 'bold' },
-  separator: { height: 1, backgroundColor: '#E0E0E0' },
+  separator: { height: 1, backgroundColor: colors.separator },
   pay: { marginTop: 20, borderRadius: 12 },
   payContent: { height: 52 },
   payLabel: { fontSize: 18, fontWeight: 'bold' },

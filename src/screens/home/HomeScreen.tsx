@@ -8,7 +8,7 @@ import { imageUrl } from '../../config/settings';
 import { push } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { HomeCubit } from '../../features/home/cubit/HomeCubit';
 import { HomeRepository } from '../../features/home/repositories/HomeRepository';
@@ -23,7 +23,7 @@ const GRID_PADDING = 8;
 const CELL_MARGIN = 5;
 const CELL_ZOOM_MS = 500;
 const cellEasing = Easing.out(Easing.ease);
-const PICTURE_BACKGROUND = '#EEEEEE';
+const PICTURE_BACKGROUND = colors.pictureBackground;
 
 const BANNER_FILE = 'slider-1.jpg';
 
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
     elevation: 2,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
+    boxShadow: shadows.tile,
   },
   cellPicture: { flex: 1, backgroundColor: PICTURE_BACKGROUND },
   cellFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PICTURE_BACKGROUND },

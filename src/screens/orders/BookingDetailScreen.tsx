@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
@@ -12,7 +12,6 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
-import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
@@ -28,6 +27,7 @@ import type { RootStackParamList } from '../routes';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
+import { BrandButton } from '../../widgets/BrandButton';
 
 const SNACK_MS = 4000;
 
@@ -165,16 +165,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
   if (complaint.isAwaitingReview) {
     return (
       <Section title={t('detail.yourRating')}>
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          style={styles.review}
-          contentStyle={touchButtonContent}
-          onPress={onReview}
-        >
-          {t('detail.review')}
-        </Button>
+        <BrandButton label={t('detail.review')} style={styles.review} onPress={onReview} />
       </Section>
     );
   }
@@ -279,10 +270,10 @@ export function BookingDetailScreen({
   );
 }
 
-const SECONDARY_TEXT = '#616161';
+const SECONDARY_TEXT = colors.textSecondary;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { backgroundColor: colors.brand },
   title: { fontSize: 20, fontWeight: '600' },
   body: { flex: 1 },
@@ -293,7 +284,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

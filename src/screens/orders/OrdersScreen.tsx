@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { t } from '../../core/i18n/i18n';
@@ -19,7 +19,6 @@ import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
@@ -30,6 +29,7 @@ import { RatingBottomSheet } from './RatingBottomSheet';
 import { StatusChip } from './StatusChip';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
+import { BrandButton } from '../../widgets/BrandButton';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -96,16 +96,7 @@ const _ComplaintCard = memo(function _ComplaintCard({
         <Text style={styles.date}>{complaint.Date}</Text>
       </Pressable>
       {complaint.isAwaitingReview && (
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          style={styles.review}
-          contentStyle={touchButtonContent}
-          onPress={() => actions.onReview(complaint)}
-        >
-          {t('orders.review')}
-        </Button>
+        <BrandButton label={t('orders.review')} style={styles.review} onPress={() => actions.onReview(complaint)} />
       )}
     </View>
   );
@@ -155,16 +146,7 @@ function _ComplaintsList({
       >
         <Text style={styles.message}>{t('orders.empty')}</Text>
         {actions.onBookRepair != null && (
-          <Button
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
-            style={styles.bookRepair}
-            contentStyle={touchButtonContent}
-            onPress={actions.onBookRepair}
-          >
-            {t('orders.bookRepair')}
-          </Button>
+          <BrandButton label={t('orders.bookRepair')} style={styles.bookRepair} onPress={actions.onBookRepair} />
         )}
       </ScrollView>
     );
@@ -334,10 +316,10 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
 }
 
 // Dark enough on white for small text to stay readable.
-const SECONDARY_TEXT = '#616161';
+const SECONDARY_TEXT = colors.textSecondary;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   // react-native-tab-view's root hides the page beside the shown one, but a hidden overflow can still be
   // scrolled: a browser bringing a focused "Review" into view while the pages move shifted the tab bar and
   // the list sideways. A clipped one cannot be scrolled at all.
@@ -349,7 +331,7 @@ const styles = StyleSheet.create({
     web: { flex: 1, userSelect: 'none', touchAction: 'pan-y' } as object,
     default: { flex: 1 },
   }),
-  tabBar: { backgroundColor: colors.brand, elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: colors.brandDark, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.white, height: 3 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -362,7 +344,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -5,7 +5,7 @@ import { colors } from '../../core/ui/theme';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 
 // Dark enough on the pale chip for small text to stay readable.
-export const ACTIVE_CHIP_TEXT = '#B54708';
+export const ACTIVE_CHIP_TEXT = colors.warning;
 
 /** The booking's status as received: green on pale green for a finished job, orange otherwise. */
 export function StatusChip({ complaint, style }: { complaint: UserComplaintModel; style?: StyleProp<ViewStyle> }) {
@@ -19,8 +19,8 @@ export function StatusChip({ complaint, style }: { complaint: UserComplaintModel
 
 const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  chipClosed: { backgroundColor: '#E8F5E9' },
-  chipActive: { backgroundColor: '#FFF3E0' },
+  chipClosed: { backgroundColor: colors.closedChipBackground },
+  chipActive: { backgroundColor: colors.activeChipBackground },
   chipText: { fontSize: 12, fontWeight: '600' },
   chipTextClosed: { color: colors.success },
   chipTextActive: { color: ACTIVE_CHIP_TEXT },

@@ -7,7 +7,7 @@ import { colors } from '../../core/ui/theme';
 import { formatRupees } from '../../lib/money';
 import type { Package } from '../../features/packages/models/Package';
 
-export const RATING_STAR = '#FFA000';
+export const RATING_STAR = colors.star;
 
 type Size = 'card' | 'detail';
 

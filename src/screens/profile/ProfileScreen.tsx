@@ -47,7 +47,7 @@ function _buildListTile(title: string, icon: ComponentProps<typeof MaterialIcons
       aria-label={title}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
-      <MaterialIcons name={icon} size={24} color="#000000" />
+      <MaterialIcons name={icon} size={24} color={colors.black} />
       <Text style={styles.tileTitle}>{title}</Text>
     </Pressable>
   );
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.brand },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
-  tilePressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  tilePressed: { backgroundColor: colors.pressedOverlay },
   tileTitle: { fontSize: 16, color: colors.text },
 });
