@@ -1,7 +1,7 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
 import { AccountData, clearAccountData } from './accountData';
-import { AUTH_BOX, tokenIn, userIdIn } from './authBox';
+import { AUTH_BOX, mobileNumberIn, tokenIn, userIdIn } from './authBox';
 import { Box } from './Box';
 
 let authBox: Box | null = null;
@@ -31,6 +31,11 @@ export class StorageService {
 
   static get userId(): number | null {
     return userIdIn(StorageService.box);
+  }
+
+  /** The number the customer signed in with; null when nobody is, or before the box is open. */
+  static get mobileNumber(): string | null {
+    return authBox == null ? null : mobileNumberIn(authBox);
   }
 
   /** The signed-in account's data on this device, or null when nobody is signed in. */

@@ -20,6 +20,12 @@ export function tokenIn(box: Box): string | null {
   return token === '' ? null : token;
 }
 
+/** The number the customer signed in with; null when none is stored or it is not text. */
+export function mobileNumberIn(box: Box): string | null {
+  const number = box.get('mobileNumber');
+  return typeof number === 'string' && number !== '' ? number : null;
+}
+
 /** The signed-in customer's id; null when none is stored. Another type is a type error. */
 export function userIdIn(box: Box): number | null {
   const id = box.get('userId');

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { backendText } from '../i18n/backendText';
 import { createStore } from '../state/createStore';
 import { useStore } from '../state/hooks';
 
@@ -17,7 +18,10 @@ export interface SnackBarMessage {
 let nextId = 1;
 const showing = createStore<SnackBarMessage | null>(null);
 
-/** Shows a snack bar at the bottom of the screen; a newer one replaces the one showing. */
+/**
+ * Shows a snack bar at the bottom of the screen; a newer one replaces the one showing. A text the
+ * backend sent shows in the customer's language when the app knows it.
+ */
 export function showSnackBar(text: string, options: { durationMs?: number; backgroundColor?: string } = {}): void {
   showing.set({
     id: nextId++,
@@ -53,7 +57,7 @@ export function SnackBarHost() {
       accessibilityLiveRegion="polite"
       role="status"
     >
-      {message?.text ?? ''}
+      {message == null ? '' : backendText(message.text)}
     </Snackbar>
   );
 }

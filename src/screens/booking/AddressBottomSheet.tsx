@@ -12,6 +12,7 @@ import { ChoiceCard, ChoiceList } from './ChoiceCard';
 import { RetryButton } from '../../widgets/RetryButton';
 import { SheetHeader } from './SheetHeader';
 import { BrandButton } from '../../widgets/BrandButton';
+import { backendText } from '../../core/i18n/backendText';
 
 /** What the sheet closes with when the customer wants to add an address first. */
 export const ADD_NEW_ADDRESS = 'addNewAddress';
@@ -37,7 +38,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
         {header}
         <View style={styles.centre}>
           <Text style={styles.failure} role="alert">
-            {state.message}
+            {backendText(state.message)}
           </Text>
           <RetryButton onPress={() => void addresses.loadAddresses()} />
         </View>

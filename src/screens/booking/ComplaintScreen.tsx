@@ -5,7 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
-import { pop, pushForResult } from '../../core/navigation/navigation';
+import { pop, pushForResult, resetTo } from '../../core/navigation/navigation';
+import { pendingBooking } from '../../core/navigation/pendingBooking';
+import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import type { RootStackParamList } from '../routes';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
@@ -17,6 +19,7 @@ import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
 import { formatRupees, wholeDiscount } from '../../lib/money';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
+import { reviewText } from '../packages/PackageSummary';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import { mobileLengthError } from '../../features/auth/mobileNumber';
@@ -32,7 +35,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
 import { CouponBottomSheet } from './CouponBottomSheet';
-import { PaymentBottomSheet } from './PaymentBottomSheet';
+import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
 
@@ -75,7 +78,7 @@ function _buildServiceCard(pkg: Package) {
           <View style={styles.ratingRow}>
             <MaterialIcons name="star" size={16} color={colors.star} />
             <Text style={styles.rating}>{Math.trunc(pkg.Rating)}</Text>
-            <Text style={styles.reviews}>{t('packages.reviews', { number: pkg.RatingCount })}</Text>
+            <Text style={styles.reviews}>{reviewText(pkg)}</Text>
           </View>
           {_buildPriceRow(pkg)}
           <Text style={styles.summary}>{pkg.ShortDescription}</Text>
@@ -291,18 +294,33 @@ function ComplaintForm({
   );
 }
 
-function _openPaymentSheet(cubit: ComplaintCubit, pkg: Package, paymentRequest: string, bookingId: string): void {
+// The booking made here, on its own detail over the bookings tab: the form, which could only pay for
+// it again, is gone.
+function _showBooking(bookingId: number): void {
+  pendingBooking.set(bookingId);
+  mainTabs.setPending(BOOKINGS_TAB);
+  resetTo('Main');
+}
+
+async function _openPaymentSheet(
+  cubit: ComplaintCubit,
+  pkg: Package,
+  paymentRequest: string,
+  bookingId: string,
+): Promise<void> {
   const flowId = String(Date.now());
-  void showModalBottomSheet(
+  const result = await showModalBottomSheet(
     <PaymentBottomSheet
       price={getPrice(pkg)}
-      couponDiscount={cubit.selectedCoupon?.DiscountAmount ?? null}
+      couponDiscount={cubit.booking?.coupon?.DiscountAmount ?? null}
       flowId={flowId}
       paymentRequest={paymentRequest}
       bookingId={bookingId}
     />,
     { fullHeight: true, transparent: true },
   );
+  // Closed by the customer: the booking's detail shows where its payment stands and can finish it.
+  if (result !== PAYMENT_LEFT && !cubit.isClosed) _showBooking(Number(bookingId));
 }
 
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'route'>;
@@ -319,10 +337,14 @@ export function ComplaintScreen({ route }: Props) {
   }, [state]);
 
   useCubitListener(cubit, (next) => {
-    if (next.kind === 'ComplaintError') showSnackBar(next.message);
+    if (next.kind === 'ComplaintError') {
+      showSnackBar(next.message);
+      // The booking exists but its payment could not start: it is paid from its detail.
+      if (cubit.booking != null) _showBooking(cubit.booking.id);
+    }
     if (next.kind === 'ComplaintSubmitted') {
       logLine('object---> ', next.paymentRequest);
-      _openPaymentSheet(cubit, pkg, next.paymentRequest, next.bookingId);
+      void _openPaymentSheet(cubit, pkg, next.paymentRequest, next.bookingId);
     }
   });
 
@@ -411,7 +433,13 @@ const styles = StyleSheet.create({
   mrp: { fontSize: 14, color: colors.grey, textDecorationLine: 'line-through' },
   summary: { fontSize: 14, color: colors.grey },
   servicePictureColumn: { flex: 1, alignItems: 'center' },
-  servicePicture: { width: 120, height: 110, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.pageBackground },
+  servicePicture: {
+    width: 120,
+    height: 110,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.pageBackground,
+  },
   cardSeparator: { height: 1, backgroundColor: colors.divider, marginTop: 16 },
   formCard: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 16, ...shadow },
   heading: { fontSize: 18, fontWeight: '600', color: colors.black },

@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
 import { popToFirst, resetTo } from '../../core/navigation/navigation';
+import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
@@ -17,11 +18,16 @@ import { BrandButton } from '../../widgets/BrandButton';
 
 const OUTCOME_MS = 2000;
 
+/** What the sheet closes with when it has led the customer on after an outcome. */
+export const PAYMENT_LEFT = 'left';
+
 export interface PaymentBottomSheetProps {
   /** The package price in rupees. */
   price: number;
   /** Rupees off by the applied coupon; null without one. */
   couponDiscount: number | null;
+  /** Only what is left to pay is known (a booking paid later): `price` is that amount, shown alone. */
+  amountOnly?: boolean;
   /** Milliseconds since the epoch when the sheet was opened, as decimal text. */
   flowId: string;
   /** The gateway's payment request, JSON text. */
@@ -111,13 +117,14 @@ function _buildStatusAnimation(status: Indicator) {
 export function PaymentBottomSheet({
   price,
   couponDiscount,
+  amountOnly = false,
   flowId,
   paymentRequest,
   bookingId,
   gateway,
   requestStatus,
 }: PaymentBottomSheetProps) {
-  const close = useCloseOverlay();
+  const close = useCloseOverlay<typeof PAYMENT_LEFT>();
   const cubit = useOwnedCubit(() => new PaymentCubit({ flowId, paymentRequest, bookingId }, gateway, requestStatus));
   const state = useCubitState(cubit);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -133,15 +140,18 @@ export function PaymentBottomSheet({
   const _leaveAfterOutcome = (leave: () => void) => {
     leaving.current = setTimeout(() => {
       leaving.current = null;
-      close();
+      close(PAYMENT_LEFT);
       leave();
     }, OUTCOME_MS);
   };
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'PaymentSubmitted' || next.kind === 'PaymentUnknown') {
-      // Whatever the status, the booking exists: the customer sees it in the bookings list.
+      // Whatever the status, the booking exists: the customer sees it in the bookings list, and one
+      // not paid yet opens on its detail, where its payment can be finished.
+      const paid = next.kind === 'PaymentSubmitted' && next.status === 'success';
       _leaveAfterOutcome(() => {
+        if (!paid) pendingBooking.set(Number(bookingId));
         mainTabs.setPending(BOOKINGS_TAB);
         resetTo('Main');
       });
@@ -172,11 +182,19 @@ export function PaymentBottomSheet({
         <>
           {_buildStatusAnimation(status)}
           <View style={styles.card} testID="invoice">
-            {_invoiceRow(t('payment.price'), formatRupeesFixed(chargedPrice))}
-            {discount !== 0 &&
-              _invoiceRow(t('payment.couponDiscount'), `- ${formatRupeesFixed(discount)}`, { valueColor: colors.success })}
-            <View style={styles.separator} />
-            {_invoiceRow(t('payment.total'), total, { bold: true })}
+            {amountOnly ? (
+              _invoiceRow(t('payment.amountToPay'), total, { bold: true })
+            ) : (
+              <>
+                {_invoiceRow(t('payment.price'), formatRupeesFixed(chargedPrice))}
+                {discount !== 0 &&
+                  _invoiceRow(t('payment.couponDiscount'), `- ${formatRupeesFixed(discount)}`, {
+                    valueColor: colors.success,
+                  })}
+                <View style={styles.separator} />
+                {_invoiceRow(t('payment.total'), total, { bold: true })}
+              </>
+            )}
           </View>
           <BrandButton
             label={t('payment.pay', { amount: total })}
@@ -213,12 +231,26 @@ const styles = StyleSheet.create({
     padding: 20,
     paddingTop: 12,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle, marginBottom: 12 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.handle,
+    marginBottom: 12,
+  },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 20 },
   statusArea: { height: 130, alignItems: 'center', justifyContent: 'center' },
   failArea: { height: 150 },
   spinner: { width: 90, height: 90 },
-  card: { borderRadius: 16, padding: 16, gap: 12, backgroundColor: colors.panelBackground, borderWidth: 1, borderColor: colors.divider },
+  card: {
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+    backgroundColor: colors.panelBackground,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowText: { fontSize: 16, color: colors.text },
   bold: { fontWeight: 'bold' },

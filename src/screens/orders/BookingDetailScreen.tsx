@@ -139,6 +139,7 @@ async function _openPaymentSheet(
     <PaymentBottomSheet
       price={amount}
       couponDiscount={null}
+      amountOnly
       flowId={String(Date.now())}
       paymentRequest={paymentRequest}
       bookingId={String(bookingId)}

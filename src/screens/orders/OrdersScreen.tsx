@@ -30,6 +30,7 @@ import { StatusChip } from './StatusChip';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
 import { BrandButton } from '../../widgets/BrandButton';
+import { backendText } from '../../core/i18n/backendText';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -179,7 +180,7 @@ function _buildPage(state: AnyOrdersState, route: Route, actions: ListActions, r
       return first.length === 0 ? <CentredSpinner /> : <_ComplaintsList complaints={first} actions={actions} loading />;
     }
     case 'OrdersError':
-      return <CentredMessage text={state.message} onRetry={refresh.onRefresh} />;
+      return <CentredMessage text={backendText(state.message)} onRetry={refresh.onRefresh} />;
     case 'OrdersLoaded':
       return (
         <_ComplaintsList

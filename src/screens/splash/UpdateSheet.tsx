@@ -30,9 +30,7 @@ export function UpdateSheet({ required, onUpdateNow }: Props) {
         contentStyle={styles.updateContent}
         onPress={onUpdateNow}
       />
-      {!required && (
-        <BrandButton mode="text" label={t('update.later')} onPress={() => close()} />
-      )}
+      {!required && <BrandButton mode="text" label={t('update.later')} onPress={() => close()} />}
     </View>
   );
 }

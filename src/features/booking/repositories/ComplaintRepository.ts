@@ -47,7 +47,6 @@ export interface NewRating {
   costEffective: number;
 }
 
-
 const JSON_HEADERS = { accept: 'text/plain', 'Content-Type': 'application/json' } as const;
 
 const newBooking = z.object({ ID: exactInt() });
