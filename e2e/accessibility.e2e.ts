@@ -231,7 +231,7 @@ test('the screens and sheets of a signed-in customer', async ({ page }) => {
   await expect(page.getByText('Fill the Details')).toBeVisible();
   await axe.check('Booking');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Please enter mobile number')).toBeVisible();
+  await expect(page.getByText('Please select a company')).toBeVisible();
   await axe.check('Booking, fields refused');
 
   await page.getByTestId('company-box').click();

@@ -36,6 +36,8 @@ for (const [language, locale, texts] of [
       await field(page, texts.field.mobile).fill(DEMO.mobile);
       await field(page, texts.field.password).fill(DEMO.password);
       await page.getByRole('button', { name: texts.login.login }).click();
+      // The backend's own message, in the phone's language.
+      await expect(page.getByRole('status').filter({ hasText: texts.backend.loginSuccessful })).toBeVisible();
 
       await expect(tab(page, texts.main.home)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
       await expect(page.getByRole('button', { name: CATEGORY, exact: true })).toBeVisible();
@@ -84,7 +86,14 @@ for (const [language, locale, texts] of [
       await expect(tab(page, texts.main.bookings)).toHaveAttribute('aria-selected', 'true', { timeout: 5_000 });
       await expect(page.getByText(texts.orders.title)).toBeVisible();
       await expect(page.getByRole('tab', { name: texts.orders.active })).toBeVisible();
+      // The status the backend sends as "Pending", in the phone's language.
+      const newest = page.getByTestId(/^complaint-/).first();
+      await expect(newest.getByText(texts.backend.statusPending, { exact: true })).toBeVisible();
       await shot(page, language, 'bookings');
+      await newest.getByText(PACKAGE).click();
+      await expect(page.getByText(fill(texts.detail.paid, { amount: '₹699.00' }))).toBeVisible();
+      await shot(page, language, 'detail');
+      await page.getByRole('button', { name: texts.common.back }).click();
       await tab(page, texts.main.profile).click();
       await expect(page.getByRole('button', { name: texts.profile.language })).toBeVisible();
       await shot(page, language, 'profile');

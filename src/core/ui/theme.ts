@@ -40,5 +40,12 @@ function schemeColours(): MD3Theme['colors'] {
   };
 }
 
-/** Light Material 3 theme whose scheme is derived from the brand colour. */
-export const appTheme: MD3Theme = { ...MD3LightTheme, colors: schemeColours() };
+/**
+ * Light Material 3 theme whose scheme is derived from the brand colour. Top bar titles are bold: white
+ * on the brand colour reads as large text only (3:1), which a bold title of 22 is.
+ */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: schemeColours(),
+  fonts: { ...MD3LightTheme.fonts, titleLarge: { ...MD3LightTheme.fonts.titleLarge, fontWeight: '700' } },
+};

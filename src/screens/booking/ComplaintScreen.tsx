@@ -13,7 +13,8 @@ import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar, useSnackBarLift } from '../../core/ui/snackBar';
+import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
@@ -330,6 +331,7 @@ export function ComplaintScreen({ route }: Props) {
   const { category, package: pkg } = route.params;
   const cubit = useOwnedCubit(() => new ComplaintCubit());
   const state = useCubitState(cubit);
+  const liftSnackBar = useSnackBarLift(useScreenFocused());
 
   useEffect(() => {
     logLine('============');
@@ -383,7 +385,7 @@ export function ComplaintScreen({ route }: Props) {
           {_buildServiceCard(pkg)}
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
-        <View style={styles.footer}>
+        <View style={styles.footer} onLayout={liftSnackBar}>
           <PrimaryButton
             label={t('booking.submit')}
             onPress={_handleSubmit}

@@ -5,7 +5,6 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
 import { popToFirst, resetTo } from '../../core/navigation/navigation';
-import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
@@ -147,11 +146,8 @@ export function PaymentBottomSheet({
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'PaymentSubmitted' || next.kind === 'PaymentUnknown') {
-      // Whatever the status, the booking exists: the customer sees it in the bookings list, and one
-      // not paid yet opens on its detail, where its payment can be finished.
-      const paid = next.kind === 'PaymentSubmitted' && next.status === 'success';
+      // Whatever the status, the booking exists: the customer sees it in the bookings list.
       _leaveAfterOutcome(() => {
-        if (!paid) pendingBooking.set(Number(bookingId));
         mainTabs.setPending(BOOKINGS_TAB);
         resetTo('Main');
       });

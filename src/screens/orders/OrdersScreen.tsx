@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
 import { t } from '../../core/i18n/i18n';
 import { pushForResult } from '../../core/navigation/navigation';
@@ -19,6 +19,7 @@ import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
@@ -192,8 +193,6 @@ function _buildPage(state: AnyOrdersState, route: Route, actions: ListActions, r
   }
 }
 
-const TAB_OPTIONS = { labelStyle: { fontSize: 15, fontWeight: '600' } } as const;
-
 type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: Route[] } };
 
 // On the web the pager eases a swipe out for seconds before it reports the new page, and a reload in
@@ -216,14 +215,35 @@ function OrdersTabBar({
     });
     return () => position.removeListener(id);
   }, [position, selected, afterSwipe, onSettle]);
+  return <TabBar {...props} style={styles.tabBar} indicatorStyle={styles.indicator} renderTabBarItem={_buildTab} />;
+}
+
+// Both labels are white, so each is drawn once: the library's own item lays a second, faded copy over
+// it for a colour change there is none of, and that copy reads as faint text.
+function _buildTab({
+  key,
+  route,
+  labelText,
+  navigationState,
+  onPress,
+  onLongPress,
+  onLayout,
+  defaultTabWidth,
+}: TabBarItemProps<Route> & { key: string }) {
+  const selected = navigationState.routes[navigationState.index]?.key === route.key;
   return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.white}
-      inactiveColor={colors.white}
-    />
+    <Pressable
+      key={key}
+      role="tab"
+      aria-label={labelText}
+      aria-selected={selected}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onLayout={onLayout}
+      style={[styles.tab, defaultTabWidth != null && { width: defaultTabWidth }]}
+    >
+      <Text style={styles.tabLabel}>{labelText}</Text>
+    </Pressable>
   );
 }
 
@@ -302,7 +322,6 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
         navigationState={{ index, routes: routes() }}
         onIndexChange={onIndexChange}
         renderScene={renderScene}
-        commonOptions={TAB_OPTIONS}
         renderTabBar={(props) => <OrdersTabBar {...props} afterSwipe={afterSwipe} onSettle={setIndex} />}
         onSwipeStart={() => {
           afterSwipe.current = false;
@@ -333,6 +352,8 @@ const styles = StyleSheet.create({
     default: { flex: 1 },
   }),
   tabBar: { backgroundColor: colors.brandDark, elevation: 0, shadowOpacity: 0 },
+  tab: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  tabLabel: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   indicator: { backgroundColor: colors.white, height: 3 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
