@@ -32,11 +32,19 @@ function LoginButton({ onPress }: { onPress: () => void }) {
   return <PrimaryButton label={t('login.login')} onPress={onPress} busy={busy} style={styles.button} />;
 }
 
-function LoginView({ sessionEnded, logoFrom }: { sessionEnded: boolean; logoFrom?: WindowFrame }) {
+function LoginView({
+  sessionEnded,
+  mobileNumber,
+  logoFrom,
+}: {
+  sessionEnded: boolean;
+  mobileNumber?: string;
+  logoFrom?: WindowFrame;
+}) {
   const { t } = useTranslation();
   const cubit = LoginCubitContext.useHolder();
   const form = useFormController();
-  const [mobile, password] = useTextControllers(2);
+  const [mobile, password] = useTextControllers(2, [mobileNumber ?? '']);
   const mobileFocus = useRef<TextInputInstance>(null);
   const passwordFocus = useRef<TextInputInstance>(null);
   const mainTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -127,7 +135,11 @@ export function LoginScreen({ route, createCubit = () => new LoginCubit() }: Pro
   const cubit = useOwnedCubit(createCubit);
   return (
     <LoginCubitContext.Provider value={cubit}>
-      <LoginView sessionEnded={route?.params?.sessionEnded === true} logoFrom={route?.params?.logoFrom} />
+      <LoginView
+        sessionEnded={route?.params?.sessionEnded === true}
+        mobileNumber={route?.params?.mobileNumber}
+        logoFrom={route?.params?.logoFrom}
+      />
     </LoginCubitContext.Provider>
   );
 }

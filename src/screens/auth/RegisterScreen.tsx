@@ -109,10 +109,11 @@ function AnimatedReveal({ visible, children }: { visible: boolean; children: Rea
 
 function CityRow({ value, onChange }: { value: string | null; onChange(value: string): void }) {
   const { t } = useTranslation();
-  const state = useCubitState(RegisterCubitContext.useHolder());
+  const cubit = RegisterCubitContext.useHolder();
+  const state = useCubitState(cubit);
+  // A refused attempt to register leaves the list as it was: the city can still be chosen.
+  if (cubit.cities != null) return <CityDropdown cities={cubit.cities} value={value} onChange={onChange} />;
   switch (state.kind) {
-    case 'CitiesLoadedState':
-      return <CityDropdown cities={state.cities} value={value} onChange={onChange} />;
     case 'CityLoadingState':
       return (
         <View style={styles.cityLoading}>

@@ -38,6 +38,13 @@ const booking = (extra: Record<string, unknown> = {}) =>
 
 const order = (state: string, expireAt = NOW + 60_000, attempts: PaymentDetail[] = []) =>
   new PhonePeTransactionStatus(state, 69900, expireAt, attempts);
+const deciding = new PaymentDetail({
+  paymentMode: 'UPI_INTENT',
+  transactionId: 'T1',
+  timestamp: NOW - 1000,
+  amount: 69900,
+  state: 'PENDING',
+});
 const paidAttempt = new PaymentDetail({
   paymentMode: 'UPI_INTENT',
   transactionId: 'T1',
@@ -196,13 +203,32 @@ describe('BookingDetailScreen', () => {
       texts: ['Paid ₹699.00', 'on 19-12-2026'],
       pay: null,
     },
-    { title: 'an open pending order', status: order('PENDING'), kept: 699, texts: ['Payment pending'], pay: null },
-    { title: 'a failed order', status: order('FAILED'), kept: null, texts: ['Not paid'], pay: 'Pay ₹699.00' },
+    {
+      title: 'an open order the bank is still deciding',
+      status: order('PENDING', NOW + 60_000, [deciding]),
+      kept: 699,
+      texts: ['Payment pending'],
+      pay: null,
+    },
+    {
+      title: 'an open order nobody tried to pay',
+      status: order('PENDING'),
+      kept: 699,
+      texts: ['Payment not completed'],
+      pay: 'Pay ₹699.00',
+    },
+    {
+      title: 'a failed order',
+      status: order('FAILED'),
+      kept: null,
+      texts: ['Payment not completed'],
+      pay: 'Pay ₹699.00',
+    },
     {
       title: 'an expired pending order',
       status: order('PENDING', NOW),
       kept: null,
-      texts: ['Not paid'],
+      texts: ['Payment not completed'],
       pay: 'Pay ₹699.00',
     },
     { title: 'no order, the amount kept', status: null, kept: 649, texts: ['Not paid'], pay: 'Pay ₹649.00' },
@@ -227,14 +253,16 @@ describe('BookingDetailScreen', () => {
     expect(paymentCard().getByText('Paid ₹699.00')).toBeOnTheScreen();
   });
 
-  it('"Pay" asks for the gateway order of this booking and opens the payment sheet for the amount', async () => {
+  it('"Pay" asks for the gateway order of this booking and opens the payment sheet for the amount alone', async () => {
     await showDetail();
     await payment.answer(order('FAILED'));
     await user().press(paymentCard().getByRole('button', { name: 'Pay ₹699.00' }));
     expect(payment.orders).toEqual([[699, 24]]);
     const sheet = within(screen.getByTestId('invoice'));
-    expect(sheet.getByText('Total')).toBeOnTheScreen();
-    expect(sheet.getAllByText('₹699.00')).toHaveLength(2);
+    // Only the amount is known here: not called a price, and no discount to show.
+    expect(sheet.getByText('Amount to pay')).toBeOnTheScreen();
+    expect(sheet.getAllByText('₹699.00')).toHaveLength(1);
+    expect(sheet.queryByText('Price')).toBeNull();
     expect(screen.queryByText('Coupon Discount')).toBeNull();
   });
 });

@@ -93,7 +93,9 @@ function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => vo
       const amount = payLaterAmount(payment);
       return (
         <>
-          <Text style={[styles.paymentState, styles.unpaid]}>{t('detail.notPaid')}</Text>
+          <Text style={[styles.paymentState, styles.unpaid]}>
+            {payment.started ? t('detail.notCompleted') : t('detail.notPaid')}
+          </Text>
           {amount == null ? (
             <Text style={styles.note}>{t('detail.payLaterUnavailable')}</Text>
           ) : (
