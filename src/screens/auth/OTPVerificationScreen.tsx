@@ -345,6 +345,7 @@ const styles = StyleSheet.create({
   cell: {
     width: 45,
     height: 55,
+    minHeight: MIN_TOUCH,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CELL_BORDER,

@@ -188,7 +188,15 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
             <View style={styles.sideSpace}>
               <Text style={styles.caption}>{t('address.location')}</Text>
               <View style={[styles.box, styles.locationBox]} testID="location-box">
-                <Text style={[styles.boxText, styles.placeholder]}>{cubit.location}</Text>
+                {/* The coordinates go to the backend as they are; the customer only needs to know one was found. */}
+                {cubit.hasLocation ? (
+                  <View style={styles.found}>
+                    <MaterialIcons name="check-circle" size={20} color={colors.success} />
+                    <Text style={styles.boxText}>{t('address.locationFound')}</Text>
+                  </View>
+                ) : (
+                  <Text style={[styles.boxText, styles.placeholder]}>{t('address.locationMissing')}</Text>
+                )}
                 {cubit.isLocationLoading ? (
                   <ActivityIndicator size={20} color={colors.brand} accessibilityLabel={t('address.gettingLocation')} />
                 ) : (
@@ -254,5 +262,6 @@ const styles = StyleSheet.create({
   locationBox: { height: 60, paddingVertical: 0, paddingRight: 8 },
   boxText: { flex: 1, fontSize: 15, color: colors.textSubtle },
   placeholder: { color: colors.grey },
+  found: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   refresh: { margin: 0, width: MIN_TOUCH, height: MIN_TOUCH },
 });

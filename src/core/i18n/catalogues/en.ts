@@ -177,6 +177,7 @@ export const en = {
     gettingLocation: 'Getting location',
     refreshLocation: 'Refresh location',
     locationFound: 'Location found',
+    locationMissing: 'No location yet',
     landmark: 'Landmark',
     landmarkHint: 'Enter landmark',
     enterLandmark: 'Please enter landmark',

@@ -179,6 +179,7 @@ export const gu: Catalogue = {
     gettingLocation: 'લોકેશન મેળવી રહ્યાં છીએ',
     refreshLocation: 'લોકેશન ફરી મેળવો',
     locationFound: 'લોકેશન મળી ગયું',
+    locationMissing: 'હજુ લોકેશન મળ્યું નથી',
     landmark: 'લેન્ડમાર્ક',
     landmarkHint: 'લેન્ડમાર્ક દાખલ કરો',
     enterLandmark: 'કૃપા કરીને લેન્ડમાર્ક દાખલ કરો',

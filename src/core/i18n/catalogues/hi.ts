@@ -179,6 +179,7 @@ export const hi: Catalogue = {
     gettingLocation: 'लोकेशन ली जा रही है',
     refreshLocation: 'लोकेशन फिर से लें',
     locationFound: 'लोकेशन मिल गई',
+    locationMissing: 'अभी लोकेशन नहीं मिली',
     landmark: 'लैंडमार्क',
     landmarkHint: 'लैंडमार्क डालें',
     enterLandmark: 'कृपया लैंडमार्क डालें',
