@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO } from './';
+import { DEMO } from './backend';
 
 /** Opens the app and waits for the login screen (the splash routes there after its 2-second wait). */
 export async function openLogin(page: Page): Promise<void> {
