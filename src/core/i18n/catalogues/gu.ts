@@ -18,9 +18,9 @@ export const gu: Catalogue = {
   },
   failure: {
     connectionTimeout: 'કનેક્શનનો સમય પૂરો થયો. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસો.',
-    receiveTimeout: 'સર્વર સાથે જોડાઈ શકાયું નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
+    receiveTimeout: 'સર્વર સાથે જોડાઈ શકાયું નહીં. કૃપા કરીને ફરીથી પ્રયત્ન કરો.',
     noInternet: 'ઇન્ટરનેટ કનેક્શન નથી. કૃપા કરીને તમારું નેટવર્ક તપાસો.',
-    somethingWentWrong: 'કંઈક ખોટું થયું. કૃપા કરીને ફરી પ્રયાસ કરો.',
+    somethingWentWrong: 'કંઈક ખોટું થયું. કૃપા કરીને ફરીથી પ્રયત્ન કરો.',
   },
   update: {
     title: 'અપડેટ ઉપલબ્ધ છે',
@@ -111,7 +111,7 @@ export const gu: Catalogue = {
   home: {
     title: 'Halden Services',
     offers: 'ઑફર',
-    pageOf: '{{total}} માંથી {{page}}',
+    pageOf: '{{total}}માંથી {{page}}',
   },
   packages: {
     viewDetails: 'વિગતો જુઓ',
@@ -212,7 +212,7 @@ export const gu: Catalogue = {
     commentHint: 'તમારો અનુભવ લખો...',
     submit: 'સમીક્ષા મોકલો',
     thankYou: 'રેટિંગ આપવા બદલ આભાર',
-    stars: '{{total}} માંથી {{rating}} સ્ટાર',
+    stars: '{{total}}માંથી {{rating}} સ્ટાર',
     starCount_one: '{{count}} સ્ટાર',
     starCount_other: '{{count}} સ્ટાર',
   },
