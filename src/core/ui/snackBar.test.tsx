@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenFrame } from '../../screens/testing/ScreenFrame';
-import { showSnackBar, useSnackBarLift } from './snackBar';
+import { PaperProvider } from 'react-native-paper';
+
+import { SnackBarHost, showSnackBar, useSnackBarLift } from './snackBar';
+import { appTheme } from './theme';
 
 function BottomBar({ active }: { active: boolean }) {
   const lift = useSnackBarLift(active);
@@ -25,7 +27,12 @@ describe('snack bars', () => {
     { title: 'stand above a bottom bar on the page that shows', active: true, gap: 16 + 84 },
     { title: 'ignore the bottom bar of a page underneath', active: false, gap: 16 },
   ])('$title', async ({ active, gap }) => {
-    await render(<BottomBar active={active} />, { wrapper: ScreenFrame });
+    await render(
+      <PaperProvider theme={appTheme}>
+        <BottomBar active={active} />
+        <SnackBarHost />
+      </PaperProvider>,
+    );
     await act(async () => fireEvent(screen.getByTestId('bottom-bar'), 'layout', layout(84)));
     await act(async () => showSnackBar('Saved'));
     expect(gapBelow()).toBe(gap);
