@@ -1,4 +1,4 @@
-// Draws the demo banner, category and section pictures into ../uploads/ with the system Chromium:
+// Draws the demo banner, category, section and package pictures into ../uploads/ with the system Chromium:
 //   node dev-backend/art/drawPictures.ts
 // Each picture is a small HTML page with an SVG drawing, screenshot as a JPEG. No picture carries
 // words: the app prints every name itself, in the customer's language.
@@ -16,6 +16,8 @@ const TILE = { width: 540, height: 400, scale: 1 };
 // A section's picture spans the screen, 200 high: 1.8 to 2.1 times as wide as high. Drawn at 2 with
 // the art in the middle four fifths, which every phone shows.
 const SECTION = { width: 800, height: 400, scale: 0.6 };
+// A package's picture is stretched into a box of 120 by 110.
+const PACKAGE = { width: 540, height: 500, scale: 0.6 };
 
 interface Picture {
   file: string;
@@ -196,19 +198,33 @@ const MOTIFS = {
     <path d="M -16 10 l 12 12 l 22 -24" stroke="#43A047" stroke-width="7" fill="none" stroke-linecap="round"/>`,
 };
 
-function section(appliance: Appliance, motif: keyof typeof MOTIFS): string {
-  const { width, height } = SECTION;
+type Motif = keyof typeof MOTIFS;
+
+// The appliance on a wash of its colour, with a badge telling the kind of work.
+function scene(
+  { width, height }: { width: number; height: number },
+  appliance: Appliance,
+  motif: Motif,
+  art: { x: number; y: number; scale: number },
+  badge: { x: number; y: number },
+): string {
   return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
     <defs><linearGradient id="wash" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${appliance.background}"/><stop offset="1" stop-color="#ffffff"/>
     </linearGradient></defs>
     <rect width="${width}" height="${height}" fill="url(#wash)"/>
-    <circle cx="120" cy="60" r="120" fill="#ffffff" opacity="0.35"/>
-    <circle cx="700" cy="360" r="110" fill="#ffffff" opacity="0.3"/>
-    <g transform="translate(120 20) scale(0.9)">${appliance.art}</g>
-    <g transform="translate(630 250)"><circle r="66" fill="#ffffff"/>${MOTIFS[motif]}</g>
+    <circle cx="${width * 0.15}" cy="${height * 0.15}" r="${height * 0.3}" fill="#ffffff" opacity="0.35"/>
+    <circle cx="${width * 0.88}" cy="${height * 0.9}" r="${height * 0.27}" fill="#ffffff" opacity="0.3"/>
+    <g transform="translate(${art.x} ${art.y}) scale(${art.scale})">${appliance.art}</g>
+    <g transform="translate(${badge.x} ${badge.y})"><circle r="66" fill="#ffffff" stroke="#000000" stroke-opacity="0.08" stroke-width="3"/>${MOTIFS[motif]}</g>
   </svg>`;
 }
+
+const section = (appliance: Appliance, motif: Motif) =>
+  scene(SECTION, appliance, motif, { x: 120, y: 20, scale: 0.9 }, { x: 630, y: 250 });
+
+const packagePicture = (appliance: Appliance, motif: Motif) =>
+  scene(PACKAGE, appliance, motif, { x: 0, y: 10, scale: 1 }, { x: 440, y: 410 });
 
 const SECTIONS: Picture[] = (
   [
@@ -228,8 +244,47 @@ const SECTIONS: Picture[] = (
     ['section-chimney-repair.jpg', 'kitchenChimney', 'repair'],
     ['section-geyser-repair.jpg', 'geyser', 'repair'],
     ['section-geyser-installation.jpg', 'geyser', 'installation'],
-  ] as [string, ApplianceName, keyof typeof MOTIFS][]
+  ] as [string, ApplianceName, Motif][]
 ).map(([file, appliance, motif]) => ({ file, size: SECTION, body: section(APPLIANCES[appliance], motif) }));
+
+const PACKAGES: Picture[] = (
+  [
+    ['split-ac-deep-cleaning', 'airConditioner', 'service'],
+    ['window-ac-service', 'airConditioner', 'service'],
+    ['ac-foam-jet-service', 'airConditioner', 'service'],
+    ['ac-gas-refill', 'airConditioner', 'gas'],
+    ['ac-not-cooling-repair', 'airConditioner', 'repair'],
+    ['split-ac-installation', 'airConditioner', 'installation'],
+    ['ac-uninstallation', 'airConditioner', 'repair'],
+    ['front-load-repair', 'washingMachine', 'repair'],
+    ['top-load-repair', 'washingMachine', 'repair'],
+    ['drum-cleaning', 'washingMachine', 'service'],
+    ['washing-machine-installation', 'washingMachine', 'installation'],
+    ['single-door-fridge-repair', 'refrigerator', 'repair'],
+    ['double-door-fridge-repair', 'refrigerator', 'repair'],
+    ['fridge-gas-charging', 'refrigerator', 'gas'],
+    ['cooling-check-up', 'refrigerator', 'service'],
+    ['ro-filter-change', 'waterPurifier', 'service'],
+    ['ro-general-service', 'waterPurifier', 'service'],
+    ['ro-installation', 'waterPurifier', 'installation'],
+    ['ro-uninstallation', 'waterPurifier', 'repair'],
+    ['microwave-not-heating', 'microwaveOven', 'repair'],
+    ['microwave-deep-cleaning', 'microwaveOven', 'service'],
+    ['touch-panel-replacement', 'microwaveOven', 'repair'],
+    ['chimney-deep-cleaning', 'kitchenChimney', 'service'],
+    ['chimney-filter-cleaning', 'kitchenChimney', 'service'],
+    ['chimney-installation', 'kitchenChimney', 'installation'],
+    ['chimney-motor-repair', 'kitchenChimney', 'repair'],
+    ['geyser-not-heating', 'geyser', 'repair'],
+    ['thermostat-replacement', 'geyser', 'repair'],
+    ['geyser-installation', 'geyser', 'installation'],
+    ['geyser-descaling', 'geyser', 'service'],
+  ] as [string, ApplianceName, Motif][]
+).map(([name, appliance, motif]) => ({
+  file: `package-${name}.jpg`,
+  size: PACKAGE,
+  body: packagePicture(APPLIANCES[appliance], motif),
+}));
 
 const BANNERS: Picture[] = [{ file: 'slider-1.jpg', size: BANNER, body: banner() }];
 
@@ -243,7 +298,7 @@ async function main(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    for (const picture of [...BANNERS, ...CATEGORIES, ...SECTIONS]) {
+    for (const picture of [...BANNERS, ...CATEGORIES, ...SECTIONS, ...PACKAGES]) {
       const { width, height, scale } = picture.size;
       const viewport = { width: Math.round(width * scale), height: Math.round(height * scale) };
       const tab = await browser.newPage({ viewport, deviceScaleFactor: 1 });
