@@ -103,7 +103,8 @@ export function installedCopies(project, names) {
       for (const name of packages) {
         const dir = join(nodeModules, name);
         const manifest = join(dir, 'package.json');
-        if (copies.has(name) && existsSync(manifest)) copies.get(name).push({ version: readJson(manifest).version, dir });
+        if (copies.has(name) && existsSync(manifest))
+          copies.get(name).push({ version: readJson(manifest).version, dir });
         visit(join(dir, 'node_modules'));
       }
     }

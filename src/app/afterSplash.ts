@@ -34,4 +34,8 @@ export const screens = {
   BookingDetail: () =>
     (require('../screens/orders/BookingDetailScreen') as typeof import('../screens/orders/BookingDetailScreen'))
       .BookingDetailScreen,
+  Notifications: () =>
+    (
+      require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
+    ).NotificationsScreen,
 };
