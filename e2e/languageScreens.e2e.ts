@@ -265,6 +265,9 @@ for (const [language, locale, texts] of LANGUAGES) {
       await button(page, texts.packages.continue).click();
       await expect(page.getByText(texts.booking.heading)).toBeVisible();
       await shots.view('booking', { scrolled: true });
+      // The form starts with the signed-in number; emptied, it is refused with the rest.
+      await expect(field(page, texts.field.mobile)).toHaveValue(DEMO.mobile);
+      await field(page, texts.field.mobile).fill('');
       await button(page, texts.booking.submit).click();
       await expect(page.getByText(texts.booking.enterMobile)).toBeVisible();
       await shots.view('booking-refused', { scrolled: true });
