@@ -105,4 +105,27 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Playwright fixtures: `use` hands a fixture on (no React hook), `{}` asks for no other fixture.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Journeys take `test` from './support/fixtures': it points each worker at its own backend.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

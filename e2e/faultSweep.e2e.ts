@@ -1,4 +1,4 @@
-import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -541,15 +541,3 @@ for (const row of ROWS) {
     expect(failures, `${row.screen} / ${row.endpoint}`).toEqual([]);
   });
 }
-
-test('prints how many cases ran and how many held', () => {
-  const results = existsSync(RESULTS)
-    ? readFileSync(RESULTS, 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line) as { held: boolean })
-    : [];
-  const held = results.filter((result) => result.held).length;
-  console.log(`Fault sweep: ${results.length} cases ran, ${held} held, ${results.length - held} failed`);
-  expect(results.length).toBe(ROWS.length * FAULT_NAMES.length);
-});

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { resetBackend } from './support/backend';
+import { APP_BACKEND, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expectEverythingNamed } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/session';
 
 // The web build's website setting: the local backend's stand-in page.
-const WEBSITE = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4000}/__dev/website/`;
+const WEBSITE = `${APP_BACKEND}/__dev/website/`;
 const QUESTION = 'Are you sure you want to log out?';
 
 async function openProfile(page: Page): Promise<void> {

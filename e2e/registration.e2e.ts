@@ -33,7 +33,18 @@ async function reachVerification(page: Parameters<typeof openRegistration>[0]) {
 test('a new customer registers with the SMS code and lands on the main screen signed in', async ({ page }) => {
   const errors = watchPageErrors(page);
   await reachVerification(page);
-  await typeCode(page, (await latestSms(MOBILE)).code);
+  const { code } = await latestSms(MOBILE);
+  // Backspace in an empty cell moves back one cell and deletes nothing; in a filled one it deletes the digit.
+  await typeCode(page, code.slice(0, 3));
+  await expect(field(page, 'Digit 4')).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await expect(field(page, 'Digit 3')).toBeFocused();
+  await expectCells(page, code.slice(0, 3));
+  await page.keyboard.press('Backspace');
+  await expect(field(page, 'Digit 2')).toBeFocused();
+  await expectCells(page, code.slice(0, 2));
+  await field(page, 'Digit 3').click();
+  await page.keyboard.type(code.slice(2));
 
   await expect(page.getByText('Registration successful')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });

@@ -66,7 +66,8 @@ interface DigitCellProps {
   controller: TextController;
   inputRef: RefObject<TextInputInstance | null>;
   onChange(index: number, typed: string): void;
-  onBackspace(index: number): void;
+  /** Whether the key moved the focus to the previous cell. */
+  onBackspace(index: number): boolean;
 }
 
 function DigitCell({ index, autoComplete, controller, inputRef, onChange, onBackspace }: DigitCellProps) {
@@ -80,7 +81,10 @@ function DigitCell({ index, autoComplete, controller, inputRef, onChange, onBack
       onChangeText={(next) => onChange(index, next)}
       onKeyPress={(event) => {
         const { key } = event.nativeEvent;
-        if (key === 'Backspace') onBackspace(index);
+        if (key === 'Backspace') {
+          // The focus has moved back before the browser deletes: its delete would land in the cell now focused.
+          if (onBackspace(index) && Platform.OS === 'web') event.preventDefault();
+        }
         // A browser reports no change when a digit is typed over the same selected digit: take it here,
         // and keep the browser from typing it again into the cell the focus moves to.
         else if (Platform.OS === 'web' && /^\d$/.test(key) && key === controller.text) {
@@ -247,8 +251,10 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
   };
 
   // Runs before the edit: only a cell that was already empty hands the focus back.
-  const backspace = (index: number) => {
-    if (digits[index].text === '' && index > 0) cells[index - 1].current?.focus();
+  const backspace = (index: number): boolean => {
+    if (digits[index].text !== '' || index === 0) return false;
+    cells[index - 1].current?.focus();
+    return true;
   };
 
   return (
