@@ -30,6 +30,9 @@ const PERMISSIONS = {
   READ_EXTERNAL_STORAGE: false,
   WRITE_EXTERNAL_STORAGE: false,
   SYSTEM_ALERT_WINDOW: false,
+  // Visits go to the calendar through the system's own new-event screen, which needs neither.
+  READ_CALENDAR: false,
+  WRITE_CALENDAR: false,
 };
 
 const name = (node) => node?.$?.['android:name'];

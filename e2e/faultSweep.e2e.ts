@@ -51,6 +51,8 @@ const NO_INTERNET = 'No internet connection. Please check your network.';
 const CONNECTION_TIMEOUT = 'Connection timeout. Please check your internet connection.';
 const SERVER_UNREACHABLE = 'Unable to connect to the server. Please try again.';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+const OFFLINE = 'You are offline. Connect to the internet and try again.';
+const KEPT_COPY_BANNER = /^You are offline\. Showing what was loaded at \d/;
 const REFUSAL = 'Refused by the fault sweep';
 const CHECKING_PAYMENT = 'Checking payment…';
 // The HTTP client's and the decoders' own descriptions: they belong in the log, never on screen.
@@ -139,10 +141,33 @@ type RowSpec = Omit<Row, 'expected'> & {
   expected?: Row['expected'];
   shows?: (text: Outcome) => Outcome;
   refused?: Outcome;
+  /** A load whose last answer is kept: without a network it may show that copy instead. */
+  kept?: boolean;
+  /** A write: without a connection it says the customer is offline. */
+  write?: boolean;
 };
 
-function rowOf({ expected, shows = (text) => text, refused, ...row }: RowSpec): Row {
-  return { ...row, expected: expected ?? eachFault(shows, frameTexts(row.answers, refused)) };
+/** The text, or the copy of an earlier load under the offline banner when one is kept. */
+const orKeptCopy =
+  (text: Outcome): Outcome =>
+  async (page) => {
+    const banner = page.getByText(KEPT_COPY_BANNER).filter({ visible: true });
+    const message = page.getByText(String(text), { exact: true }).filter({ visible: true });
+    await expect(banner.or(message).first()).toBeVisible();
+  };
+
+function rowOf({ expected, shows = (text) => text, refused, kept, write, ...row }: RowSpec): Row {
+  const texts = { ...frameTexts(row.answers, refused), ...(write ? { 'no connection': OFFLINE } : {}) };
+  const outcomes = expected ?? eachFault(shows, texts);
+  if (!kept) return { ...row, expected: outcomes };
+  return {
+    ...row,
+    expected: {
+      ...outcomes,
+      'no connection': orKeptCopy(outcomes['no connection']),
+      'an answer slower than the timeouts': orKeptCopy(outcomes['an answer slower than the timeouts']),
+    },
+  };
 }
 
 /** The steps one after the other, as one. */
@@ -296,6 +321,7 @@ const SPECS: RowSpec[] = [
     trigger: (page) => tab(page, 'Home').click(),
     again: (page) => tab(page, 'Profile').click(),
     recovers: showsButton(CATEGORY),
+    kept: true,
   },
   {
     screen: 'Packages',
@@ -305,6 +331,7 @@ const SPECS: RowSpec[] = [
     trigger: (page) => page.getByRole('button', { name: CATEGORY, exact: true }).click(),
     again: (page) => back(page).click(),
     recovers: showsButton(`Book ${PACKAGE}`),
+    kept: true,
   },
   {
     screen: 'Booking',
@@ -364,6 +391,7 @@ const SPECS: RowSpec[] = [
     answers: 'object',
     open: fromHome(openBooking, openAddAddress, fillAddress),
     trigger: press('Add Address'),
+    write: true,
     keeps: async (page) => {
       await expect(field(page, 'Address')).toHaveValue(NEW_ADDRESS.address);
       await expect(page.getByTestId('city-box')).toContainText('Rajkot');
@@ -378,6 +406,7 @@ const SPECS: RowSpec[] = [
     open: fromHome(openBooking, fillBooking),
     trigger: press('Submit'),
     keeps: bookingFormKept,
+    write: true,
   },
   {
     screen: 'Booking',
@@ -387,6 +416,7 @@ const SPECS: RowSpec[] = [
     again: fromHome(openBooking, fillBooking),
     trigger: press('Submit'),
     keeps: bookingDetailShown,
+    write: true,
   },
   {
     screen: 'Payment sheet',
@@ -422,6 +452,7 @@ const SPECS: RowSpec[] = [
     },
     trigger: (page) => openOrders(page),
     again: (page) => tab(page, 'Home').click(),
+    kept: true,
     recovers: async (page) => {
       await expect(page.getByTestId(/^complaint-/).first()).toBeVisible();
     },
@@ -436,6 +467,7 @@ const SPECS: RowSpec[] = [
       await openRatingSheet(page, jobToRate);
     },
     trigger: (page) => sheet(page).getByRole('button', { name: 'Submit Review' }).click(),
+    write: true,
     keeps: async (page) => {
       // The button is usable only while all four sections keep their stars.
       await expect(sheet(page).getByText('Rate Your Experience')).toBeVisible();
@@ -479,6 +511,7 @@ async function expectRetryRecovers(page: Page, row: Row, name: FaultName): Promi
   await clearFaults();
   await page.getByRole('button', { name: 'Retry', exact: true }).filter({ visible: true }).first().click();
   await row.recovers(page);
+  await expect(page.getByText(KEPT_COPY_BANNER).filter({ visible: true })).toHaveCount(0);
   await expectNoClientText(page);
 }
 

@@ -3,6 +3,7 @@ import { boxStore } from '../../platform/boxStore/boxStore';
 import { AccountData, clearAccountData } from './accountData';
 import { AUTH_BOX, mobileNumberIn, tokenIn, userIdIn } from './authBox';
 import { Box } from './Box';
+import { announceSessionCleared } from './sessionCleared';
 
 let authBox: Box | null = null;
 
@@ -62,9 +63,11 @@ export class StorageService {
 
   /**
    * Ends the session (logout, or the backend ended it): every key goes, the box stays open for the next
-   * login, and the account's data on the device goes with it.
+   * login, and the account's data on the device goes with it; what else the session left on the device
+   * (its reminders) goes with the listeners of `onSessionCleared`.
    */
   static async clear(): Promise<void> {
+    announceSessionCleared();
     await Promise.all([StorageService.box.clear(), clearAccountData()]);
   }
 }

@@ -33,6 +33,7 @@ export const colors = {
   warning: '#B54708',
   noticeText: '#8A3A00',
   noticeBackground: '#FFF3E0',
+  noticeBorder: '#FFCC80',
   closedChipBackground: '#E8F5E9',
   activeChipBackground: '#FFF3E0',
   info: '#448AFF',

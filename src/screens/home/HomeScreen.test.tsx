@@ -42,7 +42,9 @@ beforeEach(async () => {
   await StorageService.init(new FakeBoxStore());
   (push as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(HomeRepository.prototype, 'getCategories').mockImplementation(() => answer());
+  jest
+    .spyOn(HomeRepository.prototype, 'getCategories')
+    .mockImplementation(async () => ({ value: await answer(), keptAt: null }));
 });
 afterEach(() => jest.restoreAllMocks());
 

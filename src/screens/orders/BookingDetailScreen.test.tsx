@@ -10,8 +10,11 @@ import { BookingPaymentCubit, type BookingPaymentSources } from '../../features/
 import { GatewayOrder } from '../../features/payment/models/GatewayOrder';
 import { PaymentDetail } from '../../features/payment/models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
+import { FakeCalendar } from '../../platform/calendar/FakeCalendar';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { BookingDetailScreen } from './BookingDetailScreen';
+
+jest.mock('../../platform/calendar/calendar', () => ({ calendar: null }));
 
 const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
 const PAY_LATER_UNAVAILABLE = 'Payment not available for this booking';
@@ -56,6 +59,8 @@ const paidAttempt = new PaymentDetail({
 // Each status read waits until the test answers it.
 class FakePayment {
   reads = 0;
+  /** Set to answer with a copy kept offline at that time. */
+  keptAt: number | null = null;
   orders: [number, number][] = [];
   private _answer: { resolve(status: PhonePeTransactionStatus | null): void; reject(error: unknown): void } | null =
     null;
@@ -66,9 +71,9 @@ class FakePayment {
     const sources: BookingPaymentSources = {
       readStatus: () => {
         this.reads += 1;
-        return new Promise((resolve, reject) => {
+        return new Promise<PhonePeTransactionStatus | null>((resolve, reject) => {
           this._answer = { resolve, reject };
-        });
+        }).then((value) => ({ value, keptAt: this.keptAt }));
       },
       keptAmount: async () => this.kept,
       getPhonePeRequest: async (amount, id) => {
@@ -89,6 +94,7 @@ class FakePayment {
 }
 
 let payment: FakePayment;
+let calendar: FakeCalendar;
 const user = () => userEvent.setup();
 
 async function showDetail(complaint: UserComplaintModel = booking()): Promise<void> {
@@ -98,6 +104,7 @@ async function showDetail(complaint: UserComplaintModel = booking()): Promise<vo
       route={route}
       createPaymentCubit={payment.create}
       createRatingCubit={() => new RatingCubit(() => ({ submitRating: async () => ({ Status: true }) }))}
+      calendar={calendar}
     />,
     { wrapper: ScreenFrame },
   );
@@ -109,6 +116,7 @@ const facts = () => within(screen.getByTestId('booking-facts'));
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   payment = new FakePayment();
+  calendar = new FakeCalendar();
   overlayStore.closeAll();
   hideSnackBar();
 });
@@ -264,5 +272,55 @@ describe('BookingDetailScreen', () => {
     expect(sheet.getAllByText('₹699.00')).toHaveLength(1);
     expect(sheet.queryByText('Price')).toBeNull();
     expect(screen.queryByText('Coupon Discount')).toBeNull();
+  });
+
+  describe('the visit in the calendar', () => {
+    const addToCalendar = () => screen.queryByRole('button', { name: 'Add to calendar' });
+
+    it("offers an active booking's visit day as an all-day event named after its package and job", async () => {
+      await showDetail();
+      await user().press(addToCalendar()!);
+      expect(calendar.added).toEqual([
+        {
+          title: 'Repair visit: Split AC Deep Cleaning (Job 24110)',
+          day: { year: 2026, month: 12, day: 21 },
+          name: 'booking-24110',
+        },
+      ]);
+    });
+
+    it.each([
+      ['a closed job', { Status: 'Job Close' }],
+      ['no visit date', { EstimateDate: null }],
+      ['a visit date not written dd-MM-yyyy', { EstimateDate: '2026-12-21' }],
+    ])('is not offered for %s', async (_case, extra) => {
+      await showDetail(booking(extra));
+      expect(addToCalendar()).toBeNull();
+    });
+
+    it('says so when the calendar cannot be opened', async () => {
+      calendar.failure = new Error('No activity found to handle the intent');
+      await showDetail();
+      await user().press(addToCalendar()!);
+      expect(await screen.findByText('The calendar could not be opened. Please try again.')).toBeOnTheScreen();
+    });
+  });
+
+  it('offline, shows the payment last read under the banner, and "Retry" reads it again', async () => {
+    payment.keptAt = new Date(2026, 11, 20, 9, 5).getTime();
+    jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await showDetail();
+      await payment.answer(order('COMPLETED', NOW + 60_000, [paidAttempt]));
+      expect(paymentCard().getByText('You are offline. Showing what was loaded at 09:05.')).toBeOnTheScreen();
+      expect(paymentCard().getByText('Paid ₹699.00')).toBeOnTheScreen();
+      payment.keptAt = null;
+      await user().press(paymentCard().getByRole('button', { name: 'Retry' }));
+      await payment.answer(order('COMPLETED', NOW + 60_000, [paidAttempt]));
+      expect(paymentCard().queryByText(/You are offline/)).toBeNull();
+      expect(payment.reads).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

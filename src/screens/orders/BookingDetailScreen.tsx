@@ -17,13 +17,17 @@ import type { UserComplaintModel } from '../../features/orders/models/UserCompla
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
 import { BookingPaymentCubit } from '../../features/payment/cubit/BookingPaymentCubit';
 import type { AnyBookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
+import type { Calendar } from '../../platform/calendar/Calendar';
+import { calendar as deviceCalendar } from '../../platform/calendar/calendar';
 import { CentredMessage } from '../../widgets/CentredMessage';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { StarRating } from '../../widgets/StarRating';
 import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import type { RootStackParamList } from '../routes';
+import { AddToCalendarButton } from './AddToCalendarButton';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
@@ -122,6 +126,13 @@ function _paymentBody(state: AnyBookingPaymentState, onPay: () => void, onRetry:
     case 'BookingPaymentError':
       return <CentredMessage text={t('detail.unavailable')} onRetry={onRetry} />;
     case 'BookingPaymentLoaded':
+      if (state.keptAt == null) return _buildPayment(state.payment, false, onPay);
+      return (
+        <>
+          <OfflineBanner keptAt={state.keptAt} onRetry={onRetry} />
+          {_buildPayment(state.payment, false, onPay)}
+        </>
+      );
     case 'BookingPaymentSubmitted':
     case 'BookingPaymentSubmitError':
       return _buildPayment(state.payment, false, onPay);
@@ -190,6 +201,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'BookingDetail'>, 'route'> & {
   createPaymentCubit?: (bookingId: number) => BookingPaymentCubit;
   createRatingCubit?: () => RatingCubit;
+  calendar?: Calendar;
 };
 
 /**
@@ -200,6 +212,7 @@ export function BookingDetailScreen({
   route,
   createPaymentCubit = (bookingId) => new BookingPaymentCubit(bookingId),
   createRatingCubit,
+  calendar = deviceCalendar,
 }: Props) {
   const { complaint } = route.params;
   const cubit = useOwnedCubit(() => createPaymentCubit(complaint.Id));
@@ -248,6 +261,7 @@ export function BookingDetailScreen({
           {present(complaint.ModelName) && <Row label={t('detail.model')} value={complaint.ModelName} />}
           {present(complaint.SerialNo) && <Row label={t('detail.serialNo')} value={complaint.SerialNo} />}
           <Row label={t('detail.contact')} value={complaint.MobileNo} />
+          <AddToCalendarButton complaint={complaint} calendar={calendar} />
         </Section>
 
         <Section title={t('detail.instructions')}>

@@ -26,6 +26,7 @@ import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
 import type { AnyOrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { StatusChip } from './StatusChip';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
@@ -182,14 +183,22 @@ function _buildPage(state: AnyOrdersState, route: Route, actions: ListActions, r
     }
     case 'OrdersError':
       return <CentredMessage text={backendText(state.message)} onRetry={refresh.onRefresh} />;
-    case 'OrdersLoaded':
-      return (
+    case 'OrdersLoaded': {
+      const list = (
         <_ComplaintsList
           complaints={route.key === 'active' ? state.active : state.closed}
           actions={actions}
           refresh={refresh}
         />
       );
+      if (state.keptAt == null) return list;
+      return (
+        <>
+          <OfflineBanner keptAt={state.keptAt} onRetry={refresh.onRefresh} />
+          {list}
+        </>
+      );
+    }
   }
 }
 

@@ -19,6 +19,17 @@ export const en = {
     noInternet: 'No internet connection. Please check your network.',
     somethingWentWrong: 'Something went wrong. Please try again.',
   },
+  offline: {
+    banner: 'You are offline. Showing what was loaded at {{time}}.',
+    write: 'You are offline. Connect to the internet and try again.',
+  },
+  visit: {
+    reminderTitle: 'Repair visit today',
+    reminderBody: 'Job {{number}} · {{product}}',
+    addToCalendar: 'Add to calendar',
+    calendarTitle: 'Repair visit: {{product}} (Job {{number}})',
+    calendarFailed: 'The calendar could not be opened. Please try again.',
+  },
   update: {
     title: 'Update Available',
     required: 'A new version of the app is required to continue.',

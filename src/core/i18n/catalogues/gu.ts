@@ -21,6 +21,17 @@ export const gu: Catalogue = {
     noInternet: 'ઇન્ટરનેટ કનેક્શન નથી. કૃપા કરીને તમારું નેટવર્ક તપાસો.',
     somethingWentWrong: 'કંઈક ખોટું થયું. કૃપા કરીને ફરીથી પ્રયત્ન કરો.',
   },
+  offline: {
+    banner: 'તમે ઑફલાઇન છો. {{time}} એ લોડ થયેલી માહિતી બતાવવામાં આવી રહી છે.',
+    write: 'તમે ઑફલાઇન છો. ઇન્ટરનેટ સાથે જોડાઓ અને ફરી પ્રયાસ કરો.',
+  },
+  visit: {
+    reminderTitle: 'આજે રિપેર માટે મુલાકાત છે',
+    reminderBody: 'જોબ {{number}} · {{product}}',
+    addToCalendar: 'કૅલેન્ડરમાં ઉમેરો',
+    calendarTitle: 'રિપેર મુલાકાત: {{product}} (જોબ {{number}})',
+    calendarFailed: 'કૅલેન્ડર ખૂલી શક્યું નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
+  },
   update: {
     title: 'અપડેટ ઉપલબ્ધ છે',
     required: 'આગળ વધવા માટે એપનું નવું વર્ઝન જરૂરી છે.',

@@ -21,6 +21,17 @@ export const hi: Catalogue = {
     noInternet: 'इंटरनेट कनेक्शन नहीं है। कृपया अपना नेटवर्क जाँचें।',
     somethingWentWrong: 'कुछ गलत हो गया। कृपया दोबारा प्रयास करें।',
   },
+  offline: {
+    banner: 'आप ऑफ़लाइन हैं। {{time}} पर लोड की गई जानकारी दिखाई जा रही है।',
+    write: 'आप ऑफ़लाइन हैं। इंटरनेट से जुड़ें और फिर से कोशिश करें।',
+  },
+  visit: {
+    reminderTitle: 'आज मरम्मत के लिए विज़िट है',
+    reminderBody: 'जॉब {{number}} · {{product}}',
+    addToCalendar: 'कैलेंडर में जोड़ें',
+    calendarTitle: 'मरम्मत विज़िट: {{product}} (जॉब {{number}})',
+    calendarFailed: 'कैलेंडर नहीं खुल सका। कृपया फिर से कोशिश करें।',
+  },
   update: {
     title: 'अपडेट उपलब्ध है',
     required: 'आगे बढ़ने के लिए ऐप का नया संस्करण ज़रूरी है।',

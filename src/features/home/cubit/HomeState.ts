@@ -17,8 +17,11 @@ export class HomeLoading extends HomeState {
 export class HomeLoaded extends HomeState {
   readonly kind = 'HomeLoaded' as const;
 
-  /** In the backend's order; may be empty. */
-  constructor(readonly categories: readonly CategoryModel[]) {
+  /** In the backend's order; may be empty. `keptAt`: offline, when this copy was loaded. */
+  constructor(
+    readonly categories: readonly CategoryModel[],
+    readonly keptAt: number | null = null,
+  ) {
     super();
   }
 }

@@ -25,7 +25,8 @@ export class NotificationBookingCubit extends Cubit<AnyNotificationBookingState>
     if (this.state.kind === 'NotificationBookingLoading') return;
     this.emit(new NotificationBookingLoading(bookingId));
     try {
-      const complaints = await this._createRepository().getUserComplaints();
+      // Offline, the list last loaded: the booking a notification names is there to read.
+      const { value: complaints } = await this._createRepository().getUserComplaints();
       const complaint = complaints.find((booking) => booking.Id === bookingId);
       this.emit(complaint == null ? new NotificationBookingNotFound() : new NotificationBookingLoaded(complaint));
     } catch (error) {

@@ -20,12 +20,13 @@ export class OrdersLoading extends OrdersState {
   }
 }
 
-/** Both lists keep the server's order; either may be empty. */
+/** Both lists keep the server's order; either may be empty. `keptAt`: offline, when this copy was loaded. */
 export class OrdersLoaded extends OrdersState {
   readonly kind = 'OrdersLoaded' as const;
   constructor(
     readonly active: readonly UserComplaintModel[],
     readonly closed: readonly UserComplaintModel[],
+    readonly keptAt: number | null = null,
   ) {
     super();
   }

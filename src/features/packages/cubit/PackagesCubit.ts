@@ -13,8 +13,8 @@ export class PackagesCubit extends Cubit<PackagesState> {
   async loadPackages(categoryId: number): Promise<void> {
     this.emit(new PackagesLoading());
     try {
-      const sections = await this._repository.getPackages(categoryId);
-      this.emit(sections.length > 0 ? new PackagesLoaded(sections) : new PackagesError(NO_PACKAGES_FOUND));
+      const { value: sections, keptAt } = await this._repository.getPackages(categoryId);
+      this.emit(sections.length > 0 ? new PackagesLoaded(sections, keptAt) : new PackagesError(NO_PACKAGES_FOUND));
     } catch (error) {
       logLine('PackagesCubit Error: ', error);
       this.emit(new PackagesError(errorText(error)));

@@ -23,12 +23,13 @@ const deciding = new PaymentDetail({
   amount: 69900,
   state: 'PENDING',
 });
+const fresh = <T>(value: T) => ({ value, keptAt: null });
 const ORDER = GatewayOrder.fromJson({ OrderId: 'OMO2', Token: 'tok' });
 
 function setUp(sources: Partial<BookingPaymentSources> = {}) {
   const calls = { readStatus: jest.fn(), keptAmount: jest.fn(), getPhonePeRequest: jest.fn() };
   const all: BookingPaymentSources = {
-    readStatus: async (id) => (calls.readStatus(id), status('FAILED')),
+    readStatus: async (id) => (calls.readStatus(id), fresh(status('FAILED'))),
     keptAmount: async (id) => (calls.keptAmount(id), null),
     getPhonePeRequest: async (amount, id) => (calls.getPhonePeRequest(amount, id), ORDER),
     ...sources,
@@ -45,7 +46,7 @@ afterEach(() => log.mockRestore());
 
 describe('BookingPaymentCubit', () => {
   it("reads the booking's status and kept amount, then emits the payment", async () => {
-    const { cubit, calls, states } = setUp({ readStatus: async () => null, keptAmount: async () => 649 });
+    const { cubit, calls, states } = setUp({ readStatus: async () => fresh(null), keptAmount: async () => 649 });
     await cubit.load();
     expect(states).toEqual([
       new BookingPaymentLoading(),
@@ -68,7 +69,9 @@ describe('BookingPaymentCubit', () => {
 
   it('only the latest read changes the state', async () => {
     const answers: ((value: PhonePeTransactionStatus) => void)[] = [];
-    const { cubit, states } = setUp({ readStatus: () => new Promise((resolve) => answers.push(resolve)) });
+    const { cubit, states } = setUp({
+      readStatus: () => new Promise<PhonePeTransactionStatus>((resolve) => answers.push(resolve)).then(fresh),
+    });
     const first = cubit.load();
     const second = cubit.load();
     answers[1](status('COMPLETED'));
@@ -94,7 +97,7 @@ describe('BookingPaymentCubit', () => {
   it('a refused gateway order is said, and the payment read again', async () => {
     let paid = false;
     const { cubit, states } = setUp({
-      readStatus: async () => status(paid ? 'COMPLETED' : 'FAILED'),
+      readStatus: async () => fresh(status(paid ? 'COMPLETED' : 'FAILED')),
       getPhonePeRequest: () => {
         paid = true;
         return Promise.reject('This booking is already paid');
@@ -114,13 +117,13 @@ describe('BookingPaymentCubit', () => {
 
   it.each([
     { title: 'before the status is read', load: false, sources: {} },
-    { title: 'for a paid booking', load: true, sources: { readStatus: async () => status('COMPLETED') } },
+    { title: 'for a paid booking', load: true, sources: { readStatus: async () => fresh(status('COMPLETED')) } },
     {
       title: 'while the bank decides an attempt',
       load: true,
-      sources: { readStatus: async () => status('PENDING', [deciding]) },
+      sources: { readStatus: async () => fresh(status('PENDING', [deciding])) },
     },
-    { title: 'without a known amount', load: true, sources: { readStatus: async () => null } },
+    { title: 'without a known amount', load: true, sources: { readStatus: async () => fresh(null) } },
   ])('asks for no gateway order $title', async ({ load, sources }) => {
     const { cubit, calls } = setUp(sources);
     if (load) await cubit.load();
@@ -137,7 +140,9 @@ describe('BookingPaymentCubit', () => {
 
   it('drops a status that arrives after the detail has gone', async () => {
     let answer: (value: PhonePeTransactionStatus) => void = () => undefined;
-    const { cubit, states } = setUp({ readStatus: () => new Promise((resolve) => (answer = resolve)) });
+    const { cubit, states } = setUp({
+      readStatus: () => new Promise<PhonePeTransactionStatus>((resolve) => (answer = resolve)).then(fresh),
+    });
     const loading = cubit.load();
     cubit.close();
     answer(status('COMPLETED'));

@@ -14,9 +14,13 @@ export class BookingPaymentLoading extends BookingPaymentState {
   readonly kind = 'BookingPaymentLoading' as const;
 }
 
+/** `keptAt`: offline, when this copy of the status was read. */
 export class BookingPaymentLoaded extends BookingPaymentState {
   readonly kind = 'BookingPaymentLoaded' as const;
-  constructor(readonly payment: BookingPayment) {
+  constructor(
+    readonly payment: BookingPayment,
+    readonly keptAt: number | null = null,
+  ) {
     super();
   }
 }
