@@ -35,6 +35,12 @@ const literalTexts = [
   `ReturnStatement > Literal[value=/^[A-Z][a-z]+( [A-Za-z]+)+/]`,
 ].map((selector) => ({ selector, message: "Customer-facing texts come from the catalogue: t('…')." }));
 
+// Colours come from the theme (src/core/ui/colors.ts), so a change of shade reaches every screen.
+const colourLiterals = ['Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', 'Literal[value=/rgba?\\(/]'].map((selector) => ({
+  selector,
+  message: 'Colours come from the theme: colors.… or shadows.… from src/core/ui/colors.ts.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -64,7 +70,7 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/widgets/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...literalTexts] },
+    rules: { 'no-restricted-syntax': ['error', ...literalTexts, ...colourLiterals] },
   },
   {
     // Only the platform adapters and the log module may reach native SDKs or print to the console.

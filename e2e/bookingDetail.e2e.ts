@@ -1,15 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { devCall, resetBackend } from './support/backend';
+import { addFault, devCall, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import {
   back,
+  closeSheet,
   COMPANY,
   demoBookings,
   fillBooking,
   openBooking,
   openOrders,
+  openPayPage,
   payOnPayPage,
   sheet,
   submitBooking,
@@ -177,7 +179,7 @@ test('a paid booking: the card names its job, the detail shows job number, compa
   await expectNoPageErrors(errors);
 });
 
-test('a declined payment: "Not paid" and "Pay ₹699.00"; paying it there makes it paid, and the visit stays one booking', async ({
+test('a declined payment: "Payment not completed" and "Pay ₹699.00"; paying it there makes it paid, and the visit stays one booking', async ({
   page,
 }) => {
   const errors = watchPageErrors(page);
@@ -186,14 +188,14 @@ test('a declined payment: "Not paid" and "Pay ₹699.00"; paying it there makes 
   const id = await bookAndAnswer(page, 'Decline');
 
   await openDetail(page, id);
-  await expect(paymentCard(page).getByText('Not paid')).toBeVisible();
+  await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
   await expect(payButton(page)).toHaveText('Pay ₹699.00');
   await expect(viewReceipt(page)).toHaveCount(0);
   await shoot(page, 'detail-not-paid');
 
   await payButton(page).click();
   await expect(sheet(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
-  await expect(sheet(page).getByTestId('invoice')).toContainText('Total₹699.00');
+  await expect(sheet(page).getByTestId('invoice')).toHaveText('Amount to pay₹699.00');
   await payOnPayPage(page, 'Pay');
   await expect(sheet(page).getByText('Payment Successful!')).toBeVisible();
   await expectOnBookings(page, id);
@@ -306,4 +308,64 @@ test('an empty tab leads on: "Book a Repair" opens the home tab', async ({ page 
   await past.getByRole('button', { name: 'Book a Repair' }).click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Air Conditioner', exact: true })).toBeVisible();
+});
+
+const onDetailOf = async (page: Page, id: number) => {
+  await expect(page.getByText('Booking Details')).toBeVisible();
+  await expect(page.getByTestId('booking-summary')).toContainText(`Job ${await jobNumberOf(id)}`);
+  await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+};
+
+test('the form books once: the payment sheet closed leads to the booking, whose payment left open is finished at once', async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await signIn(page);
+  const before = (await demoBookings()).length;
+  await openBooking(page);
+  // The signed-in customer's number to start with.
+  await expect(page.getByLabel('Mobile Number')).toHaveValue('9876543210');
+  await fillBooking(page);
+  const id = await submitBooking(page);
+
+  await closeSheet(page);
+  await onDetailOf(page, id);
+  await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
+  expect((await demoBookings()).length).toBe(before + 1);
+  await shoot(page, 'detail-after-closed-sheet');
+
+  // The pay page closed without paying: the same open order can be paid at once.
+  await payButton(page).click();
+  const payPage = await openPayPage(page);
+  await payPage.close();
+  await expect(sheet(page).getByText('Payment Pending')).toBeVisible();
+  await expectOnBookings(page, id);
+  await openDetail(page, id);
+  await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
+  await expect(payButton(page)).toHaveText('Pay ₹699.00');
+  await payButton(page).click();
+  await payOnPayPage(page, 'Pay');
+  await expect(sheet(page).getByText('Payment Successful!')).toBeVisible();
+  await expectOnBookings(page, id);
+  await openDetail(page, id);
+  await expect(paymentCard(page).getByText('Paid ₹699.00')).toBeVisible();
+  expect((await demoBookings()).length).toBe(before + 1);
+  await expectNoPageErrors(errors);
+});
+
+test('a gateway order that fails after the booking leads to that booking, and nothing books twice', async ({
+  page,
+}) => {
+  await signIn(page);
+  const before = (await demoBookings()).length;
+  await openBooking(page);
+  await fillBooking(page);
+  await addFault({ endpoint: 'GetPhonepeRequest', status: 500, times: 1 });
+  const booked = page.waitForResponse((response) => response.url().includes('/api/UserAddComplain'));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const id = ((await (await booked).json()) as { ID: number }).ID;
+  await expect(page.getByRole('status').filter({ hasText: 'Something went wrong. Please try again.' })).toBeVisible();
+  await onDetailOf(page, id);
+  await expect(payButton(page)).toHaveText('Pay ₹699.00');
+  expect((await demoBookings()).length).toBe(before + 1);
 });

@@ -213,6 +213,11 @@ const bookingFormKept = async (page: Page) => {
   await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
 };
 
+const bookingDetailShown = async (page: Page) => {
+  await expect(page.getByText('Booking Details')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+};
+
 const press =
   (name: string): Step =>
   (page) =>
@@ -286,6 +291,8 @@ const SPECS: RowSpec[] = [
     keeps: async (page) => {
       await expect(field(page, 'Digit 1')).toHaveCount(0);
       await expect(field(page, 'Mobile Number')).toHaveValue(CHECKED_MOBILE);
+      // Refused, the city can still be chosen.
+      await expectDefaultCity(page);
     },
   },
   {
@@ -390,16 +397,27 @@ const SPECS: RowSpec[] = [
       await expect(page.getByTestId('city-box')).toContainText('Rajkot');
     },
   },
-  // Both calls of "Submit": the booking, then the payment request for it.
-  ...['UserAddComplain', 'GetPhonepeRequest'].map((endpoint) => ({
+  // Both calls of "Submit": the booking, then the payment request for it. Once the booking exists the
+  // form is done with: its detail takes over, where the payment can be finished.
+  {
     screen: 'Booking',
-    endpoint,
-    answers: 'object' as const,
+    endpoint: 'UserAddComplain',
+    answers: 'object',
     open: fromHome(openBooking, fillBooking),
     trigger: press('Submit'),
     keeps: bookingFormKept,
     write: true,
-  })),
+  },
+  {
+    screen: 'Booking',
+    endpoint: 'GetPhonepeRequest',
+    answers: 'object',
+    open: fromHome(openBooking, fillBooking),
+    again: fromHome(openBooking, fillBooking),
+    trigger: press('Submit'),
+    keeps: bookingDetailShown,
+    write: true,
+  },
   {
     screen: 'Payment sheet',
     endpoint: 'GetPhonepeTransactionStatus',

@@ -62,13 +62,16 @@ test('a new customer registers with the SMS code and lands on the main screen si
   await expectNoPageErrors(errors);
 });
 
-test('a taken number shows "Mobile number is already registered" and opens no verification', async ({ page }) => {
+test('a taken number shows "Mobile number is already registered" and opens no verification; the City row stays', async ({
+  page,
+}) => {
   await openRegistration(page);
   await fillRegistration(page, { ...NEW_CUSTOMER, 'Mobile Number': DEMO.mobile });
   await registerButton(page).click();
   await expect(page.getByText('Mobile number is already registered')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'OTP Verification' })).toHaveCount(0);
   await expect(field(page, 'Mobile Number')).toHaveValue(DEMO.mobile);
+  await expectDefaultCity(page);
 });
 
 test('a wrong code shows "Invalid OTP code" and empties the cells; the right one, typed at once, works', async ({
@@ -147,12 +150,12 @@ test('"Resend" sends a new code that verifies', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
 });
 
-test('going back from the verification shows the form still filled, without the city row', async ({ page }) => {
+test('going back from the verification shows the form still filled, with its city row', async ({ page }) => {
   await reachVerification(page);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByText('Create Account')).toBeVisible();
   for (const [label, text] of Object.entries(NEW_CUSTOMER)) await expect(field(page, label)).toHaveValue(text);
-  await expect(page.getByRole('combobox', { name: 'City' })).toHaveCount(0);
+  await expectDefaultCity(page);
 
   // A second press checks again and opens a new verification for the same city.
   await submitRegistration(page);

@@ -219,6 +219,8 @@ async function signIn({ page, texts }: Walk): Promise<void> {
   await field(page, texts.field.mobile).fill(DEMO.mobile);
   await field(page, texts.field.password).fill(DEMO.password);
   await button(page, texts.login.login).click();
+  // The backend's own message, in the walk's language.
+  await expect(page.getByRole('status').filter({ hasText: texts.backend.loginSuccessful })).toBeVisible();
   await expect(tab(page, texts.main.home)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
 }
 
@@ -277,6 +279,9 @@ const BOOKING_AND_PAYMENT: Stop[] = [
     name: 'booking-refused',
     scrolled: true,
     async reach({ page, texts }) {
+      // The form starts with the signed-in number; emptied, it is refused with the rest.
+      await expect(field(page, texts.field.mobile)).toHaveValue(DEMO.mobile);
+      await field(page, texts.field.mobile).fill('');
       await button(page, texts.booking.submit).click();
       await expect(page.getByText(texts.booking.enterMobile)).toBeVisible();
     },
@@ -402,7 +407,9 @@ const BOOKING_AND_PAYMENT: Stop[] = [
     async reach({ page, texts }) {
       await expect(tab(page, texts.main.bookings)).toHaveAttribute('aria-selected', 'true', { timeout: 8_000 });
       await expect(page.getByText(texts.orders.title)).toBeVisible();
-      await expect(page.getByTestId(/^complaint-/).first()).toBeVisible();
+      // The status the backend sends as "Pending", in the walk's language.
+      const newest = page.getByTestId(/^complaint-/).first();
+      await expect(newest.getByText(texts.backend.statusPending, { exact: true })).toBeVisible();
     },
   },
 ];

@@ -89,13 +89,9 @@ async function smallControls(page: Page): Promise<string[]> {
   return found;
 }
 
-// Not checked here, and said in the closing note of the accessibility work:
-// - color-contrast: the brand colour #FF3401 behind white labels (3.65:1) and the grey #7A7A7A of
-//   secondary text (4.29:1) are the business's own colours, below 4.5:1 for text under 18.66 px bold;
-//   changing them is a decision for the business, not for this check.
-// - label-content-name-mismatch: the tab bar library names each tab by its title and draws the title
-//   twice (active and inactive colours) for its fade, which the rule reads as a mismatch.
-const NOT_CHECKED = ['color-contrast', 'label-content-name-mismatch'];
+// Colour contrast is checked with the rest. Not checked here: label-content-name-mismatch, which reads
+// the tab bar library's names and drawn titles as a mismatch.
+const NOT_CHECKED = ['label-content-name-mismatch'];
 
 /** What the checks find wrong on the page as it stands. */
 export async function accessibilityFindings(page: Page, view: string): Promise<Finding[]> {

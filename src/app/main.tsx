@@ -237,6 +237,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
-  retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retry: { backgroundColor: colors.brandDark, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   retryLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

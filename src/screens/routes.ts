@@ -15,10 +15,11 @@ export interface WindowFrame {
 export type RootStackParamList = {
   Splash: undefined;
   /**
-   * `sessionEnded`: the session ended by itself, and the screen says so. `logoFrom`: where the splash
-   * screen drew its logo, which moves from there to its place.
+   * `sessionEnded`: the session ended by itself, and the screen says so; `mobileNumber`: the number it
+   * was signed in with, to sign in again. `logoFrom`: where the splash screen drew its logo, which moves
+   * from there to its place.
    */
-  Login: { sessionEnded?: boolean; logoFrom?: WindowFrame } | undefined;
+  Login: { sessionEnded?: boolean; mobileNumber?: string; logoFrom?: WindowFrame } | undefined;
   Register: undefined;
   OTPVerification: { mobileNumber: string; registerRequest: RegisterRequest };
   Main: undefined;

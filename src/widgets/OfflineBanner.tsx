@@ -24,9 +24,9 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: colors.noticeBackground,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#FFCC80',
+    borderBottomColor: colors.noticeBorder,
   },
   text: { flex: 1, fontSize: 14, color: colors.text },
 });

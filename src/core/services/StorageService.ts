@@ -34,9 +34,9 @@ export class StorageService {
     return userIdIn(StorageService.box);
   }
 
-  /** The mobile number of the signed-in customer, or null when none is stored. */
+  /** The number the customer signed in with; null when nobody is, or before the box is open. */
   static get mobileNumber(): string | null {
-    return mobileNumberIn(StorageService.box);
+    return authBox == null ? null : mobileNumberIn(authBox);
   }
 
   /** The signed-in account's data on this device, or null when nobody is signed in. */

@@ -35,7 +35,7 @@ export function mobileNumberIn(box: Box): string | null {
   const number = box.get('mobileNumber');
   if (number === undefined) return null;
   if (typeof number !== 'string') throw new TypeError('"mobileNumber" in the box "auth" is not text');
-  return number;
+  return number === '' ? null : number;
 }
 
 /** Writes a new session, each key stored before the next is written. */

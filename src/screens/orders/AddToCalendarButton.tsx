@@ -41,7 +41,7 @@ export function AddToCalendarButton({ complaint, calendar }: { complaint: UserCo
     <Button
       mode="outlined"
       icon={calendarIcon}
-      textColor={colors.brand}
+      textColor={colors.brandDark}
       style={styles.button}
       contentStyle={touchButtonContent}
       onPress={() => void _addToCalendar(calendar, complaint, day)}

@@ -41,6 +41,13 @@ const booking = (extra: Record<string, unknown> = {}) =>
 
 const order = (state: string, expireAt = NOW + 60_000, attempts: PaymentDetail[] = []) =>
   new PhonePeTransactionStatus('OMO1', state, 69900, expireAt, attempts);
+const deciding = new PaymentDetail({
+  paymentMode: 'UPI_INTENT',
+  transactionId: 'T1',
+  timestamp: NOW - 1000,
+  amount: 69900,
+  state: 'PENDING',
+});
 const paidAttempt = new PaymentDetail({
   paymentMode: 'UPI_INTENT',
   transactionId: 'T1',
@@ -204,13 +211,32 @@ describe('BookingDetailScreen', () => {
       texts: ['Paid ₹699.00', 'on 19-12-2026'],
       button: 'View receipt',
     },
-    { title: 'an open pending order', status: order('PENDING'), kept: 699, texts: ['Payment pending'], button: null },
-    { title: 'a failed order', status: order('FAILED'), kept: null, texts: ['Not paid'], button: 'Pay ₹699.00' },
+    {
+      title: 'an open order the bank is still deciding',
+      status: order('PENDING', NOW + 60_000, [deciding]),
+      kept: 699,
+      texts: ['Payment pending'],
+      button: null,
+    },
+    {
+      title: 'an open order nobody tried to pay',
+      status: order('PENDING'),
+      kept: 699,
+      texts: ['Payment not completed'],
+      button: 'Pay ₹699.00',
+    },
+    {
+      title: 'a failed order',
+      status: order('FAILED'),
+      kept: null,
+      texts: ['Payment not completed'],
+      button: 'Pay ₹699.00',
+    },
     {
       title: 'an expired pending order',
       status: order('PENDING', NOW),
       kept: null,
-      texts: ['Not paid'],
+      texts: ['Payment not completed'],
       button: 'Pay ₹699.00',
     },
     { title: 'no order, the amount kept', status: null, kept: 649, texts: ['Not paid'], button: 'Pay ₹649.00' },
@@ -266,14 +292,16 @@ describe('BookingDetailScreen', () => {
     expect(paymentCard().getByText('Paid ₹699.00')).toBeOnTheScreen();
   });
 
-  it('"Pay" asks for the gateway order of this booking and opens the payment sheet for the amount', async () => {
+  it('"Pay" asks for the gateway order of this booking and opens the payment sheet for the amount alone', async () => {
     await showDetail();
     await payment.answer(order('FAILED'));
     await user().press(paymentCard().getByRole('button', { name: 'Pay ₹699.00' }));
     expect(payment.orders).toEqual([[699, 24]]);
     const sheet = within(screen.getByTestId('invoice'));
-    expect(sheet.getByText('Total')).toBeOnTheScreen();
-    expect(sheet.getAllByText('₹699.00')).toHaveLength(2);
+    // Only the amount is known here: not called a price, and no discount to show.
+    expect(sheet.getByText('Amount to pay')).toBeOnTheScreen();
+    expect(sheet.getAllByText('₹699.00')).toHaveLength(1);
+    expect(sheet.queryByText('Price')).toBeNull();
     expect(screen.queryByText('Coupon Discount')).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
@@ -12,7 +12,6 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
-import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
@@ -33,6 +32,7 @@ import { AddToCalendarButton } from './AddToCalendarButton';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
+import { BrandButton } from '../../widgets/BrandButton';
 
 const SNACK_MS = 4000;
 
@@ -103,17 +103,13 @@ function _buildPayment(payment: BookingPayment, paying: boolean, { onPay, onView
           {payment.paidAt != null && (
             <Text style={styles.note}>{t('detail.paidOn', { date: _dayOf(payment.paidAt) })}</Text>
           )}
-          <Button
+          <BrandButton
             mode="outlined"
             icon={receiptIcon}
-            accessibilityLabel={t('detail.viewReceipt')}
-            textColor={colors.brand}
+            label={t('detail.viewReceipt')}
             style={styles.secondaryAction}
-            contentStyle={touchButtonContent}
             onPress={() => onViewReceipt(payment)}
-          >
-            {t('detail.viewReceipt')}
-          </Button>
+          />
         </>
       );
     case 'pending':
@@ -122,7 +118,9 @@ function _buildPayment(payment: BookingPayment, paying: boolean, { onPay, onView
       const amount = payLaterAmount(payment);
       return (
         <>
-          <Text style={[styles.paymentState, styles.unpaid]}>{t('detail.notPaid')}</Text>
+          <Text style={[styles.paymentState, styles.unpaid]}>
+            {payment.started ? t('detail.notCompleted') : t('detail.notPaid')}
+          </Text>
           {amount == null ? (
             <Text style={styles.note}>{t('detail.payLaterUnavailable')}</Text>
           ) : (
@@ -175,6 +173,7 @@ async function _openPaymentSheet(
     <PaymentBottomSheet
       price={amount}
       couponDiscount={null}
+      amountOnly
       flowId={String(Date.now())}
       paymentRequest={paymentRequest}
       bookingId={String(bookingId)}
@@ -201,16 +200,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
   if (complaint.isAwaitingReview) {
     return (
       <Section title={t('detail.yourRating')}>
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          style={styles.review}
-          contentStyle={touchButtonContent}
-          onPress={onReview}
-        >
-          {t('detail.review')}
-        </Button>
+        <BrandButton label={t('detail.review')} style={styles.review} onPress={onReview} />
       </Section>
     );
   }
@@ -317,28 +307,24 @@ export function BookingDetailScreen({
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
 
-        <Button
+        <BrandButton
           mode="outlined"
           icon={helpIcon}
-          accessibilityLabel={t('detail.needHelp')}
-          textColor={colors.brand}
+          label={t('detail.needHelp')}
           style={styles.help}
-          contentStyle={touchButtonContent}
           onPress={() => void showBookingHelpBottomSheet(complaint)}
-        >
-          {t('detail.needHelp')}
-        </Button>
+        />
       </ScrollView>
     </View>
   );
 }
 
-const SECONDARY_TEXT = '#616161';
+const SECONDARY_TEXT = colors.textSecondary;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { backgroundColor: colors.brand },
-  title: { fontSize: 20, fontWeight: '600' },
+  title: { fontSize: 20, fontWeight: 'bold' },
   body: { flex: 1 },
   content: { padding: 16, gap: 12 },
   card: {
@@ -347,7 +333,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

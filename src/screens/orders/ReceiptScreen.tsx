@@ -81,10 +81,10 @@ export function ReceiptScreen({ route, sharing = deviceSharing }: Props) {
   );
 }
 
-const SECONDARY_TEXT = '#616161';
+const SECONDARY_TEXT = colors.textSecondary;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { backgroundColor: colors.brand },
   title: { fontSize: 20, fontWeight: '600' },
   body: { flex: 1 },
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   kind: { marginTop: 2, fontSize: 16, fontWeight: '600', color: SECONDARY_TEXT },
   lines: { marginTop: 16 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, paddingVertical: 10 },
-  lineRule: { borderTopWidth: 1, borderTopColor: '#EEEEEE' },
+  lineRule: { borderTopWidth: 1, borderTopColor: colors.divider },
   label: { flexShrink: 0, maxWidth: '45%', fontSize: 14, color: SECONDARY_TEXT },
   value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
 });

@@ -54,7 +54,7 @@ function _buildListTile(title: string, icon: ComponentProps<typeof MaterialIcons
       aria-label={title}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
-      <MaterialIcons name={icon} size={24} color="#000000" />
+      <MaterialIcons name={icon} size={24} color={colors.black} />
       <Text style={styles.tileTitle}>{title}</Text>
     </Pressable>
   );
@@ -141,12 +141,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colors.divider,
   },
   signedIn: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: colors.text },
   // At the bottom of the page however many rows there are.
-  version: { marginTop: 'auto', paddingTop: 24, textAlign: 'center', fontSize: 12, color: '#757575' },
+  version: { marginTop: 'auto', paddingTop: 24, textAlign: 'center', fontSize: 12, color: colors.hint },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
-  tilePressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  tilePressed: { backgroundColor: colors.pressedOverlay },
   tileTitle: { fontSize: 16, color: colors.text },
 });

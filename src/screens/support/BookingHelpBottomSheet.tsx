@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
   sheet: { paddingTop: 16 },
   title: { fontSize: 18, fontWeight: '600', color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 24 },
-  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  rowPressed: { backgroundColor: colors.pressedOverlay },
   rowText: { flex: 1, fontSize: 16, color: colors.text },
   notice: { marginHorizontal: 24 },
-  separator: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 4, marginHorizontal: 24 },
+  separator: { height: 1, backgroundColor: colors.separator, marginVertical: 4, marginHorizontal: 24 },
 });

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, paddingTop: 24 },
   icon: { alignSelf: 'center' },
   title: { marginTop: 12, fontSize: 20, fontWeight: '600', textAlign: 'center', color: colors.text },
-  line: { marginTop: 8, fontSize: 15, lineHeight: 22, textAlign: 'center', color: '#616161' },
+  line: { marginTop: 8, fontSize: 15, lineHeight: 22, textAlign: 'center', color: colors.textSecondary },
   actions: { marginTop: 20, gap: 12 },
   action: { borderRadius: 12 },
   actionContent: { paddingVertical: 6 },

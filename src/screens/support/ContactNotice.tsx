@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../../core/ui/theme';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 
 /** Why the app the customer chose did not open; read out as it appears. */
@@ -15,7 +16,7 @@ export function ContactNotice({ text, style }: { text: string; style?: StyleProp
   );
 }
 
-const NOTICE_TEXT = '#8A3A00';
+const NOTICE_TEXT = colors.noticeText;
 
 const styles = StyleSheet.create({
   notice: {
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: colors.noticeBackground,
   },
   text: { flex: 1, fontSize: 14, lineHeight: 20, color: NOTICE_TEXT },
 });

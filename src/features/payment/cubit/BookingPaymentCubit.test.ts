@@ -1,5 +1,6 @@
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { GatewayOrder } from '../models/GatewayOrder';
+import { PaymentDetail } from '../models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { BookingPaymentCubit, type BookingPaymentSources } from './BookingPaymentCubit';
 import {
@@ -13,7 +14,15 @@ import {
 
 const NOW = 1_700_000_000_000;
 const BOOKING = 24;
-const status = (state: string) => new PhonePeTransactionStatus('OMO1', state, 69900, NOW + 60_000, []);
+const status = (state: string, attempts: PaymentDetail[] = []) =>
+  new PhonePeTransactionStatus('OMO1', state, 69900, NOW + 60_000, attempts);
+const deciding = new PaymentDetail({
+  paymentMode: 'UPI_INTENT',
+  transactionId: 'T',
+  timestamp: NOW,
+  amount: 69900,
+  state: 'PENDING',
+});
 const fresh = <T>(value: T) => ({ value, keptAt: null });
 const ORDER = GatewayOrder.fromJson({ OrderId: 'OMO2', Token: 'tok' });
 
@@ -41,7 +50,7 @@ describe('BookingPaymentCubit', () => {
     await cubit.load();
     expect(states).toEqual([
       new BookingPaymentLoading(),
-      new BookingPaymentLoaded({ kind: 'unpaid', amountToPay: 649 }),
+      new BookingPaymentLoaded({ kind: 'unpaid', amountToPay: 649, started: false }),
     ]);
     expect(calls.getPhonePeRequest).not.toHaveBeenCalled();
   });
@@ -79,7 +88,7 @@ describe('BookingPaymentCubit', () => {
     await cubit.load();
     states.length = 0;
     await cubit.payLater();
-    const payment = { kind: 'unpaid', amountToPay: 699 } as const;
+    const payment = { kind: 'unpaid', amountToPay: 699, started: true } as const;
     expect(calls.getPhonePeRequest.mock.calls).toEqual([[699, BOOKING]]);
     expect(states).toEqual([
       new BookingPaymentSubmitting(payment),
@@ -99,7 +108,7 @@ describe('BookingPaymentCubit', () => {
     await cubit.load();
     states.length = 0;
     await cubit.payLater();
-    const payment = { kind: 'unpaid', amountToPay: 699 } as const;
+    const payment = { kind: 'unpaid', amountToPay: 699, started: true } as const;
     expect(states).toEqual([
       new BookingPaymentSubmitting(payment),
       new BookingPaymentSubmitError(payment, 'This booking is already paid'),
@@ -111,7 +120,11 @@ describe('BookingPaymentCubit', () => {
   it.each([
     { title: 'before the status is read', load: false, sources: {} },
     { title: 'for a paid booking', load: true, sources: { readStatus: async () => fresh(status('COMPLETED')) } },
-    { title: 'for an open pending order', load: true, sources: { readStatus: async () => fresh(status('PENDING')) } },
+    {
+      title: 'while the bank decides an attempt',
+      load: true,
+      sources: { readStatus: async () => fresh(status('PENDING', [deciding])) },
+    },
     { title: 'without a known amount', load: true, sources: { readStatus: async () => fresh(null) } },
   ])('asks for no gateway order $title', async ({ load, sources }) => {
     const { cubit, calls } = setUp(sources);

@@ -12,11 +12,25 @@ describe('bookingPaymentOf', () => {
   it.each([
     { title: 'a failed order', status: order('FAILED', NOW + 60_000), kept: null, kind: 'unpaid', pay: 699 },
     {
-      title: 'a pending order before its expiry',
-      status: order('PENDING', NOW + 1),
+      title: 'an open order with an attempt the bank is still deciding',
+      status: order('PENDING', NOW + 1, [attempt('PENDING', NOW - 1000)]),
       kept: 699,
       kind: 'pending',
       pay: null,
+    },
+    {
+      title: 'an open order nobody tried to pay',
+      status: order('PENDING', NOW + 1),
+      kept: 699,
+      kind: 'unpaid',
+      pay: 699,
+    },
+    {
+      title: 'an open order whose only attempt failed',
+      status: order('PENDING', NOW + 1, [attempt('FAILED', NOW - 1000)]),
+      kept: 699,
+      kind: 'unpaid',
+      pay: 699,
     },
     { title: 'a pending order past its expiry', status: order('PENDING', NOW), kept: null, kind: 'unpaid', pay: 699 },
     { title: 'a completed order', status: order('COMPLETED', NOW + 60_000), kept: 699, kind: 'paid', pay: null },
@@ -26,6 +40,14 @@ describe('bookingPaymentOf', () => {
     const payment = bookingPaymentOf(status, kept, NOW);
     expect(payment.kind).toBe(kind);
     expect(payLaterAmount(payment)).toBe(pay);
+  });
+
+  it.each([
+    { title: 'no order', status: null, started: false },
+    { title: 'an open order left without paying', status: order('PENDING', NOW + 1), started: true },
+    { title: 'a failed order', status: order('FAILED', NOW + 1), started: true },
+  ])('$title: started $started', ({ status, started }) => {
+    expect(bookingPaymentOf(status, 699, NOW)).toMatchObject({ kind: 'unpaid', started });
   });
 
   it('a failed order is paid again for the amount it carried, not the one kept at booking', () => {
