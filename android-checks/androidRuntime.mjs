@@ -69,6 +69,7 @@ const INSETS = { insets: { top: 24, right: 0, bottom: 0, left: 0 }, frame: { x: 
 function createFabric() {
   let root = [];
   let eventHandler = null;
+  const commitListeners = new Set();
   const node = (tag, viewName, props, children, instanceHandle) => {
     const created = { tag, viewName, props, children };
     // React's fiber, for events: kept off the tree's own members.
@@ -89,6 +90,10 @@ function createFabric() {
   };
   return {
     tree: () => root,
+    onCommit(listener) {
+      commitListeners.add(listener);
+      return () => void commitListeners.delete(listener);
+    },
     dispatch(node, type, payload) {
       eventHandler?.(node.instanceHandle, type, payload);
     },
@@ -106,6 +111,7 @@ function createFabric() {
       completeRoot: (_rootTag, set) => {
         root = set;
         announceInsets(set);
+        for (const listener of [...commitListeners]) listener(set);
       },
       registerEventHandler: (handler) => void (eventHandler = handler),
       setIsJSResponder() {},
@@ -214,6 +220,11 @@ export function loadAndroidBundle({ code, filename, linked, native }) {
     context,
     texts: () => textsOf(fabric.tree()),
     tree: () => fabric.tree(),
+    /**
+     * Calls `listener` with each tree committed, as it is committed: the moment the phone draws it, before
+     * the promise work that follows in the same turn.
+     */
+    onCommit: (listener) => fabric.onCommit(listener),
     press(text) {
       const target = findPressable(fabric.tree(), text);
       if (target == null) throw new Error(`nothing to press labelled "${text}"`);

@@ -34,10 +34,18 @@ async function timeToFirstScreen({ code, filename }, linked, drawn) {
           : { status: 404, body: {} },
     },
   });
+  // Timed at the commit that draws it: a settle runs on to whatever follows in the same turn (the stubbed
+  // backend answers the splash's check at once and the code after the splash loads), which a phone does
+  // after its first frame.
+  let drawnAt = null;
+  const stop = phone.onCommit((tree) => {
+    if (drawnAt == null && drawn(tree)) drawnAt = performance.now();
+  });
   phone.runApplication('main');
-  for (let turn = 0; turn < 100 && !drawn(phone.tree()); turn += 1) await phone.settle(0);
-  if (!drawn(phone.tree())) throw new Error(`no first screen: ${phone.problems.join('; ')}`);
-  return performance.now() - began;
+  for (let turn = 0; turn < 100 && drawnAt == null; turn += 1) await phone.settle(0);
+  stop();
+  if (drawnAt == null) throw new Error(`no first screen: ${phone.problems.join('; ')}`);
+  return drawnAt - began;
 }
 
 /** Median milliseconds to the first screen, the app's (its splash) and the blank app's ("Blank"). */
