@@ -37,13 +37,15 @@ const booking = (extra: Record<string, unknown> = {}) =>
   });
 
 const order = (state: string, expireAt = NOW + 60_000, attempts: PaymentDetail[] = []) =>
-  new PhonePeTransactionStatus(state, 69900, expireAt, attempts);
+  new PhonePeTransactionStatus({ orderId: 'OMO2', state, amount: 69900, expireAt, paymentDetails: attempts });
 const paidAttempt = new PaymentDetail({
   paymentMode: 'UPI_INTENT',
   transactionId: 'T1',
   timestamp: PAID_AT,
   amount: 69900,
   state: 'COMPLETED',
+  rail: null,
+  instrument: null,
 });
 
 // Each status read waits until the test answers it.

@@ -32,10 +32,10 @@ import { BarAction } from '../../widgets/BarAction';
 const SNACK_MS = 4000;
 
 const RATING_ROWS = [
-  { label: 'rating.onTime', stars: (complaint: UserComplaintModel) => complaint.OnTime },
-  { label: 'rating.technicianBehaviour', stars: (complaint: UserComplaintModel) => complaint.TechnicianBehaviour },
-  { label: 'rating.serviceSatisfaction', stars: (complaint: UserComplaintModel) => complaint.ServiceSatisfaction },
-  { label: 'rating.costEffective', stars: (complaint: UserComplaintModel) => complaint.CostEffective },
+  { label: 'rating.onTime', stars: (complaint: UserComplaintModel) => complaint.Ratings.OnTime },
+  { label: 'rating.technicianBehaviour', stars: (complaint: UserComplaintModel) => complaint.Ratings.TechnicianBehaviour },
+  { label: 'rating.serviceSatisfaction', stars: (complaint: UserComplaintModel) => complaint.Ratings.ServiceSatisfaction },
+  { label: 'rating.costEffective', stars: (complaint: UserComplaintModel) => complaint.Ratings.CostEffective },
 ] as const;
 
 // One function for the whole app run: react-native-paper turns the icon with an animation whenever
@@ -178,7 +178,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
       </Section>
     );
   }
-  const rated = RATING_ROWS.some(({ stars }) => stars(complaint) != null) || present(complaint.Comment);
+  const rated = RATING_ROWS.some(({ stars }) => stars(complaint) != null) || present(complaint.Ratings.Comment);
   if (!rated) return null;
   return (
     <Section title={t('detail.yourRating')} testID="rating-given">
@@ -188,7 +188,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
           <StarRating rating={stars(complaint) ?? 0} size={20} />
         </View>
       ))}
-      {present(complaint.Comment) && <Text style={styles.comment}>{complaint.Comment}</Text>}
+      {present(complaint.Ratings.Comment) && <Text style={styles.comment}>{complaint.Ratings.Comment}</Text>}
     </Section>
   );
 }

@@ -48,8 +48,6 @@ export interface NewRating {
 }
 
 
-const JSON_HEADERS = { accept: 'text/plain', 'Content-Type': 'application/json' } as const;
-
 const newBooking = z.object({ ID: exactInt() });
 const savedAddress = z.object({ Message: z.string().nullish() });
 
@@ -62,7 +60,7 @@ export class ComplaintRepository extends BaseApiRepository {
 
   async getComplaintDropdown(): Promise<ComplaintDropdownModel> {
     return this.apiCall(ComplaintDropdownModel.fromJson, () =>
-      this.client.get(apiUrl('UserGetComplainDropdown'), { headers: JSON_HEADERS }),
+      this.client.get(apiUrl('UserGetComplainDropdown')),
     );
   }
 

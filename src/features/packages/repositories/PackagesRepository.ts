@@ -8,7 +8,6 @@ export class PackagesRepository extends BaseApiRepository {
     return this.apiCall(PackageSection.listFromJson, () =>
       this.client.post(apiUrl('UserGetProductsSection'), undefined, {
         params: { CatID: String(categoryId) },
-        headers: { accept: 'text/plain', 'Content-Type': 'application/json' },
       }),
     );
   }
