@@ -20,7 +20,8 @@ const layerZones = [
 
 // A text the customer reads comes from the catalogue (src/core/i18n): in a screen, sheet or widget no
 // literal with words may reach the screen, a label, a hint or a snack bar.
-const TEXT_PROPS = '/^(label|title|hint|placeholder|caption|action|text|busyLabel|accessibilityLabel|aria-label|aria-valuetext)$/';
+const TEXT_PROPS =
+  '/^(label|title|hint|placeholder|caption|action|text|busyLabel|accessibilityLabel|aria-label|aria-valuetext)$/';
 const WORDS = '/[A-Za-z]{2}/';
 const literalTexts = [
   `JSXText[value=${WORDS}]`,
@@ -32,12 +33,23 @@ const literalTexts = [
   ]),
   `CallExpression[callee.name='showSnackBar'] > :matches(Literal, TemplateLiteral)`,
   `ReturnStatement > Literal[value=/^[A-Z][a-z]+( [A-Za-z]+)+/]`,
-].map((selector) => ({ selector, message: 'Customer-facing texts come from the catalogue: t(\'…\').' }));
+].map((selector) => ({ selector, message: "Customer-facing texts come from the catalogue: t('…')." }));
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig.*.json', 'e2e-logs/**', 'dist/**', 'dist-*/**', 'node_modules/**', 'android/**', '.expo/**', 'bench/.work/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'tsconfig.*.json',
+      'e2e-logs/**',
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'android/**',
+      '.expo/**',
+      'bench/.work/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -70,7 +82,18 @@ module.exports = defineConfig([
             },
           ],
           patterns: [
-            { group: ['@react-native-firebase/*', 'react-native-phonepe-pg', 'expo-secure-store', 'expo-location', 'expo-notifications', 'expo-application', 'expo-screen-orientation'], message: 'Reach native SDKs through a port in src/platform/.' },
+            {
+              group: [
+                '@react-native-firebase/*',
+                'react-native-phonepe-pg',
+                'expo-secure-store',
+                'expo-location',
+                'expo-notifications',
+                'expo-application',
+                'expo-screen-orientation',
+              ],
+              message: 'Reach native SDKs through a port in src/platform/.',
+            },
           ],
         },
       ],

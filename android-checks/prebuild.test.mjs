@@ -6,7 +6,7 @@ import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync } from 'nod
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { expo, projectCopy, require, ROOT } from './project.mjs';
+import { autolinking, expo, projectCopy, require, ROOT } from './project.mjs';
 
 const { XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
@@ -39,33 +39,9 @@ async function readXml(path) {
 // The manifests Gradle merges: the app's and those of every library autolinking hands to Gradle.
 function libraryManifests(project) {
   const dirs = [];
-  const expoModules = JSON.parse(
-    require('node:child_process').execFileSync(
-      process.execPath,
-      [
-        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking'),
-        'resolve',
-        '--platform',
-        'android',
-        '--json',
-      ],
-      { cwd: project, encoding: 'utf8' },
-    ),
-  );
+  const expoModules = autolinking(project, 'resolve');
   for (const module of expoModules.modules) for (const p of module.projects ?? []) dirs.push(p.sourceDir);
-  const rnConfig = JSON.parse(
-    require('node:child_process').execFileSync(
-      process.execPath,
-      [
-        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking'),
-        'react-native-config',
-        '--platform',
-        'android',
-        '--json',
-      ],
-      { cwd: project, encoding: 'utf8' },
-    ),
-  );
+  const rnConfig = autolinking(project, 'react-native-config');
   for (const dependency of Object.values(rnConfig.dependencies)) {
     const sourceDir = dependency.platforms?.android?.sourceDir;
     if (sourceDir) dirs.push(sourceDir);

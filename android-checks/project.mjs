@@ -1,7 +1,7 @@
 // Helpers for the checks of the Android build that run without Android: the Expo CLI run on a
 // temporary copy of the project (prebuild) or on the project itself (export into a temporary folder).
-import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -58,4 +58,56 @@ export function expo(args, { cwd, env = {} }) {
 
 export function readJson(file) {
   return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+const AUTOLINKING = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking');
+
+/** What expo-modules-autolinking answers for Android: `resolve` (Expo modules) or `react-native-config`. */
+export function autolinking(project, command) {
+  return JSON.parse(
+    execFileSync(process.execPath, [AUTOLINKING, command, '--platform', 'android', '--json'], {
+      cwd: project,
+      encoding: 'utf8',
+    }),
+  );
+}
+
+/** Every native module a Gradle build of the project links: its package name, version and folder. */
+export function autolinkedModules(project) {
+  const expoModules = autolinking(project, 'resolve').modules.map((module) => ({
+    name: module.packageName,
+    version: module.packageVersion,
+    dir: module.path,
+  }));
+  const libraries = Object.values(autolinking(project, 'react-native-config').dependencies)
+    .filter((dependency) => dependency.platforms?.android != null)
+    .map((dependency) => ({
+      name: dependency.name,
+      version: readJson(join(dependency.root, 'package.json')).version,
+      dir: dependency.root,
+    }));
+  const seen = new Set(expoModules.map((module) => module.name));
+  return [...expoModules, ...libraries.filter((library) => !seen.has(library.name))];
+}
+
+/** Every installed copy of the named packages, nested ones included, by name. */
+export function installedCopies(project, names) {
+  const copies = new Map([...names].map((name) => [name, []]));
+  const visit = (nodeModules) => {
+    if (!existsSync(nodeModules)) return;
+    for (const entry of readdirSync(nodeModules, { withFileTypes: true })) {
+      if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
+      const packages = entry.name.startsWith('@')
+        ? readdirSync(join(nodeModules, entry.name)).map((name) => `${entry.name}/${name}`)
+        : [entry.name];
+      for (const name of packages) {
+        const dir = join(nodeModules, name);
+        const manifest = join(dir, 'package.json');
+        if (copies.has(name) && existsSync(manifest)) copies.get(name).push({ version: readJson(manifest).version, dir });
+        visit(join(dir, 'node_modules'));
+      }
+    }
+  };
+  visit(join(project, 'node_modules'));
+  return copies;
 }

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { addFault, clearFaults, devCall, resetBackend } from './support';
+import { addFault, clearFaults, devCall, resetBackend } from './support/backend';
 import { expect, test } from './support/fixtures';
 import {
   back,

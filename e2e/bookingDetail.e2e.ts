@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { devCall, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { devCall, resetBackend } from './support/backend';
+import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import {
   back,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { addFault, clearFaults, resetBackend, type Fault } from './support';
+import { addFault, clearFaults, resetBackend, type Fault } from './support/backend';
 import { expect, LOG_DIR, test } from './support/fixtures';
 import {
   back,

@@ -6,7 +6,8 @@ import { en } from '../src/core/i18n/catalogues/en';
 import { gu } from '../src/core/i18n/catalogues/gu';
 import { hi } from '../src/core/i18n/catalogues/hi';
 import type { Catalogue } from '../src/core/i18n/Catalogue';
-import { addFault, clearFaults, devCall, DEMO, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { addFault, clearFaults, devCall, DEMO, resetBackend } from './support/backend';
+import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import {
   CATEGORY,

@@ -1,4 +1,5 @@
-import { DEMO, addFault, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { DEMO, addFault, resetBackend } from './support/backend';
+import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expectEverythingNamed } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openLogin } from './support/session';

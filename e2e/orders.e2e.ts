@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { addFault, clearFaults, devCall, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { addFault, clearFaults, devCall, resetBackend } from './support/backend';
+import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/session';
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { resetBackend } from './support/backend';
+import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expectEverythingNamed } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/session';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, devCall, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { DEMO, devCall, resetBackend } from './support/backend';
+import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import { back, demoBookings, openOrders, openPackages, tab } from './support/journeys';
 import { signIn } from './support/session';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { DEMO, resetBackend } from './support/backend';
+import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import {
   expectDefaultCity,

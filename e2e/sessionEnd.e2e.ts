@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, devCall, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { DEMO, devCall, resetBackend } from './support/backend';
+import { expectNoPageErrors, watchPageErrors, countCalls } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import { openOrders, openPackages, sheet, tab } from './support/journeys';
-import { countCalls } from './support/pageHealth';
 import { signIn } from './support/session';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/trust-shots';

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 
-import { DEMO, resetBackend } from './support';
+import { DEMO, resetBackend } from './support/backend';
 import { openLogin } from './support/session';
 
 test('the stored box holds no token in the clear', async ({ page }) => {

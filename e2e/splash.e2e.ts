@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 
-import { addFault, clearFaults, devCall, expectNoPageErrors, resetBackend, watchPageErrors } from './support';
+import { addFault, clearFaults, devCall, resetBackend } from './support/backend';
+import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { signIn } from './support/session';
 
 const REQUIRED = 'A new version of the app is required to continue.';

@@ -9,7 +9,8 @@ export const CONSOLE_LOG = join(LOG_DIR, 'app-console.log');
 export const SECRETS_LOG = join(LOG_DIR, 'secrets.jsonl');
 
 function remember(kind: string, value: unknown): void {
-  if (typeof value === 'string' && value.length >= 4) appendFileSync(SECRETS_LOG, `${JSON.stringify({ kind, value })}\n`);
+  if (typeof value === 'string' && value.length >= 4)
+    appendFileSync(SECRETS_LOG, `${JSON.stringify({ kind, value })}\n`);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { devCall } from './';
+import { devCall } from './backend';
 import { field } from './registration';
 import { signIn } from './session';
 

@@ -86,3 +86,14 @@ export async function expectSettledScreen(page: Page): Promise<void> {
     timeout: 2_000,
   });
 }
+
+/** Fails the test on any uncaught page error. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export async function expectNoPageErrors(errors: string[]): Promise<void> {
+  expect(errors, 'uncaught page errors').toEqual([]);
+}

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { devCall } from './';
+import { devCall } from './backend';
 import { openLogin } from './session';
 
 // Screens below the top one stay in the page, hidden; a field is looked up on the visible screen only.

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO } from './';
+import { DEMO } from './backend';
 
 /** Opens the app and waits for the login screen (the splash routes there after its 2-second wait). */
 export async function openLogin(page: Page): Promise<void> {
@@ -12,12 +12,21 @@ export async function openLogin(page: Page): Promise<void> {
 }
 
 /** Signs in through the login screen and waits for the main screen. */
-export async function signIn(page: Page, mobile: string = DEMO.mobile, password: string = DEMO.password): Promise<void> {
+export async function signIn(
+  page: Page,
+  mobile: string = DEMO.mobile,
+  password: string = DEMO.password,
+): Promise<void> {
   await openLogin(page);
   await page.getByLabel('Mobile Number').fill(mobile);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('tab', { name: 'Profile' }).or(page.getByText('Profile', { exact: true })).first()).toBeVisible({
+  await expect(
+    page
+      .getByRole('tab', { name: 'Profile' })
+      .or(page.getByText('Profile', { exact: true }))
+      .first(),
+  ).toBeVisible({
     timeout: 15_000,
   });
 }

@@ -29,7 +29,8 @@ export const screens = {
     (require('../screens/packages/PackageDetailScreen') as typeof import('../screens/packages/PackageDetailScreen'))
       .PackageDetailScreen,
   Packages: () =>
-    (require('../screens/packages/PackagesScreen') as typeof import('../screens/packages/PackagesScreen')).PackagesScreen,
+    (require('../screens/packages/PackagesScreen') as typeof import('../screens/packages/PackagesScreen'))
+      .PackagesScreen,
   BookingDetail: () =>
     (require('../screens/orders/BookingDetailScreen') as typeof import('../screens/orders/BookingDetailScreen'))
       .BookingDetailScreen,

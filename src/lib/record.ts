@@ -44,7 +44,10 @@ export function decodedRecordClass<S extends z.ZodObject>(schema: S) {
 export function recordClass<S extends z.ZodObject>(schema: S) {
   class SchemaRecord {
     constructor(fields: z.output<S>) {
-      Object.assign(this, pick(schema, fields, (value) => value));
+      Object.assign(
+        this,
+        pick(schema, fields, (value) => value),
+      );
     }
 
     toJson(): JsonOf<z.output<S>> {

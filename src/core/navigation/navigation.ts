@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
 
 // The routes are declared by the screens, into React Navigation's global RootParamList.
 type Routes = ReactNavigation.RootParamList;
@@ -21,7 +26,10 @@ export function push<R extends RouteName>(name: R, ...[params]: Args<R>): void {
 }
 
 /** Pushes a page and resolves with the value it is popped with (undefined when it goes otherwise). */
-export function pushForResult<T, R extends RouteName = RouteName>(name: R, ...[params]: Args<R>): Promise<T | undefined> {
+export function pushForResult<T, R extends RouteName = RouteName>(
+  name: R,
+  ...[params]: Args<R>
+): Promise<T | undefined> {
   push(name, ...([params] as Args<R>));
   const key = currentKey();
   if (key == null) return Promise.resolve(undefined);

@@ -49,7 +49,10 @@ class Refusal extends Error {
  * `read`, for an endpoint that refuses with an object whose "Status" is false: its "Message" is what
  * the customer reads, or `fallback` when it carries none.
  */
-export function unlessRefused<T>(read: BodyReader<T>, fallback: string = failureText.somethingWentWrong()): BodyReader<T> {
+export function unlessRefused<T>(
+  read: BodyReader<T>,
+  fallback: string = failureText.somethingWentWrong(),
+): BodyReader<T> {
   return (body) => {
     const reply = body as { Status?: unknown; Message?: unknown } | null;
     if (reply !== null && typeof reply === 'object' && reply.Status === false) {

@@ -14,7 +14,10 @@ export function useCloseOverlay<T = unknown>(): (value?: T) => void {
 }
 
 /** A modal bottom sheet; resolves with the value it closes with, or undefined when dismissed. */
-export function showModalBottomSheet<T = unknown>(content: ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+export function showModalBottomSheet<T = unknown>(
+  content: ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
   return overlayStore.open<T>('sheet', content, options);
 }
 

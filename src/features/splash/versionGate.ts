@@ -5,9 +5,7 @@ import type { AppInfo } from '../../platform/appInfo/AppInfo';
 export { NO_INTERNET, SERVER_UNREACHABLE };
 
 export type VersionDecision =
-  | { kind: 'required'; appUrl: string | null }
-  | { kind: 'optional'; appUrl: string | null }
-  | { kind: 'upToDate' };
+  { kind: 'required'; appUrl: string | null } | { kind: 'optional'; appUrl: string | null } | { kind: 'upToDate' };
 
 /** A failed check, with the text the customer reads. */
 export class VersionCheckError extends Error {

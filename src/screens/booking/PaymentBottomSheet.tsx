@@ -174,7 +174,9 @@ export function PaymentBottomSheet({
           <View style={styles.card} testID="invoice">
             {_invoiceRow(t('payment.price'), formatRupeesFixed(chargedPrice))}
             {discount !== 0 &&
-              _invoiceRow(t('payment.couponDiscount'), `- ${formatRupeesFixed(discount)}`, { valueColor: colors.success })}
+              _invoiceRow(t('payment.couponDiscount'), `- ${formatRupeesFixed(discount)}`, {
+                valueColor: colors.success,
+              })}
             <View style={styles.separator} />
             {_invoiceRow(t('payment.total'), total, { bold: true })}
           </View>

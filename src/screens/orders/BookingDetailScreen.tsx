@@ -33,8 +33,14 @@ const SNACK_MS = 4000;
 
 const RATING_ROWS = [
   { label: 'rating.onTime', stars: (complaint: UserComplaintModel) => complaint.Ratings.OnTime },
-  { label: 'rating.technicianBehaviour', stars: (complaint: UserComplaintModel) => complaint.Ratings.TechnicianBehaviour },
-  { label: 'rating.serviceSatisfaction', stars: (complaint: UserComplaintModel) => complaint.Ratings.ServiceSatisfaction },
+  {
+    label: 'rating.technicianBehaviour',
+    stars: (complaint: UserComplaintModel) => complaint.Ratings.TechnicianBehaviour,
+  },
+  {
+    label: 'rating.serviceSatisfaction',
+    stars: (complaint: UserComplaintModel) => complaint.Ratings.ServiceSatisfaction,
+  },
   { label: 'rating.costEffective', stars: (complaint: UserComplaintModel) => complaint.Ratings.CostEffective },
 ] as const;
 

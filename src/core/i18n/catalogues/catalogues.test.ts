@@ -29,7 +29,9 @@ describe.each([
 
   it('gives every key a text with the English placeholders', () => {
     const shape = (found: Map<string, string>) =>
-      Object.fromEntries([...found].map(([key, text]) => [key, { blank: text.trim() === '', names: placeholders(text) }]));
+      Object.fromEntries(
+        [...found].map(([key, text]) => [key, { blank: text.trim() === '', names: placeholders(text) }]),
+      );
     expect(shape(translated)).toEqual(shape(english));
   });
 

@@ -17,7 +17,6 @@ import {
 
 export type AddressRepository = Pick<ComplaintRepository, 'getAddresses' | 'addAddress'>;
 
-
 /** The saved addresses of the address sheet, and the new address form of the address screen. */
 export class AddressCubit extends Cubit<AnyComplaintState> {
   readonly addressController = new TextController();

@@ -113,7 +113,9 @@ export class OTPCubit extends Cubit<AnyOTPState> {
           if (!live()) return;
           logLine('OTPCubit Error: ', error);
           this.emit(
-            new OTPError(REQUEST_FAILURES.get(error.code)?.() ?? (resend ? t('otp.resendFailed') : t('otp.verificationFailed'))),
+            new OTPError(
+              REQUEST_FAILURES.get(error.code)?.() ?? (resend ? t('otp.resendFailed') : t('otp.verificationFailed')),
+            ),
           );
         },
         codeSent: (verificationId, resendToken) => {

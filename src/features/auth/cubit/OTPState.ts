@@ -2,7 +2,6 @@ import { t } from '../../../core/i18n/i18n';
 import { ValueEquatable } from '../../../core/state/Cubit';
 import type { LoginResponse } from '../models/LoginResponse';
 
-
 /** Phone verification and registration; the states compare by value over what they carry. */
 export abstract class OTPState extends ValueEquatable {
   abstract readonly kind:

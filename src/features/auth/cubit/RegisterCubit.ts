@@ -16,7 +16,6 @@ import {
   type AnyRegisterState,
 } from './RegisterState';
 
-
 /** The form's texts as typed; business name and GST number are null when not registering as a business. */
 export interface RegisterInput {
   name: string;
@@ -81,7 +80,9 @@ export class RegisterCubit extends Cubit<AnyRegisterState> {
       });
       // The check's own message is not shown; the form has its own text for a taken number.
       this.emit(
-        check.Status === true ? new RegisterSuccess(input.mobileNumber, request) : new RegisterError(t('register.numberTaken')),
+        check.Status === true
+          ? new RegisterSuccess(input.mobileNumber, request)
+          : new RegisterError(t('register.numberTaken')),
       );
     } catch (error) {
       logLine('RegisterCubit Error: ', error);

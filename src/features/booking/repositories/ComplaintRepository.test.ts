@@ -215,7 +215,11 @@ describe('ComplaintRepository replies', () => {
   });
 
   it.each([
-    { title: 'a new address', call: (r: ComplaintRepository) => r.addAddress(NEW_ADDRESS), text: 'The address could not be saved.' },
+    {
+      title: 'a new address',
+      call: (r: ComplaintRepository) => r.addAddress(NEW_ADDRESS),
+      text: 'The address could not be saved.',
+    },
     {
       title: 'a gateway order',
       call: (r: ComplaintRepository) => r.getPhonePeRequest(1, 1),

@@ -47,7 +47,6 @@ export interface NewRating {
   costEffective: number;
 }
 
-
 const newBooking = z.object({ ID: exactInt() });
 const savedAddress = z.object({ Message: z.string().nullish() });
 
@@ -59,9 +58,7 @@ export class ComplaintRepository extends BaseApiRepository {
   }
 
   async getComplaintDropdown(): Promise<ComplaintDropdownModel> {
-    return this.apiCall(ComplaintDropdownModel.fromJson, () =>
-      this.client.get(apiUrl('UserGetComplainDropdown')),
-    );
+    return this.apiCall(ComplaintDropdownModel.fromJson, () => this.client.get(apiUrl('UserGetComplainDropdown')));
   }
 
   async getCoupons(categoryId: number, packageId: number): Promise<CouponModel[]> {

@@ -13,7 +13,8 @@ import {
 
 const NOW = 1_700_000_000_000;
 const BOOKING = 24;
-const status = (state: string) => new PhonePeTransactionStatus({ orderId: 'OMO2', state, amount: 69900, expireAt: NOW + 60_000, paymentDetails: [] });
+const status = (state: string) =>
+  new PhonePeTransactionStatus({ orderId: 'OMO2', state, amount: 69900, expireAt: NOW + 60_000, paymentDetails: [] });
 const ORDER = GatewayOrder.fromJson({ OrderId: 'OMO2', Token: 'tok' });
 
 function setUp(sources: Partial<BookingPaymentSources> = {}) {

@@ -4,7 +4,6 @@ import { ValueEquatable } from '../../../core/state/Cubit';
 /** How a payment stands, as the backend's status tells it. */
 export type PaymentStatus = 'pending' | 'success' | 'fail';
 
-
 /** The payment sheet's states; they compare by value over what they carry. */
 export abstract class PaymentState extends ValueEquatable {
   abstract readonly kind:

@@ -4,7 +4,15 @@ import { bookingPaymentOf, payLaterAmount } from './bookingPayment';
 
 const NOW = 1_700_000_000_000;
 const attempt = (state: string, timestamp: number) =>
-  new PaymentDetail({ paymentMode: 'UPI_INTENT', transactionId: 'T', timestamp, amount: 69900, state, rail: null, instrument: null });
+  new PaymentDetail({
+    paymentMode: 'UPI_INTENT',
+    transactionId: 'T',
+    timestamp,
+    amount: 69900,
+    state,
+    rail: null,
+    instrument: null,
+  });
 const order = (state: string, expireAt: number, attempts: PaymentDetail[] = []) =>
   new PhonePeTransactionStatus({ orderId: 'OMO2', state, amount: 69900, expireAt, paymentDetails: attempts });
 

@@ -29,7 +29,9 @@ afterEach(() => log.mockRestore());
 describe('getPhonePeTransactionStatus', () => {
   it('asks for the booking with the stored token and yields its status record', async () => {
     const request = answering(200, JSON.stringify(STATUS));
-    await expect(getPhonePeTransactionStatus('42', request)).resolves.toEqual(PhonePeTransactionStatus.fromJson(STATUS));
+    await expect(getPhonePeTransactionStatus('42', request)).resolves.toEqual(
+      PhonePeTransactionStatus.fromJson(STATUS),
+    );
     expect(request).toHaveBeenCalledTimes(1);
     const [url, init] = request.mock.calls[0];
     expect(url).toBe(`${settings.apiBaseUrl}/api/GetPhonepeTransactionStatus?transactionId=42`);

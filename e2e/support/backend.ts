@@ -1,5 +1,3 @@
-import { expect, type Page } from '@playwright/test';
-
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4000}`;
 export const DEMO = { mobile: '9876543210', password: 'demo1234' } as const;
 
@@ -36,15 +34,4 @@ export async function addFault(fault: Fault): Promise<void> {
 
 export async function clearFaults(): Promise<void> {
   await devCall('DELETE', '/__dev/faults');
-}
-
-/** Fails the test on any uncaught page error. */
-export function watchPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-export async function expectNoPageErrors(errors: string[]): Promise<void> {
-  expect(errors, 'uncaught page errors').toEqual([]);
 }
