@@ -11,7 +11,7 @@ import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import { amountToPay, formatRupeesFixed, wholeDiscount, wholePrice } from '../../lib/money';
 import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
-import type { AnyPaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
+import type { PaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
 
 const UNKNOWN_COLOUR = '#B54708';
@@ -48,7 +48,7 @@ function _invoiceRow(
 // What the status area shows: the backend's status, or that it is still unknown.
 type Indicator = PaymentStatus | 'unknown' | null;
 
-function statusOf(state: AnyPaymentState): Indicator {
+function statusOf(state: PaymentState): Indicator {
   switch (state.kind) {
     case 'PaymentInitial':
       return null;

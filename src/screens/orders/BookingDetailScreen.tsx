@@ -17,7 +17,7 @@ import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
 import { BookingPaymentCubit } from '../../features/payment/cubit/BookingPaymentCubit';
-import type { AnyBookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
+import type { BookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
@@ -118,7 +118,7 @@ function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => vo
   }
 }
 
-function _paymentBody(state: AnyBookingPaymentState, onPay: () => void, onRetry: () => void) {
+function _paymentBody(state: BookingPaymentState, onPay: () => void, onRetry: () => void) {
   switch (state.kind) {
     case 'BookingPaymentInitial':
     case 'BookingPaymentLoading':

@@ -23,7 +23,7 @@ import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
-import type { AnyOrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
+import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { RatingBottomSheet } from './RatingBottomSheet';
@@ -184,7 +184,7 @@ function _ComplaintsList({
   );
 }
 
-function _buildPage(state: AnyOrdersState, route: Route, actions: ListActions, refresh: Refresh): React.ReactNode {
+function _buildPage(state: OrdersState, route: Route, actions: ListActions, refresh: Refresh): React.ReactNode {
   switch (state.kind) {
     case 'OrdersInitial':
       return (

@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import type { UserComplaintModel } from '../models/UserComplaintModel';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
-import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type AnyOrdersState } from './OrdersState';
+import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type OrdersState } from './OrdersState';
 
 // Active and closed bookings, each in the server's order.
 function split(complaints: readonly UserComplaintModel[]): [UserComplaintModel[], UserComplaintModel[]] {
@@ -15,7 +15,7 @@ function split(complaints: readonly UserComplaintModel[]): [UserComplaintModel[]
 export type OrdersSource = Pick<ComplaintRepository, 'getUserComplaints'>;
 
 /** The customer's bookings, split into active ones and finished jobs. */
-export class OrdersCubit extends Cubit<AnyOrdersState> {
+export class OrdersCubit extends Cubit<OrdersState> {
   private _loads = 0;
 
   // A new repository, and with it a new client, for every load.
