@@ -15,7 +15,7 @@ import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
-import { formatRupees, wholeDiscount } from '../../lib/money';
+import { formatDiscount, formatRupees } from '../../lib/money';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
@@ -32,6 +32,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
 import { CouponBottomSheet } from './CouponBottomSheet';
+import { PackagePriceLine } from '../packages/PackageSummary';
 import { PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
@@ -40,11 +41,6 @@ const FIELD_SNACK_MS = 4000;
 const BOX_BORDER = '#E0E0E0';
 const PICTURE_BACKGROUND = '#F5F5F5';
 const STAR = '#FFA000';
-
-/** The package's price: its discount price, or the list price when it has no discount. */
-export function getPrice(pkg: Package): number {
-  return pkg.DiscountPrice !== 0 ? pkg.DiscountPrice : pkg.MRP;
-}
 
 // The price as the booking sends it, written like on screen: 499 is "499.0".
 function priceText(price: number): string {
@@ -61,12 +57,7 @@ function validateMobileNumber(text: string): string | null {
 }
 
 function _buildPriceRow(pkg: Package) {
-  return (
-    <View style={styles.priceRow}>
-      <Text style={styles.price}>{formatRupees(getPrice(pkg))}</Text>
-      {pkg.DiscountPrice !== 0 && <Text style={styles.mrp}>{formatRupees(pkg.MRP)}</Text>}
-    </View>
-  );
+  return <PackagePriceLine pkg={pkg} size="card" charged />;
 }
 
 function _buildServiceCard(pkg: Package) {
@@ -282,8 +273,7 @@ function ComplaintForm({
             ) : (
               <View style={styles.boxText}>
                 <Text style={styles.couponName}>{coupon.CouponName}</Text>
-                {/* What the invoice takes off: whole rupees. */}
-                <Text style={styles.couponAmount}>{formatRupees(wholeDiscount(coupon.DiscountAmount))}</Text>
+                <Text style={styles.couponAmount}>{formatDiscount(coupon.DiscountAmount)}</Text>
               </View>
             )}
             <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
@@ -298,7 +288,7 @@ function _openPaymentSheet(cubit: ComplaintCubit, pkg: Package, paymentRequest: 
   const flowId = String(Date.now());
   void showModalBottomSheet(
     <PaymentBottomSheet
-      price={getPrice(pkg)}
+      price={pkg.price}
       couponDiscount={cubit.selectedCoupon?.DiscountAmount ?? null}
       flowId={flowId}
       paymentRequest={paymentRequest}
@@ -339,7 +329,7 @@ export function ComplaintScreen({ route }: Props) {
     const companyId = company == null ? null : parseCompanyId(company);
     if (valid && companyId != null && cubit.selectedAddress != null) {
       void cubit.submitComplaint({
-        priceText: priceText(getPrice(pkg)),
+        priceText: priceText(pkg.price),
         categoryId: category.ID,
         companyId,
         productId: pkg.ID,
@@ -409,9 +399,6 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rating: { fontSize: 14, fontWeight: '500', color: colors.text },
   reviews: { fontSize: 14, color: colors.grey },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  price: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  mrp: { fontSize: 14, color: colors.grey, textDecorationLine: 'line-through' },
   summary: { fontSize: 14, color: colors.grey },
   servicePictureColumn: { flex: 1, alignItems: 'center' },
   servicePicture: { width: 120, height: 110, borderRadius: 8, overflow: 'hidden', backgroundColor: PICTURE_BACKGROUND },

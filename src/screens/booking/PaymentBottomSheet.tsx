@@ -9,7 +9,7 @@ import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { amountToPay, formatRupeesFixed, wholeDiscount, wholePrice } from '../../lib/money';
+import { amountToPay, formatCharged, formatDiscount, formatRupeesFixed, wholeDiscount } from '../../lib/money';
 import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
 import type { PaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
@@ -153,8 +153,6 @@ export function PaymentBottomSheet({
   const _startPayment = () => void cubit.startPayment();
 
   // What the gateway charges: whole rupees of price and discount, never below nothing.
-  const chargedPrice = wholePrice(price);
-  const discount = wholeDiscount(couponDiscount);
   const total = formatRupeesFixed(amountToPay(price, couponDiscount));
   const status = statusOf(state);
   const message =
@@ -172,9 +170,9 @@ export function PaymentBottomSheet({
         <>
           {_buildStatusAnimation(status)}
           <View style={styles.card} testID="invoice">
-            {_invoiceRow(t('payment.price'), formatRupeesFixed(chargedPrice))}
-            {discount !== 0 &&
-              _invoiceRow(t('payment.couponDiscount'), `- ${formatRupeesFixed(discount)}`, {
+            {_invoiceRow(t('payment.price'), formatCharged(price))}
+            {wholeDiscount(couponDiscount) !== 0 &&
+              _invoiceRow(t('payment.couponDiscount'), `- ${formatDiscount(couponDiscount)}`, {
                 valueColor: colors.success,
               })}
             <View style={styles.separator} />

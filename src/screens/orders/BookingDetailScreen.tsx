@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
@@ -12,7 +12,6 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
-import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
@@ -26,6 +25,7 @@ import { StarRating } from '../../widgets/StarRating';
 import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { RatingBottomSheet } from './RatingBottomSheet';
+import { ReviewButton } from './ReviewButton';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
 
@@ -171,16 +171,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
   if (complaint.isAwaitingReview) {
     return (
       <Section title={t('detail.yourRating')}>
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          style={styles.review}
-          contentStyle={touchButtonContent}
-          onPress={onReview}
-        >
-          {t('detail.review')}
-        </Button>
+        <ReviewButton onPress={onReview} />
       </Section>
     );
   }
@@ -319,7 +310,6 @@ const styles = StyleSheet.create({
   unpaid: { color: colors.error },
   note: { fontSize: 14, color: SECONDARY_TEXT },
   pay: { marginTop: 8 },
-  review: { borderRadius: 8 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   ratingLabel: { flexShrink: 1, fontSize: 14, color: colors.text },
   comment: { fontSize: 14, color: colors.text, fontStyle: 'italic', marginTop: 4 },

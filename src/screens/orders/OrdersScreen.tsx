@@ -27,6 +27,7 @@ import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/Orde
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { RatingBottomSheet } from './RatingBottomSheet';
+import { ReviewButton } from './ReviewButton';
 import { StatusChip } from './StatusChip';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
@@ -95,18 +96,7 @@ const _ComplaintCard = memo(function _ComplaintCard({
         </View>
         <Text style={styles.date}>{complaint.Date}</Text>
       </Pressable>
-      {complaint.isAwaitingReview && (
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          style={styles.review}
-          contentStyle={touchButtonContent}
-          onPress={() => actions.onReview(complaint)}
-        >
-          {t('orders.review')}
-        </Button>
-      )}
+      {complaint.isAwaitingReview && <ReviewButton style={styles.review} onPress={() => actions.onReview(complaint)} />}
     </View>
   );
 });
@@ -374,6 +364,6 @@ const styles = StyleSheet.create({
   jobNo: { fontSize: 12, color: SECONDARY_TEXT, marginTop: 2 },
   chip: { marginTop: 8 },
   date: { fontSize: 13, color: SECONDARY_TEXT },
-  review: { marginTop: 12, borderRadius: 8 },
+  review: { marginTop: 12 },
   bookRepair: { marginTop: 16, borderRadius: 8 },
 });

@@ -237,7 +237,6 @@ export const en = {
     unavailable: 'Payment status unavailable',
     payLaterUnavailable: 'Payment not available for this booking',
     yourRating: 'Your Rating',
-    review: 'Review',
   },
   payment: {
     title: 'Payment',

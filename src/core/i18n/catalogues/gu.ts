@@ -239,7 +239,6 @@ export const gu: Catalogue = {
     unavailable: 'ચુકવણીની સ્થિતિ ઉપલબ્ધ નથી',
     payLaterUnavailable: 'આ બુકિંગ માટે ચુકવણી ઉપલબ્ધ નથી',
     yourRating: 'તમારું રેટિંગ',
-    review: 'સમીક્ષા',
   },
   payment: {
     title: 'ચુકવણી',

@@ -239,7 +239,6 @@ export const hi: Catalogue = {
     unavailable: 'भुगतान की स्थिति उपलब्ध नहीं है',
     payLaterUnavailable: 'इस बुकिंग के लिए भुगतान उपलब्ध नहीं है',
     yourRating: 'आपकी रेटिंग',
-    review: 'समीक्षा',
   },
   payment: {
     title: 'भुगतान',

@@ -26,6 +26,16 @@ export class Package extends decodedRecordClass(packageSchema) {
     return new Package(decode(packageSchema, json));
   }
 
+  /** A "DiscountPrice" of 0 means none. */
+  get hasDiscount(): boolean {
+    return this.DiscountPrice !== 0;
+  }
+
+  /** What the package costs: its discount price, or the list price when it has no discount. */
+  get price(): number {
+    return this.hasDiscount ? this.DiscountPrice : this.MRP;
+  }
+
   /** No picture named, no address: nothing is requested. */
   get imageUrl(): string | null {
     return imageUrl(this.OnlineIcon);
