@@ -16,11 +16,11 @@ import { FirstListItems, type ItemReader } from '../../lib/firstListItems';
 import { logLine } from '../../lib/log';
 import { readJsonBody } from '../../lib/parseExactJson';
 
-import { CONNECTION_TIMEOUT, failureText, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG } from './failureTexts';
+import { CONNECTION_TIMEOUT, failureText, NO_INTERNET, UNABLE_TO_CONNECT, SOMETHING_WENT_WRONG } from './failureTexts';
 import { FIRST_LIST_PART } from './firstListPart';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timedAdapter';
 
-export { CONNECTION_TIMEOUT, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG };
+export { CONNECTION_TIMEOUT, NO_INTERNET, UNABLE_TO_CONNECT, SOMETHING_WENT_WRONG };
 
 export type JsonObject = Record<string, unknown>;
 
@@ -234,7 +234,7 @@ export abstract class BaseApiRepository {
       logLine('failure kind: ', kind);
       logLine('description: ', error.message);
       if (kind === 'connectionTimeout') throw failureText.connectionTimeout();
-      if (kind === 'receiveTimeout') throw failureText.receiveTimeout();
+      if (kind === 'receiveTimeout') throw failureText.unableToConnect();
       if (kind === 'connectionError') throw failureText.noInternet();
     }
     // The client's own description ("Request failed with status code 500") is for the log only.

@@ -16,7 +16,7 @@ export const en = {
   },
   failure: {
     connectionTimeout: 'Connection timeout. Please check your internet connection.',
-    receiveTimeout: 'Unable to connect to the server. Please try again.',
+    unableToConnect: 'Unable to connect to the server. Please try again.',
     noInternet: 'No internet connection. Please check your network.',
     somethingWentWrong: 'Something went wrong. Please try again.',
   },
@@ -118,6 +118,7 @@ export const en = {
     bookName: 'Book {{name}}',
     reviews: '({{number}} review)',
     continue: 'Continue',
+    empty: 'No packages found',
   },
   process: {
     title: 'Our process',

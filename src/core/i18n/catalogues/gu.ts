@@ -18,7 +18,7 @@ export const gu: Catalogue = {
   },
   failure: {
     connectionTimeout: 'કનેક્શનનો સમય પૂરો થયો. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસો.',
-    receiveTimeout: 'સર્વર સાથે જોડાઈ શકાયું નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
+    unableToConnect: 'સર્વર સાથે જોડાઈ શકાયું નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
     noInternet: 'ઇન્ટરનેટ કનેક્શન નથી. કૃપા કરીને તમારું નેટવર્ક તપાસો.',
     somethingWentWrong: 'કંઈક ખોટું થયું. કૃપા કરીને ફરી પ્રયાસ કરો.',
   },
@@ -120,6 +120,7 @@ export const gu: Catalogue = {
     bookName: '{{name}} બુક કરો',
     reviews: '({{number}} સમીક્ષા)',
     continue: 'આગળ વધો',
+    empty: 'કોઈ પેકેજ મળ્યું નથી',
   },
   process: {
     title: 'અમારી પ્રક્રિયા',

@@ -18,7 +18,7 @@ export const hi: Catalogue = {
   },
   failure: {
     connectionTimeout: 'कनेक्शन का समय समाप्त। कृपया अपना इंटरनेट कनेक्शन जाँचें।',
-    receiveTimeout: 'सर्वर से कनेक्ट नहीं हो सका। कृपया फिर से कोशिश करें।',
+    unableToConnect: 'सर्वर से कनेक्ट नहीं हो सका। कृपया फिर से कोशिश करें।',
     noInternet: 'इंटरनेट कनेक्शन नहीं है। कृपया अपना नेटवर्क जाँचें।',
     somethingWentWrong: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
   },
@@ -120,6 +120,7 @@ export const hi: Catalogue = {
     bookName: '{{name}} बुक करें',
     reviews: '({{number}} समीक्षा)',
     continue: 'आगे बढ़ें',
+    empty: 'कोई पैकेज नहीं मिला',
   },
   process: {
     title: 'हमारी प्रक्रिया',
