@@ -72,6 +72,10 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/lib/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'no-console': 'error',
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through BaseApiRepository.apiCall (or plainGet for the plain calls).' },
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -98,5 +102,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The one plain client, and the web stand-ins' own requests (src/platform, ignored above).
+    files: ['src/core/repositories/plainGet.ts'],
+    rules: { 'no-restricted-globals': 'off' },
   },
 ]);

@@ -15,12 +15,12 @@ const ROOT = resolve(import.meta.dirname, '..');
 const WORK = process.env.BENCH_WORK ? resolve(process.env.BENCH_WORK) : join(ROOT, 'bench/.work');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several people measure on one machine: each can take its own ports and one part of the table
-// (BENCH_ONLY=start,catalogue,orders,quality; the default is all of it).
+// (BENCH_ONLY=start,catalogue,orders,quality,exactReading; the default is all of it).
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4300);
 const BACKEND_PORT = PORT_BASE;
 const APP_PORT = PORT_BASE + 4000;
 const BLANK_PORT = PORT_BASE + 4001;
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,catalogue,orders,quality').split(',').map((s) => s.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,catalogue,orders,quality,exactReading').split(',').map((s) => s.trim()));
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 
 const median = (values) => {
@@ -225,7 +225,7 @@ async function main() {
       );
     }
 
-    for (const piece of ['catalogue.mjs', 'orders.mjs', 'quality.mjs']) {
+    for (const piece of ['catalogue.mjs', 'orders.mjs', 'quality.mjs', 'exactReading.mjs']) {
       if (!ONLY.has(piece.replace('.mjs', ''))) continue;
       const file = join(ROOT, 'bench', piece);
       if (!existsSync(file)) continue;

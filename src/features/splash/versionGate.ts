@@ -1,5 +1,6 @@
 import { apiUrl } from '../../config/settings';
 import { failureText, NO_INTERNET, UNABLE_TO_CONNECT } from '../../core/repositories/failureTexts';
+import { plainGet } from '../../core/repositories/plainGet';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 
 export { NO_INTERNET, UNABLE_TO_CONNECT };
@@ -38,7 +39,7 @@ function readVersionAnswer(json: unknown): VersionAnswer {
 export async function fetchVersionAnswer(): Promise<VersionAnswer> {
   let response: Response;
   try {
-    response = await fetch(apiUrl('UserGetAppVersion?url=android'));
+    response = await plainGet(apiUrl('UserGetAppVersion?url=android'));
   } catch (error) {
     throw new VersionCheckError(failureText.noInternet(), error);
   }

@@ -1,4 +1,5 @@
 import { apiUrl } from '../../../config/settings';
+import { plainGet } from '../../../core/repositories/plainGet';
 import { endsSession } from '../../../core/services/sessionEnd';
 import { StorageService } from '../../../core/services/StorageService';
 import { logLine } from '../../../lib/log';
@@ -19,12 +20,12 @@ export class StatusRequestError extends Error {
  */
 export async function getPhonePeTransactionStatus(
   bookingId: string,
-  request: typeof fetch = fetch,
+  request?: typeof fetch,
 ): Promise<PhonePeTransactionStatus> {
   // Read at the moment of the request; a missing token is the backend's to refuse.
   const url = `${apiUrl('GetPhonepeTransactionStatus')}?transactionId=${encodeURIComponent(bookingId)}`;
   const authorization = `Bearer ${StorageService.token ?? ''}`;
-  const response = await request(url, { headers: { accept: 'text/plain', Authorization: authorization } });
+  const response = await plainGet(url, { accept: 'text/plain', Authorization: authorization }, request);
   logLine(`object_res Response(status: ${response.status})`);
   endsSession(response.status, url, authorization);
   if (response.status !== 200) throw new StatusRequestError(response.status);
