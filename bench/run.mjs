@@ -20,7 +20,9 @@ const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4300);
 const BACKEND_PORT = PORT_BASE;
 const APP_PORT = PORT_BASE + 4000;
 const BLANK_PORT = PORT_BASE + 4001;
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,catalogue,orders,quality,exactReading').split(',').map((s) => s.trim()));
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'start,catalogue,orders,quality,exactReading').split(',').map((s) => s.trim()),
+);
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 
 const median = (values) => {
