@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium.ts';
 import { RELEASE_SETTINGS } from '../android-checks/releaseSettings.mjs';
+import { loginScripts } from './loginScripts.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = process.env.BENCH_WORK ? resolve(process.env.BENCH_WORK) : join(ROOT, 'bench/.work');
@@ -133,6 +134,7 @@ async function main() {
   const blankWeb = join(WORK, 'blank-web');
   const blankAndroid = join(WORK, 'blank-android');
   const start = ONLY.has('start');
+  let blankGzip = 0;
   exportApp(ROOT, 'web', appWeb, { EXPO_PUBLIC_API_BASE_URL: `http://localhost:${BACKEND_PORT}` });
   if (start) {
     // A production Android export refuses the development settings; it is measured as released.
@@ -142,6 +144,7 @@ async function main() {
 
     const web = mainBundle(appWeb, 'web');
     const blank = mainBundle(blankWeb, 'web');
+    blankGzip = blank.gzip;
     row('web scripts loaded at start, raw', kb(web.raw), kb(blank.raw), web.raw / blank.raw, '', null);
     row(
       'web scripts loaded at start, gzip',
@@ -187,6 +190,17 @@ async function main() {
         appPaint.push(await firstPaint(browser, appUrl));
         blankPaint.push(await firstPaint(browser, `http://localhost:${BLANK_PORT}/`));
       }
+      const login = await loginScripts(browser, appUrl, appWeb);
+      const loginRatio = login.gzip / blankGzip;
+      row(
+        'login screen: scripts loaded up to it, gzip',
+        kb(login.gzip),
+        kb(blankGzip),
+        loginRatio,
+        '≤ 4×',
+        loginRatio <= 4,
+      );
+
       const paintRatio = median(appPaint) / median(blankPaint);
       row(
         "first paint of the splash (the page's own splash frame)",

@@ -100,6 +100,14 @@ function receivedText(event: AxiosProgressEvent): string | null {
   return typeof request.responseText === 'string' ? request.responseText : null;
 }
 
+function afterNextFrame(): Promise<void> {
+  return new Promise((resume) => {
+    // A hidden page draws no frames: then the list waits no longer than this.
+    setTimeout(resume, 100);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resume, 0));
+  });
+}
+
 const startedAt = new WeakMap<InternalAxiosRequestConfig, number>();
 
 function describeRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
@@ -212,14 +220,20 @@ export abstract class BaseApiRepository {
   ): Promise<T> {
     if (early == null) return this.apiCall(read, () => request());
     const first = new FirstListItems(early.key, FIRST_LIST_PART, early.readItem);
-    return this.apiCall(read, () =>
-      request((event) => {
+    let handedOver = false;
+    return this.apiCall(read, async () => {
+      const response = await request((event) => {
         if (first.isDone) return;
         const received = receivedText(event);
         const items = received == null ? null : first.read(received);
-        if (items != null) early.onFirst(items);
-      }),
-    );
+        if (items == null) return;
+        handedOver = true;
+        early.onFirst(items);
+      });
+      // A list that arrived at once is decoded after the frame that shows its first items.
+      if (handedOver) await afterNextFrame();
+      return response;
+    });
   }
 
   // The body of an error answer; a failure without one is raised as the text the customer reads.
