@@ -32,7 +32,12 @@ describe('index.ts', () => {
 
     expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('No task registered'));
     expect(mockStartup.handled).toEqual([
-      { notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} }, data: {} },
+      {
+        messageId: 'm-cold',
+        sentAt: 1726550000000,
+        notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} },
+        data: {},
+      },
     ]);
     expect(nativeMessaging.finishedTasks).toEqual([taskId]);
     expect(mockStartup.main).toHaveBeenCalledTimes(1);

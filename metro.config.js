@@ -1,15 +1,22 @@
 const path = require('node:path');
 const { loadModuleSync } = require('@expo/require-utils');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // A production Android bundle is what ships: it must not carry the development settings, which serve
-// the local backend. The settings module itself is read, with the environment this export inlines, so
-// the check and the app cannot disagree. Development and web builds keep the defaults.
+// the local backend, nor be built without the build number or Firebase's keys. The settings module
+// itself is read, with the environment this export inlines, and the app config as app.config.ts
+// resolves it, so the check, the app and the native project cannot disagree. Development and web
+// builds keep the defaults.
 function refuseDevelopmentSettings() {
   const { settings, releaseSettingsProblem } = loadModuleSync(path.join(__dirname, 'src/config/settings.ts'));
-  const problem = releaseSettingsProblem(settings);
+  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+  const problem = releaseSettingsProblem(settings, {
+    versionCode: process.env.ANDROID_VERSION_CODE,
+    googleServicesFile: exp.android?.googleServicesFile ?? null,
+  });
   if (problem == null) return;
   // One line, without the stack: the fix is in the environment, not in the code.
   const error = new Error(problem);

@@ -1,15 +1,18 @@
 // The Android release bundle, read from its source map: which of the app's modules went in, and that
 // the modules whose work happens at import survived tree shaking. And the export that must not happen:
-// a production bundle with the development settings.
+// a production bundle with the development settings, without its build number or without Firebase.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { expo, ROOT, temporaryFolder } from './project.mjs';
-import { RELEASE_SETTINGS } from './releaseSettings.mjs';
+import { androidReleaseExport, exportAndroid, ROOT, temporaryFolder } from './project.mjs';
+import { RELEASE_BUILD, RELEASE_SETTINGS } from './releaseSettings.mjs';
 
-// Modules that do their work when imported, with a text of theirs that the bytecode must still hold.
+// Started at load: with the checks run in one process, the export runs beside the prebuilds.
+const releaseExport = androidReleaseExport({ ...RELEASE_SETTINGS, ...RELEASE_BUILD });
+
+// Modules that do their work when imported, with a text of theirs that the bundle must still hold.
 const KEEP = [
   // React Native Firebase registers the headless task background messages arrive through.
   ['node_modules/@react-native-firebase/messaging/dist/module/index.js', 'ReactNativeFirebaseMessagingHeadlessTask'],
@@ -23,33 +26,70 @@ function sourceFiles(dir) {
     .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)));
 }
 
-function androidBundle(outputDir) {
-  const dir = join(outputDir, '_expo/static/js/android');
-  const files = readdirSync(dir);
-  const bundle = files.find((file) => /^index-.*\.hbc$/.test(file));
-  const map = files.find((file) => /^index-.*\.hbc\.map$/.test(file));
-  assert.ok(bundle && map, `no Hermes bundle with a source map in ${dir}: ${files.join(', ')}`);
-  const { sources } = JSON.parse(readFileSync(join(dir, map), 'utf8'));
-  return {
-    bytecode: readFileSync(join(dir, bundle)),
-    // The map names modules from the project root with a leading slash.
-    modules: new Set(sources.map((source) => source.replace(/^\//, ''))),
-  };
-}
+// A file that is not there, so that a google-services.json someone keeps at the root plays no part.
+const NO_GOOGLE_SERVICES = { GOOGLE_SERVICES_JSON: join(ROOT, 'android-checks/fixtures/absent.json') };
+const RELEASE = { ...RELEASE_SETTINGS, ...RELEASE_BUILD };
+const NAMED = /EXPO_PUBLIC_\w+|ANDROID_VERSION_CODE|google-services\.json/g;
 
-const exportAndroid = (outputDir, env) =>
-  expo(['export', '--platform', 'android', '--output-dir', outputDir, '--source-maps'], { cwd: ROOT, env });
+// The refusals come before any bundling, so they run side by side.
+describe('a production Android export with development or missing settings', { concurrency: true }, () => {
+  // Each case names the settings the one line must name, no more.
+  const CASES = [
+    [
+      'no settings at all',
+      NO_GOOGLE_SERVICES,
+      [
+        'EXPO_PUBLIC_API_BASE_URL',
+        'EXPO_PUBLIC_PAYMENT_MERCHANT_ID',
+        'EXPO_PUBLIC_WEBSITE_URL',
+        'ANDROID_VERSION_CODE',
+        'google-services.json',
+      ],
+    ],
+    [
+      'an http backend',
+      { ...RELEASE, EXPO_PUBLIC_API_BASE_URL: 'http://api.haldenservices.example' },
+      ['EXPO_PUBLIC_API_BASE_URL'],
+    ],
+    [
+      'the development merchant id',
+      { ...RELEASE, EXPO_PUBLIC_PAYMENT_MERCHANT_ID: '' },
+      ['EXPO_PUBLIC_PAYMENT_MERCHANT_ID'],
+    ],
+    ["the local backend's website", { ...RELEASE, EXPO_PUBLIC_WEBSITE_URL: '' }, ['EXPO_PUBLIC_WEBSITE_URL']],
+    ['no build number', { ...RELEASE, ANDROID_VERSION_CODE: '' }, ['ANDROID_VERSION_CODE']],
+    ['a build number that is no whole number', { ...RELEASE, ANDROID_VERSION_CODE: '1.5' }, ['ANDROID_VERSION_CODE']],
+    ['no google-services.json', { ...RELEASE, ...NO_GOOGLE_SERVICES }, ['google-services.json']],
+  ];
+  for (const [label, env, named] of CASES) {
+    it(`stops with one line naming what is wrong: ${label}`, async () => {
+      const outputDir = temporaryFolder('android-refused');
+      try {
+        const { code, output } = await exportAndroid(outputDir, env);
+        assert.notEqual(code, 0, output);
+        const refusals = new Set(
+          output
+            .split('\n')
+            .filter((text) => text.includes('Release build refused: '))
+            .map((text) => text.slice(text.indexOf('Release build refused: ')).trim()),
+        );
+        assert.equal(refusals.size, 1, output);
+        const [line] = refusals;
+        assert.deepEqual(line.match(NAMED), named, line);
+        assert.ok(!existsSync(join(outputDir, '_expo')), 'no bundle may be written');
+      } finally {
+        rmSync(outputDir, { recursive: true, force: true });
+      }
+    });
+  }
+});
 
 describe('the Android release export', () => {
-  let outputDir;
   let bundle;
   before(async () => {
-    outputDir = temporaryFolder('android-export');
-    const { code, output } = await exportAndroid(outputDir, RELEASE_SETTINGS);
-    assert.equal(code, 0, output);
-    bundle = androidBundle(outputDir);
+    bundle = await releaseExport;
+    assert.equal(bundle.failure, undefined, bundle.failure);
   });
-  after(() => rmSync(outputDir, { recursive: true, force: true }));
 
   it('holds every Android adapter', () => {
     const adapters = sourceFiles('src').filter((file) => /\.native\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
@@ -77,55 +117,12 @@ describe('the Android release export', () => {
 
   it('keeps the modules that work at import through tree shaking', () => {
     assert.deepEqual(
-      KEEP.map(([module, text]) => [module, bundle.modules.has(module), bundle.bytecode.includes(text)]),
+      KEEP.map(([module, text]) => [module, bundle.modules.has(module), bundle.code.includes(text)]),
       KEEP.map(([module]) => [module, true, true]),
     );
   });
 
   it('carries the settings it was built with', () => {
-    for (const value of Object.values(RELEASE_SETTINGS)) assert.ok(bundle.bytecode.includes(value), value);
+    for (const value of Object.values(RELEASE_SETTINGS)) assert.ok(bundle.code.includes(value), value);
   });
-});
-
-describe('a production Android export with development settings', () => {
-  // Each case names the settings the one line must name, no more.
-  const CASES = [
-    [
-      'no settings at all',
-      {},
-      ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'EXPO_PUBLIC_WEBSITE_URL'],
-    ],
-    [
-      'an http backend',
-      { ...RELEASE_SETTINGS, EXPO_PUBLIC_API_BASE_URL: 'http://api.haldenservices.example' },
-      ['EXPO_PUBLIC_API_BASE_URL'],
-    ],
-    [
-      'the development merchant id',
-      { ...RELEASE_SETTINGS, EXPO_PUBLIC_PAYMENT_MERCHANT_ID: '' },
-      ['EXPO_PUBLIC_PAYMENT_MERCHANT_ID'],
-    ],
-    ["the local backend's website", { ...RELEASE_SETTINGS, EXPO_PUBLIC_WEBSITE_URL: '' }, ['EXPO_PUBLIC_WEBSITE_URL']],
-  ];
-  for (const [label, env, named] of CASES) {
-    it(`stops with one line naming what is wrong: ${label}`, async () => {
-      const outputDir = temporaryFolder('android-refused');
-      try {
-        const { code, output } = await exportAndroid(outputDir, env);
-        assert.notEqual(code, 0, output);
-        const refusals = new Set(
-          output
-            .split('\n')
-            .filter((text) => text.includes('Release build refused: '))
-            .map((text) => text.slice(text.indexOf('Release build refused: ')).trim()),
-        );
-        assert.equal(refusals.size, 1, output);
-        const [line] = refusals;
-        assert.deepEqual(line.match(/EXPO_PUBLIC_\w+/g), named, line);
-        assert.ok(!existsSync(join(outputDir, '_expo')), 'no bundle may be written');
-      } finally {
-        rmSync(outputDir, { recursive: true, force: true });
-      }
-    });
-  }
 });

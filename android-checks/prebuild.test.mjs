@@ -2,14 +2,17 @@
 // with and without a Firebase configuration. Only a device can run the project; these facts are all
 // that decide what Gradle and the manifest merger are handed.
 import assert from 'node:assert/strict';
-import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { autolinking, expo, projectCopy, require, ROOT } from './project.mjs';
 
 const { XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
+const { GATEWAY_GROUP } = require('./plugins/withGatewayMavenRepository');
+const { UPLOAD_KEY_SETTINGS } = require('./plugins/withReleaseSigning');
 
 const APP_TITLE = 'Orvane App'; // The application frame's title, which the launcher shows.
 const PACKAGE = 'com.haldenservices.customer';
@@ -137,6 +140,82 @@ function allProjectsRepositories(buildGradle) {
   return buildGradle.slice(match.index + match[0].length, end - 1);
 }
 
+// A file of Expo's project template, which prebuild starts from.
+function templateFile(path) {
+  const archive = gunzipSync(readFileSync(require.resolve('expo/template.tgz')));
+  for (let offset = 0; offset + 512 <= archive.length;) {
+    const field = (start, length) =>
+      archive.toString('latin1', offset + start, offset + start + length).replace(/\0.*$/s, '');
+    const size = parseInt(field(124, 12).trim() || '0', 8);
+    const name = [field(345, 155), field(0, 100)].filter(Boolean).join('/');
+    if (name === `package/${path}`) return archive.subarray(offset + 512, offset + 512 + size);
+    offset += 512 + Math.ceil(size / 512) * 512;
+  }
+  throw new Error(`${path} is not in Expo's template`);
+}
+
+// Launchers mask an adaptive icon's 108 dp layers down to as little as a 66 dp circle: what lies outside
+// it may be cut away. Answers whether every visible pixel of the layer lies inside that circle.
+function insideSafeZone(file) {
+  if (!existsSync(file)) return 'missing';
+  const { width, height, data } = PNG.sync.read(readFileSync(file));
+  const radius = ((66 / 108) * width) / 2;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const outside = Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > radius;
+      if (outside && data[(y * width + x) * 4 + 3] > 8) return false;
+    }
+  }
+  return true;
+}
+
+function pngSize(file) {
+  if (!existsSync(file)) return 'missing';
+  const { width, height } = PNG.sync.read(readFileSync(file));
+  return `${width}x${height}`;
+}
+
+// The share of a picture's visible pixels in the brand's red: the logo's, not a placeholder's.
+function brandShare(file) {
+  const { data } = PNG.sync.read(readFileSync(file));
+  let visible = 0;
+  let brand = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] < 128) continue;
+    visible += 1;
+    if (data[i] > 230 && data[i + 1] < 90 && data[i + 2] < 60) brand += 1;
+  }
+  return visible === 0 ? 0 : brand / visible;
+}
+
+// The repositories in the order Gradle asks them, a Maven one with the groups it is limited to.
+function repositoryOrder(repositories) {
+  const order = [];
+  const pattern = /google\(\)|mavenCentral\(\)|maven\s*\{/g;
+  for (let match = pattern.exec(repositories); match != null; match = pattern.exec(repositories)) {
+    if (match[0] === 'google()' || match[0] === 'mavenCentral()') {
+      order.push(match[0]);
+      continue;
+    }
+    const rest = repositories.slice(match.index);
+    const block = rest.slice(0, closingBrace(rest) + 1);
+    const url = block.match(/url\s*\(?\s*['"]([^'"]+)['"]/)?.[1];
+    const groups = [...block.matchAll(/includeGroup\s*\(?\s*['"]([^'"]+)['"]/g)].map((m) => m[1]);
+    order.push(groups.length > 0 ? `${url} (only ${groups.join(', ')})` : url);
+    pattern.lastIndex = match.index + block.length;
+  }
+  return order;
+}
+
+function closingBrace(text) {
+  let depth = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}' && --depth === 0) return i;
+  }
+  return text.length - 1;
+}
+
 async function table(project) {
   const android = join(project, 'android');
   const res = join(android, 'app/src/main/res');
@@ -165,6 +244,23 @@ async function table(project) {
   const iconFolders = readdirSync(res).filter((folder) => existsSync(join(res, folder, 'notification_icon.png')));
   const buildGradle = readFileSync(join(android, 'build.gradle'), 'utf8');
   const appBuildGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const gradleProperties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  const proguardRules = readFileSync(join(android, 'app/proguard-rules.pro'), 'utf8');
+  const colors = Object.fromEntries(
+    list((await readXml(join(res, 'values/colors.xml'))).resources.color).map((c) => [c.$.name, c._]),
+  );
+  const splashStyle = list((await readXml(join(res, 'values/styles.xml'))).resources.style).find(
+    (style) => style.$.name === 'Theme.App.SplashScreen',
+  );
+  const splashTheme = Object.fromEntries(list(splashStyle?.item).map((item) => [item.$.name, item._]));
+  const splashLogos = readdirSync(res).filter((folder) => existsSync(join(res, folder, 'splashscreen_logo.png')));
+  const adaptiveIcon = (await readXml(join(res, 'mipmap-anydpi-v26/ic_launcher.xml')))['adaptive-icon'];
+  const adaptiveLayers = Object.fromEntries(
+    ['background', 'foreground', 'monochrome'].map((layer) => [
+      layer,
+      list(adaptiveIcon[layer])[0]?.$['android:drawable'],
+    ]),
+  );
   const backupRule = (file) => {
     const path = join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml', `${file}.xml`);
     return existsSync(path) && /<exclude domain="sharedpref" path="SecureStore"\/>/.test(readFileSync(path, 'utf8'));
@@ -189,7 +285,57 @@ async function table(project) {
       /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appBuildGradle) &&
       existsSync(join(android, 'app/google-services.json')),
     'google-services mentioned': /google-services/.test(buildGradle + appBuildGradle),
-    "gateway's Maven repository": allProjectsRepositories(buildGradle).includes(`maven { url '${GATEWAY_MAVEN_URL}' }`),
+    'repositories of all projects': repositoryOrder(allProjectsRepositories(buildGradle)),
+    'release signing': {
+      'release build type signs with': appBuildGradle.match(
+        /\n {8}release \{[^}]*?signingConfig signingConfigs\.(\w+)/,
+      )?.[1],
+      'release signing config reads': UPLOAD_KEY_SETTINGS.filter((setting) =>
+        new RegExp(`\\n {8}release \\{[\\s\\S]*?uploadKeySetting\\('${setting}'\\)`).test(appBuildGradle),
+      ),
+      'a release task without them stops': /throw new GradleException\("Release signing refused: missing /.test(
+        appBuildGradle,
+      ),
+    },
+    'code shrinking': {
+      'minify in release builds': /^android\.enableMinifyInReleaseBuilds=true$/m.test(gradleProperties),
+      "keeps the gateway's SDK": /^-keep class com\.phonepe\.\*\* \{ \*; \}$/m.test(proguardRules),
+      "keeps the gateway's React Native module": /^-keep class com\.phonepepaymentsdk\.\*\* \{ \*; \}$/m.test(
+        proguardRules,
+      ),
+    },
+    splash: {
+      theme: splashTheme,
+      background: colors.splashscreen_background,
+      "logos that are not the template's": splashLogos.filter(
+        (folder) =>
+          !readFileSync(join(res, folder, 'splashscreen_logo.png')).equals(
+            templateFile(`android/app/src/main/res/${folder}/splashscreen_logo.png`),
+          ),
+      ).length,
+      'logo in the brand colour': brandShare(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')) > 0.3,
+    },
+    'launcher icon': {
+      layers: adaptiveLayers,
+      'foreground size': pngSize(join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+      'foreground inside the safe zone': insideSafeZone(join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+      'monochrome inside the safe zone': insideSafeZone(join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp')),
+      'store icon': pngSize(join(ROOT, 'assets/icons/store_icon.png')),
+    },
+    'build number': {
+      versionCode: Number(appBuildGradle.match(/\n\s*versionCode (\d+)/)?.[1]),
+      // What the splash reads on the phone: expo-application's nativeBuildVersion, the package's versionCode.
+      'read back as nativeBuildVersion':
+        /val nativeBuildVersion: String\s+get\(\) = getLongVersionCode\(packageInfo\)/.test(
+          readFileSync(
+            join(
+              ROOT,
+              'node_modules/expo-application/android/src/main/java/expo/modules/application/ApplicationModule.kt',
+            ),
+            'utf8',
+          ),
+        ),
+    },
     'user interface style': {
       setting: strings.expo_system_ui_user_interface_style,
       'expo-system-ui linked': linked.includes('expo-system-ui'),
@@ -213,7 +359,7 @@ async function table(project) {
   };
 }
 
-function expected({ withFirebase, schema }) {
+function expected({ withFirebase, schema, versionCode }) {
   return {
     permissions: PERMISSIONS,
     orientation: 'portrait',
@@ -227,7 +373,45 @@ function expected({ withFirebase, schema }) {
     'small icon is white on transparent': true,
     'google-services applied': withFirebase,
     'google-services mentioned': withFirebase,
-    "gateway's Maven repository": true,
+    'repositories of all projects': [
+      'google()',
+      'mavenCentral()',
+      'https://www.jitpack.io',
+      `${GATEWAY_MAVEN_URL} (only ${GATEWAY_GROUP})`,
+    ],
+    'release signing': {
+      'release build type signs with': 'release',
+      'release signing config reads': UPLOAD_KEY_SETTINGS,
+      'a release task without them stops': true,
+    },
+    'code shrinking': {
+      'minify in release builds': true,
+      "keeps the gateway's SDK": true,
+      "keeps the gateway's React Native module": true,
+    },
+    splash: {
+      theme: {
+        windowSplashScreenBackground: '@color/splashscreen_background',
+        windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+        postSplashScreenTheme: '@style/AppTheme',
+        'android:windowSplashScreenBehavior': 'icon_preferred',
+      },
+      background: '#FFFFFF',
+      "logos that are not the template's": 5,
+      'logo in the brand colour': true,
+    },
+    'launcher icon': {
+      layers: {
+        background: '@color/iconBackground',
+        foreground: '@mipmap/ic_launcher_foreground',
+        monochrome: '@mipmap/ic_launcher_monochrome',
+      },
+      'foreground size': '432x432',
+      'foreground inside the safe zone': true,
+      'monochrome inside the safe zone': true,
+      'store icon': '512x512',
+    },
+    'build number': { versionCode, 'read back as nativeBuildVersion': true },
     'user interface style': { setting: 'light', 'expo-system-ui linked': true },
     'backup rules': {
       fullBackupContent: '@xml/secure_store_backup_rules',
@@ -240,33 +424,40 @@ function expected({ withFirebase, schema }) {
 }
 
 // The schema is the app's setting: its default, and a value given at build time.
+// The schema and the build number are the app's settings: their defaults, and values given at build time.
 const VARIANTS = [
-  { label: 'without google-services.json', withFirebase: false, env: {}, schema: 'haldenservices' },
+  { label: 'without google-services.json', withFirebase: false, env: {}, schema: 'haldenservices', versionCode: 1 },
   {
-    label: 'with a fixture google-services.json',
+    label: 'with a fixture google-services.json where GOOGLE_SERVICES_JSON points',
     withFirebase: true,
-    env: { EXPO_PUBLIC_APP_SCHEMA: 'haldenpayreturn' },
+    env: {
+      EXPO_PUBLIC_APP_SCHEMA: 'haldenpayreturn',
+      ANDROID_VERSION_CODE: '7',
+      GOOGLE_SERVICES_JSON: join(ROOT, 'android-checks/fixtures/google-services.fixture.json'),
+    },
     schema: 'haldenpayreturn',
+    versionCode: 7,
   },
 ];
 
+// Started at load: with the checks run in one process, the prebuilds run beside the bundle's export.
+const prebuilds = VARIANTS.map(async (variant) => {
+  const project = projectCopy('prebuild');
+  const { code, output } = await expo(['prebuild', '--platform', 'android', '--no-install'], {
+    cwd: project,
+    env: variant.env,
+  });
+  return { project, code, output };
+});
+
 describe('expo prebuild --platform android', () => {
-  for (const variant of VARIANTS) {
+  VARIANTS.forEach((variant, index) => {
     describe(variant.label, () => {
       let project;
       before(async () => {
-        project = projectCopy('prebuild');
-        if (variant.withFirebase) {
-          copyFileSync(
-            join(ROOT, 'android-checks/fixtures/google-services.fixture.json'),
-            join(project, 'google-services.json'),
-          );
-        }
-        const { code, output } = await expo(['prebuild', '--platform', 'android', '--no-install'], {
-          cwd: project,
-          env: variant.env,
-        });
-        assert.equal(code, 0, output);
+        const prebuild = await prebuilds[index];
+        project = prebuild.project;
+        assert.equal(prebuild.code, 0, prebuild.output);
       });
       after(() => rmSync(project, { recursive: true, force: true }));
 
@@ -275,5 +466,5 @@ describe('expo prebuild --platform android', () => {
         assert.deepEqual(actual, expected(variant));
       });
     });
-  }
+  });
 });

@@ -1,7 +1,7 @@
 // Helpers for the checks of the Android build that run without Android: the Expo CLI run on a
 // temporary copy of the project (prebuild) or on the project itself (export into a temporary folder).
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -103,11 +103,54 @@ export function installedCopies(project, names) {
       for (const name of packages) {
         const dir = join(nodeModules, name);
         const manifest = join(dir, 'package.json');
-        if (copies.has(name) && existsSync(manifest)) copies.get(name).push({ version: readJson(manifest).version, dir });
+        if (copies.has(name) && existsSync(manifest))
+          copies.get(name).push({ version: readJson(manifest).version, dir });
         visit(join(dir, 'node_modules'));
       }
     }
   };
   visit(join(project, 'node_modules'));
   return copies;
+}
+
+const releaseExports = new Map();
+
+/**
+ * The Android release bundle exported once per test process and shared by every check that reads
+ * it: plain JavaScript (the Hermes compiler would only turn it into bytecode), with its source map.
+ * Answers { dir, code, file, modules }, or the CLI's output when the export failed.
+ */
+export function androidReleaseExport(env) {
+  const key = JSON.stringify(env);
+  if (!releaseExports.has(key)) {
+    const dir = temporaryFolder('android-export');
+    process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+    releaseExports.set(
+      key,
+      exportAndroid(dir, env).then(({ code, output }) => {
+        if (code !== 0) return { failure: output };
+        const bundleDir = join(dir, '_expo/static/js/android');
+        const file = readdirSync(bundleDir).find((name) => /^index-.*\.js$/.test(name));
+        // Without bytecode the map comes in sections, one per part of the bundle.
+        const map = readJson(join(bundleDir, `${file}.map`));
+        const sources = map.sections?.flatMap((section) => section.map.sources) ?? map.sources;
+        return {
+          dir,
+          file,
+          code: readFileSync(join(bundleDir, file), 'utf8'),
+          // The map names modules from the project root with a leading slash.
+          modules: new Set(sources.map((source) => source.replace(/^\//, ''))),
+        };
+      }),
+    );
+  }
+  return releaseExports.get(key);
+}
+
+/** A production export of the Android bundle without bytecode; resolves with the CLI's exit code and output. */
+export function exportAndroid(outputDir, env) {
+  return expo(['export', '--platform', 'android', '--output-dir', outputDir, '--source-maps', '--no-bytecode'], {
+    cwd: ROOT,
+    env,
+  });
 }

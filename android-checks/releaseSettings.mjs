@@ -1,6 +1,16 @@
+import { join } from 'node:path';
+
+import { ROOT } from './project.mjs';
+
 // Production-like settings: what a release build is given (Building for Android in the README).
 export const RELEASE_SETTINGS = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.haldenservices.example',
   EXPO_PUBLIC_WEBSITE_URL: 'https://www.haldenservices.example',
   EXPO_PUBLIC_PAYMENT_MERCHANT_ID: 'HALDENLIVE01',
+};
+
+// And the Android build's own: its build number and Firebase's keys (a fixture).
+export const RELEASE_BUILD = {
+  ANDROID_VERSION_CODE: '7',
+  GOOGLE_SERVICES_JSON: join(ROOT, 'android-checks/fixtures/google-services.fixture.json'),
 };

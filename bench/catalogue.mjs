@@ -27,7 +27,7 @@ function packages(count) {
 async function dev(backendUrl, method, path, body) {
   const response = await fetch(`${backendUrl}${path}`, {
     method,
-    headers: body === undefined && method !== 'POST' ? undefined : { 'Content-Type': 'application/json' },
+    headers: method === 'GET' ? undefined : { 'Content-Type': 'application/json', Origin: 'http://localhost' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);

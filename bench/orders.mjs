@@ -12,7 +12,7 @@ const HEAP_GOAL = 2;
 async function setBookings(backendUrl, count) {
   const response = await fetch(`${backendUrl}/__dev/complaints/bulk`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Origin: 'http://localhost' },
     body: JSON.stringify({ count, replace: true, mobileNo: DEMO.mobile }),
   });
   if (!response.ok) throw new Error(`Creating ${count} bookings answered ${response.status}: ${await response.text()}`);
@@ -86,6 +86,9 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
     });
   }
   // The pieces after this one expect the seed.
-  await fetch(`${backendUrl}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+  await fetch(`${backendUrl}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: 'http://localhost' },
+  });
   return rows;
 }

@@ -260,7 +260,10 @@ async function aRound(page, jobId, round) {
 }
 
 async function roundsOfEveryScreen(browser, appUrl, backendUrl) {
-  await fetch(`${backendUrl}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+  await fetch(`${backendUrl}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: 'http://localhost' },
+  });
   const jobId = await unratedJob(backendUrl);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.grantPermissions(['geolocation']);
@@ -282,7 +285,10 @@ async function roundsOfEveryScreen(browser, appUrl, backendUrl) {
     return { first, last, seconds: (Date.now() - started) / 1000 };
   } finally {
     await context.close();
-    await fetch(`${backendUrl}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    await fetch(`${backendUrl}/__dev/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://localhost' },
+    });
   }
 }
 

@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium.ts';
-import { RELEASE_SETTINGS } from '../android-checks/releaseSettings.mjs';
+import { RELEASE_BUILD, RELEASE_SETTINGS } from '../android-checks/releaseSettings.mjs';
+import { measureAndroidStart } from './androidStart.mjs';
 import { loginScripts } from './loginScripts.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -36,9 +37,9 @@ function run(cmd, args, opts = {}) {
   execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], ...opts, env: { ...process.env, ...opts.env } });
 }
 
-function exportApp(cwd, platform, outDir, env = {}) {
+function exportApp(cwd, platform, outDir, env = {}, extra = []) {
   rmSync(outDir, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], { cwd, env });
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra], { cwd, env });
 }
 
 // What a start loads: on Android the one bytecode bundle; on the web every script the page names (the
@@ -138,7 +139,7 @@ async function main() {
   exportApp(ROOT, 'web', appWeb, { EXPO_PUBLIC_API_BASE_URL: `http://localhost:${BACKEND_PORT}` });
   if (start) {
     // A production Android export refuses the development settings; it is measured as released.
-    exportApp(ROOT, 'android', appAndroid, RELEASE_SETTINGS);
+    exportApp(ROOT, 'android', appAndroid, { ...RELEASE_SETTINGS, ...RELEASE_BUILD });
     exportApp(join(ROOT, 'bench/blank'), 'web', blankWeb);
     exportApp(join(ROOT, 'bench/blank'), 'android', blankAndroid);
 
@@ -163,6 +164,27 @@ async function main() {
       android.raw / blankA.raw,
       '≤ 2.5×',
       android.raw / blankA.raw <= 2.5,
+    );
+
+    // The smoke test's runner takes the bundles as plain JavaScript.
+    const appAndroidJs = join(WORK, 'app-android-js');
+    const blankAndroidJs = join(WORK, 'blank-android-js');
+    exportApp(ROOT, 'android', appAndroidJs, { ...RELEASE_SETTINGS, ...RELEASE_BUILD }, ['--no-bytecode']);
+    exportApp(join(ROOT, 'bench/blank'), 'android', blankAndroidJs, {}, ['--no-bytecode']);
+    const started = await measureAndroidStart({
+      appDir: appAndroidJs,
+      blankDir: blankAndroidJs,
+      root: ROOT,
+      runs: RUNS,
+      median,
+    });
+    row(
+      'Android bundle start to its first screen (smoke runner)',
+      ms(started.app),
+      ms(started.blank),
+      started.app / started.blank,
+      '≤ 2×',
+      started.app / started.blank <= 2,
     );
   }
 

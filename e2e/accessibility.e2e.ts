@@ -18,6 +18,7 @@ import {
   payOnPayPage,
   POSITION,
   RATING_SECTIONS,
+  sendPush,
   sheet,
   tab,
   toHome,
@@ -286,6 +287,21 @@ test('the screens and sheets of a signed-in customer', async ({ page }) => {
   await tab(page, 'Profile').click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   await axe.check('Profile');
+  await sendPush({
+    notification: { title: 'Spare part arrived', body: 'Your repair resumes tomorrow', android: {} },
+    data: { ComplainId: String(jobId) },
+  });
+  await sendPush({ notification: { title: 'Monsoon offer', body: 'AC service at ₹499', android: {} } });
+  await page.getByRole('button', { name: 'Notifications, 2 unread' }).click();
+  await expect(page.getByRole('button', { name: /Spare part arrived/ })).toBeVisible();
+  await axe.check('Notifications');
+  await page.getByRole('button', { name: 'Clear all' }).click();
+  await expect(page.getByText('Clear all notifications?')).toBeVisible();
+  await axe.check('Clear all notifications question');
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(page.getByText('No notifications yet')).toBeVisible();
+  await axe.check('Notifications, none');
+  await back(page).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(sheet(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
   await axe.check('Logout confirmation');

@@ -94,7 +94,8 @@ test('books a package with a new address and a coupon, up to the payment sheet',
   await expect(page.getByTestId('address-box')).toContainText(`${NEW_ADDRESS.address}, Rajkot`);
 
   await page.getByTestId('coupon-box').click();
-  await expect(sheet(page).getByTestId('coupon-card')).toHaveCount(4);
+  // The demo customer has paid bookings, so the first-booking coupon is not among them.
+  await expect(sheet(page).getByTestId('coupon-card')).toHaveCount(3);
   await sheetSettled(page);
   await shot(page, 'coupon-sheet');
   await selectCoupon(page, 'SAVE50');

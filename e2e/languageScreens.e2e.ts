@@ -16,6 +16,7 @@ import {
   LANDMARK,
   PACKAGE,
   POSITION,
+  sendPush,
   sheet,
   tab,
   unratedJob,
@@ -244,6 +245,10 @@ for (const [language, locale, texts] of LANGUAGES) {
       await button(page, texts.login.login).click();
       await expect(category()).toBeVisible({ timeout: 15_000 });
       await shots.view('home');
+      await button(page, texts.notifications.bell).click();
+      await expect(page.getByText(texts.notifications.empty)).toBeVisible();
+      await shots.view('notifications-empty');
+      await back(page).click();
 
       await category().click();
       await expect(bookPackage()).toBeVisible();
@@ -391,9 +396,26 @@ for (const [language, locale, texts] of LANGUAGES) {
       await expect(button(page, texts.common.retry)).toBeVisible();
       await shots.view('bookings-failed');
 
+      // Ten pushes: the bell's badge at its widest, and a list of the three kinds of row.
+      for (let n = 1; n <= 10; n += 1) {
+        await sendPush({
+          notification: { title: `Technician update ${n}`, body: 'Ravi will reach you by 11:00', android: {} },
+          data: n === 10 ? { ComplainId: String(jobId) } : {},
+        });
+      }
       await tab(page, texts.main.profile).click();
       await expect(button(page, texts.profile.language)).toBeVisible();
+      const bell = button(page, fill(texts.notifications.bellUnread, { number: '10' }));
+      await expect(bell).toBeVisible();
       await shots.view('profile');
+      await bell.click();
+      await expect(page.getByText('Technician update 10')).toBeVisible();
+      await shots.view('notifications', { scrolled: true });
+      await button(page, texts.notifications.clearAll).click();
+      await expect(page.getByText(texts.notifications.clearQuestion)).toBeVisible();
+      await shots.view('notifications-clear');
+      await button(page, texts.notifications.cancel).click();
+      await back(page).click();
       await button(page, texts.profile.language).click();
       await expect(sheet(page).getByRole('radio', { name: 'ગુજરાતી' })).toBeVisible();
       await shots.view('language-sheet');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { addFault, resetBackend } from './support/backend';
+import { addFault, devCall, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import {
@@ -107,16 +107,31 @@ test('"Leave pending" on the pay page: the spinner and "Payment Pending", then t
   await expectNoPageErrors(errors);
 });
 
-test('closing the pay page without a choice leaves the payment pending', async ({ page }) => {
-  const id = await bookUpToPayment(page);
-  const payPage = await openPayPage(page);
-  await expect(payPage.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
-  const status = page.waitForResponse((response) => response.url().includes('/api/GetPhonepeTransactionStatus'));
-  await payPage.close();
-  expect(await (await status).json()).toMatchObject({ state: 'PENDING', paymentDetails: [] });
-  await expect(sheet(page).getByText('Payment Pending')).toBeVisible();
-  await expectBookingsTab(page, id);
-});
+// The pay page's window closed without its answer reaching the app: the backend's word on the order is
+// the outcome, within seconds, whatever it is. The order is settled first, as a payment whose answer got
+// lost would be.
+for (const [backendSays, outcome] of [
+  ['PENDING', 'Payment Pending'],
+  ['COMPLETED', 'Payment Successful!'],
+] as const) {
+  test(`closing the pay page without an answer while the backend says ${backendSays}: "${outcome}" within 10 seconds`, async ({
+    page,
+  }) => {
+    const id = await bookUpToPayment(page);
+    const payPage = await openPayPage(page);
+    await expect(payPage.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    const orderId = new URL(payPage.url()).searchParams.get('orderId');
+    if (backendSays !== 'PENDING')
+      expect((await devCall('POST', '/__dev/pay', { orderId, state: backendSays })).ok).toBe(true);
+    const status = page.waitForResponse((response) => response.url().includes('/api/GetPhonepeTransactionStatus'));
+    const closedAt = Date.now();
+    await payPage.close();
+    expect(await (await status).json()).toMatchObject({ state: backendSays });
+    await expect(sheet(page).getByText(outcome)).toBeVisible({ timeout: 10_000 - (Date.now() - closedAt) });
+    expect(Date.now() - closedAt).toBeLessThan(10_000);
+    await expectBookingsTab(page, id);
+  });
+}
 
 const UNKNOWN = 'We could not confirm your payment yet. Your bookings will show it.';
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, devCall, resetBackend } from './support/backend';
+import { devCall, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
-import { back, demoBookings, openOrders, openPackages, tab } from './support/journeys';
+import { back, demoBookings, openOrders, openPackages, sendPush, tab } from './support/journeys';
 import { signIn } from './support/session';
 
 interface ShownNotification {
@@ -75,18 +75,6 @@ async function recordNotifications(page: Page, permission: NotificationPermissio
 }
 
 const shown = (page: Page) => page.evaluate(() => window.__notifications);
-
-/** Sends a push to the demo customer once the app's push stream is open, so it is delivered exactly once. */
-async function sendPush(message: { notification?: object; data?: object }): Promise<void> {
-  await expect
-    .poll(async () => {
-      const answer = (await (await devCall('POST', '/__dev/push', { to: DEMO.mobile, ...message })).json()) as {
-        delivered?: number;
-      };
-      return answer.delivered;
-    })
-    .toBe(1);
-}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -223,5 +211,67 @@ test('a signed-out customer tapping a notification stays on the login screen', a
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByLabel('Mobile Number')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Complain' })).toHaveCount(0);
+  await expectNoPageErrors(errors);
+});
+
+test('the bells keep the pushes to read again, leading to their booking, until cleared or signed out', async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await recordNotifications(page, 'granted', 'granted');
+  await signIn(page);
+  const bell = (name: string) => page.getByRole('button', { name, exact: true });
+  const titles = () =>
+    page
+      .getByText(/^(Spare part arrived|Technician on the way|Job done)$/)
+      .filter({ visible: true })
+      .allTextContents();
+  await expect(bell('Notifications')).toBeVisible();
+
+  await sendPush({
+    notification: { title: 'Spare part arrived', body: 'Your fridge repair resumes tomorrow', android: {} },
+    data: { ComplainId: '3' },
+  });
+  await expect(bell('Notifications, 1 unread')).toBeVisible();
+  await bell('Notifications, 1 unread').click();
+  const row = page.getByRole('button', { name: /Spare part arrived/ });
+  await expect(row).toContainText('Your fridge repair resumes tomorrow');
+  await expect(row).toContainText(/Today, \d\d:\d\d/);
+
+  await row.click();
+  await expect(page.getByText('Booking Details')).toBeVisible();
+  await expect(page.getByTestId('booking-summary').getByText('Double Door Fridge Repair')).toBeVisible();
+  await back(page).click();
+  await expect(row).toBeVisible();
+  await back(page).click();
+  await expect(bell('Notifications')).toBeVisible();
+
+  // The profile tab's bell leads to the same list; pushes that come while it is open go on top.
+  await tab(page, 'Profile').click();
+  await bell('Notifications').click();
+  await expect(row).toBeVisible();
+  await sendPush({ notification: { title: 'Technician on the way', body: 'Ravi arrives at 11:00', android: {} } });
+  await sendPush({ notification: { title: 'Job done', body: 'Please rate the visit', android: {} } });
+  await expect.poll(titles).toEqual(['Job done', 'Technician on the way', 'Spare part arrived']);
+
+  await page.getByRole('button', { name: 'Clear all' }).click();
+  await expect(page.getByText('Clear all notifications?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(titles).toHaveLength(3);
+  await page.getByRole('button', { name: 'Clear all' }).click();
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(page.getByText('No notifications yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clear all' })).toHaveCount(0);
+  await back(page).click();
+
+  // One more for this account, then the next one on this phone sees none of it.
+  await sendPush({ notification: { title: 'Job done', body: 'Please rate the visit', android: {} } });
+  await expect(bell('Notifications, 1 unread')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await signIn(page, '9825012345', 'mehta5678');
+  await expect(bell('Notifications')).toBeVisible();
+  await bell('Notifications').click();
+  await expect(page.getByText('No notifications yet')).toBeVisible();
   await expectNoPageErrors(errors);
 });

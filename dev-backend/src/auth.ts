@@ -13,13 +13,14 @@ import {
   type JsonObject,
 } from './http.ts';
 import { MOBILE_NO, MOBILE_NO_MESSAGE, checkMobileNo, checkPincode, requireText } from './fields.ts';
-import { hashPassword, newSecret, sha256, verifyPassword } from './security.ts';
+import { AttemptGate } from './attemptGate.ts';
+import { type Limit, retryAfter, takeTurn } from './limits.ts';
+import { REGISTRATION_LANE, SIGN_IN_LANE, hashPassword, newSecret, sha256, verifyPassword } from './security.ts';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const DEFAULT_SESSION_DAYS = 30;
 const SIGN_IN_WINDOW = 15 * MINUTE;
-const SIGN_IN_FAILURES = 5;
 
 const accountIds = new WeakMap<FastifyRequest, number>();
 
@@ -68,16 +69,81 @@ function refusedLogin(message: string, userName: string) {
   return { UserId: 0, NewID: '', Message: message, Status: false, UserName: userName, token: '', BusinessName: null };
 }
 
-// Milliseconds until the number may try again: a lock lasts until the fifth-newest failure leaves the window.
-function signInWait(ctx: AppContext, mobileNo: string, now: number): number {
-  ctx.db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?').run(now - SIGN_IN_WINDOW);
-  const fifth = rowOf<{ failed_at: number }>(
+// Failures are counted per number and client address: whoever guesses from one address locks only that
+// pair, and the number is locked for everyone only when guesses come from many addresses.
+const PAIR_FAILURES = 5;
+const NUMBER_FAILURES = 100;
+
+const OF_NUMBER = 'mobile_no = ?';
+const OF_PAIR = 'mobile_no = ? AND client = ?';
+
+// Milliseconds until a lock ends: when the failure that made it leaves the window.
+function waitAfter(ctx: AppContext, where: string, most: number, now: number, ...params: string[]): number {
+  const oldest = rowOf<{ failed_at: number }>(
     ctx.db,
-    'SELECT failed_at FROM sign_in_failures WHERE mobile_no = ? ORDER BY failed_at DESC LIMIT 1 OFFSET ?',
-    mobileNo,
-    SIGN_IN_FAILURES - 1,
+    `SELECT failed_at FROM sign_in_failures WHERE ${where} ORDER BY failed_at DESC LIMIT 1 OFFSET ?`,
+    ...params,
+    most - 1,
   );
-  return fifth ? fifth.failed_at + SIGN_IN_WINDOW - now : 0;
+  return oldest ? oldest.failed_at + SIGN_IN_WINDOW - now : 0;
+}
+
+function failuresOf(ctx: AppContext, where: string, ...params: string[]): number {
+  return rowOf<{ n: number }>(ctx.db, `SELECT COUNT(*) AS n FROM sign_in_failures WHERE ${where}`, ...params)?.n ?? 0;
+}
+
+class SignInLimit {
+  private readonly _gate = new AttemptGate();
+  private readonly _ctx: AppContext;
+
+  constructor(ctx: AppContext) {
+    this._ctx = ctx;
+  }
+
+  private _prune(): void {
+    this._ctx.db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?').run(this._ctx.now() - SIGN_IN_WINDOW);
+  }
+
+  // Failures the number and the pair may still make before they lock.
+  private _room(mobileNo: string, client: string): number[] {
+    this._prune();
+    return [
+      NUMBER_FAILURES - failuresOf(this._ctx, OF_NUMBER, mobileNo),
+      PAIR_FAILURES - failuresOf(this._ctx, OF_PAIR, mobileNo, client),
+    ];
+  }
+
+  wait(mobileNo: string, client: string): number {
+    const now = this._ctx.now();
+    return Math.max(
+      waitAfter(this._ctx, OF_NUMBER, NUMBER_FAILURES, now, mobileNo),
+      waitAfter(this._ctx, OF_PAIR, PAIR_FAILURES, now, mobileNo, client),
+    );
+  }
+
+  /**
+   * Runs one attempt and answers whether it passed, or 'locked' without running it. Attempts side by side wait
+   * while they could make more failures than are left, so parallel guesses cannot pass the limit and
+   * parallel right passwords all get in.
+   */
+  async attempt(mobileNo: string, client: string, check: () => Promise<boolean>): Promise<boolean | 'locked'> {
+    const keys = [mobileNo, `${mobileNo} ${client}`];
+    if (!(await this._gate.enter(keys, () => this._room(mobileNo, client)))) return 'locked';
+    try {
+      const passed = await check();
+      const now = this._ctx.now();
+      if (passed) {
+        this._ctx.db.prepare('DELETE FROM sign_in_failures WHERE mobile_no = ? AND client = ?').run(mobileNo, client);
+      } else {
+        this._ctx.db
+          .prepare('INSERT INTO sign_in_failures (mobile_no, client, failed_at) VALUES (?, ?, ?)')
+          .run(mobileNo, client, now);
+      }
+      return passed;
+    } finally {
+      this._gate.leave(keys);
+    }
+  }
 }
 
 interface Registration {
@@ -146,7 +212,22 @@ function isTaken(ctx: AppContext, mobileNo: string): boolean {
   return rowOf(ctx.db, 'SELECT id FROM accounts WHERE mobile_no = ?', mobileNo) !== undefined;
 }
 
+function alreadyRegistered(reply: FastifyReply) {
+  return reply.code(409).send({ Message: 'Mobile number is already registered', Status: false });
+}
+
+const CHECK_LIMIT: Limit = { kind: 'check-mobile', most: 30, windowMs: SIGN_IN_WINDOW };
+const REGISTER_LIMIT: Limit = { kind: 'register', most: 10, windowMs: 60 * MINUTE };
+
+function tooMany(reply: FastifyReply, waitMs: number, body: object) {
+  return reply.code(429).header('Retry-After', retryAfter(waitMs)).send(body);
+}
+
 export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifetimeMs: number): void {
+  const signInLimit = new SignInLimit(ctx);
+  // An unknown number is checked against this, so it answers in the time a known one takes.
+  const unknownAccountHash = hashPassword(newSecret(16), SIGN_IN_LANE);
+
   app.post('/api/UserLogin', async (request, reply) => {
     let userName = '';
     let password: string;
@@ -160,19 +241,6 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
       if (error instanceof HttpError) return reply.code(error.status).send(refusedLogin(error.message, userName));
       throw error;
     }
-    const now = ctx.now();
-    // Only a ten-digit name can be an account's, so only those are counted and locked.
-    if (MOBILE_NO.test(userName)) {
-      const wait = signInWait(ctx, userName, now);
-      if (wait > 0) {
-        return reply
-          .code(429)
-          .header('Retry-After', String(Math.ceil(wait / 1000)))
-          .send(refusedLogin('Too many attempts. Please try again later.', userName));
-      }
-      // Counted before the password is checked, so attempts made side by side cannot pass the limit.
-      ctx.db.prepare('INSERT INTO sign_in_failures (mobile_no, failed_at) VALUES (?, ?)').run(userName, now);
-    }
     const account = rowOf<{
       id: number;
       new_id: string;
@@ -184,12 +252,22 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
       'SELECT id, new_id, mobile_no, password_hash, business_name FROM accounts WHERE mobile_no = ?',
       userName,
     );
-    if (!account || !(await verifyPassword(password, account.password_hash))) {
+    const check = async () => verifyPassword(password, account?.password_hash ?? (await unknownAccountHash));
+    // Only a ten-digit name can be an account's, so only those are counted and locked.
+    const passed = MOBILE_NO.test(userName) ? await signInLimit.attempt(userName, request.ip, check) : await check();
+    if (passed === 'locked') {
+      return tooMany(
+        reply,
+        signInLimit.wait(userName, request.ip),
+        refusedLogin('Too many attempts. Please try again later.', userName),
+      );
+    }
+    if (!account || !passed) {
       return reply.code(401).send(refusedLogin('Invalid mobile number or password', userName));
     }
+    const now = ctx.now();
     const token = newSecret(32);
     transaction(ctx.db, () => {
-      ctx.db.prepare('DELETE FROM sign_in_failures WHERE mobile_no = ?').run(userName);
       ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
       ctx.db
         .prepare('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
@@ -212,10 +290,15 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
     };
   });
 
+  // Answers whether a number has an account, so one address may not ask about every number.
   app.post('/api/UserCheckMobileNo', async (request, reply) => {
     const mobileNo = queryString(request, 'MobileNo');
     if (!MOBILE_NO.test(mobileNo)) {
       return reply.code(400).send({ Message: MOBILE_NO_MESSAGE, Status: false });
+    }
+    const wait = takeTurn(ctx, CHECK_LIMIT, request.ip);
+    if (wait > 0) {
+      return tooMany(reply, wait, { Message: 'Too many number checks. Please try again later.', Status: false });
     }
     if (isTaken(ctx, mobileNo)) return { Message: 'Mobile number is already registered', Status: false };
     return { Message: 'Mobile number is available', Status: true };
@@ -223,10 +306,16 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
 
   app.post('/api/UserRegister', async (request, reply) => {
     const registration = readRegistration(ctx, bodyObject(request));
-    const passwordHash = await hashPassword(registration.password);
-    if (isTaken(ctx, registration.mobileNo)) {
-      return reply.code(409).send({ Message: 'Mobile number is already registered', Status: false });
+    // Counted once the form is sound, so a customer correcting a refused form is not held back.
+    const wait = takeTurn(ctx, REGISTER_LIMIT, request.ip);
+    if (wait > 0) {
+      return tooMany(reply, wait, { Message: 'Too many registrations. Please try again later.', Status: false });
     }
+    // Before the hash: a taken number costs nothing.
+    if (isTaken(ctx, registration.mobileNo)) return alreadyRegistered(reply);
+    const passwordHash = await hashPassword(registration.password, REGISTRATION_LANE);
+    // Another registration of the number may have finished while this one was hashing.
+    if (isTaken(ctx, registration.mobileNo)) return alreadyRegistered(reply);
     ctx.db
       .prepare(
         `INSERT INTO accounts (new_id, name, mobile_no, email, address, pincode, password_hash, is_business,

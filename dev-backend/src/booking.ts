@@ -1,8 +1,9 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { accountIdOf, requireOwnAccount } from './auth.ts';
 import type { AppContext } from './context.ts';
+import { OTHER_BOOKING_PAID_OR_BEING_PAID } from './couponRule.ts';
 import { rowOf, rowsOf } from './db.ts';
-import { checkMobileNo, checkPincode, requireText } from './fields.ts';
+import { checkLatlong, checkMobileNo, checkPincode, requireText } from './fields.ts';
 import { HttpError, bodyObject, queryInteger, requireInteger, requireString } from './http.ts';
 import { createComplaint } from './orders.ts';
 
@@ -52,6 +53,7 @@ export function registerBooking(app: FastifyInstance, ctx: AppContext, auth: onR
     };
   });
 
+  // Only the coupons this customer may use now.
   app.post('/api/UserGetCoupons', { onRequest: auth }, async (request) => {
     const packageId = queryInteger(request, 'ProductID');
     const categoryId = queryInteger(request, 'CategoryID');
@@ -63,9 +65,13 @@ export function registerBooking(app: FastifyInstance, ctx: AppContext, auth: onR
        JOIN packages p ON p.id = cp.package_id
        JOIN sections s ON s.id = p.section_id
        WHERE cp.package_id = ? AND s.category_id = ?
+         AND (c.first_booking_only = 0 OR NOT ${OTHER_BOOKING_PAID_OR_BEING_PAID})
        ORDER BY c.id`,
       packageId,
       categoryId,
+      accountIdOf(request),
+      0,
+      ctx.now(),
     );
     return coupons.map((coupon) => ({
       ID: coupon.id,
@@ -96,7 +102,7 @@ export function registerBooking(app: FastifyInstance, ctx: AppContext, auth: onR
     const cityId = requireInteger(body, 'CityID');
     const cityName = requireString(body, 'CityName');
     const pincode = checkPincode(requireFilled(requireString(body, 'Pincode'), 'Please enter pincode'));
-    const latlong = requireText(body, 'Latlong');
+    const latlong = checkLatlong(requireText(body, 'Latlong'));
     const landmark = requireFilled(requireText(body, 'Landmark'), 'Please enter landmark');
     const city = rowOf<{ name: string }>(ctx.db, 'SELECT name FROM cities WHERE id = ? AND disabled = 0', cityId);
     if (!city) throw new HttpError(400, 'Please select a city');

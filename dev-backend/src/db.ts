@@ -1,10 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { seedDatabase } from './seed.ts';
 
 // Bump when the tables change: an older file is then rebuilt from the seed (it only holds demo data).
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const TABLES = [
   'payment_attempts',
@@ -18,6 +18,7 @@ const TABLES = [
   'packages',
   'sections',
   'categories',
+  'client_requests',
   'sign_in_failures',
   'sessions',
   'accounts',
@@ -64,10 +65,20 @@ CREATE INDEX sessions_account ON sessions(account_id);
 CREATE TABLE sign_in_failures (
   id INTEGER PRIMARY KEY,
   mobile_no TEXT NOT NULL,
+  client TEXT NOT NULL,
   failed_at INTEGER NOT NULL
 );
 CREATE INDEX sign_in_failures_mobile ON sign_in_failures(mobile_no, failed_at);
+CREATE INDEX sign_in_failures_pair ON sign_in_failures(mobile_no, client, failed_at);
 CREATE INDEX sign_in_failures_time ON sign_in_failures(failed_at);
+CREATE TABLE client_requests (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  client TEXT NOT NULL,
+  made_at INTEGER NOT NULL
+);
+CREATE INDEX client_requests_client ON client_requests(kind, client, made_at);
+CREATE INDEX client_requests_time ON client_requests(kind, made_at);
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -104,7 +115,9 @@ CREATE TABLE coupons (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   description TEXT NOT NULL,
-  discount_amount REAL NOT NULL
+  discount_amount REAL NOT NULL,
+  -- Only for a customer with no other booking paid or being paid, and so once per customer.
+  first_booking_only INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE coupon_packages (
   coupon_id INTEGER NOT NULL REFERENCES coupons(id),
@@ -160,7 +173,8 @@ CREATE TABLE gateway_orders (
   complaint_id INTEGER NOT NULL REFERENCES complaints(id),
   amount INTEGER NOT NULL,
   state TEXT NOT NULL CHECK (state IN ('PENDING', 'COMPLETED', 'FAILED')),
-  token TEXT,
+  -- The gateway's token is handed out once; only its hash is kept.
+  token_hash TEXT,
   created_at INTEGER NOT NULL,
   expire_at INTEGER NOT NULL
 );
@@ -216,8 +230,20 @@ export function resetDatabase(db: DatabaseSync, now: number): void {
   }
 }
 
+const OWNER_ONLY = 0o600;
+
+// Password hashes and addresses: the file, and the journal files SQLite makes beside it with the same mode,
+// are for the owner alone.
+function ownerOnlyFile(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  closeSync(openSync(path, 'a', OWNER_ONLY));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, OWNER_ONLY);
+  }
+}
+
 export function openDatabase(path: string, now: number, log: (line: string) => void): DatabaseSync {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:') ownerOnlyFile(path);
   const db = new DatabaseSync(path);
   if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   const version = rowOf<{ user_version: number }>(db, 'PRAGMA user_version');

@@ -4,7 +4,7 @@ import { corsHeadersFor } from './cors.ts';
 import { resetDatabase, rowOf } from './db.ts';
 import type { FaultStore } from './faults.ts';
 import { requireText } from './fields.ts';
-import { HttpError, bodyObject, idOf, isObject, refusal, requireString, type JsonObject } from './http.ts';
+import { HttpError, bodyObject, idOf, isObject, pathOf, refusal, requireString, type JsonObject } from './http.ts';
 import { complaintById, complaintsOf, createManyComplaints } from './orders.ts';
 import { DEMO_ACCOUNT } from './seed.ts';
 import type { SmsStandIn } from './sms.ts';
@@ -12,12 +12,34 @@ import type { SmsStandIn } from './sms.ts';
 const MAX_BULK = 100_000;
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
 
-// A web page on any site can make the browser post a form or a plain fetch to this machine; such posts
-// carry another content type or a foreign Origin, and are refused before anything is read.
+const WRITES = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+// By the route it reached, or by its path for a preflight, also when the path is percent-encoded.
+function isDevRequest(request: FastifyRequest): boolean {
+  let path = pathOf(request.url);
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // Left as it came: a malformed path reaches no route.
+  }
+  return [request.routeOptions.url ?? '', path].some((url) => url.startsWith('/__dev/'));
+}
+
+/**
+ * The controls change and read everything, so only this machine may use them. A page that rebinds its
+ * own name to 127.0.0.1 reaches this server under that name: every request needs a loopback Host. A page
+ * on any site can make the browser post a form or a plain fetch here: every write needs JSON and the
+ * Origin of a local page. Both are refused before anything is read.
+ */
 export function registerDevGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'POST' || !request.routeOptions.url?.startsWith('/__dev/')) return;
-    if (request.headers.origin !== undefined && !corsHeadersFor(request)['Access-Control-Allow-Origin']) {
+    if (!isDevRequest(request)) return;
+    if (!LOOPBACK_HOST.test(request.headers.host ?? '')) {
+      return reply.code(403).send(refusal('Only this machine may use the development controls'));
+    }
+    if (!WRITES.has(request.method)) return;
+    if (!corsHeadersFor(request)['Access-Control-Allow-Origin']) {
       return reply.code(403).send(refusal('Only local origins may call this server'));
     }
     const type = request.headers['content-type'];

@@ -4,15 +4,16 @@ const SHORT = 100;
 const LONG = 500;
 
 // The longest text each free-text field takes, by its JSON key, and the name a refusal gives it.
+// Names and addresses are one line each: they are printed on job sheets and labels as they stand.
 export const TEXT_LIMITS = {
-  Name: { label: 'Name', max: SHORT },
-  BusinessName: { label: 'Business name', max: SHORT },
-  Landmark: { label: 'Landmark', max: SHORT },
+  Name: { label: 'Name', max: SHORT, oneLine: true },
+  BusinessName: { label: 'Business name', max: SHORT, oneLine: true },
+  Landmark: { label: 'Landmark', max: SHORT, oneLine: true },
   Latlong: { label: 'Location', max: SHORT },
   Status: { label: 'Status', max: SHORT },
   // The longest address mail can be delivered to.
   EmailId: { label: 'Email', max: 254 },
-  Address: { label: 'Address', max: LONG },
+  Address: { label: 'Address', max: LONG, oneLine: true },
   SpecialInstructions: { label: 'Special instructions', max: LONG },
   Comment: { label: 'Comment', max: LONG },
   Password: { label: 'Password', max: 128 },
@@ -24,13 +25,36 @@ export const MOBILE_NO = /^\d{10}$/;
 export const MOBILE_NO_MESSAGE = 'Mobile number must be 10 digits';
 const PINCODE = /^\d{6}$/;
 
+// NUL, line breaks, other control characters, and the line and paragraph separators.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
 export function requireText(source: JsonObject, key: TextField): string {
   const value = requireString(source, key);
-  const { label, max } = TEXT_LIMITS[key];
+  const limit: { label: string; max: number; oneLine?: boolean } = TEXT_LIMITS[key];
   // Characters as the customer sees them: an emoji counts once, not as its two UTF-16 units.
-  if (value.length > max && [...value].length > max) {
-    throw new HttpError(400, `${label} must be at most ${max} characters`);
+  if (value.length > limit.max && [...value].length > limit.max) {
+    throw new HttpError(400, `${limit.label} must be at most ${limit.max} characters`);
   }
+  if (limit.oneLine && CONTROL.test(value)) {
+    throw new HttpError(400, `${limit.label} must be one line without control characters`);
+  }
+  return value;
+}
+
+// A number as the app writes it: decimals, perhaps with an exponent for a tiny one.
+const COORDINATE = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/i;
+
+// "latitude,longitude" of a found position, or "0" when none was found.
+export function checkLatlong(value: string): string {
+  if (value === '0') return value;
+  const parts = value.split(',');
+  const [latitude, longitude] = parts.map(Number);
+  const valid =
+    parts.length === 2 &&
+    parts.every((part) => COORDINATE.test(part)) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180;
+  if (!valid) throw new HttpError(400, 'Location must be "latitude,longitude" or "0"');
   return value;
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { Readable } from 'node:stream';
 import { requireOwnAccount } from './auth.ts';
 import type { AppContext } from './context.ts';
+import { firstBookingOnly, hasOtherBookingPaidOrBeingPaid } from './couponRule.ts';
 import { rowOf, rowsOf, transaction } from './db.ts';
 import { requireText } from './fields.ts';
 import { HttpError, bodyObject, queryInteger, requireInteger, type JsonObject } from './http.ts';
@@ -160,14 +161,18 @@ export function createComplaint(ctx: AppContext, input: NewComplaint): number {
   if (!address) throw new HttpError(400, 'Please choose one of your saved addresses');
   let discount: number | null = null;
   if (input.couponId !== 0) {
-    const coupon = rowOf<{ discount_amount: number }>(
+    const coupon = rowOf<{ name: string; discount_amount: number; first_booking_only: number }>(
       ctx.db,
-      `SELECT c.discount_amount FROM coupons c JOIN coupon_packages cp ON cp.coupon_id = c.id
+      `SELECT c.name, c.discount_amount, c.first_booking_only FROM coupons c
+       JOIN coupon_packages cp ON cp.coupon_id = c.id
        WHERE c.id = ? AND cp.package_id = ?`,
       input.couponId,
       input.packageId,
     );
     if (!coupon) throw new HttpError(400, 'This coupon does not apply to this package');
+    if (coupon.first_booking_only === 1 && hasOtherBookingPaidOrBeingPaid(ctx, input.accountId, 0)) {
+      throw new HttpError(400, firstBookingOnly(coupon.name));
+    }
     discount = coupon.discount_amount;
   }
   return transaction(ctx.db, () => {

@@ -3,10 +3,11 @@ import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { amountToPay } from './amountToPay.ts';
 import { accountIdOf } from './auth.ts';
 import type { AppContext } from './context.ts';
+import { firstBookingOnly, hasOtherBookingPaidOrBeingPaid } from './couponRule.ts';
 import { rowOf, rowsOf, transaction } from './db.ts';
 import { HttpError, bodyObject, queryInteger, queryString, requireString } from './http.ts';
 import { ORDER_LIFETIME } from './seed.ts';
-import { newSecret } from './security.ts';
+import { newSecret, sha256 } from './security.ts';
 
 export const PAY_STATES = ['COMPLETED', 'FAILED', 'PENDING'];
 
@@ -20,7 +21,6 @@ interface OrderRow {
 
 interface OpenOrder {
   order_id: string;
-  token: string | null;
   expire_at: number;
 }
 
@@ -33,14 +33,19 @@ function isOpen(order: { state: string; expire_at: number }, now: number): boole
 
 interface Complaint {
   id: number;
+  account_id: number;
   price: number;
   coupon_discount: number | null;
+  coupon_name: string | null;
+  first_booking_only: number | null;
 }
 
 function ownComplaint(ctx: AppContext, complaintId: number, accountId: number): Complaint {
   const complaint = rowOf<Complaint>(
     ctx.db,
-    'SELECT id, price, coupon_discount FROM complaints WHERE id = ? AND account_id = ?',
+    `SELECT b.id, b.account_id, b.price, b.coupon_discount, c.name AS coupon_name, c.first_booking_only
+     FROM complaints b LEFT JOIN coupons c ON c.id = b.coupon_id
+     WHERE b.id = ? AND b.account_id = ?`,
     complaintId,
     accountId,
   );
@@ -54,12 +59,13 @@ function newOrderId(now: number): string {
 
 // One booking, one payment: a paid booking gets no order, an open order is answered again, and an
 // expired one is closed as the gateway closes it before the next is made. The unique indexes on
-// gateway_orders hold the same rule for any writer.
+// gateway_orders hold the same rule for any writer. The token is handed out and only its hash kept, so
+// an open order answered again comes with a new token.
 function gatewayOrderFor(
   ctx: AppContext,
   complaint: Complaint,
   amount: number,
-): { order: OpenOrder; created: boolean } {
+): { order: OpenOrder; token: string; created: boolean } {
   const paid = rowOf(
     ctx.db,
     "SELECT 1 FROM gateway_orders WHERE complaint_id = ? AND state = 'COMPLETED'",
@@ -68,22 +74,33 @@ function gatewayOrderFor(
   if (paid) throw new HttpError(409, 'This booking is already paid');
   const expected = amountToPay(complaint.price, complaint.coupon_discount);
   if (amount !== expected) throw new HttpError(400, `The amount to pay for this booking is ${expected}`);
+  if (complaint.first_booking_only === 1 && hasOtherBookingPaidOrBeingPaid(ctx, complaint.account_id, complaint.id)) {
+    throw new HttpError(
+      409,
+      `${firstBookingOnly(complaint.coupon_name ?? '')}, and another booking of yours is paid or being paid. ` +
+        'Please book again without it.',
+    );
+  }
   const now = ctx.now();
+  const token = newSecret(32);
   const pending = rowOf<OpenOrder>(
     ctx.db,
-    "SELECT order_id, token, expire_at FROM gateway_orders WHERE complaint_id = ? AND state = 'PENDING'",
+    "SELECT order_id, expire_at FROM gateway_orders WHERE complaint_id = ? AND state = 'PENDING'",
     complaint.id,
   );
-  if (pending && now < pending.expire_at) return { order: pending, created: false };
+  if (pending && now < pending.expire_at) {
+    ctx.db.prepare('UPDATE gateway_orders SET token_hash = ? WHERE order_id = ?').run(sha256(token), pending.order_id);
+    return { order: pending, token, created: false };
+  }
   if (pending) ctx.db.prepare("UPDATE gateway_orders SET state = 'FAILED' WHERE order_id = ?").run(pending.order_id);
-  const order = { order_id: newOrderId(now), token: newSecret(32), expire_at: now + ORDER_LIFETIME };
+  const order = { order_id: newOrderId(now), expire_at: now + ORDER_LIFETIME };
   ctx.db
     .prepare(
-      `INSERT INTO gateway_orders (order_id, complaint_id, amount, state, token, created_at, expire_at)
+      `INSERT INTO gateway_orders (order_id, complaint_id, amount, state, token_hash, created_at, expire_at)
        VALUES (?, ?, ?, 'PENDING', ?, ?, ?)`,
     )
-    .run(order.order_id, complaint.id, amount, order.token, now, order.expire_at);
-  return { order, created: true };
+    .run(order.order_id, complaint.id, amount, sha256(token), now, order.expire_at);
+  return { order, token, created: true };
 }
 
 function escapeHtml(text: string): string {
@@ -164,12 +181,12 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, auth: onR
   app.get('/api/GetPhonepeRequest', { onRequest: auth }, async (request) => {
     const amount = queryInteger(request, 'amount');
     const complaint = ownComplaint(ctx, queryInteger(request, 'TransactionID'), accountIdOf(request));
-    const { order, created } = transaction(ctx.db, () => gatewayOrderFor(ctx, complaint, amount));
+    const { order, token, created } = transaction(ctx.db, () => gatewayOrderFor(ctx, complaint, amount));
     return {
       Status: true,
       Message: created ? 'Payment order created' : 'Payment order still open',
       OrderId: order.order_id,
-      Token: order.token,
+      Token: token,
     };
   });
 
@@ -196,10 +213,10 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, auth: onR
        FROM payment_attempts WHERE order_id = ? ORDER BY id`,
       order.order_id,
     );
-    // Amounts in paise, as the gateway reports them.
+    // Amounts in paise, as the gateway reports them; an order left pending past its expiry has failed.
     return {
       orderId: order.order_id,
-      state: order.state,
+      state: order.state === 'PENDING' && !isOpen(order, ctx.now()) ? 'FAILED' : order.state,
       amount: order.amount * 100,
       expireAt: order.expire_at,
       paymentDetails: attempts.map((attempt) => ({

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
@@ -95,7 +96,8 @@ export function registerPush(app: FastifyInstance, ctx: AppContext, hub: PushHub
   app.post('/__dev/push', async (request) => {
     const body = bodyObject(request);
     const to = requireString(body, 'to');
-    const message = readMessage(body);
+    // The messaging service names every message; the app keeps a push that reaches it twice once.
+    const message = { messageId: randomUUID(), ...readMessage(body) };
     let deviceTokenHash = sha256(to);
     if (MOBILE_NO.test(to)) {
       const account = rowOf<{ device_token_hash: string | null }>(

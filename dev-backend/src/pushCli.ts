@@ -54,7 +54,7 @@ const message = {
 try {
   const response = await fetch(`http://127.0.0.1:${port}/__dev/push`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Origin: `http://127.0.0.1:${port}` },
     body: JSON.stringify(message),
   });
   const answer = (await response.json()) as { Message?: string };

@@ -2,7 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { defaultVersionAnswer } from './appInfo.ts';
 import { amountToPay } from './amountToPay.ts';
 import { packagePrice } from './pricing.ts';
-import { hashPasswordSync } from './security.ts';
+import { seedPasswordHash } from './security.ts';
 
 interface SeedPackage {
   id: number;
@@ -711,6 +711,7 @@ export const COUPONS: readonly {
   description: string;
   discount: number;
   packages: number[];
+  firstBookingOnly?: boolean;
 }[] = [
   {
     id: 1,
@@ -718,6 +719,7 @@ export const COUPONS: readonly {
     description: 'Flat ₹100 off on your first booking',
     discount: 100,
     packages: [1, 3, 4, 6, 8, 10, 13, 14, 16, 24],
+    firstBookingOnly: true,
   },
   {
     id: 2,
@@ -911,7 +913,7 @@ const BOOKINGS = [
     packageId: 1,
     companyId: 1,
     addressId: 1,
-    couponId: 1,
+    couponId: 2,
     mobileNo: '9876543210',
     instructions: 'Please call before coming',
     status: 'Pending',
@@ -972,7 +974,7 @@ export function seedDatabase(db: DatabaseSync, now: number): void {
     demo.email,
     demo.address,
     demo.pincode,
-    hashPasswordSync(demo.password),
+    seedPasswordHash(demo.password),
     0,
     null,
     null,
@@ -988,7 +990,7 @@ export function seedDatabase(db: DatabaseSync, now: number): void {
     business.email,
     business.address,
     business.pincode,
-    hashPasswordSync(business.password),
+    seedPasswordHash(business.password),
     1,
     business.businessName,
     business.gstNo,
@@ -1028,10 +1030,12 @@ export function seedDatabase(db: DatabaseSync, now: number): void {
   const company = db.prepare('INSERT INTO companies (id, name, disabled, sort) VALUES (?, ?, ?, ?)');
   COMPANIES.forEach((entry, index) => company.run(entry.id, entry.name, entry.disabled ? 1 : 0, index));
 
-  const coupon = db.prepare('INSERT INTO coupons (id, name, description, discount_amount) VALUES (?, ?, ?, ?)');
+  const coupon = db.prepare(
+    'INSERT INTO coupons (id, name, description, discount_amount, first_booking_only) VALUES (?, ?, ?, ?, ?)',
+  );
   const couponPackage = db.prepare('INSERT INTO coupon_packages (coupon_id, package_id) VALUES (?, ?)');
   for (const entry of COUPONS) {
-    coupon.run(entry.id, entry.name, entry.description, entry.discount);
+    coupon.run(entry.id, entry.name, entry.description, entry.discount, entry.firstBookingOnly ? 1 : 0);
     for (const packageId of entry.packages) couponPackage.run(entry.id, packageId);
   }
 

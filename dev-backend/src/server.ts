@@ -17,6 +17,7 @@ import { registerVersion } from './version.ts';
 import { registerWebsite } from './website.ts';
 
 export const BODY_LIMIT = 1024 * 1024;
+const CHARSET = /;\s*charset\s*=\s*"?([^";\s]*)"?/i;
 
 export interface ServerOptions {
   dbPath: string;
@@ -58,7 +59,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // JSON only: Fastify's own text/plain parser would let any other body through to the handlers.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // Read as UTF-8 whatever it says; a body in another charset would come out as other text.
+    const charset = CHARSET.exec(request.headers['content-type'] ?? '')?.[1];
+    if (charset !== undefined && !/^utf-?8$/i.test(charset)) {
+      done(new HttpError(415, 'Send the request body as UTF-8'), undefined);
+      return;
+    }
     const text = String(body);
     // The app sends its JSON content type also on POSTs that carry no body.
     if (text.trim() === '') {

@@ -9,12 +9,15 @@ const MINUTE = 60_000;
 const CODE_LIFETIME = 5 * MINUTE;
 const LIMIT_WINDOW = 10 * MINUTE;
 const LIMIT_CODES = 5;
+// Wrong codes a verification takes; then it is spent, as the real service spends it.
+const WRONG_CODES = 5;
 
 interface Verification {
   phoneNumber: string;
   code: string;
   sentAt: number;
   used: boolean;
+  wrongCodes: number;
 }
 
 // Stands in for the phone sign-in service: same error codes; codes are printed and readable by tests.
@@ -40,7 +43,7 @@ export class SmsStandIn {
     this._sent.set(phoneNumber, [...recent, now]);
     const verificationId = newSecret(24);
     const code = String(randomInt(1_000_000)).padStart(6, '0');
-    this._verifications.set(verificationId, { phoneNumber, code, sentAt: now, used: false });
+    this._verifications.set(verificationId, { phoneNumber, code, sentAt: now, used: false, wrongCodes: 0 });
     this._latest.set(phoneNumber, verificationId);
     return { verificationId, code };
   }
@@ -48,10 +51,13 @@ export class SmsStandIn {
   verify(verificationId: string, code: string, now: number): string {
     const verification = this._verifications.get(verificationId);
     if (!verification) throw new SmsError(400, 'invalid-verification-id', 'Unknown verification id');
-    if (verification.used || now - verification.sentAt > CODE_LIFETIME) {
+    if (verification.used || verification.wrongCodes >= WRONG_CODES || now - verification.sentAt > CODE_LIFETIME) {
       throw new SmsError(400, 'session-expired', 'The code has expired; request a new one');
     }
-    if (verification.code !== code) throw new SmsError(400, 'invalid-verification-code', 'The code is wrong');
+    if (verification.code !== code) {
+      verification.wrongCodes += 1;
+      throw new SmsError(400, 'invalid-verification-code', 'The code is wrong');
+    }
     verification.used = true;
     return verification.phoneNumber;
   }

@@ -38,7 +38,7 @@ const PROTECTED: [string, InjectOptions][] = [
   ['UserGetCoupons', { method: 'POST', url: '/api/UserGetCoupons?ProductID=1&CategoryID=1' }],
   ['UserGetAddress', { method: 'POST', url: `/api/UserGetAddress?AccountID=${DEMO.id}` }],
   ['UserAddAddress', { method: 'POST', url: '/api/UserAddAddress', payload: newAddress(DEMO.id) }],
-  ['GetPhonepeRequest', { method: 'GET', url: '/api/GetPhonepeRequest?amount=599&TransactionID=6' }],
+  ['GetPhonepeRequest', { method: 'GET', url: '/api/GetPhonepeRequest?amount=649&TransactionID=6' }],
   ['GetPhonepeTransactionStatus', { method: 'GET', url: '/api/GetPhonepeTransactionStatus?transactionId=1' }],
   ['UserGetMyComplains', { method: 'POST', url: `/api/UserGetMyComplains?AccountID=${DEMO.id}` }],
   ['UserAddRating', { method: 'POST', url: '/api/UserAddRating', payload: rating(DEMO.id, DEMO.id, 2) }],

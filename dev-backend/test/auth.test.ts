@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { randomBytes, scryptSync } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/server.ts';
-import { DEMO, bearer, login, startServer } from './helpers.ts';
+import { DEMO, bearer, book, login, startServer } from './helpers.ts';
 
 const newCustomer = {
   Name: "Seán O'Brien",
@@ -143,6 +145,13 @@ describe('account endpoints', () => {
     [{ CityId: 99 }, 'Please select a city'],
     [{ CityId: '1' }, 'CityId must be a whole number'],
     [{ IsBusiness: 'no' }, 'IsBusiness must be true or false'],
+    [{ Name: "Seán\nO'Brien" }, 'Name must be one line without control characters'],
+    [{ Address: '5 Lake View\u0000' }, 'Address must be one line without control characters'],
+    [{ Address: '5 Lake View\r\nFlat B' }, 'Address must be one line without control characters'],
+    [
+      { IsBusiness: true, BusinessName: 'Patel\tElectricals', GSTNo: '24ABCDE1234F1Z5' },
+      'Business name must be one line without control characters',
+    ],
   ] as const) {
     it(`refuses a registration with ${JSON.stringify(change)}: ${message}`, async () => {
       const payload = { ...newCustomer, MobileNo: '9123456789', ...change };
@@ -168,7 +177,7 @@ describe('account endpoints', () => {
 });
 
 describe('secrets at rest', () => {
-  it('keeps no password, session token or device token in the database file', async () => {
+  it('keeps no password, session token, device token or gateway token in the files, which only their owner reads', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'dev-backend-'));
     try {
       const app = buildServer({ dbPath: join(folder, 'dev.sqlite') });
@@ -177,14 +186,51 @@ describe('secrets at rest', () => {
       const deviceToken = 'fcm-device-token-that-must-stay-secret';
       const demo = await login(app, DEMO.mobileNo, DEMO.password, deviceToken);
       const customer = await login(app, newCustomer.MobileNo, newCustomer.Password, `${deviceToken}-2`);
+      const bookingId = await book(app, demo.token);
+      const order = await app.inject({
+        method: 'GET',
+        url: `/api/GetPhonepeRequest?amount=699&TransactionID=${bookingId}`,
+        headers: bearer(demo.token),
+      });
+      const gatewayToken = order.json().Token;
       await app.close();
-      const stored = readdirSync(folder)
-        .map((file) => readFileSync(join(folder, file)).toString('latin1'))
-        .join('\n');
-      for (const secret of [DEMO.password, newCustomer.Password, demo.token, customer.token, deviceToken]) {
+      const files = readdirSync(folder);
+      const stored = files.map((file) => readFileSync(join(folder, file)).toString('latin1')).join('\n');
+      for (const secret of [
+        DEMO.password,
+        newCustomer.Password,
+        demo.token,
+        customer.token,
+        deviceToken,
+        gatewayToken,
+      ]) {
         assert.equal(stored.includes(secret), false, `found ${secret.slice(0, 4)}… in the database`);
       }
       assert.ok(stored.includes(newCustomer.MobileNo));
+      assert.ok(stored.includes('scrypt$131072$8$1$'), 'hashed at the current cost');
+      for (const file of files) assert.equal(statSync(join(folder, file)).mode & 0o777, 0o600, file);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('still signs in a customer whose password was hashed at the earlier, lower cost', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'dev-backend-'));
+    try {
+      const dbPath = join(folder, 'dev.sqlite');
+      await buildServer({ dbPath }).close();
+      const salt = randomBytes(16);
+      const key = scryptSync(DEMO.password, salt, 64, { N: 16384, r: 8, p: 1 });
+      const earlier = `scrypt$16384$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
+      const db = new DatabaseSync(dbPath);
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE mobile_no = ?').run(earlier, DEMO.mobileNo);
+      db.close();
+      const app = buildServer({ dbPath });
+      try {
+        assert.ok((await login(app)).token);
+      } finally {
+        await app.close();
+      }
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO, bearer, book, bookingsOf, demoBooking, login, startServer, type Booking } from './helpers.ts';
+import { DEMO, bearer, book, bookingsOf, demoBooking, login, startServer, type Booking, devWrite } from './helpers.ts';
 
 describe('addresses', () => {
   let app: FastifyInstance;
@@ -36,6 +36,7 @@ describe('addresses', () => {
     );
   });
 
+  const LOCATION = 'Location must be "latitude,longitude" or "0"';
   const address = {
     Id: 0,
     AccountID: DEMO.id,
@@ -46,6 +47,18 @@ describe('addresses', () => {
     Landmark: 'Near the lake',
     CityName: 'Rajkot',
   };
+
+  for (const Latlong of ['22.2916,70.7732', '-33.8688,151.2093', '90,-180', '1e-7,0', '0']) {
+    it(`takes the location ${Latlong}`, async () => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/UserAddAddress',
+        headers: bearer(token),
+        payload: { ...address, Latlong },
+      });
+      assert.equal(response.statusCode, 200, response.body);
+    });
+  }
 
   it('adds an address and lists it last', async () => {
     const response = await app.inject({
@@ -71,6 +84,23 @@ describe('addresses', () => {
     [{ CityID: 42 }, 'Please select a city'],
     [{ CityName: 'Surat' }, 'CityName must be Rajkot for CityID 6'],
     [{ Latlong: 22.3 }, 'Latlong must be text'],
+    ...[
+      '',
+      '22.3',
+      '22.3,70.8,1',
+      '91,70',
+      '22.3,180.5',
+      '-90.1,0',
+      'NaN,0',
+      'Infinity,1',
+      '0x16,70',
+      ' 22.3,70.8',
+      '22.3;70.8',
+      '<b>,1',
+    ].map((Latlong) => [{ Latlong }, LOCATION] as const),
+    [{ Address: '21 Race Course Road\nFlat 4' }, 'Address must be one line without control characters'],
+    [{ Landmark: 'Near the lake\u0000' }, 'Landmark must be one line without control characters'],
+    [{ Landmark: 'Near the\u2028lake' }, 'Landmark must be one line without control characters'],
   ] as const) {
     it(`refuses an address with ${JSON.stringify(change)}`, async () => {
       const count = (await addresses()).length;
@@ -152,7 +182,7 @@ describe('bookings and gateway orders', () => {
   // Booked prices: package 1 is 699, package 2 has no discount (MRP 599), package 15 is 349.5.
   for (const [label, booking, amount] of [
     ['no coupon', {}, 699],
-    ['100 off', { CouponID: 1 }, 599],
+    ['50 off', { CouponID: 2 }, 649],
     ['a coupon worth 0', { CouponID: 3 }, 699],
     ['49.5 off', { CouponID: 4 }, 650],
     ['the MRP when there is no discount', { ProductID: 2 }, 599],
@@ -191,23 +221,23 @@ describe('bookings and gateway orders', () => {
     ['Leave pending', 'PENDING', 'UPI'],
   ] as const) {
     it(`reports ${state} after "${button}" on the pay page`, async () => {
-      const id = await book(app, token, { CouponID: 1 });
-      const { OrderId: orderId } = (await gatewayOrder(599, id)).json();
+      const id = await book(app, token, { CouponID: 2 });
+      const { OrderId: orderId } = (await gatewayOrder(649, id)).json();
       const pending = (await status(id)).json();
       assert.deepEqual(Object.keys(pending), ['orderId', 'state', 'amount', 'expireAt', 'paymentDetails']);
       assert.equal(pending.orderId, orderId);
       assert.equal(pending.state, 'PENDING');
-      assert.equal(pending.amount, 59_900);
+      assert.equal(pending.amount, 64_900);
       assert.deepEqual(pending.paymentDetails, []);
 
       const page = await app.inject({ method: 'GET', url: `/__dev/pay?orderId=${orderId}` });
       assert.equal(page.statusCode, 200);
       assert.match(String(page.headers['content-type']), /^text\/html/);
-      for (const text of ['₹599.00', '>Pay<', '>Decline<', '>Leave pending<'])
+      for (const text of ['₹649.00', '>Pay<', '>Decline<', '>Leave pending<'])
         assert.ok(page.body.includes(text), text);
       assert.match(String(page.headers['content-security-policy']), /script-src 'sha256-/);
 
-      const choice = await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderId, state } });
+      const choice = await devWrite(app, 'POST', '/__dev/pay', { orderId, state });
       assert.deepEqual(choice.json(), { orderId, state });
       const after = (await status(id)).json();
       assert.equal(after.state, state);
@@ -229,8 +259,8 @@ describe('bookings and gateway orders', () => {
   it('takes no further choice after a payment has completed, and no second order', async () => {
     const id = await book(app, token);
     const { OrderId: orderId } = (await gatewayOrder(699, id)).json();
-    await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderId, state: 'COMPLETED' } });
-    const again = await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderId, state: 'FAILED' } });
+    await devWrite(app, 'POST', '/__dev/pay', { orderId, state: 'COMPLETED' });
+    const again = await devWrite(app, 'POST', '/__dev/pay', { orderId, state: 'FAILED' });
     assert.equal(again.statusCode, 409);
     const page = await app.inject({ method: 'GET', url: `/__dev/pay?orderId=${orderId}` });
     assert.ok(page.body.includes('This payment is already COMPLETED.'));

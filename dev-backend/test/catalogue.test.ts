@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { defaultVersionAnswer } from '../src/appInfo.ts';
-import { bearer, login, startServer } from './helpers.ts';
+import { bearer, login, startServer, devWrite } from './helpers.ts';
 
 interface Section {
   SectionName: string;
@@ -21,15 +21,11 @@ describe('version answer', () => {
     const first = await app.inject({ method: 'GET', url: '/api/UserGetAppVersion?url=android' });
     assert.deepEqual(first.json(), defaultVersionAnswer());
     assert.match(first.json().appUrl, /^https:\/\//);
-    const set = await app.inject({
-      method: 'PUT',
-      url: '/__dev/app-version',
-      payload: { AppVersion: 7, MinAppVersion: 5, appUrl: null },
-    });
+    const set = await devWrite(app, 'PUT', '/__dev/app-version', { AppVersion: 7, MinAppVersion: 5, appUrl: null });
     assert.deepEqual(set.json(), { AppVersion: 7, MinAppVersion: 5, appUrl: null });
     const answer = await app.inject({ method: 'GET', url: '/api/UserGetAppVersion?url=android' });
     assert.deepEqual(answer.json(), { AppVersion: 7, MinAppVersion: 5, appUrl: null });
-    const bad = await app.inject({ method: 'PUT', url: '/__dev/app-version', payload: { AppVersion: '8' } });
+    const bad = await devWrite(app, 'PUT', '/__dev/app-version', { AppVersion: '8' });
     assert.equal(bad.statusCode, 400);
   });
 });
@@ -114,11 +110,12 @@ describe('catalogue', () => {
     );
   });
 
+  // The demo customer has paid bookings, so the first-booking coupon WELCOME100 is not theirs to use.
   for (const [packageId, categoryId, names] of [
-    [1, 1, ['WELCOME100', 'SAVE50', 'FREEVISIT', 'LUCKY49']],
+    [1, 1, ['SAVE50', 'FREEVISIT', 'LUCKY49']],
     [2, 1, []],
     [1, 2, []],
-    [6, 1, ['WELCOME100', 'SUMMER200']],
+    [6, 1, ['SUMMER200']],
   ] as const) {
     it(`lists the coupons of package ${packageId} in category ${categoryId}`, async () => {
       const response = await app.inject({
@@ -145,6 +142,6 @@ describe('catalogue', () => {
     const discounts = Object.fromEntries(
       response.json().map((c: { CouponName: string; DiscountAmount: number }) => [c.CouponName, c.DiscountAmount]),
     );
-    assert.deepEqual(discounts, { WELCOME100: 100, SAVE50: 50, FREEVISIT: 0, LUCKY49: 49.5 });
+    assert.deepEqual(discounts, { SAVE50: 50, FREEVISIT: 0, LUCKY49: 49.5 });
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, before, after, describe, it, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { defaultVersionAnswer } from '../src/appInfo.ts';
-import { bearer, bookingsOf, book, devPost, login, startServer } from './helpers.ts';
+import { bearer, bookingsOf, book, devPost, login, startServer, devWrite } from './helpers.ts';
 
 const VERSION_URL = '/api/UserGetAppVersion?url=android';
 
@@ -13,11 +13,11 @@ describe('injected faults', () => {
   });
   after(() => app.close());
   afterEach(async () => {
-    await app.inject({ method: 'DELETE', url: '/__dev/faults' });
+    await devWrite(app, 'DELETE', '/__dev/faults');
   });
 
   const setFault = async (fault: Record<string, unknown>) => {
-    const response = await app.inject({ method: 'POST', url: '/__dev/faults', payload: fault });
+    const response = await devWrite(app, 'POST', '/__dev/faults', fault);
     assert.equal(response.statusCode, 200, response.body);
   };
   const version = () => app.inject({ method: 'GET', url: VERSION_URL, headers: { origin: 'http://localhost:8081' } });
@@ -40,7 +40,7 @@ describe('injected faults', () => {
       assert.equal(faulted.statusCode, 500);
       assert.equal(faulted.payload, '');
     }
-    await app.inject({ method: 'DELETE', url: '/__dev/faults' });
+    await devWrite(app, 'DELETE', '/__dev/faults');
     assert.equal((await version()).statusCode, 200);
   });
 
@@ -98,7 +98,7 @@ describe('injected faults', () => {
     [{ endpoint: 'UserLogin', status: 500, times: 0 }, /times must be a whole number/],
   ] as const) {
     it(`refuses the fault ${JSON.stringify(fault)}`, async () => {
-      const response = await app.inject({ method: 'POST', url: '/__dev/faults', payload: fault });
+      const response = await devWrite(app, 'POST', '/__dev/faults', fault);
       assert.equal(response.statusCode, 400);
       assert.match(response.json().Message, message);
     });
@@ -112,8 +112,8 @@ describe('reset', () => {
       const { token } = await login(app);
       const seeded = (await bookingsOf(app)).length;
       await book(app, token);
-      await app.inject({ method: 'PUT', url: '/__dev/app-version', payload: { AppVersion: 9 } });
-      await app.inject({ method: 'POST', url: '/__dev/faults', payload: { endpoint: 'GetCity', status: 500 } });
+      await devWrite(app, 'PUT', '/__dev/app-version', { AppVersion: 9 });
+      await devWrite(app, 'POST', '/__dev/faults', { endpoint: 'GetCity', status: 500 });
       const reset = await devPost(app, '/__dev/reset');
       assert.equal(reset.statusCode, 200);
       assert.equal((await bookingsOf(app)).length, seeded);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { DEMO, bearer, demoBooking, login, startServer } from './helpers.ts';
+import { DEMO, DEV_WRITE, bearer, demoBooking, login, startServer } from './helpers.ts';
 
 let registered = 0;
 const registration = (change: Record<string, unknown>) => ({
@@ -89,7 +89,13 @@ const LIMITS: Limit[] = [
   { field: 'Password', label: 'Password', limit: 128, request: (Password) => register({ Password }) },
   { field: 'Address of an address', label: 'Address', limit: 500, request: (Address) => addAddress({ Address }) },
   { field: 'Landmark', label: 'Landmark', limit: 100, request: (Landmark) => addAddress({ Landmark }) },
-  { field: 'Latlong', label: 'Location', limit: 100, request: (Latlong) => addAddress({ Latlong }) },
+  {
+    field: 'Latlong',
+    label: 'Location',
+    limit: 100,
+    request: (Latlong) => addAddress({ Latlong }),
+    text: (length) => `1.${'0'.repeat(length - 4)},2`,
+  },
   {
     field: 'SpecialInstructions',
     label: 'Special instructions',
@@ -116,7 +122,7 @@ const LIMITS: Limit[] = [
     field: 'Status of /__dev/complaints',
     label: 'Status',
     limit: 100,
-    request: (Status) => ({ method: 'PUT', url: '/__dev/complaints/3', payload: { Status } }),
+    request: (Status) => ({ method: 'PUT', url: '/__dev/complaints/3', headers: DEV_WRITE, payload: { Status } }),
   },
 ];
 

@@ -27,9 +27,20 @@ export async function login(
   return { token: body.token, userId: body.UserId };
 }
 
-// A post to /__dev says it carries JSON, also when it carries nothing.
+// A write to /__dev says it carries JSON, also when it carries nothing, and comes from a local page.
+export const DEV_WRITE = { 'content-type': 'application/json', origin: 'http://localhost:8081' } as const;
+
 export function devPost(app: FastifyInstance, url: string, payload?: Record<string, unknown>) {
-  return app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+  return devWrite(app, 'POST', url, payload);
+}
+
+export function devWrite(
+  app: FastifyInstance,
+  method: 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  payload?: Record<string, unknown>,
+) {
+  return app.inject({ method, url, headers: DEV_WRITE, payload });
 }
 
 export function bearer(token: string): Record<string, string> {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO, bearer, book, bookingsOf, login, startServer } from './helpers.ts';
+import { DEMO, bearer, book, bookingsOf, login, startServer, devWrite } from './helpers.ts';
 
 interface Rating {
   Id: number;
@@ -114,19 +114,11 @@ describe('bookings list and ratings', () => {
   it('lets /__dev close a new booking so that it can be rated', async () => {
     const id = await book(app, token);
     assert.equal((await rate(id)).statusCode, 400);
-    const closed = await app.inject({
-      method: 'PUT',
-      url: `/__dev/complaints/${id}`,
-      payload: { Status: 'Job Close' },
-    });
+    const closed = await devWrite(app, 'PUT', `/__dev/complaints/${id}`, { Status: 'Job Close' });
     assert.equal(closed.statusCode, 200);
     assert.equal(closed.json().Status, 'Job Close');
     assert.equal((await rate(id)).statusCode, 200);
-    const missing = await app.inject({
-      method: 'PUT',
-      url: '/__dev/complaints/99999',
-      payload: { Status: 'Job Close' },
-    });
+    const missing = await devWrite(app, 'PUT', '/__dev/complaints/99999', { Status: 'Job Close' });
     assert.equal(missing.statusCode, 404);
   });
 });
@@ -154,20 +146,16 @@ describe('many bookings', () => {
   it('creates bookings in bulk for the benchmark, replacing the old ones when asked', async () => {
     const app = await startServer();
     try {
-      const created = await app.inject({ method: 'POST', url: '/__dev/complaints/bulk', payload: { count: 10_000 } });
+      const created = await devWrite(app, 'POST', '/__dev/complaints/bulk', { count: 10_000 });
       assert.equal(created.statusCode, 200, created.body);
       assert.equal(created.json().count, 10_006);
-      const replaced = await app.inject({
-        method: 'POST',
-        url: '/__dev/complaints/bulk',
-        payload: { count: 10, replace: true },
-      });
+      const replaced = await devWrite(app, 'POST', '/__dev/complaints/bulk', { count: 10, replace: true });
       assert.equal(replaced.json().count, 10);
       const listed = await app.inject({ method: 'GET', url: `/__dev/complaints?mobileNo=${DEMO.mobileNo}` });
       assert.equal(listed.json().count, 10);
       const statuses = new Set(listed.json().Data.map((b: { Status: string }) => b.Status));
       assert.ok(statuses.has('Job Close') && statuses.has('Pending'));
-      const refused = await app.inject({ method: 'POST', url: '/__dev/complaints/bulk', payload: { count: 0 } });
+      const refused = await devWrite(app, 'POST', '/__dev/complaints/bulk', { count: 0 });
       assert.equal(refused.statusCode, 400);
     } finally {
       await app.close();
@@ -179,7 +167,7 @@ describe('many bookings', () => {
     it(`sends all ${count} bookings newest first as one reply`, async () => {
       const app = await startServer();
       try {
-        await app.inject({ method: 'POST', url: '/__dev/complaints/bulk', payload: { count, replace: true } });
+        await devWrite(app, 'POST', '/__dev/complaints/bulk', { count, replace: true });
         const { token } = await login(app);
         const response = await app.inject({
           method: 'POST',

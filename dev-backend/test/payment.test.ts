@@ -6,7 +6,8 @@ import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ORDER_LIFETIME } from '../src/seed.ts';
-import { bearer, book, login, startServer } from './helpers.ts';
+import { sha256 } from '../src/security.ts';
+import { bearer, book, devWrite, login, startServer } from './helpers.ts';
 
 // Package 1 without a coupon.
 const AMOUNT = 699;
@@ -38,8 +39,7 @@ describe('one booking, one payment', () => {
       url: `/api/GetPhonepeRequest?amount=${amount}&TransactionID=${bookingId}`,
       headers: bearer(token),
     });
-  const pay = (orderId: string, state: string) =>
-    app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderId, state } });
+  const pay = (orderId: string, state: string) => devWrite(app, 'POST', '/__dev/pay', { orderId, state });
   const status = async (bookingId: number) =>
     (
       await app.inject({
@@ -111,9 +111,9 @@ describe('one booking, one payment', () => {
       orders: 1,
     },
     {
-      name: 'an expired order can no longer be paid',
+      name: 'an expired order can no longer be paid, and its status says FAILED as the gateway does',
       steps: [{ ask: 'new' }, { expire: true }, { pay: 'COMPLETED', on: 1, refused: EXPIRED }],
-      state: 'PENDING',
+      state: 'FAILED',
       stateOf: 1,
       orders: 1,
     },
@@ -175,11 +175,14 @@ describe('one booking, one payment', () => {
     });
   }
 
-  it('answers the open order with the token it was made with', async () => {
+  it('answers the open order again with a new token, and keeps only the hash of the latest', async () => {
     const bookingId = await book(app, token);
     const first = (await order(bookingId)).json();
     const again = (await order(bookingId)).json();
-    assert.deepEqual([again.OrderId, again.Token], [first.OrderId, first.Token]);
+    assert.equal(again.OrderId, first.OrderId);
+    assert.notEqual(again.Token, first.Token);
+    const kept = db.prepare('SELECT token_hash FROM gateway_orders WHERE order_id = ?').get(first.OrderId);
+    assert.deepEqual({ ...kept }, { token_hash: sha256(again.Token) });
   });
 
   it('still checks the amount when an order is open', async () => {

@@ -5,12 +5,14 @@ import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { BUSINESS_ACCOUNT } from '../src/seed.ts';
-import { DEMO, login, startServer } from './helpers.ts';
+import { DEMO, DEV_WRITE, login, startServer } from './helpers.ts';
 
 const run = promisify(execFile);
 
-// Reads "data:" events from a Server-Sent Events stream.
+// Reads "data:" events from a Server-Sent Events stream. Each carries a message id of its own, as the
+// messaging service gives one; `next` checks that and hands the rest on.
 async function openStream(base: string, deviceToken: string) {
+  const ids = new Set<string>();
   const controller = new AbortController();
   const response = await fetch(`${base}/__dev/push/stream?deviceToken=${encodeURIComponent(deviceToken)}`, {
     headers: { origin: 'http://localhost:8081' },
@@ -26,7 +28,13 @@ async function openStream(base: string, deviceToken: string) {
         if (end !== -1) {
           const event = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
-          if (event.startsWith('data: ')) return JSON.parse(event.slice('data: '.length));
+          if (event.startsWith('data: ')) {
+            const { messageId, ...message } = JSON.parse(event.slice('data: '.length)) as { messageId: unknown };
+            assert.equal(typeof messageId, 'string');
+            assert.ok(!ids.has(messageId as string), 'each message has its own id');
+            ids.add(messageId as string);
+            return message;
+          }
           continue;
         }
         const { value, done } = await reader.read();
@@ -50,7 +58,7 @@ describe('push delivery', () => {
   const push = async (message: Record<string, unknown>) => {
     const response = await fetch(`${base}/__dev/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: DEV_WRITE,
       body: JSON.stringify(message),
     });
     const body = (await response.json()) as { Status: boolean; Message: string; delivered?: number };

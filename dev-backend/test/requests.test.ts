@@ -64,6 +64,29 @@ describe('bad requests', () => {
     });
   }
 
+  // The body is read as UTF-8; in any other charset its text would come out changed. A UTF-8 body is
+  // read and its unknown name refused as a sign-in.
+  for (const [charset, status] of [
+    ['iso-8859-1', 415],
+    ['utf-16le', 415],
+    ['"windows-1252"', 415],
+    ['UTF-8', 401],
+    ['"utf-8"', 401],
+  ] as const) {
+    it(`answers a JSON body in charset ${charset} with ${status}`, async () => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/UserLogin',
+        headers: { 'content-type': `application/json; charset=${charset}` },
+        payload: JSON.stringify({ UserName: '98765', Password: 'x', DeviceToken: 'd' }),
+      });
+      assert.equal(response.statusCode, status, response.body);
+      if (status === 415) {
+        assert.deepEqual(response.json(), { Status: false, Message: 'Send the request body as UTF-8' });
+      }
+    });
+  }
+
   it('accepts the JSON content type on a POST without a body', async () => {
     const response = await app.inject({ method: 'POST', url: '/api/GetCity', headers: json });
     assert.equal(response.statusCode, 200);
@@ -100,7 +123,7 @@ describe('bad requests', () => {
         CityID: 7,
         Pincode: '395009',
         Latlong: '0',
-        Landmark: `${TRICKY}\nsecond line`,
+        Landmark: TRICKY,
         CityName: 'Surat',
       },
     });
@@ -119,12 +142,14 @@ describe('bad requests', () => {
       CityID: 7,
       Pincode: '395009',
       Latlong: '0',
-      Landmark: `${TRICKY}\nsecond line`,
+      Landmark: TRICKY,
       CityName: 'Surat',
     });
-    const id = await book(app, token, { AddressID: addressId, SpecialInstructions: TRICKY });
+    // Instructions may run over several lines; names and addresses are one line each.
+    const instructions = `${TRICKY}\nsecond line`;
+    const id = await book(app, token, { AddressID: addressId, SpecialInstructions: instructions });
     const booking = (await bookingsOf(app)).find((b) => b.Id === id);
-    assert.equal(booking?.SpecialInstructions, TRICKY);
+    assert.equal(booking?.SpecialInstructions, instructions);
   });
 });
 

@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { sessionLifetimeFrom } from '../src/auth.ts';
 import { BUSINESS_ACCOUNT } from '../src/seed.ts';
@@ -8,35 +15,61 @@ import { DEMO, bearer, devPost, startServer } from './helpers.ts';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const START = 1_700_000_000_000;
+const run = promisify(execFile);
+
+const ATTACKER = '203.0.113.66';
+const CUSTOMER = '198.51.100.7';
 
 describe('sign-in limit', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'sign-in-'));
   let app: FastifyInstance;
+  // A second connection to the file, to put failures from many addresses in place without hashing each.
+  let db: DatabaseSync;
   let clock = START;
   before(async () => {
-    app = await startServer({ now: () => clock });
+    const dbPath = join(folder, 'backend.db');
+    app = await startServer({ dbPath, now: () => clock });
+    db = new DatabaseSync(dbPath);
   });
-  after(() => app.close());
+  after(async () => {
+    db.close();
+    await app.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
   beforeEach(async () => {
     clock = START;
     await devPost(app, '/__dev/reset');
   });
 
-  const attempt = (password: string, userName: string = DEMO.mobileNo) =>
+  const attempt = (password: string, from = CUSTOMER, userName: string = DEMO.mobileNo) =>
     app.inject({
       method: 'POST',
       url: '/api/UserLogin',
+      remoteAddress: from,
       payload: { UserName: userName, Password: password, DeviceToken: 'device-1' },
     });
-  const wrongAt = async (minute: number) => {
+  // Side by side, so that five hashes take the time of three.
+  const wrongAt = async (minute: number, from = CUSTOMER, times = 5) => {
     clock = START + minute * MINUTE;
-    assert.equal((await attempt('wrong-password')).statusCode, 401);
+    const answers = await Promise.all(Array.from({ length: times }, () => attempt('wrong-password', from)));
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      Array(times).fill(401),
+    );
+  };
+  const statusOf = async (password: string, from = CUSTOMER) => (await attempt(password, from)).statusCode;
+  // Failures put straight into the table, where a test is about what they lead to rather than how they come.
+  const failedAt = (minute: number, from: string, times: number) => {
+    const fail = db.prepare('INSERT INTO sign_in_failures (mobile_no, client, failed_at) VALUES (?, ?, ?)');
+    for (let n = 0; n < times; n += 1) fail.run(DEMO.mobileNo, from, START + minute * MINUTE);
+    clock = START + minute * MINUTE;
   };
 
-  it('refuses every attempt after five wrong passwords, the right one too, in the login reply shape', async () => {
-    for (let minute = 0; minute < 5; minute += 1) await wrongAt(minute);
+  it('locks the address that guessed five times, in the login reply shape, and lets the customer in from another', async () => {
+    await wrongAt(0, ATTACKER);
     clock = START + 14 * MINUTE;
     for (const password of ['wrong-password', DEMO.password]) {
-      const refused = await attempt(password);
+      const refused = await attempt(password, ATTACKER);
       assert.equal(refused.statusCode, 429);
       assert.deepEqual(refused.json(), {
         UserId: 0,
@@ -49,48 +82,60 @@ describe('sign-in limit', () => {
       });
       assert.equal(refused.headers['retry-after'], '60');
     }
-    const other = await attempt(BUSINESS_ACCOUNT.password, BUSINESS_ACCOUNT.mobileNo);
+    assert.equal(await statusOf(DEMO.password, CUSTOMER), 200, 'the customer gets in from their own address');
+    const other = await attempt(BUSINESS_ACCOUNT.password, ATTACKER, BUSINESS_ACCOUNT.mobileNo);
     assert.equal(other.statusCode, 200, 'another number is not locked');
   });
 
-  it('lets the number in again once the first of the five failures is 15 minutes old', async () => {
-    for (let minute = 0; minute < 5; minute += 1) await wrongAt(minute);
+  it('keeps the customer in all day while one address guesses five times every 15 minutes', async () => {
+    for (let minute = 0; minute < 24 * 60; minute += 15) {
+      failedAt(minute, ATTACKER, 5);
+      clock = START + (minute + 1) * MINUTE;
+      assert.equal(await statusOf(DEMO.password, ATTACKER), 429);
+      // A few of the day's tries are enough: each is a full password check.
+      if (minute % (6 * 60) === 0) assert.equal(await statusOf(DEMO.password, CUSTOMER), 200, `minute ${minute}`);
+    }
+  });
+
+  it('lets the pair in again once the first of its five failures is 15 minutes old', async () => {
+    failedAt(0, CUSTOMER, 5);
     clock = START + 15 * MINUTE - 1;
-    assert.equal((await attempt(DEMO.password)).statusCode, 429);
+    assert.equal(await statusOf(DEMO.password), 429);
     clock = START + 15 * MINUTE;
-    assert.equal((await attempt(DEMO.password)).statusCode, 200);
+    assert.equal(await statusOf(DEMO.password), 200);
   });
 
-  it('locks again at once when a failure inside the window makes five again', async () => {
-    for (let minute = 0; minute < 5; minute += 1) await wrongAt(minute);
-    await wrongAt(15);
-    clock = START + 15.5 * MINUTE;
-    assert.equal((await attempt(DEMO.password)).statusCode, 429);
-    clock = START + 16 * MINUTE;
-    assert.equal((await attempt(DEMO.password)).statusCode, 200);
+  it('starts counting again after a successful sign-in from the same address', async () => {
+    failedAt(0, CUSTOMER, 4);
+    assert.equal(await statusOf(DEMO.password), 200);
+    failedAt(1, CUSTOMER, 4);
+    assert.equal(await statusOf(DEMO.password), 200);
   });
 
-  for (const [label, minutes] of [
-    ['five wrong passwords spread over more than 15 minutes', [0, 4, 8, 12, 16]],
-    ['four wrong passwords within a minute', [0, 0.25, 0.5, 0.75]],
-  ] as const) {
-    it(`lets the right password in after ${label}`, async () => {
-      for (const minute of minutes) await wrongAt(minute);
-      assert.equal((await attempt(DEMO.password)).statusCode, 200);
-    });
-  }
-
-  it('starts counting again after a successful sign-in', async () => {
-    for (let minute = 0; minute < 4; minute += 1) await wrongAt(minute);
-    assert.equal((await attempt(DEMO.password)).statusCode, 200);
-    for (let minute = 4; minute < 8; minute += 1) await wrongAt(minute);
-    assert.equal((await attempt(DEMO.password)).statusCode, 200);
-  });
-
-  it('checks no more than five passwords of attempts made side by side', async () => {
+  it('checks no more than five passwords of guesses made side by side', async () => {
     const answers = await Promise.all(Array.from({ length: 12 }, () => attempt('wrong-password')));
     const statuses = answers.map((answer) => answer.statusCode).sort();
     assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(7).fill(429)]);
+  });
+
+  it('lets every one of more right passwords side by side in than failures are left', async () => {
+    failedAt(0, CUSTOMER, 3);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => attempt(DEMO.password)));
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      Array(6).fill(200),
+    );
+  });
+
+  it('locks the number for everyone only when a hundred failures come from many addresses', async () => {
+    for (let n = 0; n < 98; n += 1) failedAt(0, `10.0.${Math.floor(n / 4)}.${n % 4}`, 1);
+    await wrongAt(1, ATTACKER, 1);
+    assert.equal(await statusOf(DEMO.password, CUSTOMER), 200, 'ninety-nine failures lock nobody else');
+    await wrongAt(2, ATTACKER, 1);
+    clock = START + 3 * MINUTE;
+    assert.equal(await statusOf(DEMO.password, CUSTOMER), 429);
+    clock = START + 15 * MINUTE;
+    assert.equal(await statusOf(DEMO.password, CUSTOMER), 200);
   });
 });
 
@@ -144,6 +189,25 @@ describe('session lifetime', () => {
   for (const days of ['0', '-1', 'thirty', 'Infinity']) {
     it(`refuses DEV_BACKEND_SESSION_DAYS=${days}`, () => {
       assert.throws(() => sessionLifetimeFrom(days), /DEV_BACKEND_SESSION_DAYS must be a number of days above 0/);
+    });
+  }
+
+  // Started as `npm run dev-backend` starts it: a bad setting stops it with one line and no trace.
+  for (const [setting, line] of [
+    [{ DEV_BACKEND_SESSION_DAYS: 'thirty' }, 'DEV_BACKEND_SESSION_DAYS must be a number of days above 0, not "thirty"'],
+    [{ DEV_BACKEND_PORT: 'eighty' }, 'DEV_BACKEND_PORT must be a port number, not "eighty"'],
+  ] as const) {
+    it(`stops the backend started with ${JSON.stringify(setting)} with one line`, async () => {
+      const entry = fileURLToPath(new URL('../src/index.ts', import.meta.url));
+      const started = await run(process.execPath, [entry], {
+        env: { ...process.env, DEV_BACKEND_PORT: '0', DEV_BACKEND_DB: ':memory:', ...setting },
+      }).then(
+        () => assert.fail('the backend started'),
+        (error: { code: number; stderr: string; stdout: string }) => error,
+      );
+      assert.equal(started.code, 1);
+      assert.equal(started.stderr, `${line}\n`);
+      assert.equal(started.stdout, '');
     });
   }
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { devPost, startServer } from './helpers.ts';
+import { devPost, startServer, devWrite } from './helpers.ts';
 
 const PHONE = '+919123456780';
 
@@ -18,9 +18,9 @@ describe('SMS stand-in', () => {
   });
 
   const send = (phoneNumber = PHONE, resendToken?: number) =>
-    app.inject({ method: 'POST', url: '/__dev/sms/send', payload: { phoneNumber, resendToken } });
+    devWrite(app, 'POST', '/__dev/sms/send', { phoneNumber, resendToken });
   const verify = (verificationId: string, code: string) =>
-    app.inject({ method: 'POST', url: '/__dev/sms/verify', payload: { verificationId, code } });
+    devWrite(app, 'POST', '/__dev/sms/verify', { verificationId, code });
   const latest = (phoneNumber = PHONE) =>
     app.inject({ method: 'GET', url: `/__dev/sms?phoneNumber=${encodeURIComponent(phoneNumber)}` });
 
@@ -60,8 +60,38 @@ describe('SMS stand-in', () => {
     const refused = await send();
     assert.equal(refused.statusCode, 429);
     assert.equal(refused.json().code, 'too-many-requests');
+    assert.equal((await send('+919123456781')).statusCode, 200, 'another number still gets its code');
     clock += 10 * 60_000;
     assert.equal((await send()).statusCode, 200);
+  });
+
+  for (const [label, wrongCodes, answer] of [
+    ['four wrong codes', 4, 200],
+    ['five wrong codes', 5, 'session-expired'],
+    ['two thousand wrong codes', 2000, 'session-expired'],
+  ] as const) {
+    it(`answers the right code after ${label} with ${answer}`, async () => {
+      const { verificationId } = (await send()).json();
+      const { code } = (await latest()).json();
+      const wrong = Array.from({ length: wrongCodes }, (_, n) =>
+        String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0'),
+      );
+      const answers = await Promise.all(wrong.map((guess) => verify(verificationId, guess)));
+      const codes = answers.map((response) => response.json().code);
+      assert.deepEqual(codes.slice(0, 5), Array(Math.min(5, wrongCodes)).fill('invalid-verification-code'));
+      assert.ok(codes.slice(5).every((c) => c === 'session-expired'));
+      const right = await verify(verificationId, code);
+      if (answer === 200) assert.equal(right.statusCode, 200);
+      else assert.equal(right.json().code, answer);
+    });
+  }
+
+  it('texts a working code again after a spent verification, while the number has codes left', async () => {
+    const first = (await send()).json();
+    for (let n = 0; n < 5; n += 1) await verify(first.verificationId, 'xxxxxx');
+    const again = (await send(PHONE, first.resendToken)).json();
+    const { code } = (await latest()).json();
+    assert.equal((await verify(again.verificationId, code)).statusCode, 200);
   });
 
   it('answers invalid-verification-code, invalid-verification-id and session-expired', async () => {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { devCall } from './backend';
+import { DEMO, devCall } from './backend';
 import { field } from './registration';
 import { signIn } from './session';
 
@@ -214,4 +214,16 @@ export async function openRatingSheet(page: Page, jobId: number): Promise<void> 
     await sheet(page).getByRole('group', { name }).getByRole('button', { name: '4 stars' }).click();
   }
   await expect(sheet(page).getByRole('button', { name: 'Submit Review' })).toBeEnabled();
+}
+
+/** Sends a push to the demo customer once the app's push stream is open, so it is delivered exactly once. */
+export async function sendPush(message: { notification?: object; data?: object }): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answer = (await (await devCall('POST', '/__dev/push', { to: DEMO.mobile, ...message })).json()) as {
+        delivered?: number;
+      };
+      return answer.delivered;
+    })
+    .toBe(1);
 }

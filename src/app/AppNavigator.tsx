@@ -18,6 +18,7 @@ const PackageDetailScreen = lazyScreen((m) => m.screens.PackageDetail());
 const ComplaintScreen = lazyScreen((m) => m.screens.Complaint());
 const AddAddressScreen = lazyScreen((m) => m.screens.AddAddress());
 const BookingDetailScreen = lazyScreen((m) => m.screens.BookingDetail());
+const NotificationsScreen = lazyScreen((m) => m.screens.Notifications());
 
 // The splash waits 2 seconds after its check: time to fetch and prepare the screen that follows it.
 const prepareNextScreen = () => (StorageService.isLogin ? MainScreen : LoginScreen).preload();
@@ -41,6 +42,7 @@ export function AppNavigator() {
       <Stack.Screen name="Complaint" component={ComplaintScreen} />
       <Stack.Screen name="AddAddress" component={AddAddressScreen} />
       <Stack.Screen name="BookingDetail" component={BookingDetailScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
     </Stack.Navigator>
   );
 }

@@ -26,4 +26,6 @@ export const screens = {
   PackageDetail: () => import('../screens/packages/PackageDetailScreen').then((loaded) => loaded.PackageDetailScreen),
   Packages: () => import('../screens/packages/PackagesScreen').then((loaded) => loaded.PackagesScreen),
   BookingDetail: () => import('../screens/orders/BookingDetailScreen').then((loaded) => loaded.BookingDetailScreen),
+  Notifications: () =>
+    import('../screens/notifications/NotificationsScreen').then((loaded) => loaded.NotificationsScreen),
 };

@@ -4,7 +4,8 @@ import { mainTabs } from '../core/navigation/tabIndex';
 import { StorageService } from '../core/services/StorageService';
 import { overlayStore } from '../core/ui/overlayStore';
 import { FakeBoxStore } from '../platform/boxStore/FakeBoxStore';
-import { bookingIdOf, followNotificationTap, routeForTap } from './followNotificationTap';
+import { bookingIdOf } from '../features/notifications/bookingIdOf';
+import { followNotificationTap, routeForTap } from './followNotificationTap';
 
 jest.mock('../core/navigation/navigation', () => ({
   navigationRef: { isReady: jest.fn(), getCurrentRoute: jest.fn() },

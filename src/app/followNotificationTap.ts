@@ -3,6 +3,7 @@ import { pendingBooking } from '../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../core/navigation/tabIndex';
 import { StorageService } from '../core/services/StorageService';
 import { overlayStore } from '../core/ui/overlayStore';
+import { bookingIdOf } from '../features/notifications/bookingIdOf';
 import type { NotificationData } from '../platform/notifications/LocalNotifications';
 
 /** Where a tap leads, from where the app is. */
@@ -18,18 +19,6 @@ export interface TapSituation {
   signedIn: boolean;
   /** The splash is still up (the tap started the app, or came before the splash was done). */
   starting: boolean;
-}
-
-// A push's data comes from outside the app: only a whole number from 1 up, written plainly, names a
-// booking, and the bookings tab opens it only when it is in the customer's own list.
-const BOOKING_ID = /^[1-9][0-9]*$/;
-
-/** The booking a push's data names ("ComplainId"), or null. */
-export function bookingIdOf(data: NotificationData | undefined): number | null {
-  const value = data?.ComplainId;
-  if (typeof value !== 'string' || !BOOKING_ID.test(value)) return null;
-  const id = Number(value);
-  return Number.isSafeInteger(id) ? id : null;
 }
 
 export function routeForTap(data: NotificationData | undefined, { signedIn, starting }: TapSituation): TapRoute {

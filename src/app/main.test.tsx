@@ -10,6 +10,12 @@ import { FakeMessaging } from '../platform/messaging/FakeMessaging';
 import type { PermissionAnswer, PushMessage } from '../platform/messaging/Messaging';
 import { FakeLocalNotifications } from '../platform/notifications/FakeLocalNotifications';
 import type { NotificationChannel } from '../platform/notifications/LocalNotifications';
+import { useDataStore } from '../core/services/accountData';
+import { writeSession } from '../core/services/authBox';
+import { StorageService } from '../core/services/StorageService';
+import { notificationsStore } from '../features/notifications/NotificationsStore';
+import { FakeBoxStore } from '../platform/boxStore/FakeBoxStore';
+import { FakeDataStore } from '../platform/dataStore/FakeDataStore';
 
 // Tests hand every port in; the real ones must never be reached.
 jest.mock('../platform/messaging/messaging', () => ({ messaging: null }));
@@ -143,6 +149,47 @@ describe('_setupFCM', () => {
   });
 });
 
+describe('the notifications kept from the push setup', () => {
+  const push = (messageId: string, title: string): PushMessage => ({
+    messageId,
+    sentAt: 1_000,
+    notification: { title, body: 'Body', android: {} },
+    data: { ComplainId: '6' },
+  });
+  const kept = () => notificationsStore.list.get().items.map(({ id, title }) => `${id} ${title}`);
+
+  beforeEach(async () => {
+    useDataStore(new FakeDataStore());
+    await StorageService.init(new FakeBoxStore());
+    await writeSession(StorageService.box, { token: 't', user_data: {}, mobileNumber: '9876543210', userId: 7 });
+    await notificationsStore.clear();
+  });
+
+  it('keeps foreground messages, and a message handled in the background once though it is tapped too', async () => {
+    const { messaging } = await setUpPush();
+    messaging.deliver(push('m1', 'Technician assigned'));
+    await _firebaseMessagingBackgroundHandler(push('m2', 'Spare part arrived'));
+    messaging.open(push('m2', 'Spare part arrived'));
+    messaging.open(push('m3', 'Tapped only'));
+    await notificationsStore.load();
+    // A tapped message counts from when it was sent; the others from when they came.
+    expect(kept()).toEqual(['m2 Spare part arrived', 'm1 Technician assigned', 'm3 Tapped only']);
+  });
+
+  it('keeps what Firebase left in the tray while the app was not running, unless kept already', async () => {
+    const notifications = new FakeLocalNotifications();
+    await _firebaseMessagingBackgroundHandler({ ...push('m1', 'Kept by the handler') });
+    const arrived = notificationsStore.list.get().items[0].receivedAt;
+    notifications.tray = [
+      { key: 'fcm-1', title: 'Kept by the handler', body: 'Body', postedAt: arrived + 200 },
+      { key: 'fcm-2', title: 'Only in the tray', body: 'Body', postedAt: arrived + 100 },
+    ];
+    await _setupFCM(new FakeMessaging(), notifications);
+    await notificationsStore.load();
+    expect(kept()).toEqual([`tray:fcm-2:${arrived + 100} Only in the tray`, 'm1 Kept by the handler']);
+  });
+});
+
 describe('MyApp', () => {
   it('runs the push setup once per process however often the root is built', async () => {
     const messaging = new FakeMessaging();
@@ -219,7 +266,7 @@ describe('main', () => {
   });
 
   // index.ts registers it at module load (index.test.ts); start-up leaves it alone.
-  it('leaves the background handler to the entry file; the handler initialises Firebase and does nothing else', async () => {
+  it('leaves the background handler to the entry file; the handler initialises Firebase and shows nothing itself', async () => {
     const { calls, release, services, messaging, notifications } = startupRecorder();
     const started = main(services);
     for (const name of [

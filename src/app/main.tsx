@@ -18,6 +18,7 @@ import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
 import { announcePushReceived } from '../core/services/pushReceived';
 import { colors } from '../core/ui/colors';
+import { notificationsStore } from '../features/notifications/NotificationsStore';
 import { errorText, logLine } from '../lib/log';
 import { hideBootSplash } from '../platform/bootSplash/bootSplash';
 import { initializeFirebase } from '../platform/firebase/firebase';
@@ -66,9 +67,13 @@ function Root() {
 }
 registerRootComponent(Root);
 
-/** Runs where no screen exists: it brings Firebase up in that context and does nothing else. */
-export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+/**
+ * Runs where no screen may exist, possibly before start-up has opened the session box: it brings
+ * Firebase up in that context and keeps the push for the customer's notifications.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await initializeFirebase();
+  await notificationsStore.keep({ message, receivedAt: Date.now() });
 }
 
 // Ids come from one sequence per process, started at a random point: a hash of the message could collide
@@ -96,13 +101,20 @@ function _showForegroundMessage(message: PushMessage, notifications: LocalNotifi
 }
 
 /**
- * Follows taps on notifications, asks for the notification permission, then shows every foreground
- * message that has an Android part and tells the screens a push has come.
+ * Follows taps on notifications and keeps what Firebase showed meanwhile, asks for the notification
+ * permission, then shows every foreground message that has an Android part, keeps it, and tells the
+ * screens a push has come.
  */
 export async function _setupFCM(messaging: Messaging, notifications: LocalNotifications): Promise<void> {
   // Before the permission is answered: the tap that started the app is read at once.
   notifications.onTap(followNotificationTap);
-  messaging.onNotificationOpened((message) => followNotificationTap(message.data));
+  messaging.onNotificationOpened((message) => {
+    // Kept already when the background handler ran; its id keeps it once.
+    void notificationsStore.keep({ message, receivedAt: message.sentAt ?? Date.now() });
+    followNotificationTap(message.data);
+  });
+  // What Firebase showed while the app was not running, in case no handler kept it then.
+  void notifications.shownWhileAway().then((tray) => notificationsStore.keepFromTray(tray));
   try {
     // The answer is the platform's business: a refusal only means the notifications may not appear.
     await messaging.requestPermission();
@@ -112,6 +124,7 @@ export async function _setupFCM(messaging: Messaging, notifications: LocalNotifi
   messaging.onMessage(
     (message) => {
       _showForegroundMessage(message, notifications);
+      void notificationsStore.keep({ message, receivedAt: Date.now() });
       announcePushReceived();
     },
     () => loadAfterSplash().then((afterSplash) => afterSplash.pushMessageReader()),

@@ -1,4 +1,4 @@
-import { releaseSettingsProblem, settings } from './settings';
+import { androidVersionCode, releaseSettingsProblem, settings } from './settings';
 
 const RELEASE = {
   apiBaseUrl: 'https://api.haldenservices.example',
@@ -32,5 +32,35 @@ describe('releaseSettingsProblem', () => {
   ])('%s: names the one setting at fault', (_case, change, named) => {
     const problem = releaseSettingsProblem({ ...RELEASE, ...change });
     expect(problem?.match(/EXPO_PUBLIC_\w+/g) ?? null).toEqual(named == null ? null : [named]);
+  });
+});
+
+describe('releaseSettingsProblem with the Android build', () => {
+  const BUILD = { versionCode: '7', googleServicesFile: './google-services.json' };
+
+  it.each<[string, Partial<typeof BUILD> | { googleServicesFile: null }, string[] | null]>([
+    ['a build number and google-services.json', {}, null],
+    ['no build number', { versionCode: undefined }, ['ANDROID_VERSION_CODE']],
+    ['a blank build number', { versionCode: ' ' }, ['ANDROID_VERSION_CODE']],
+    ['a build number of 0', { versionCode: '0' }, ['ANDROID_VERSION_CODE']],
+    ['a build number with a fraction', { versionCode: '1.5' }, ['ANDROID_VERSION_CODE']],
+    ['a build number above what the store takes', { versionCode: '2100000001' }, ['ANDROID_VERSION_CODE']],
+    ['no google-services.json', { googleServicesFile: null }, ['google-services.json']],
+  ])('%s', (_case, change, named) => {
+    const problem = releaseSettingsProblem(RELEASE, { ...BUILD, ...change });
+    expect(problem ?? '').not.toContain('\n');
+    expect(problem?.match(/ANDROID_VERSION_CODE|google-services\.json/g) ?? null).toEqual(named);
+  });
+
+  it.each([
+    ['1', 1],
+    [' 42 ', 42],
+    ['2100000000', 2_100_000_000],
+    ['', null],
+    ['-3', null],
+    ['07', null],
+    ['1e3', null],
+  ])('reads the build number %j as %j', (text, code) => {
+    expect(androidVersionCode(text)).toBe(code);
   });
 });

@@ -31,13 +31,34 @@ export type Settings = typeof settings;
 const LOOPBACK_HOST = /^[a-z]+:\/\/(?:localhost|127\.0\.0\.1|10\.0\.2\.2|\[::1\])(?:[:/?#]|$)/i;
 const DEV_PAGE = /^[a-z]+:\/\/[^?#]*\/__dev\//i;
 
+// Google Play takes version codes up to this one.
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/** The Android build number given as text: a whole number from 1 up, or null when it is not one. */
+export function androidVersionCode(text: string | undefined): number | null {
+  const value = text?.trim() ?? '';
+  if (!/^[1-9]\d*$/.test(value)) return null;
+  const code = Number(value);
+  return code <= MAX_VERSION_CODE ? code : null;
+}
+
+/** What a release Gradle build is given besides the app's settings (app.config.ts reads both). */
+export interface AndroidReleaseBuild {
+  /** ANDROID_VERSION_CODE as given. */
+  readonly versionCode: string | undefined;
+  /** The google-services.json the project is generated with, or null when there is none. */
+  readonly googleServicesFile: string | null;
+}
+
 /**
  * What makes these settings unfit for a release build, in one line, or null when nothing does. A
- * production Android export runs it (metro.config.js) and stops on an answer, so the development
- * defaults never reach the real backend and the gateway's production environment.
+ * production Android export runs it (metro.config.js), with the Android build's own settings, and
+ * stops on an answer, so the development defaults never reach the real backend and the gateway's
+ * production environment, and no phone build goes out that cannot sign in or that the store refuses.
  */
 export function releaseSettingsProblem(
   s: Pick<Settings, 'apiBaseUrl' | 'websiteUrl' | 'paymentMerchantId'>,
+  android?: AndroidReleaseBuild,
 ): string | null {
   const problems: string[] = [];
   if (!/^https:\/\/[^/?#]+/i.test(s.apiBaseUrl))
@@ -46,6 +67,16 @@ export function releaseSettingsProblem(
     problems.push(`EXPO_PUBLIC_PAYMENT_MERCHANT_ID is the development merchant id ${DEVELOPMENT_MERCHANT_ID}`);
   if (LOOPBACK_HOST.test(s.websiteUrl) || DEV_PAGE.test(s.websiteUrl))
     problems.push(`EXPO_PUBLIC_WEBSITE_URL is the local backend's page (${s.websiteUrl})`);
+  if (android != null && androidVersionCode(android.versionCode) == null)
+    problems.push(
+      `ANDROID_VERSION_CODE must be the build number, a whole number from 1 up that grows with every upload (is ${
+        android.versionCode == null || android.versionCode.trim() === '' ? 'unset' : android.versionCode
+      })`,
+    );
+  if (android != null && android.googleServicesFile == null)
+    problems.push(
+      'google-services.json is missing (at the repository root, or where GOOGLE_SERVICES_JSON points): without it nobody can sign in',
+    );
   return problems.length === 0 ? null : `Release build refused: ${problems.join('; ')}.`;
 }
 

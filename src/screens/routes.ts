@@ -26,6 +26,7 @@ export type RootStackParamList = {
   Complaint: { category: CategoryModel; package: Package };
   AddAddress: undefined;
   BookingDetail: { complaint: UserComplaintModel };
+  Notifications: undefined;
 };
 
 // React Navigation reads the app's routes from this global, so navigation helpers below the screens

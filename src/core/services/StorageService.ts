@@ -42,6 +42,20 @@ export class StorageService {
   }
 
   /**
+   * The signed-in account's data where the box may not be open yet: a push handled in the background
+   * runs before start-up has opened it. The box is then read here without being kept open, and the
+   * data counts as the session's while start-up has not opened another.
+   */
+  static async openAccountData(store: BoxStore = boxStore): Promise<AccountData | null> {
+    if (authBox != null) return StorageService.accountData;
+    const box = new Box(AUTH_BOX, store, await store.load(AUTH_BOX));
+    const token = tokenIn(box);
+    const userId = userIdIn(box);
+    if (token == null || userId == null) return null;
+    return new AccountData(userId, () => authBox == null || StorageService.token === token);
+  }
+
+  /**
    * Ends the session (logout, or the backend ended it): every key goes, the box stays open for the next
    * login, and the account's data on the device goes with it.
    */

@@ -1,4 +1,5 @@
 import { errorText, logLine } from '../../lib/log';
+import { createStore } from '../state/createStore';
 import type { DataStore } from '../../platform/dataStore/DataStore';
 import { deviceDataStore } from '../../platform/dataStore/deviceDataStore';
 
@@ -21,6 +22,11 @@ export class AccountData {
     readonly userId: number,
     private readonly _isCurrent: () => boolean,
   ) {}
+
+  /** False once the session that opened it has ended. */
+  get isCurrent(): boolean {
+    return this._isCurrent();
+  }
 
   private _key(name: string): string {
     return `${PREFIX}${this.userId}:${name}`;
@@ -48,8 +54,18 @@ export class AccountData {
   }
 }
 
+// How many times the data was cleared; what is held in memory from it goes at each.
+const clears = createStore(0);
+
+/** Tells `listener` each time every account's data has been removed; returns the unsubscribe. */
+export function onAccountDataCleared(listener: () => void): () => void {
+  return clears.subscribe(() => listener());
+}
+
 /** Removes every account's data: the session ended, and the next one starts with none. */
 export async function clearAccountData(): Promise<void> {
+  // Told first: what is in memory goes with the session at once, not when the device has answered.
+  clears.set(clears.get() + 1);
   const keys = await store.keys();
   await store.remove(keys.filter((key) => key.startsWith(PREFIX)));
 }

@@ -8,6 +8,10 @@ export interface PushNotification {
 
 /** The parts of a push message the app looks at. */
 export interface PushMessage {
+  /** The messaging service's id of the message: the same push reached by two paths has the same one. */
+  messageId?: string;
+  /** When the service took the message in, in milliseconds since the epoch. */
+  sentAt?: number;
   notification?: PushNotification;
   data?: Readonly<Record<string, unknown>>;
 }

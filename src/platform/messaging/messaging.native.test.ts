@@ -24,6 +24,9 @@ async function isolatedMessaging(): Promise<Messaging> {
   return isolated!;
 }
 
+// The serializer's fixed "sentTime".
+const SENT_AT = 1726550000000;
+
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
@@ -74,10 +77,12 @@ describe('messaging on Android', () => {
     nativeMessaging.deliverInForeground({ messageId: 'm3', notification: { title: 'After' } });
     expect(seen).toEqual([
       {
+        messageId: 'm1',
+        sentAt: SENT_AT,
         notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} },
         data: { bookingId: '12' },
       },
-      { notification: undefined, data: { bookingId: '13' } },
+      { messageId: 'm2', sentAt: SENT_AT, notification: undefined, data: { bookingId: '13' } },
     ]);
   });
 
@@ -90,7 +95,7 @@ describe('messaging on Android', () => {
       data: { bookingId: '14' },
     });
     await flush();
-    expect(handled).toEqual([{ notification: undefined, data: { bookingId: '14' } }]);
+    expect(handled).toEqual([{ messageId: 'm4', sentAt: SENT_AT, notification: undefined, data: { bookingId: '14' } }]);
     expect(nativeMessaging.finishedTasks).toEqual([taskId]);
   });
 
@@ -101,6 +106,8 @@ describe('messaging on Android', () => {
       notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00' },
     };
     const handedOn = {
+      messageId: 'm5',
+      sentAt: SENT_AT,
       notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} },
       data: { ComplainId: '6' },
     };

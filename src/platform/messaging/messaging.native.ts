@@ -15,8 +15,10 @@ import { errorText, logLine } from '../../lib/log';
 import type { Messaging, PermissionAnswer, PushMessage } from './Messaging';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
-  const { notification, data } = message;
+  const { messageId, sentTime, notification, data } = message;
   return {
+    messageId,
+    sentAt: sentTime,
     notification: notification && { title: notification.title, body: notification.body, android: notification.android },
     data,
   };

@@ -4,6 +4,7 @@ import { decode } from '../../lib/decode';
 import type { PushMessage } from './Messaging';
 
 const pushMessageSchema = z.object({
+  messageId: z.string().optional(),
   notification: z
     .object({ title: z.string().optional(), body: z.string().optional(), android: z.looseObject({}).optional() })
     .optional(),

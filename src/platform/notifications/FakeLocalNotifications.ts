@@ -3,6 +3,7 @@ import type {
   LocalNotifications,
   NotificationChannel,
   NotificationData,
+  TrayNotification,
 } from './LocalNotifications';
 
 export class FakeLocalNotifications implements LocalNotifications {
@@ -10,6 +11,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** The channels that exist, in the order they were created. */
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
+  /** What Firebase left in the tray. */
+  tray: TrayNotification[] = [];
   private readonly _tapListeners = new Set<(data: NotificationData) => void>();
 
   async initialize(smallIcon: string, channels: readonly NotificationChannel[]) {
@@ -34,6 +37,9 @@ export class FakeLocalNotifications implements LocalNotifications {
     return () => {
       this._tapListeners.delete(listener);
     };
+  }
+  async shownWhileAway() {
+    return this.tray;
   }
   get tapListenerCount(): number {
     return this._tapListeners.size;

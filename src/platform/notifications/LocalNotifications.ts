@@ -16,6 +16,16 @@ export interface LocalNotification {
   data?: NotificationData;
 }
 
+/** A notification in the tray that the app did not show itself. */
+export interface TrayNotification {
+  /** The tray's own name for it. */
+  key: string;
+  title?: string;
+  body?: string;
+  /** When it was put up, in milliseconds since the epoch. */
+  postedAt: number;
+}
+
 export interface LocalNotifications {
   /**
    * Sets the service up with its default small icon (an Android resource) and names each channel as
@@ -38,4 +48,10 @@ export interface LocalNotifications {
    * the notification's data, an empty record when it had none. Returns the unsubscribe. Never throws.
    */
   onTap(listener: (data: NotificationData) => void): () => void;
+  /**
+   * The notifications in the tray that others put there: Firebase shows a push itself while the app is
+   * in the background or not running. Never throws: a tray that cannot be read is said in the log and
+   * reads as empty.
+   */
+  shownWhileAway(): Promise<TrayNotification[]>;
 }

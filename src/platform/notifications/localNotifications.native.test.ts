@@ -166,4 +166,24 @@ describe('local notifications on Android', () => {
       expect(taps).toEqual([]);
     });
   });
+
+  it("reads from the tray what Firebase showed, without the app's own", async () => {
+    await localNotifications.show({ id: 31, title: 'Shown by the app', channel });
+    nativeNotifications.showByFirebase('Spare part arrived', 'Your repair resumes tomorrow', 1726551000000);
+    nativeNotifications.showByFirebase(null, 'Only a body', 1726552000000);
+    expect(await localNotifications.shownWhileAway()).toEqual([
+      {
+        key: 'expo-notifications://foreign_notifications?tag=FCM-Notification%3A1&id=0',
+        title: 'Spare part arrived',
+        body: 'Your repair resumes tomorrow',
+        postedAt: 1726551000000,
+      },
+      {
+        key: 'expo-notifications://foreign_notifications?tag=FCM-Notification%3A2&id=0',
+        title: undefined,
+        body: 'Only a body',
+        postedAt: 1726552000000,
+      },
+    ]);
+  });
 });

@@ -4,6 +4,7 @@ import {
   AndroidNotificationPriority,
   clearLastNotificationResponse,
   getLastNotificationResponse,
+  getPresentedNotificationsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
@@ -14,6 +15,8 @@ import { errorText, logLine } from '../../lib/log';
 import type { LocalNotifications, NotificationChannel, NotificationData } from './LocalNotifications';
 
 const createdChannels = new Set<string>();
+// How expo-notifications names a notification in the tray that it did not post.
+const FOREIGN_NOTIFICATION = 'expo-notifications://foreign_notifications';
 
 // Android makes a missing channel with all of these; of an existing one it takes the name and the
 // description only, and never raises its importance, so what the user set there stays.
@@ -77,6 +80,23 @@ export const localNotifications: LocalNotifications = {
     });
   },
   nameChannel: writeChannel,
+  // The app posts through expo-notifications only; expo names what others posted with its own scheme.
+  async shownWhileAway() {
+    try {
+      const presented = await getPresentedNotificationsAsync();
+      return presented
+        .filter((notification) => notification.request.identifier.startsWith(FOREIGN_NOTIFICATION))
+        .map((notification) => ({
+          key: notification.request.identifier,
+          title: notification.request.content.title ?? undefined,
+          body: notification.request.content.body ?? undefined,
+          postedAt: notification.date,
+        }));
+    } catch (error) {
+      logLine('Error: ', `The notifications in the tray could not be read: ${errorText(error)}`);
+      return [];
+    }
+  },
   onTap(listener) {
     try {
       // expo-notifications keeps the last response for the process, where the app's JavaScript starting

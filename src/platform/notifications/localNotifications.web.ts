@@ -23,6 +23,10 @@ export const localNotifications: LocalNotifications = {
       for (const listener of [...tapListeners]) listener(data);
     };
   },
+  // A page sees no tray: what the browser showed while it was closed is not the app's to read.
+  async shownWhileAway() {
+    return [];
+  },
   // A page that is gone takes its notifications' clicks with it: only taps while it is open arrive.
   onTap(listener) {
     tapListeners.add(listener);

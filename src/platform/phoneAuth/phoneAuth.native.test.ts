@@ -8,7 +8,7 @@ import {
 } from '../firebase/testing/NativeFirebase';
 
 import { PhoneAuthException, type PhoneVerificationRequest } from './PhoneAuth';
-import { phoneAuth } from './phoneAuth.native';
+import { NO_ANSWER_CODE, NO_ANSWER_GRACE_MS, phoneAuth } from './phoneAuth.native';
 
 jest.unmock('@react-native-firebase/app');
 
@@ -29,6 +29,9 @@ const failureOf = (req: PhoneVerificationRequest) => jest.mocked(req.verificatio
 
 describe('the Android phone sign-in', () => {
   beforeEach(resetNativeFirebase);
+  // Every verification keeps a timer for the answer that may never come; fake ones end with each test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it('asks the SDK for the number with the time-out in seconds, and forces a resend only with a token', async () => {
     await phoneAuth.verifyPhoneNumber(request()).handedOver;
@@ -147,5 +150,30 @@ describe('the Android phone sign-in', () => {
       ({ phoneAuth: isolated } = await import('./phoneAuth.native'));
     });
     await expect(isolated!.verifyPhoneNumber(request()).handedOver).rejects.toThrow("No Firebase App '[DEFAULT]'");
+  });
+
+  describe('a verification the SDK never answers (no activity was current)', () => {
+    it('fails once its time-out and a short grace have passed, and hears nothing after', async () => {
+      const req = request();
+      await phoneAuth.verifyPhoneNumber(req).handedOver;
+      jest.advanceTimersByTime(60_000 + NO_ANSWER_GRACE_MS - 1);
+      expect(req.verificationFailed).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(failureOf(req)).toMatchObject({ code: NO_ANSWER_CODE });
+      nativeAuth.codeSent();
+      expect(req.codeSent).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a code was sent', () => void nativeAuth.codeSent()],
+      ['it was released', (verification: { release(): void }) => verification.release()],
+    ])('does not fail when %s', async (_case, meanwhile) => {
+      const req = request();
+      const verification = phoneAuth.verifyPhoneNumber(req);
+      await verification.handedOver;
+      meanwhile(verification);
+      jest.advanceTimersByTime(120_000);
+      expect(req.verificationFailed).not.toHaveBeenCalled();
+    });
   });
 });

@@ -33,6 +33,12 @@ export function toPhoneAuthException(error: unknown): unknown {
   return new PhoneAuthException(bareCode(code), message);
 }
 
+// React Native Firebase starts a verification only while an activity is current and otherwise drops it
+// without a word. Past the request's own time-out, and a little more, a verification that has heard
+// nothing at all fails, so the screen leaves its spinner and offers "Resend".
+export const NO_ANSWER_GRACE_MS = 5000;
+export const NO_ANSWER_CODE = 'no-answer';
+
 // Android keeps the real resend token inside Firebase Auth and only needs to be told to use it, so the
 // app gets a stand-in number for it.
 let lastResendToken = 0;
@@ -40,8 +46,10 @@ let lastResendToken = 0;
 export const phoneAuth: PhoneAuth = {
   verifyPhoneNumber(request) {
     let released = false;
+    let silence: ReturnType<typeof setTimeout> | undefined;
     const onSnapshot = (snapshot: PhoneAuthSnapshot) => {
       if (released) return;
+      clearTimeout(silence);
       switch (snapshot.state) {
         case 'sent':
           lastResendToken += 1;
@@ -73,12 +81,20 @@ export const phoneAuth: PhoneAuth = {
         Math.ceil(request.timeoutMs / 1000),
         request.forceResendingToken != null,
       ).on('state_changed', onSnapshot);
+      silence = setTimeout(() => {
+        if (released) return;
+        released = true;
+        request.verificationFailed(
+          new PhoneAuthException(NO_ANSWER_CODE, 'Phone verification got no answer within its time-out'),
+        );
+      }, request.timeoutMs + NO_ANSWER_GRACE_MS);
       resolve();
     });
     return {
       handedOver,
       release() {
         released = true;
+        clearTimeout(silence);
       },
     };
   },

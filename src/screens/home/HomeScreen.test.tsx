@@ -4,8 +4,10 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { push } from '../../core/navigation/navigation';
+import { StorageService } from '../../core/services/StorageService';
 import { CategoryModel } from '../../features/home/models/CategoryModel';
 import { HomeRepository } from '../../features/home/repositories/HomeRepository';
+import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
 import { renderAfterDiscardedRenders } from '../testing/renderAfterDiscardedRenders';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { HomeScreen } from './HomeScreen';
@@ -36,7 +38,8 @@ function rowOf(cell: TestInstance): TestInstance | null {
   return null;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await StorageService.init(new FakeBoxStore());
   (push as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(HomeRepository.prototype, 'getCategories').mockImplementation(() => answer());
@@ -166,12 +169,11 @@ it('opens the packages of the tapped category, with "ID" 7.0 held as 7', async (
   expect(push).toHaveBeenCalledWith('Packages', { category: expect.objectContaining({ ID: 7, Name: 'Geyser' }) });
 });
 
-it('does nothing when the notifications icon is pressed', async () => {
+it('opens the notifications from the bell', async () => {
   answer = () => Promise.resolve([category(1)]);
   await showHome();
   fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-  expect(push).not.toHaveBeenCalled();
-  expect(cells()).toHaveLength(1);
+  expect(push).toHaveBeenCalledWith('Notifications');
 });
 
 it('asks once, also when React throws away first renders before keeping one', async () => {

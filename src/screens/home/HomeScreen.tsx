@@ -16,7 +16,7 @@ import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { BannerSlider } from './BannerSlider';
-import { BarAction } from '../../widgets/BarAction';
+import { NotificationsBell } from '../notifications/NotificationsBell';
 
 const COLUMNS = 3;
 const GRID_PADDING = 8;
@@ -103,13 +103,7 @@ export function HomeScreen() {
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
         <Appbar.Content title={t('home.title')} color={colors.white} />
-        <BarAction
-          icon={({ size, color }) => <MaterialIcons name="notifications" size={size} color={color} />}
-          color={colors.white}
-          accessibilityLabel={t('common.notifications')}
-          // The notifications icon is there for the look; there is nothing behind it yet.
-          onPress={() => undefined}
-        />
+        <NotificationsBell />
       </Appbar.Header>
       <StateSwitch state={state} onReload={() => void cubit.loadCategories()}>
         {(loaded, refreshControl) => <CategoryGrid categories={loaded.categories} refreshControl={refreshControl} />}

@@ -17,7 +17,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { showConfirmationBottomSheet } from './ConfirmationBottomSheet';
 import { showLanguageBottomSheet } from './LanguageBottomSheet';
-import { BarAction } from '../../widgets/BarAction';
+import { NotificationsBell } from '../notifications/NotificationsBell';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
 
@@ -67,10 +67,7 @@ export function ProfileScreen({ launcher = defaultLauncher }: Props) {
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
           <Appbar.Content title={t('profile.title')} color={colors.white} />
-          <BarAction
-            icon={({ size }) => <MaterialIcons name="notifications" size={size} color={colors.white} />}
-            accessibilityLabel={t('common.notifications')}
-          />
+          <NotificationsBell />
         </Appbar.Header>
         <View>
           {_buildListTile(t('profile.language'), 'language', () => void _chooseLanguage())}

@@ -1,8 +1,15 @@
 import { settings } from '../../../config/settings';
 import { recordStates } from '../../../core/state/testing/recordStates';
+import { FakeAppForeground } from '../../../platform/appForeground/FakeAppForeground';
 import { FakePaymentGateway } from '../../../platform/paymentGateway/FakePaymentGateway';
 import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
-import { decidePayment, PAYMENT_ENVIRONMENT, PaymentCubit, type StatusRequest } from './PaymentCubit';
+import {
+  decidePayment,
+  PAYMENT_ENVIRONMENT,
+  PaymentCubit,
+  RETURN_ANSWER_WAIT_MS,
+  type StatusRequest,
+} from './PaymentCubit';
 import { PaymentChecking, PaymentError, PaymentLoading, PaymentSubmitted, PaymentUnknown } from './PaymentState';
 
 const INPUT = {
@@ -22,8 +29,9 @@ const statusBody = (state: string) => PhonePeTransactionStatus.fromJson(statusJs
 function setUp(requestStatus: StatusRequest = async () => statusBody('COMPLETED')) {
   const gateway = new FakePaymentGateway();
   const status = jest.fn(requestStatus);
-  const cubit = new PaymentCubit(INPUT, gateway, status);
-  return { gateway, status, cubit, states: recordStates(cubit) };
+  const foreground = new FakeAppForeground();
+  const cubit = new PaymentCubit(INPUT, gateway, status, foreground);
+  return { gateway, status, foreground, cubit, states: recordStates(cubit) };
 }
 
 // Lets the awaited steps of a payment run.
@@ -191,5 +199,63 @@ describe('PaymentCubit when the status cannot be read', () => {
     await paying;
     expect(asked).toEqual([0]);
     expect(states).toEqual([new PaymentLoading(), new PaymentChecking()]);
+  });
+});
+
+describe('PaymentCubit when the customer comes back to the app while the gateway has not answered', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function payAndReturn(state: string) {
+    const setup = setUp(async () => statusBody(state));
+    const paying = setup.cubit.startPayment();
+    await jest.advanceTimersByTimeAsync(0);
+    setup.foreground.return();
+    return { ...setup, paying };
+  }
+
+  it.each([
+    ['COMPLETED', new PaymentSubmitted('success', 'Payment Successful!')],
+    ['PENDING', new PaymentSubmitted('pending', 'Payment Pending')],
+    ['FAILED', new PaymentSubmitted('fail', 'Payment Failed!')],
+  ])('no answer after a short wait: the backend says %s, and that is the outcome', async (state, outcome) => {
+    const { status, foreground, states, paying } = await payAndReturn(state);
+    await jest.advanceTimersByTimeAsync(RETURN_ANSWER_WAIT_MS - 1);
+    expect(status).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await paying;
+    expect(status.mock.calls).toEqual([['42']]);
+    expect(states).toEqual([new PaymentLoading(), outcome]);
+    expect(foreground.listening).toBe(0);
+  });
+
+  it('the gateway answering within the wait: one status request, and a later return changes nothing', async () => {
+    const { gateway, status, foreground, states, paying } = await payAndReturn('COMPLETED');
+    await jest.advanceTimersByTimeAsync(RETURN_ANSWER_WAIT_MS / 2);
+    foreground.return();
+    gateway.answer();
+    await paying;
+    await jest.advanceTimersByTimeAsync(RETURN_ANSWER_WAIT_MS);
+    expect(status).toHaveBeenCalledTimes(1);
+    expect(states).toEqual([new PaymentLoading(), new PaymentSubmitted('success', 'Payment Successful!')]);
+  });
+
+  it('an answer arriving after the backend was asked is not used', async () => {
+    const { gateway, status, states, paying } = await payAndReturn('PENDING');
+    await jest.advanceTimersByTimeAsync(RETURN_ANSWER_WAIT_MS);
+    await paying;
+    gateway.answer({ status: 'SUCCESS' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(status).toHaveBeenCalledTimes(1);
+    expect(states).toEqual([new PaymentLoading(), new PaymentSubmitted('pending', 'Payment Pending')]);
+  });
+
+  it('closed during the wait: asks for nothing and emits nothing', async () => {
+    const { cubit, status, states, paying } = await payAndReturn('COMPLETED');
+    cubit.close();
+    await jest.advanceTimersByTimeAsync(RETURN_ANSWER_WAIT_MS);
+    await paying;
+    expect(status).not.toHaveBeenCalled();
+    expect(states).toEqual([new PaymentLoading()]);
   });
 });

@@ -2,7 +2,9 @@ import { settings } from '../../../config/settings';
 import { t } from '../../../core/i18n/i18n';
 import { Cubit, sameByValue } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
-import type { PaymentGateway } from '../../../platform/paymentGateway/PaymentGateway';
+import type { AppForeground } from '../../../platform/appForeground/AppForeground';
+import { appForeground } from '../../../platform/appForeground/appForeground';
+import type { PaymentGateway, PaymentResult } from '../../../platform/paymentGateway/PaymentGateway';
 import { paymentGateway } from '../../../platform/paymentGateway/paymentGateway';
 import type { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { getPhonePeTransactionStatus } from '../repositories/getPhonePeTransactionStatus';
@@ -31,6 +33,12 @@ export const PAYMENT_ENVIRONMENT = 'PRODUCTION';
 /** The waits before asking again for a status that could not be read. */
 export const STATUS_RETRY_DELAYS_MS = [2000, 4000, 8000] as const;
 
+/** How long the gateway's own answer may still take once the app is back in front. */
+export const RETURN_ANSWER_WAIT_MS = 1500;
+
+// The customer came back to the app while the gateway had not answered.
+const RETURNED = Symbol('returned');
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The backend's order state decides the outcome; the gateway's own result never does. */
@@ -53,6 +61,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
     private readonly input: PaymentInput,
     private readonly gateway: PaymentGateway = paymentGateway,
     private readonly requestStatus: StatusRequest = getPhonePeTransactionStatus,
+    private readonly foreground: AppForeground = appForeground,
   ) {
     super(new PaymentInitial(), sameByValue);
   }
@@ -65,7 +74,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
       // Its yes or no is not used: a gateway that refused the set-up fails the transaction itself.
       await this.gateway.initialise(PAYMENT_ENVIRONMENT, settings.paymentMerchantId, this.input.flowId, true);
       if (this.isClosed) return;
-      const result = await this.gateway.startTransaction(this.input.paymentRequest, settings.appSchema);
+      const result = await this._transactionOrReturn();
       // No result: the gateway never finished, and the spinner stays until the customer closes the sheet.
       if (result == null || this.isClosed) return;
     } catch (error) {
@@ -82,6 +91,28 @@ export class PaymentCubit extends Cubit<PaymentState> {
     }
     const { status, message } = decidePayment(state);
     this.emit(new PaymentSubmitted(status, message));
+  }
+
+  // The gateway answers only through its screen's result. A customer who leaves it for the launcher and
+  // comes back to the app closes that screen, and the answer never comes: so once the app is back in
+  // front and a short wait has brought no answer, the backend's status is what counts.
+  private async _transactionOrReturn(): Promise<PaymentResult | null | typeof RETURNED> {
+    let stopListening = () => {};
+    let answerWait: ReturnType<typeof setTimeout> | undefined;
+    const returned = new Promise<typeof RETURNED>((resolve) => {
+      stopListening = this.foreground.onReturn(() => {
+        if (answerWait === undefined) answerWait = setTimeout(() => resolve(RETURNED), RETURN_ANSWER_WAIT_MS);
+      });
+    });
+    try {
+      return await Promise.race([
+        this.gateway.startTransaction(this.input.paymentRequest, settings.appSchema),
+        returned,
+      ]);
+    } finally {
+      stopListening();
+      clearTimeout(answerWait);
+    }
   }
 
   // Once the gateway has returned the money may have moved, so a status that cannot be read is asked

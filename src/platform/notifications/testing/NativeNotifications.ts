@@ -121,6 +121,39 @@ class NotificationsHost {
     return Promise.resolve(identifier);
   }
 
+  // --- ExpoNotificationPresenter: the tray ---
+
+  /** What Firebase put in the tray itself, as Android lists it: a tag of its own and id 0. */
+  readonly shownByFirebase: { tag: string; title: string | null; body: string | null; postTime: number }[] = [];
+
+  /** Firebase shows a push that arrives while the app is in the background or not running. */
+  showByFirebase(title: string | null, body: string | null, postTime: number): void {
+    this.shownByFirebase.push({ tag: `FCM-Notification:${this.shownByFirebase.length + 1}`, title, body, postTime });
+  }
+
+  // ExpoPresentationDelegate.getAllPresentedNotifications: the app's own are read back from the request
+  // marshalled into them; another's is rebuilt from its texts and named by its tag and id.
+  getPresentedNotificationsAsync(...args: unknown[]): Promise<object[]> {
+    checkArguments('ExpoNotificationPresenter.getPresentedNotificationsAsync', args, []);
+    const own = this.presented.map((shown) => ({
+      date: 1726550000000,
+      request: {
+        identifier: shown.identifier,
+        trigger: { type: 'channel', channelId: shown.channelId },
+        content: { title: shown.title, subtitle: null, body: shown.body, dataString: JSON.stringify(shown.data ?? {}) },
+      },
+    }));
+    const firebase = this.shownByFirebase.map((shown) => ({
+      date: shown.postTime,
+      request: {
+        identifier: `expo-notifications://foreign_notifications?tag=${encodeURIComponent(shown.tag)}&id=0`,
+        trigger: null,
+        content: { title: shown.title, subtitle: null, body: shown.body, dataString: '{}' },
+      },
+    }));
+    return Promise.resolve([...own, ...firebase]);
+  }
+
   // --- ExpoNotificationsHandlerModule: an event emitter with one function ---
 
   addListener(...args: unknown[]): { remove(): void } {
@@ -237,6 +270,7 @@ class NotificationsHost {
     this._listeners.clear();
     this.channels.clear();
     this.presented.length = 0;
+    this.shownByFirebase.length = 0;
     this.behaviors.length = 0;
   }
 }
@@ -261,7 +295,6 @@ for (const name of [
   'ExpoNotificationCategoriesModule',
   'ExpoNotificationChannelGroupManager',
   'ExpoNotificationPermissionsModule',
-  'ExpoNotificationPresenter',
   'ExpoPushTokenManager',
   'NotificationsServerRegistrationModule',
 ]) {
@@ -274,6 +307,7 @@ installExpoModule('ExpoNotificationChannelManager', nativeNotifications, [
   'setNotificationChannelAsync',
 ]);
 installExpoModule('ExpoNotificationScheduler', nativeNotifications, ['scheduleNotificationAsync']);
+installExpoModule('ExpoNotificationPresenter', nativeNotifications, ['addListener', 'getPresentedNotificationsAsync']);
 installExpoModule('ExpoNotificationsHandlerModule', nativeNotifications, ['addListener', 'handleNotificationAsync']);
 installExpoModule('ExpoNotificationsEmitter', nativeNotifications, [
   'addListener',
