@@ -35,6 +35,12 @@ const literalTexts = [
   `ReturnStatement > Literal[value=/^[A-Z][a-z]+( [A-Za-z]+)+/]`,
 ].map((selector) => ({ selector, message: "Customer-facing texts come from the catalogue: t('…')." }));
 
+// Colours come from the theme (src/core/ui/colors.ts), so a change of shade reaches every screen.
+const colourLiterals = ['Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', 'Literal[value=/rgba?\\(/]'].map((selector) => ({
+  selector,
+  message: 'Colours come from the theme: colors.… or shadows.… from src/core/ui/colors.ts.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -64,7 +70,7 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/widgets/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...literalTexts] },
+    rules: { 'no-restricted-syntax': ['error', ...literalTexts, ...colourLiterals] },
   },
   {
     // Only the platform adapters and the log module may reach native SDKs or print to the console.
@@ -95,6 +101,8 @@ module.exports = defineConfig([
                 'expo-notifications',
                 'expo-application',
                 'expo-screen-orientation',
+                'expo-print',
+                'expo-sharing',
               ],
               message: 'Reach native SDKs through a port in src/platform/.',
             },
@@ -107,5 +115,28 @@ module.exports = defineConfig([
     // The one plain client, and the web stand-ins' own requests (src/platform, ignored above).
     files: ['src/core/repositories/plainGet.ts'],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // Playwright fixtures: `use` hands a fixture on (no React hook), `{}` asks for no other fixture.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Journeys take `test` from './support/fixtures': it points each worker at its own backend.",
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

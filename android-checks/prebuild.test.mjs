@@ -30,6 +30,9 @@ const PERMISSIONS = {
   READ_EXTERNAL_STORAGE: false,
   WRITE_EXTERNAL_STORAGE: false,
   SYSTEM_ALERT_WINDOW: false,
+  // Visits go to the calendar through the system's own new-event screen, which needs neither.
+  READ_CALENDAR: false,
+  WRITE_CALENDAR: false,
 };
 
 const name = (node) => node?.$?.['android:name'];
@@ -354,6 +357,11 @@ async function table(project) {
       'UPI hand-off': queries.includes('android.intent.action.VIEW upi://pay'),
       'UPI apps':
         queries.filter((q) => q.startsWith('package ')).length >= 5 && queries.includes('package com.phonepe.app'),
+      'phone calls': queries.includes('android.intent.action.VIEW tel://'),
+      WhatsApp:
+        queries.includes('android.intent.action.VIEW whatsapp://') &&
+        queries.includes('package com.whatsapp') &&
+        queries.includes('package com.whatsapp.w4b'),
     },
     'application id': appBuildGradle.match(/applicationId ['"]([\w.]+)['"]/)?.[1],
   };
@@ -418,7 +426,14 @@ function expected({ withFirebase, schema, versionCode }) {
       dataExtractionRules: '@xml/secure_store_data_extraction_rules',
       'session box excluded': true,
     },
-    'package visibility': { 'store links': true, 'web links': true, 'UPI hand-off': true, 'UPI apps': true },
+    'package visibility': {
+      'store links': true,
+      'web links': true,
+      'UPI hand-off': true,
+      'UPI apps': true,
+      'phone calls': true,
+      WhatsApp: true,
+    },
     'application id': PACKAGE,
   };
 }

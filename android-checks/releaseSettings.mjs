@@ -7,6 +7,7 @@ export const RELEASE_SETTINGS = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.haldenservices.example',
   EXPO_PUBLIC_WEBSITE_URL: 'https://www.haldenservices.example',
   EXPO_PUBLIC_PAYMENT_MERCHANT_ID: 'HALDENLIVE01',
+  EXPO_PUBLIC_SUPPORT_PHONE: '7940012345',
 };
 
 // And the Android build's own: its build number and Firebase's keys (a fixture).

@@ -1,6 +1,7 @@
 // The bookings tab with 10, 1,000 and 10,000 bookings: time from the tap on "Complain" to the first
 // card on screen, and the JS heap (after a full collection) while the tab shows its list. Each count
 // runs in its own signed-in page; every run leaves the tab and opens it again, which loads the list anew.
+// Then the same page goes offline and the tab shows the copy the last load kept, timed the same way.
 
 import { timeToFirstCard } from './firstCard.mjs';
 import { DEMO, signIn } from './session.mjs';
@@ -53,8 +54,22 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
       times.push(elapsed);
       heaps.push(heap);
     }
+    await context.setOffline(true);
+    const keptTimes = [];
+    for (let i = 0; i < runs; i += 1) {
+      const { elapsed } = await openBookingsTab(page, cdp);
+      if (
+        !(await page
+          .getByText(/^You are offline\. Showing what was loaded at /)
+          .first()
+          .isVisible())
+      ) {
+        throw new Error(`The bookings tab offline did not show the kept copy of ${count} bookings`);
+      }
+      keptTimes.push(elapsed);
+    }
     await context.close();
-    results.set(count, { time: median(times), heap: median(heaps) });
+    results.set(count, { time: median(times), heap: median(heaps), kept: median(keptTimes) });
   }
 
   const base = results.get(COUNTS[0]);
@@ -70,6 +85,19 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
       ratio,
       goal: ratio == null ? '' : `≤ ${TIME_GOAL}×`,
       met: ratio == null ? null : ratio <= TIME_GOAL,
+    });
+  }
+  for (const count of COUNTS) {
+    const { kept } = results.get(count);
+    const ratio = count === COUNTS[0] ? null : kept / base.kept;
+    const last = count === COUNTS[COUNTS.length - 1];
+    rows.push({
+      measure: `bookings tab offline: time to first card, ${count.toLocaleString('en-US')} kept bookings`,
+      value: ms(kept),
+      compared: count === COUNTS[0] ? null : `${ms(base.kept)} (10)`,
+      ratio,
+      goal: last ? `≤ ${TIME_GOAL}×` : '',
+      met: last ? ratio <= TIME_GOAL : null,
     });
   }
   for (const count of COUNTS) {

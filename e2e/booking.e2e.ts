@@ -75,7 +75,7 @@ test('books a package with a new address and a coupon, up to the payment sheet',
   await sheet(page).getByRole('button', { name: 'Add New Address' }).click();
 
   await expect(page.getByText('Add Address').first()).toBeVisible();
-  await expect(page.getByTestId('location-box')).toContainText('22.3039,70.8022');
+  await expect(page.getByTestId('location-box')).toContainText('Location found');
   await expect(page.getByTestId('city-box')).toContainText('Rajkot');
   await page.getByTestId('city-box').click();
   await sheet(page).getByLabel('Search city').fill('RAJ');

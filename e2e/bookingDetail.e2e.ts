@@ -1,20 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { devCall, resetBackend } from './support/backend';
+import { addFault, devCall, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import {
   back,
+  closeSheet,
   COMPANY,
   demoBookings,
   fillBooking,
   openBooking,
   openOrders,
+  openPayPage,
   payOnPayPage,
   sheet,
   submitBooking,
   tab,
 } from './support/journeys';
+import { recordOpenedLinks } from './support/openedLinks';
 import { signIn } from './support/session';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/booking-detail-shots';
@@ -22,13 +25,37 @@ const INSTRUCTIONS = 'Gate code 4521, second floor';
 
 interface Listed {
   Id: number;
+  NewId: string;
   JobNo: number;
+  AccountName: string;
+  MobileNo: string;
+  ProductName: string;
+  Status: string;
+}
+
+async function listed(id: number): Promise<Listed> {
+  const booking = ((await demoBookings()) as unknown as Listed[]).find((entry) => entry.Id === id);
+  if (booking == null) throw new Error(`Booking ${id} is not listed`);
+  return booking;
 }
 
 async function jobNumberOf(id: number): Promise<number> {
-  const booking = ((await demoBookings()) as unknown as Listed[]).find((listed) => listed.Id === id);
-  if (booking == null) throw new Error(`Booking ${id} is not listed`);
-  return booking.JobNo;
+  return (await listed(id)).JobNo;
+}
+
+// The web build's helpline: the development default.
+const SUPPORT_PHONE = '9000000000';
+const viewReceipt = (page: Page) => page.getByRole('button', { name: 'View receipt' });
+
+/** Counts the page's calls of the print dialog, which headless Chromium would otherwise just skip. */
+async function countPrints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { prints: number };
+    counted.prints = 0;
+    window.print = () => {
+      counted.prints += 1;
+    };
+  });
 }
 
 const card = (page: Page, id: number) => page.getByTestId(`complaint-${id}`);
@@ -89,6 +116,7 @@ test('a paid booking: the card names its job, the detail shows job number, compa
   page,
 }) => {
   const errors = watchPageErrors(page);
+  await countPrints(page);
   await signIn(page);
   const id = await bookAndAnswer(page, 'Pay');
   const jobNo = await jobNumberOf(id);
@@ -105,6 +133,45 @@ test('a paid booking: the card names its job, the detail shows job number, compa
   await expect(payButton(page)).toHaveCount(0);
   await shoot(page, 'detail-paid');
 
+  // The receipt of the payment just made on the pay page.
+  const booking = await listed(id);
+  await viewReceipt(page).click();
+  const receipt = page.getByTestId('receipt');
+  await expect(page.getByText('Payment receipt').first()).toBeVisible();
+  await expect(receipt.getByRole('heading', { name: 'Halden Services' })).toBeVisible();
+  const lines = await receipt.evaluate((node) =>
+    (node as HTMLElement).innerText.split('\n').filter((line: string) => line.trim() !== ''),
+  );
+  expect(lines.slice(0, 2)).toEqual(['Halden Services', 'Payment receipt']);
+  const pairs = Object.fromEntries(
+    Array.from({ length: (lines.length - 2) / 2 }, (_, i) => [lines[2 + 2 * i], lines[3 + 2 * i]]),
+  );
+  expect(pairs).toEqual({
+    'Job number': String(jobNo),
+    'Booking number': booking.NewId,
+    Product: 'Split AC Deep Cleaning',
+    Customer: booking.AccountName,
+    'Mobile number': booking.MobileNo,
+    'Amount paid': '₹699.00',
+    'Paid on': expect.stringMatching(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/),
+    'Payment mode': 'UPI',
+    'Transaction ID': expect.stringMatching(/^OM\d+$/),
+    'Order ID': expect.stringMatching(/^OMO\d+$/),
+  });
+  await expect(page.getByText(/invoice/i)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Share receipt' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { prints: number }).prints)).toBe(1);
+  // Printed, the page is the receipt alone: no bar, no button, nothing of the app around it.
+  await page.emulateMedia({ media: 'print' });
+  await expect(receipt).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share receipt' })).toBeHidden();
+  await expect(back(page)).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/receipt-printed.png` });
+  await page.emulateMedia({ media: 'screen' });
+  await page.screenshot({ path: `${SHOTS}/receipt-412x860.png` });
+  await back(page).click();
+  await expect(page.getByText('Booking Details')).toBeVisible();
+
   await back(page).click();
   await expect(tab(page, 'Complain')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'Active')).toHaveAttribute('aria-selected', 'true');
@@ -112,7 +179,7 @@ test('a paid booking: the card names its job, the detail shows job number, compa
   await expectNoPageErrors(errors);
 });
 
-test('a declined payment: "Not paid" and "Pay ₹699.00"; paying it there makes it paid, and the visit stays one booking', async ({
+test('a declined payment: "Payment not completed" and "Pay ₹699.00"; paying it there makes it paid, and the visit stays one booking', async ({
   page,
 }) => {
   const errors = watchPageErrors(page);
@@ -121,13 +188,14 @@ test('a declined payment: "Not paid" and "Pay ₹699.00"; paying it there makes 
   const id = await bookAndAnswer(page, 'Decline');
 
   await openDetail(page, id);
-  await expect(paymentCard(page).getByText('Not paid')).toBeVisible();
+  await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
   await expect(payButton(page)).toHaveText('Pay ₹699.00');
+  await expect(viewReceipt(page)).toHaveCount(0);
   await shoot(page, 'detail-not-paid');
 
   await payButton(page).click();
   await expect(sheet(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
-  await expect(sheet(page).getByTestId('invoice')).toContainText('Total₹699.00');
+  await expect(sheet(page).getByTestId('invoice')).toHaveText('Amount to pay₹699.00');
   await payOnPayPage(page, 'Pay');
   await expect(sheet(page).getByText('Payment Successful!')).toBeVisible();
   await expectOnBookings(page, id);
@@ -144,6 +212,7 @@ test('a declined payment: "Not paid" and "Pay ₹699.00"; paying it there makes 
 test('a seeded booking: a paid one shows no pay button, one never paid on this device says it cannot be paid here', async ({
   page,
 }) => {
+  const openedLinks = await recordOpenedLinks(page);
   await signIn(page);
   await openOrders(page);
   const seeded = await demoBookings();
@@ -154,12 +223,39 @@ test('a seeded booking: a paid one shows no pay button, one never paid on this d
   await card(page, 5).getByText('AC Not Cooling Repair').click();
   await expect(paymentCard(page).getByText(/^Paid ₹\d+\.\d{2}$/)).toBeVisible();
   await expect(payButton(page)).toHaveCount(0);
+
+  // Help about the booking: WhatsApp with its details written in, or a call.
+  const { JobNo, Date: bookedOn } = (await listed(5)) as Listed & { Date: string };
+  await page
+    .context()
+    .route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+  await page.getByRole('button', { name: 'Need help?' }).click();
+  const help = sheet(page);
+  await expect(help.getByRole('heading', { name: 'How can we help?' })).toBeVisible();
+  const chat = page.context().waitForEvent('page');
+  await help.getByRole('button', { name: 'Cancel this booking' }).click();
+  const whatsApp = await chat;
+  const link = new URL(whatsApp.url());
+  expect(`${link.origin}${link.pathname}`).toBe(`https://wa.me/91${SUPPORT_PHONE}`);
+  expect(link.searchParams.get('text')?.split('\n')).toEqual([
+    'Hello, I would like to cancel my booking.',
+    `Job ${JobNo}`,
+    'Product: AC Not Cooling Repair',
+    'Status: Technician Assigned',
+    `Booked on: ${bookedOn}`,
+  ]);
+  await whatsApp.close();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Need help?' }).click();
+  await sheet(page).getByRole('button', { name: 'Call us' }).click();
+  await expect.poll(openedLinks).toEqual([link.href, `tel:+91${SUPPORT_PHONE}`]);
   await back(page).click();
 
   await openDetail(page, 6);
   await expect(paymentCard(page).getByText('Not paid')).toBeVisible();
   await expect(paymentCard(page).getByText('Payment not available for this booking')).toBeVisible();
   await expect(payButton(page)).toHaveCount(0);
+  await expect(viewReceipt(page)).toHaveCount(0);
 });
 
 test('back returns to "Past" at the same place in a long list', async ({ page }) => {
@@ -212,4 +308,64 @@ test('an empty tab leads on: "Book a Repair" opens the home tab', async ({ page 
   await past.getByRole('button', { name: 'Book a Repair' }).click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Air Conditioner', exact: true })).toBeVisible();
+});
+
+const onDetailOf = async (page: Page, id: number) => {
+  await expect(page.getByText('Booking Details')).toBeVisible();
+  await expect(page.getByTestId('booking-summary')).toContainText(`Job ${await jobNumberOf(id)}`);
+  await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+};
+
+test('the form books once: the payment sheet closed leads to the booking, whose payment left open is finished at once', async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await signIn(page);
+  const before = (await demoBookings()).length;
+  await openBooking(page);
+  // The signed-in customer's number to start with.
+  await expect(page.getByLabel('Mobile Number')).toHaveValue('9876543210');
+  await fillBooking(page);
+  const id = await submitBooking(page);
+
+  await closeSheet(page);
+  await onDetailOf(page, id);
+  await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
+  expect((await demoBookings()).length).toBe(before + 1);
+  await shoot(page, 'detail-after-closed-sheet');
+
+  // The pay page closed without paying: the same open order can be paid at once.
+  await payButton(page).click();
+  const payPage = await openPayPage(page);
+  await payPage.close();
+  await expect(sheet(page).getByText('Payment Pending')).toBeVisible();
+  await expectOnBookings(page, id);
+  await openDetail(page, id);
+  await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
+  await expect(payButton(page)).toHaveText('Pay ₹699.00');
+  await payButton(page).click();
+  await payOnPayPage(page, 'Pay');
+  await expect(sheet(page).getByText('Payment Successful!')).toBeVisible();
+  await expectOnBookings(page, id);
+  await openDetail(page, id);
+  await expect(paymentCard(page).getByText('Paid ₹699.00')).toBeVisible();
+  expect((await demoBookings()).length).toBe(before + 1);
+  await expectNoPageErrors(errors);
+});
+
+test('a gateway order that fails after the booking leads to that booking, and nothing books twice', async ({
+  page,
+}) => {
+  await signIn(page);
+  const before = (await demoBookings()).length;
+  await openBooking(page);
+  await fillBooking(page);
+  await addFault({ endpoint: 'GetPhonepeRequest', status: 500, times: 1 });
+  const booked = page.waitForResponse((response) => response.url().includes('/api/UserAddComplain'));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const id = ((await (await booked).json()) as { ID: number }).ID;
+  await expect(page.getByRole('status').filter({ hasText: 'Something went wrong. Please try again.' })).toBeVisible();
+  await onDetailOf(page, id);
+  await expect(payButton(page)).toHaveText('Pay ₹699.00');
+  expect((await demoBookings()).length).toBe(before + 1);
 });

@@ -103,11 +103,10 @@ test('a package without a picture requests none, in the list and on its detail',
 
 test('a failing category list shows the call frame text centred', async ({ page }) => {
   const errors = watchPageErrors(page);
-  await signIn(page);
-  // More than once: the browser itself repeats a GET whose connection closed without an answer.
+  // From the first load on, so no copy of an earlier one stands in. More than once: the browser itself
+  // repeats a GET whose connection closed without an answer.
   await addFault({ endpoint: 'UserGetCategories', drop: true, times: 5 });
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await signIn(page);
   const message = page.getByText('No internet connection. Please check your network.');
   await expect(message).toBeVisible();
   await expect(message).toHaveCSS('text-align', 'center');

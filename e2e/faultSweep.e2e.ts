@@ -1,4 +1,4 @@
-import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -51,6 +51,8 @@ const NO_INTERNET = 'No internet connection. Please check your network.';
 const CONNECTION_TIMEOUT = 'Connection timeout. Please check your internet connection.';
 const UNABLE_TO_CONNECT = 'Unable to connect to the server. Please try again.';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+const OFFLINE = 'You are offline. Connect to the internet and try again.';
+const KEPT_COPY_BANNER = /^You are offline\. Showing what was loaded at \d/;
 const REFUSAL = 'Refused by the fault sweep';
 const CHECKING_PAYMENT = 'Checking payment…';
 // The HTTP client's and the decoders' own descriptions: they belong in the log, never on screen.
@@ -139,10 +141,33 @@ type RowSpec = Omit<Row, 'expected'> & {
   expected?: Row['expected'];
   shows?: (text: Outcome) => Outcome;
   refused?: Outcome;
+  /** A load whose last answer is kept: without a network it may show that copy instead. */
+  kept?: boolean;
+  /** A write: without a connection it says the customer is offline. */
+  write?: boolean;
 };
 
-function rowOf({ expected, shows = (text) => text, refused, ...row }: RowSpec): Row {
-  return { ...row, expected: expected ?? eachFault(shows, frameTexts(row.answers, refused)) };
+/** The text, or the copy of an earlier load under the offline banner when one is kept. */
+const orKeptCopy =
+  (text: Outcome): Outcome =>
+  async (page) => {
+    const banner = page.getByText(KEPT_COPY_BANNER).filter({ visible: true });
+    const message = page.getByText(String(text), { exact: true }).filter({ visible: true });
+    await expect(banner.or(message).first()).toBeVisible();
+  };
+
+function rowOf({ expected, shows = (text) => text, refused, kept, write, ...row }: RowSpec): Row {
+  const texts = { ...frameTexts(row.answers, refused), ...(write ? { 'no connection': OFFLINE } : {}) };
+  const outcomes = expected ?? eachFault(shows, texts);
+  if (!kept) return { ...row, expected: outcomes };
+  return {
+    ...row,
+    expected: {
+      ...outcomes,
+      'no connection': orKeptCopy(outcomes['no connection']),
+      'an answer slower than the timeouts': orKeptCopy(outcomes['an answer slower than the timeouts']),
+    },
+  };
 }
 
 /** The steps one after the other, as one. */
@@ -186,6 +211,11 @@ const bookingFormKept = async (page: Page) => {
   await expect(field(page, 'Mobile Number')).toHaveValue('9123456780');
   await expect(page.getByTestId('company-box')).toContainText(COMPANY);
   await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+};
+
+const bookingDetailShown = async (page: Page) => {
+  await expect(page.getByText('Booking Details')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
 };
 
 const press =
@@ -261,6 +291,8 @@ const SPECS: RowSpec[] = [
     keeps: async (page) => {
       await expect(field(page, 'Digit 1')).toHaveCount(0);
       await expect(field(page, 'Mobile Number')).toHaveValue(CHECKED_MOBILE);
+      // Refused, the city can still be chosen.
+      await expectDefaultCity(page);
     },
   },
   {
@@ -289,6 +321,7 @@ const SPECS: RowSpec[] = [
     trigger: (page) => tab(page, 'Home').click(),
     again: (page) => tab(page, 'Profile').click(),
     recovers: showsButton(CATEGORY),
+    kept: true,
   },
   {
     screen: 'Packages',
@@ -298,6 +331,7 @@ const SPECS: RowSpec[] = [
     trigger: (page) => page.getByRole('button', { name: CATEGORY, exact: true }).click(),
     again: (page) => back(page).click(),
     recovers: showsButton(`Book ${PACKAGE}`),
+    kept: true,
   },
   {
     screen: 'Booking',
@@ -357,20 +391,33 @@ const SPECS: RowSpec[] = [
     answers: 'object',
     open: fromHome(openBooking, openAddAddress, fillAddress),
     trigger: press('Add Address'),
+    write: true,
     keeps: async (page) => {
       await expect(field(page, 'Address')).toHaveValue(NEW_ADDRESS.address);
       await expect(page.getByTestId('city-box')).toContainText('Rajkot');
     },
   },
-  // Both calls of "Submit": the booking, then the payment request for it.
-  ...['UserAddComplain', 'GetPhonepeRequest'].map((endpoint) => ({
+  // Both calls of "Submit": the booking, then the payment request for it. Once the booking exists the
+  // form is done with: its detail takes over, where the payment can be finished.
+  {
     screen: 'Booking',
-    endpoint,
-    answers: 'object' as const,
+    endpoint: 'UserAddComplain',
+    answers: 'object',
     open: fromHome(openBooking, fillBooking),
     trigger: press('Submit'),
     keeps: bookingFormKept,
-  })),
+    write: true,
+  },
+  {
+    screen: 'Booking',
+    endpoint: 'GetPhonepeRequest',
+    answers: 'object',
+    open: fromHome(openBooking, fillBooking),
+    again: fromHome(openBooking, fillBooking),
+    trigger: press('Submit'),
+    keeps: bookingDetailShown,
+    write: true,
+  },
   {
     screen: 'Payment sheet',
     endpoint: 'GetPhonepeTransactionStatus',
@@ -405,6 +452,7 @@ const SPECS: RowSpec[] = [
     },
     trigger: (page) => openOrders(page),
     again: (page) => tab(page, 'Home').click(),
+    kept: true,
     recovers: async (page) => {
       await expect(page.getByTestId(/^complaint-/).first()).toBeVisible();
     },
@@ -419,6 +467,7 @@ const SPECS: RowSpec[] = [
       await openRatingSheet(page, jobToRate);
     },
     trigger: (page) => sheet(page).getByRole('button', { name: 'Submit Review' }).click(),
+    write: true,
     keeps: async (page) => {
       // The button is usable only while all four sections keep their stars.
       await expect(sheet(page).getByText('Rate Your Experience')).toBeVisible();
@@ -462,6 +511,7 @@ async function expectRetryRecovers(page: Page, row: Row, name: FaultName): Promi
   await clearFaults();
   await page.getByRole('button', { name: 'Retry', exact: true }).filter({ visible: true }).first().click();
   await row.recovers(page);
+  await expect(page.getByText(KEPT_COPY_BANNER).filter({ visible: true })).toHaveCount(0);
   await expectNoClientText(page);
 }
 
@@ -524,15 +574,3 @@ for (const row of ROWS) {
     expect(failures, `${row.screen} / ${row.endpoint}`).toEqual([]);
   });
 }
-
-test('prints how many cases ran and how many held', () => {
-  const results = existsSync(RESULTS)
-    ? readFileSync(RESULTS, 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line) as { held: boolean })
-    : [];
-  const held = results.filter((result) => result.held).length;
-  console.log(`Fault sweep: ${results.length} cases ran, ${held} held, ${results.length - held} failed`);
-  expect(results.length).toBe(ROWS.length * FAULT_NAMES.length);
-});

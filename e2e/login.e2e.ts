@@ -5,6 +5,8 @@ import { expect, test } from './support/fixtures';
 import { openLogin } from './support/session';
 
 const WRONG_LOGIN = 'Invalid mobile number or password';
+// The web build's helpline: the development default.
+const SUPPORT_PHONE = '9000000000';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -87,12 +89,35 @@ test('the form checks the fields only on "Login" and the number takes ten digits
   await expect(mobile).toHaveValue('9198765432');
 });
 
-test('"Register" opens the registration screen and "Forgot Password?" does nothing', async ({ page }) => {
+test('"Forgot Password?" offers WhatsApp with the typed number and a call; "Register" opens the registration screen', async ({
+  page,
+  context,
+}) => {
   await openLogin(page);
   await expectEverythingNamed(page);
-  await page.getByText('Forgot Password?').click();
-  await page.waitForTimeout(300);
-  await expect(page.getByLabel('Mobile Number')).toBeVisible();
+  await page.getByLabel('Mobile Number').fill(DEMO.mobile);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Forgot your password?' })).toBeVisible();
+  await expect(
+    sheet.getByText('We can reset it for you. Message or call us from your registered mobile number.'),
+  ).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Call us' })).toBeVisible();
+  await expectEverythingNamed(page);
+
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+  );
+  const chat = context.waitForEvent('page');
+  await sheet.getByRole('button', { name: 'WhatsApp us' }).click();
+  const link = new URL((await chat).url());
+  expect(`${link.origin}${link.pathname}`).toBe(`https://wa.me/91${SUPPORT_PHONE}`);
+  expect(link.searchParams.get('text')).toBe(
+    `Hello, I have forgotten my password. Please reset it for me.\nMy registered mobile number is ${DEMO.mobile}.`,
+  );
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('Mobile Number')).toHaveValue(DEMO.mobile);
+
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByText('Welcome Back!')).toBeHidden();
 });

@@ -1,13 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { addFault, clearFaults, devCall, resetBackend } from './support/backend';
+import { addFault, BACKEND, clearFaults, devCall, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
+import { COMPANY, fillBooking, openBooking, toHome } from './support/journeys';
 import { signIn } from './support/session';
 
 interface Booking {
   Id: number;
+  JobNo: number;
+  EstimateDate: string | null;
   Status: string;
   CategoryName: string;
   ProductName: string;
@@ -15,7 +18,9 @@ interface Booking {
   Ratings: null | Record<string, number | string | null>;
 }
 
-const NO_INTERNET = 'No internet connection. Please check your network.';
+const OFFLINE = 'You are offline. Connect to the internet and try again.';
+const KEPT_COPY = /^You are offline\. Showing what was loaded at \d{2}:\d{2}\.$/;
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'test-results/offline';
 // A filled star is the icon font's "star" glyph, an empty one its "star-border".
 const FILLED_STAR = String.fromCodePoint(glyphs.star);
 const SECTIONS = ['On Time', 'Technician Behaviour', 'Service Satisfaction', 'Cost Effective'] as const;
@@ -173,8 +178,8 @@ test('keeps the stars and the comment when the connection is cut, and sends them
   // connection: every call is cut until the faults are cleared.
   await addFault({ endpoint: 'UserAddRating', drop: true, times: 100 });
   await dialog.getByRole('button', { name: 'Submit Review' }).click();
-  await expect(snackBar(page, NO_INTERNET)).toBeVisible();
-  expect(await backgroundOf(snackBar(page, NO_INTERNET).getByText(NO_INTERNET))).toBe('rgb(211, 47, 47)');
+  await expect(snackBar(page, OFFLINE)).toBeVisible();
+  expect(await backgroundOf(snackBar(page, OFFLINE).getByText(OFFLINE))).toBe('rgb(211, 47, 47)');
   await page.screenshot({ path: '/tmp/issue8-rating-failed.png' });
   await expect(dialog.getByText('Rate Your Experience')).toBeVisible();
   expect(await filledStars(dialog)).toEqual([4, 4, 5, 3]);
@@ -308,5 +313,107 @@ test('keeps the tab bar and the list in place while "Review" opens and closes it
     return found;
   });
   expect(scrollable).toEqual([]);
+  await expectNoPageErrors(errors);
+});
+
+const SECOND = { mobile: '9123400077', password: 'second12' } as const;
+
+async function registerSecondAccount(): Promise<void> {
+  const response = await fetch(`${BACKEND}/api/UserRegister`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      Name: 'Ravi Mehta',
+      MobileNo: SECOND.mobile,
+      EmailId: 'ravi.mehta@example.in',
+      Address: '4 Station Road',
+      Pincode: '360002',
+      Password: SECOND.password,
+      IsBusiness: false,
+      BusinessName: '',
+      GSTNo: '',
+      CityId: 6,
+    }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function logout(page: Page): Promise<void> {
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  await sheet(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByLabel('Mobile Number')).toBeVisible();
+}
+
+test('offline, the bookings and categories last loaded stay readable, writes say so, and logout takes them away', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchPageErrors(page);
+  await registerSecondAccount();
+  const active = (await demoBookings()).filter((booking) => !isClosed(booking));
+  const visit = active.find((booking) => /^\d{2}-\d{2}-\d{4}$/.test(booking.EstimateDate ?? ''));
+  expect(visit).toBeDefined();
+  const { Id: id, JobNo: jobNo, ProductName: product } = visit!;
+  const [day, month, year] = visit!.EstimateDate!.split('-');
+
+  await signIn(page);
+  await expect(page.getByTestId('category-cell').first()).toBeVisible();
+  await openBookings(page);
+  for (const booking of active) await expect(card(page, booking.Id)).toBeVisible();
+
+  await context.setOffline(true);
+  await tab(page, 'Home').click();
+  await expect(page.getByText(KEPT_COPY)).toBeVisible();
+  await expect(page.getByTestId('category-cell').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/home-offline.png` });
+  await openBookings(page);
+  const banner = page.getByTestId('page-active').getByText(KEPT_COPY);
+  await expect(banner).toBeVisible();
+  for (const booking of active) await expect(card(page, booking.Id)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/bookings-offline.png` });
+
+  await context.setOffline(false);
+  await page.getByTestId('page-active').getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText(KEPT_COPY)).toHaveCount(0);
+  for (const booking of active) await expect(card(page, booking.Id)).toBeVisible();
+
+  // The form is loaded while online; "Submit" is pressed without a network.
+  await toHome(page);
+  await openBooking(page);
+  await fillBooking(page);
+  const before = (await demoBookings()).length;
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(snackBar(page, OFFLINE)).toBeVisible();
+  await expect(page.getByLabel('Mobile Number').filter({ visible: true })).toHaveValue('9123456780');
+  await expect(page.getByTestId('company-box')).toContainText(COMPANY);
+  await context.setOffline(false);
+  expect(await demoBookings()).toHaveLength(before);
+
+  // The visit goes to the calendar as an all-day event on its day.
+  await toHome(page);
+  await openBookings(page);
+  await card(page, id).getByRole('button').first().click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Add to calendar' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`booking-${jobNo}.ics`);
+  const ics = await (await file.createReadStream()).toArray().then((parts) => Buffer.concat(parts).toString('utf8'));
+  expect(ics).toContain(`\r\nDTSTART;VALUE=DATE:${year}${month}${day}\r\n`);
+  expect(ics.replace(/\r\n /g, '')).toContain(`\r\nSUMMARY:Repair visit: ${product} (Job ${jobNo})\r\n`);
+  expect(ics.split('\r\n').every((line) => !line.includes('\n'))).toBe(true);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await logout(page);
+  await signIn(page, SECOND.mobile, SECOND.password);
+  await openBookings(page);
+  await expect(page.getByTestId('page-active').getByText('No complaints found')).toBeVisible();
+  await context.setOffline(true);
+  await reopenBookings(page);
+  await expect(page.getByTestId('page-active').getByText(KEPT_COPY)).toBeVisible();
+  for (const booking of active) await expect(card(page, booking.Id)).toHaveCount(0);
+  await context.setOffline(false);
   await expectNoPageErrors(errors);
 });

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { resetBackend } from './support/backend';
+import { APP_BACKEND, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expectEverythingNamed } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { recordOpenedLinks } from './support/openedLinks';
 import { signIn } from './support/session';
 
 // The web build's website setting: the local backend's stand-in page.
-const WEBSITE = `http://localhost:${process.env.E2E_BACKEND_PORT ?? 4000}/__dev/website/`;
+const WEBSITE = `${APP_BACKEND}/__dev/website/`;
 const QUESTION = 'Are you sure you want to log out?';
 
 async function openProfile(page: Page): Promise<void> {
@@ -44,8 +45,15 @@ test('"Logout" returns to the login screen for good, also after a reload', async
   await expectNoPageErrors(errors);
 });
 
-test('"Cancel" and tapping outside the sheet leave everything as it was', async ({ page }) => {
+test('who is signed in, the version, "Help and support"; "Cancel" and tapping outside the sheet leave everything as it was', async ({
+  page,
+  context,
+}) => {
+  const openedLinks = await recordOpenedLinks(page);
   await openProfile(page);
+  await expect(page.getByText('Signed in as 9876543210')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Help and support' })).toBeVisible();
+  await expect(page.getByText('Version 1.0.0 (1)')).toBeVisible();
 
   await expectEverythingNamed(page);
   await logoutRow(page).click();
@@ -60,6 +68,25 @@ test('"Cancel" and tapping outside the sheet leave everything as it was', async 
   await page.mouse.click(200, 100);
   await expect(page.getByText(QUESTION)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
+
+  // "Help and support": WhatsApp greets the business with the customer's number, "Call us" dials.
+  await page.getByRole('button', { name: 'Help and support' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Help and support' })).toBeVisible();
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+  );
+  const chat = context.waitForEvent('page');
+  await sheet(page).getByRole('button', { name: 'WhatsApp us' }).click();
+  const link = new URL((await chat).url());
+  expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/919000000000');
+  expect(link.searchParams.get('text')).toBe(
+    'Hello Halden Services, I need help with the app.\nMy mobile number is 9876543210.',
+  );
+  await expect(sheet(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Help and support' }).click();
+  await sheet(page).getByRole('button', { name: 'Call us' }).click();
+  await expect.poll(openedLinks).toEqual([link.href, 'tel:+919000000000']);
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });

@@ -33,7 +33,18 @@ async function reachVerification(page: Parameters<typeof openRegistration>[0]) {
 test('a new customer registers with the SMS code and lands on the main screen signed in', async ({ page }) => {
   const errors = watchPageErrors(page);
   await reachVerification(page);
-  await typeCode(page, (await latestSms(MOBILE)).code);
+  const { code } = await latestSms(MOBILE);
+  // Backspace in an empty cell moves back one cell and deletes nothing; in a filled one it deletes the digit.
+  await typeCode(page, code.slice(0, 3));
+  await expect(field(page, 'Digit 4')).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await expect(field(page, 'Digit 3')).toBeFocused();
+  await expectCells(page, code.slice(0, 3));
+  await page.keyboard.press('Backspace');
+  await expect(field(page, 'Digit 2')).toBeFocused();
+  await expectCells(page, code.slice(0, 2));
+  await field(page, 'Digit 3').click();
+  await page.keyboard.type(code.slice(2));
 
   await expect(page.getByText('Registration successful')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
@@ -51,13 +62,16 @@ test('a new customer registers with the SMS code and lands on the main screen si
   await expectNoPageErrors(errors);
 });
 
-test('a taken number shows "Mobile number is already registered" and opens no verification', async ({ page }) => {
+test('a taken number shows "Mobile number is already registered" and opens no verification; the City row stays', async ({
+  page,
+}) => {
   await openRegistration(page);
   await fillRegistration(page, { ...NEW_CUSTOMER, 'Mobile Number': DEMO.mobile });
   await registerButton(page).click();
   await expect(page.getByText('Mobile number is already registered')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'OTP Verification' })).toHaveCount(0);
   await expect(field(page, 'Mobile Number')).toHaveValue(DEMO.mobile);
+  await expectDefaultCity(page);
 });
 
 test('a wrong code shows "Invalid OTP code" and empties the cells; the right one, typed at once, works', async ({
@@ -136,12 +150,12 @@ test('"Resend" sends a new code that verifies', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
 });
 
-test('going back from the verification shows the form still filled, without the city row', async ({ page }) => {
+test('going back from the verification shows the form still filled, with its city row', async ({ page }) => {
   await reachVerification(page);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByText('Create Account')).toBeVisible();
   for (const [label, text] of Object.entries(NEW_CUSTOMER)) await expect(field(page, label)).toHaveValue(text);
-  await expect(page.getByRole('combobox', { name: 'City' })).toHaveCount(0);
+  await expectDefaultCity(page);
 
   // A second press checks again and opens a new verification for the same city.
   await submitRegistration(page);

@@ -35,6 +35,8 @@ test('sessions ended while signed in: the next load shows the login screen and w
   await tab(page, 'Complain').click();
   await expectSessionEndedLogin(page);
   await expect(page.getByText(SESSION_ENDED)).toHaveCount(1);
+  // The number that was signed in is there to sign in again.
+  await expect(page.getByLabel('Mobile Number')).toHaveValue(DEMO.mobile);
   await page.screenshot({ path: `${SHOTS}/session-ended-login.png` });
 
   await page.goBack().catch(() => undefined);

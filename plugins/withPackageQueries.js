@@ -6,13 +6,17 @@ const { withAndroidManifest } = require('expo/config-plugins');
 //  - upi://pay and the UPI apps: the payment gateway's Intent SDK lists the installed UPI apps and
 //    hands the payment to the one the customer picks; the gateway's documentation asks the host app
 //    to declare these. Its UAT app (com.phonepe.app.preprod) is left out: the app pays in PRODUCTION only.
-const VIEW_SCHEMES = [{ scheme: 'market' }, { scheme: 'upi', host: 'pay' }];
+//  - tel: and whatsapp://: "Call us" opens the dialler, and the help messages go to WhatsApp only when
+//    it is installed (its own scheme answers that; a wa.me link would always find the browser).
+const VIEW_SCHEMES = [{ scheme: 'market' }, { scheme: 'upi', host: 'pay' }, { scheme: 'tel' }, { scheme: 'whatsapp' }];
 const PACKAGES = [
   'com.phonepe.app', // PhonePe
   'com.google.android.apps.nbu.paisa.user', // Google Pay
   'net.one97.paytm', // Paytm
   'in.org.npci.upiapp', // BHIM
   'in.amazon.mShop.android.shopping', // Amazon Pay
+  'com.whatsapp', // WhatsApp
+  'com.whatsapp.w4b', // WhatsApp Business
 ];
 
 /** @param {{ scheme: string, host?: string }} data */

@@ -1,18 +1,23 @@
-// Draws the demo banner and category pictures into ../uploads/ with the system Chromium:
+// Draws the demo banner, category, section and package pictures into ../uploads/ with the system Chromium:
 //   node dev-backend/art/drawPictures.ts
-// Each picture is a small HTML page with an SVG drawing, screenshot as a JPEG.
+// Each picture is a small HTML page with an SVG drawing, screenshot as a JPEG. No picture carries
+// words: the app prints every name itself, in the customer's language.
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 
 const UPLOADS = new URL('../uploads/', import.meta.url);
 const BRAND = '#FF3401';
-const FONT = "'Liberation Sans', 'DejaVu Sans', sans-serif";
 
 // The banner box is the screen's width by a fifth of its height: 2.25 to 2.4 times as wide as high on
-// phones. Drawn at 2.3 with the text well inside, so covering either end crops no letter.
+// phones. Drawn at 2.3 with the art in the middle, so covering either end crops nothing that matters.
 const BANNER = { width: 1104, height: 480, scale: 920 / 1104 };
 // A category tile's picture is about 1.3 to 1.4 times as wide as it is high; the tile prints the name.
 const TILE = { width: 540, height: 400, scale: 1 };
+// A section's picture spans the screen, 200 high: 1.8 to 2.1 times as wide as high. Drawn at 2 with
+// the art in the middle four fifths, which every phone shows.
+const SECTION = { width: 800, height: 400, scale: 0.6 };
+// A package's picture is stretched into a box of 120 by 110.
+const PACKAGE = { width: 540, height: 500, scale: 0.6 };
 
 interface Picture {
   file: string;
@@ -24,40 +29,10 @@ interface Picture {
 function page({ size, body }: Picture): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
     html, body { margin: 0; width: ${size.width}px; height: ${size.height}px; overflow: hidden; }
-    body { font-family: ${FONT}; zoom: ${size.scale}; }
+    body { zoom: ${size.scale}; }
     svg { display: block; }
   </style></head><body>${body}</body></html>`;
 }
-
-interface Colours {
-  background: string;
-  text: string;
-  // The pill's fill and its text.
-  pill: [string, string];
-  // The two large circles behind the art.
-  glow: string;
-}
-
-function banner(colours: Colours, text: string, art: string): string {
-  const { width, height } = BANNER;
-  return `<div style="position:relative;width:${width}px;height:${height}px;background:${colours.background};
-      color:${colours.text};overflow:hidden">
-    <svg width="${width}" height="${height}" style="position:absolute;inset:0">
-      <circle cx="${width - 150}" cy="70" r="230" fill="${colours.glow}" opacity="0.08"/>
-      <circle cx="${width - 40}" cy="${height - 10}" r="150" fill="${colours.glow}" opacity="0.07"/>
-      ${art}
-    </svg>
-    <div style="position:absolute;left:64px;top:0;bottom:0;width:620px;display:flex;flex-direction:column;
-        justify-content:center">${text}</div>
-  </div>`;
-}
-
-// Sizes for a 1104-wide layout: a 360-wide phone shows them at a third (the small line at 12 px).
-const heading = (text: string) => `<div style="font-size:64px;font-weight:bold;line-height:1.08">${text}</div>`;
-const line = (text: string) => `<div style="margin-top:14px;font-size:36px;line-height:1.25">${text}</div>`;
-const pill = (text: string, [fill, color]: [string, string]) =>
-  `<div style="margin-top:26px;align-self:flex-start;background:${fill};color:${color};font-size:32px;
-    font-weight:bold;padding:14px 32px;border-radius:40px">${text}</div>`;
 
 // Art on the right half of a banner: x from about 700 to 1060.
 const TOOLS = `
@@ -74,25 +49,22 @@ const TOOLS = `
     </g>
   </g>`;
 
-// The banner sits under the brand-coloured top bar, so it is drawn light to stand apart from it.
-const LIGHT: Colours = { background: '#FFF1EA', text: '#212121', pill: [BRAND, '#ffffff'], glow: BRAND };
+// The banner sits under the brand-coloured top bar, so it is drawn light to stand apart from it: the
+// tools in the middle, a house with its appliances on either side, and no words.
+function banner(): string {
+  const { width, height } = BANNER;
+  return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+    <rect width="${width}" height="${height}" fill="#FFF1EA"/>
+    <circle cx="${width - 150}" cy="70" r="230" fill="${BRAND}" opacity="0.08"/>
+    <circle cx="120" cy="${height - 20}" r="170" fill="${BRAND}" opacity="0.07"/>
+    <g transform="translate(-308 0)">${TOOLS}</g>
+    <g transform="translate(60 120) scale(0.62)">${APPLIANCES.washingMachine.art}</g>
+    <g transform="translate(680 150) scale(0.62)">${APPLIANCES.airConditioner.art}</g>
+    <g transform="translate(880 140) scale(0.55)">${APPLIANCES.refrigerator.art}</g>
+  </svg>`;
+}
 
-const BANNERS: Picture[] = [
-  {
-    file: 'slider-1.jpg',
-    size: BANNER,
-    body: banner(
-      LIGHT,
-      heading('Appliance repair<br>at home') +
-        line('Trained technicians at your door') +
-        pill('Book a visit', LIGHT.pill),
-      TOOLS,
-    ),
-  },
-];
-
-// Standing appliances cast a shadow on the floor; wall-mounted ones have none.
-function tile(background: string, art: string, standing = true): string {
+function tile({ background, art, standing }: Appliance): string {
   const { width, height } = TILE;
   const shadow = standing ? '<ellipse cx="270" cy="352" rx="170" ry="18" fill="#000000" opacity="0.08"/>' : '';
   return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
@@ -102,13 +74,19 @@ function tile(background: string, art: string, standing = true): string {
   </svg>`;
 }
 
-const CATEGORIES: Picture[] = [
-  {
-    file: 'category-air-conditioner.jpg',
-    size: TILE,
-    body: tile(
-      '#E3F2FD',
-      `<rect x="80" y="90" width="380" height="130" rx="28" fill="#ffffff" stroke="#90CAF9" stroke-width="4"/>
+interface Appliance {
+  background: string;
+  // Drawn in a 540 by 400 box, the appliance about its middle.
+  art: string;
+  // Standing appliances cast a shadow on the floor; wall-mounted ones have none.
+  standing: boolean;
+}
+
+const APPLIANCES = {
+  airConditioner: {
+    background: '#E3F2FD',
+    standing: false,
+    art: `<rect x="80" y="90" width="380" height="130" rx="28" fill="#ffffff" stroke="#90CAF9" stroke-width="4"/>
        <rect x="110" y="180" width="320" height="16" rx="8" fill="#CFD8DC"/>
        <circle cx="430" cy="120" r="8" fill="#4CAF50"/>
        ${[0, 1, 2, 3]
@@ -118,15 +96,11 @@ const CATEGORIES: Picture[] = [
                fill="none" stroke-linecap="round" opacity="${0.85 - i * 0.1}"/>`,
          )
          .join('')}`,
-      false,
-    ),
   },
-  {
-    file: 'category-washing-machine.jpg',
-    size: TILE,
-    body: tile(
-      '#EDE7F6',
-      `<rect x="160" y="50" width="220" height="290" rx="22" fill="#ffffff" stroke="#B39DDB" stroke-width="4"/>
+  washingMachine: {
+    background: '#EDE7F6',
+    standing: true,
+    art: `<rect x="160" y="50" width="220" height="290" rx="22" fill="#ffffff" stroke="#B39DDB" stroke-width="4"/>
        <line x1="160" y1="110" x2="380" y2="110" stroke="#D1C4E9" stroke-width="4"/>
        <rect x="182" y="72" width="70" height="18" rx="9" fill="#D1C4E9"/>
        <circle cx="330" cy="81" r="13" fill="#7E57C2"/>
@@ -134,14 +108,11 @@ const CATEGORIES: Picture[] = [
        <circle cx="270" cy="222" r="60" fill="#90CAF9"/>
        <path d="M 214 232 q 28 -24 56 0 t 56 0 v 10 a 60 60 0 0 1 -112 0 z" fill="#42A5F5"/>
        <circle cx="245" cy="196" r="10" fill="#ffffff" opacity="0.7"/>`,
-    ),
   },
-  {
-    file: 'category-refrigerator.jpg',
-    size: TILE,
-    body: tile(
-      '#E0F2F1',
-      `<rect x="185" y="30" width="170" height="315" rx="20" fill="#ffffff" stroke="#80CBC4" stroke-width="4"/>
+  refrigerator: {
+    background: '#E0F2F1',
+    standing: true,
+    art: `<rect x="185" y="30" width="170" height="315" rx="20" fill="#ffffff" stroke="#80CBC4" stroke-width="4"/>
        <line x1="185" y1="140" x2="355" y2="140" stroke="#80CBC4" stroke-width="4"/>
        <rect x="205" y="70" width="10" height="46" rx="5" fill="#26A69A"/>
        <rect x="205" y="160" width="10" height="70" rx="5" fill="#26A69A"/>
@@ -149,28 +120,21 @@ const CATEGORIES: Picture[] = [
        <rect x="316" y="345" width="24" height="10" rx="3" fill="#80CBC4"/>
        <path d="M 300 62 l 0 44 M 281 73 l 38 22 M 281 95 l 38 -22" stroke="#4DD0E1" stroke-width="6"
          stroke-linecap="round"/>`,
-    ),
   },
-  {
-    file: 'category-water-purifier.jpg',
-    size: TILE,
-    body: tile(
-      '#E0F7FA',
-      `<rect x="175" y="40" width="190" height="240" rx="24" fill="#ffffff" stroke="#80DEEA" stroke-width="4"/>
+  waterPurifier: {
+    background: '#E0F7FA',
+    standing: false,
+    art: `<rect x="175" y="40" width="190" height="240" rx="24" fill="#ffffff" stroke="#80DEEA" stroke-width="4"/>
        <rect x="200" y="70" width="140" height="120" rx="14" fill="#B2EBF2"/>
        <rect x="200" y="138" width="140" height="52" rx="0" fill="#4DD0E1" opacity="0.8"/>
        <circle cx="270" cy="225" r="14" fill="#00ACC1"/>
        <path d="M 330 250 h 40 v 30 h -14 v -16 h -26 z" fill="#90A4AE"/>
        <path d="M 363 294 c 0 0 -14 18 -14 28 a 14 14 0 0 0 28 0 c 0 -10 -14 -28 -14 -28 z" fill="#29B6F6"/>`,
-      false,
-    ),
   },
-  {
-    file: 'category-microwave-oven.jpg',
-    size: TILE,
-    body: tile(
-      '#FFF3E0',
-      `<rect x="95" y="100" width="350" height="220" rx="22" fill="#ffffff" stroke="#FFCC80" stroke-width="4"/>
+  microwaveOven: {
+    background: '#FFF3E0',
+    standing: true,
+    art: `<rect x="95" y="100" width="350" height="220" rx="22" fill="#ffffff" stroke="#FFCC80" stroke-width="4"/>
        <rect x="120" y="125" width="230" height="170" rx="14" fill="#4E342E"/>
        <rect x="134" y="139" width="202" height="142" rx="10" fill="#FFB74D" opacity="0.55"/>
        <ellipse cx="235" cy="250" rx="60" ry="12" fill="#ffffff" opacity="0.55"/>
@@ -179,14 +143,11 @@ const CATEGORIES: Picture[] = [
        <rect x="380" y="256" width="36" height="36" rx="6" fill="#FB8C00"/>
        <rect x="120" y="320" width="30" height="10" rx="3" fill="#FFCC80"/>
        <rect x="390" y="320" width="30" height="10" rx="3" fill="#FFCC80"/>`,
-    ),
   },
-  {
-    file: 'category-kitchen-chimney.jpg',
-    size: TILE,
-    body: tile(
-      '#ECEFF1',
-      `<rect x="235" y="20" width="70" height="120" fill="#B0BEC5"/>
+  kitchenChimney: {
+    background: '#ECEFF1',
+    standing: true,
+    art: `<rect x="235" y="20" width="70" height="120" fill="#B0BEC5"/>
        <path d="M 235 140 h 70 l 130 110 h -330 z" fill="#ffffff" stroke="#90A4AE" stroke-width="4"
          stroke-linejoin="round"/>
        <rect x="100" y="250" width="340" height="22" rx="6" fill="#78909C"/>
@@ -199,14 +160,11 @@ const CATEGORIES: Picture[] = [
                fill="none" stroke-linecap="round"/>`,
          )
          .join('')}`,
-    ),
   },
-  {
-    file: 'category-geyser.jpg',
-    size: TILE,
-    body: tile(
-      '#FFFDE7',
-      `<rect x="190" y="40" width="160" height="260" rx="80" fill="#ffffff" stroke="#FFE082" stroke-width="4"/>
+  geyser: {
+    background: '#FFFDE7',
+    standing: true,
+    art: `<rect x="190" y="40" width="160" height="260" rx="80" fill="#ffffff" stroke="#FFE082" stroke-width="4"/>
        <circle cx="270" cy="130" r="34" fill="#FFF8E1" stroke="#FFB300" stroke-width="5"/>
        <path d="M 270 130 l 20 -18" stroke="#E53935" stroke-width="6" stroke-linecap="round"/>
        <circle cx="270" cy="130" r="6" fill="#5D4037"/>
@@ -215,9 +173,120 @@ const CATEGORIES: Picture[] = [
        <rect x="296" y="300" width="16" height="45" fill="#90A4AE"/>
        <circle cx="236" cy="345" r="9" fill="#42A5F5"/>
        <circle cx="304" cy="345" r="9" fill="#EF5350"/>`,
-    ),
   },
-];
+} satisfies Record<string, Appliance>;
+
+type ApplianceName = keyof typeof APPLIANCES;
+
+const CATEGORIES: Picture[] = (Object.entries(APPLIANCES) as [ApplianceName, Appliance][]).map(([name, appliance]) => ({
+  file: `category-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}.jpg`,
+  size: TILE,
+  body: tile(appliance),
+}));
+
+// What a section is about, drawn in a badge beside the appliance.
+const MOTIFS = {
+  repair: `<g transform="rotate(-45)"><rect x="-9" y="-46" width="18" height="70" rx="9" fill="#37474F"/>
+    <path d="M -24 -58 a 26 26 0 1 0 48 0 l -11 14 h -26 z" fill="#546E7A"/></g>`,
+  service: `<path d="M 0 -44 l 11 33 l 33 11 l -33 11 l -11 33 l -11 -33 l -33 -11 l 33 -11 z" fill="#FFB300"/>`,
+  installation: `<rect x="-8" y="-40" width="16" height="80" rx="8" fill="#43A047"/>
+    <rect x="-40" y="-8" width="80" height="16" rx="8" fill="#43A047"/>`,
+  gas: `<g stroke="#29B6F6" stroke-width="9" stroke-linecap="round">
+    <path d="M 0 -42 v 84 M -36 -21 l 72 42 M -36 21 l 72 -42"/></g>`,
+  plan: `<rect x="-38" y="-32" width="76" height="70" rx="10" fill="#ffffff" stroke="#5C6BC0" stroke-width="6"/>
+    <rect x="-38" y="-32" width="76" height="18" rx="6" fill="#5C6BC0"/>
+    <path d="M -16 10 l 12 12 l 22 -24" stroke="#43A047" stroke-width="7" fill="none" stroke-linecap="round"/>`,
+};
+
+type Motif = keyof typeof MOTIFS;
+
+// The appliance on a wash of its colour, with a badge telling the kind of work.
+function scene(
+  { width, height }: { width: number; height: number },
+  appliance: Appliance,
+  motif: Motif,
+  art: { x: number; y: number; scale: number },
+  badge: { x: number; y: number },
+): string {
+  return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+    <defs><linearGradient id="wash" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${appliance.background}"/><stop offset="1" stop-color="#ffffff"/>
+    </linearGradient></defs>
+    <rect width="${width}" height="${height}" fill="url(#wash)"/>
+    <circle cx="${width * 0.15}" cy="${height * 0.15}" r="${height * 0.3}" fill="#ffffff" opacity="0.35"/>
+    <circle cx="${width * 0.88}" cy="${height * 0.9}" r="${height * 0.27}" fill="#ffffff" opacity="0.3"/>
+    <g transform="translate(${art.x} ${art.y}) scale(${art.scale})">${appliance.art}</g>
+    <g transform="translate(${badge.x} ${badge.y})"><circle r="66" fill="#ffffff" stroke="#000000" stroke-opacity="0.08" stroke-width="3"/>${MOTIFS[motif]}</g>
+  </svg>`;
+}
+
+const section = (appliance: Appliance, motif: Motif) =>
+  scene(SECTION, appliance, motif, { x: 120, y: 20, scale: 0.9 }, { x: 630, y: 250 });
+
+const packagePicture = (appliance: Appliance, motif: Motif) =>
+  scene(PACKAGE, appliance, motif, { x: 0, y: 10, scale: 1 }, { x: 440, y: 410 });
+
+const SECTIONS: Picture[] = (
+  [
+    ['section-ac-service.jpg', 'airConditioner', 'service'],
+    ['section-ac-repair.jpg', 'airConditioner', 'repair'],
+    ['section-ac-installation.jpg', 'airConditioner', 'installation'],
+    ['section-washing-machine-repair.jpg', 'washingMachine', 'repair'],
+    ['section-washing-machine-service.jpg', 'washingMachine', 'service'],
+    ['section-refrigerator-repair.jpg', 'refrigerator', 'repair'],
+    ['section-fridge-gas-charging.jpg', 'refrigerator', 'gas'],
+    ['section-ro-service.jpg', 'waterPurifier', 'service'],
+    ['section-ro-installation.jpg', 'waterPurifier', 'installation'],
+    ['section-ro-amc.jpg', 'waterPurifier', 'plan'],
+    ['section-microwave-repair.jpg', 'microwaveOven', 'repair'],
+    ['section-microwave-service.jpg', 'microwaveOven', 'service'],
+    ['section-chimney-cleaning.jpg', 'kitchenChimney', 'service'],
+    ['section-chimney-repair.jpg', 'kitchenChimney', 'repair'],
+    ['section-geyser-repair.jpg', 'geyser', 'repair'],
+    ['section-geyser-installation.jpg', 'geyser', 'installation'],
+  ] as [string, ApplianceName, Motif][]
+).map(([file, appliance, motif]) => ({ file, size: SECTION, body: section(APPLIANCES[appliance], motif) }));
+
+const PACKAGES: Picture[] = (
+  [
+    ['split-ac-deep-cleaning', 'airConditioner', 'service'],
+    ['window-ac-service', 'airConditioner', 'service'],
+    ['ac-foam-jet-service', 'airConditioner', 'service'],
+    ['ac-gas-refill', 'airConditioner', 'gas'],
+    ['ac-not-cooling-repair', 'airConditioner', 'repair'],
+    ['split-ac-installation', 'airConditioner', 'installation'],
+    ['ac-uninstallation', 'airConditioner', 'repair'],
+    ['front-load-repair', 'washingMachine', 'repair'],
+    ['top-load-repair', 'washingMachine', 'repair'],
+    ['drum-cleaning', 'washingMachine', 'service'],
+    ['washing-machine-installation', 'washingMachine', 'installation'],
+    ['single-door-fridge-repair', 'refrigerator', 'repair'],
+    ['double-door-fridge-repair', 'refrigerator', 'repair'],
+    ['fridge-gas-charging', 'refrigerator', 'gas'],
+    ['cooling-check-up', 'refrigerator', 'service'],
+    ['ro-filter-change', 'waterPurifier', 'service'],
+    ['ro-general-service', 'waterPurifier', 'service'],
+    ['ro-installation', 'waterPurifier', 'installation'],
+    ['ro-uninstallation', 'waterPurifier', 'repair'],
+    ['microwave-not-heating', 'microwaveOven', 'repair'],
+    ['microwave-deep-cleaning', 'microwaveOven', 'service'],
+    ['touch-panel-replacement', 'microwaveOven', 'repair'],
+    ['chimney-deep-cleaning', 'kitchenChimney', 'service'],
+    ['chimney-filter-cleaning', 'kitchenChimney', 'service'],
+    ['chimney-installation', 'kitchenChimney', 'installation'],
+    ['chimney-motor-repair', 'kitchenChimney', 'repair'],
+    ['geyser-not-heating', 'geyser', 'repair'],
+    ['thermostat-replacement', 'geyser', 'repair'],
+    ['geyser-installation', 'geyser', 'installation'],
+    ['geyser-descaling', 'geyser', 'service'],
+  ] as [string, ApplianceName, Motif][]
+).map(([name, appliance, motif]) => ({
+  file: `package-${name}.jpg`,
+  size: PACKAGE,
+  body: packagePicture(APPLIANCES[appliance], motif),
+}));
+
+const BANNERS: Picture[] = [{ file: 'slider-1.jpg', size: BANNER, body: banner() }];
 
 // Under 20 kB each, as the backend's tests ask of a demo picture, without going blotchy.
 const MAX_BYTES = 20_000;
@@ -229,7 +298,7 @@ async function main(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    for (const picture of [...BANNERS, ...CATEGORIES]) {
+    for (const picture of [...BANNERS, ...CATEGORIES, ...SECTIONS, ...PACKAGES]) {
       const { width, height, scale } = picture.size;
       const viewport = { width: Math.round(width * scale), height: Math.round(height * scale) };
       const tab = await browser.newPage({ viewport, deviceScaleFactor: 1 });

@@ -82,9 +82,10 @@ describe('catalogue', () => {
     const all: Section[] = [];
     for (let id = 1; id <= 7; id += 1) all.push(...(await sectionsOf(id)));
     const packages = all.flatMap((section) => section.Products ?? []);
+    // The demo shows no section without packages under it.
     assert.deepEqual(
-      all.filter((section) => !('Products' in section)).map((section) => section.SectionName),
-      ['Annual Maintenance Plans'],
+      all.filter((section) => (section.Products ?? []).length === 0).map((section) => section.SectionName),
+      [],
     );
     assert.deepEqual(
       packages.filter((p) => !('OnlineIcon' in p)).map((p) => p.OnlineName),

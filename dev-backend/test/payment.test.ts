@@ -264,6 +264,29 @@ describe('one booking, one payment', () => {
     assert.equal(reply.paymentDetails[0].state, 'COMPLETED');
   });
 
+  it("answers a paid booking's status with what its receipt needs: how, under which transaction and when it was paid", async () => {
+    const bookingId = await book(app, token);
+    const { OrderId: orderId } = (await order(bookingId)).json();
+    clock += 90_000;
+    await pay(orderId, 'COMPLETED');
+    const reply = await status(bookingId);
+    assert.equal(reply.orderId, orderId);
+    assert.equal(reply.paymentDetails.length, 1);
+    const [paid] = reply.paymentDetails;
+    assert.deepEqual(
+      { ...paid, transactionId: /^OM\d+$/.test(paid.transactionId) },
+      {
+        paymentMode: 'UPI_INTENT',
+        transactionId: true,
+        timestamp: clock,
+        amount: AMOUNT * 100,
+        state: 'COMPLETED',
+        rail: 'UPI',
+        instrument: 'ACCOUNT',
+      },
+    );
+  });
+
   const insertOrder = (orderId: string, bookingId: number, state: string) =>
     db
       .prepare(

@@ -8,3 +8,119 @@ export async function expectEverythingNamed(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).withRules(NAMING_RULES).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+// Every screen and sheet, checked where the customer sees it: no serious or critical axe violation, every
+// control has an accessible name and is large enough to touch.
+
+export interface Finding {
+  view: string;
+  rule: string;
+  impact: string;
+  where: string[];
+}
+
+const CONTROL_ROLES =
+  'button|link|textbox|searchbox|combobox|checkbox|switch|radio|tab|slider|spinbutton|menuitem|option';
+// An aria snapshot line of a control without a name: `- button` or `- button [disabled]:`.
+const UNNAMED_CONTROL = new RegExp(`^\\s*- (${CONTROL_ROLES})(?: \\[[^\\]]*\\])*:?$`);
+
+async function unnamedControls(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const unnamed = snapshot
+    .split('\n')
+    .filter((line) => UNNAMED_CONTROL.test(line))
+    .map((line) => line.trim());
+  // Reachable with the keyboard but neither a control nor named: a press target screen readers cannot tell.
+  const roleless = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"])')]
+      .filter(
+        (element) =>
+          element.getAttribute('role') == null && !/^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(element.tagName),
+      )
+      .filter((element) => element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') == null)
+      // A scrolling area is focusable so that the keyboard can scroll it; it needs no name.
+      .filter(
+        (element) => !/auto|scroll/.test(getComputedStyle(element).overflowY + getComputedStyle(element).overflowX),
+      )
+      .map((element) => `focusable without a role: ${element.outerHTML.slice(0, 120)}`),
+  );
+  return [...unnamed, ...roleless];
+}
+
+// Material's minimum touch target. A browser knows nothing of React Native's hitSlop, so on the web the
+// control's own box must be this large.
+const TOUCH_MIN = 48;
+const TOUCH_ROLES = ['button', 'link', 'checkbox', 'switch', 'radio', 'tab'];
+
+async function smallControlsNow(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ roles, min }) => {
+      // react-native-web gives every pressable the pointer cursor; its children only inherit it.
+      const pointerOrigin = (element: HTMLElement) =>
+        getComputedStyle(element).cursor === 'pointer' &&
+        (element.parentElement == null || getComputedStyle(element.parentElement).cursor !== 'pointer');
+      const isControl = (element: HTMLElement) =>
+        roles.includes(element.getAttribute('role') ?? '') ||
+        /^(BUTTON|A)$/.test(element.tagName) ||
+        (element.tagName === 'INPUT' && /^(checkbox|radio)$/.test((element as HTMLInputElement).type)) ||
+        pointerOrigin(element);
+      return [...document.querySelectorAll<HTMLElement>('body *')]
+        .filter(isControl)
+        .filter((element) => element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') == null)
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => Math.round(box.width) < min || Math.round(box.height) < min)
+        .map(({ element, box }) => {
+          const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+          const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+          return `${role} "${name}": ${Math.round(box.width)} × ${Math.round(box.height)}`;
+        });
+    },
+    { roles: TOUCH_ROLES, min: TOUCH_MIN },
+  );
+}
+
+// Sheets slide in and cards zoom in, so a control is measured once it has come to rest.
+async function smallControls(page: Page): Promise<string[]> {
+  let found: string[] = [];
+  await expect
+    .poll(async () => (found = await smallControlsNow(page)), { timeout: 3_000 })
+    .toEqual([])
+    .catch(() => undefined);
+  return found;
+}
+
+// Colour contrast is checked with the rest. Not checked here: label-content-name-mismatch, which reads
+// the tab bar library's names and drawn titles as a mismatch.
+const NOT_CHECKED = ['label-content-name-mismatch'];
+
+/** What the checks find wrong on the page as it stands. */
+export async function accessibilityFindings(page: Page, view: string): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const result = await new AxeBuilder({ page }).disableRules(NOT_CHECKED).analyze();
+  for (const violation of result.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    findings.push({
+      view,
+      rule: `${violation.id}: ${violation.help}`,
+      impact: violation.impact,
+      where: violation.nodes
+        .slice(0, 5)
+        .map(
+          (node) =>
+            `${node.html.slice(0, 120)} (${[...node.any, ...node.all].map((check) => check.message).join('; ')})`,
+        ),
+    });
+  }
+  const unnamed = await unnamedControls(page);
+  if (unnamed.length > 0)
+    findings.push({ view, rule: 'a control without an accessible name', impact: 'critical', where: unnamed });
+  const small = await smallControls(page);
+  if (small.length > 0)
+    findings.push({
+      view,
+      rule: `a control smaller than ${TOUCH_MIN} × ${TOUCH_MIN}`,
+      impact: 'serious',
+      where: small,
+    });
+  return findings;
+}

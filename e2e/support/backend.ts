@@ -1,4 +1,9 @@
-export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4000}`;
+import { backendPort, backendUrl, currentWorker } from './ports';
+
+/** This worker's backend, for calls made by the test itself. */
+export const BACKEND = `http://127.0.0.1:${backendPort(currentWorker())}`;
+/** This worker's backend as the app names it. */
+export const APP_BACKEND = backendUrl(currentWorker());
 export const DEMO = { mobile: '9876543210', password: 'demo1234' } as const;
 
 export async function devCall(method: string, path: string, body?: unknown): Promise<Response> {

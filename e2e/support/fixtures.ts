@@ -3,10 +3,12 @@ import { join } from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
-// One folder per run's web port, so runs side by side keep their own logs.
-export const LOG_DIR = join(process.cwd(), 'e2e-logs', process.env.E2E_WEB_PORT ?? '8090');
-export const CONSOLE_LOG = join(LOG_DIR, 'app-console.log');
-export const SECRETS_LOG = join(LOG_DIR, 'secrets.jsonl');
+import { currentWorker, LOG_DIR, webPort, WORKERS } from './ports';
+
+export { LOG_DIR };
+// Each worker writes files of its own; the secrets check reads them all.
+export const CONSOLE_LOG = join(LOG_DIR, `app-console-${currentWorker()}.log`);
+export const SECRETS_LOG = join(LOG_DIR, `secrets-${currentWorker()}.jsonl`);
 
 function remember(kind: string, value: unknown): void {
   if (typeof value === 'string' && value.length >= 4)
@@ -18,6 +20,13 @@ function remember(kind: string, value: unknown): void {
  * (passwords, device tokens, session and gateway tokens), so the run can check that none reached a log.
  */
 export const test = base.extend<{ recordSecrets: void }>({
+  // The web server of this worker, which leads the app to this worker's backend.
+  baseURL: async ({}, use, testInfo) => {
+    if (testInfo.parallelIndex >= WORKERS) {
+      throw new Error(`Servers run for ${WORKERS} workers: give their number as E2E_WORKERS, not --workers`);
+    }
+    await use(`http://localhost:${webPort(testInfo.parallelIndex)}`);
+  },
   recordSecrets: [
     async ({ page }, use) => {
       mkdirSync(LOG_DIR, { recursive: true });

@@ -18,6 +18,7 @@ const PackageDetailScreen = lazyScreen((m) => m.screens.PackageDetail());
 const ComplaintScreen = lazyScreen((m) => m.screens.Complaint());
 const AddAddressScreen = lazyScreen((m) => m.screens.AddAddress());
 const BookingDetailScreen = lazyScreen((m) => m.screens.BookingDetail());
+const ReceiptScreen = lazyScreen((m) => m.screens.Receipt());
 const NotificationsScreen = lazyScreen((m) => m.screens.Notifications());
 
 // The splash waits 2 seconds after its check: time to fetch and prepare the screen that follows it.
@@ -42,6 +43,7 @@ export function AppNavigator() {
       <Stack.Screen name="Complaint" component={ComplaintScreen} />
       <Stack.Screen name="AddAddress" component={AddAddressScreen} />
       <Stack.Screen name="BookingDetail" component={BookingDetailScreen} />
+      <Stack.Screen name="Receipt" component={ReceiptScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
     </Stack.Navigator>
   );

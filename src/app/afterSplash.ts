@@ -26,6 +26,7 @@ export const screens = {
   PackageDetail: () => import('../screens/packages/PackageDetailScreen').then((loaded) => loaded.PackageDetailScreen),
   Packages: () => import('../screens/packages/PackagesScreen').then((loaded) => loaded.PackagesScreen),
   BookingDetail: () => import('../screens/orders/BookingDetailScreen').then((loaded) => loaded.BookingDetailScreen),
+  Receipt: () => import('../screens/orders/ReceiptScreen').then((loaded) => loaded.ReceiptScreen),
   Notifications: () =>
     import('../screens/notifications/NotificationsScreen').then((loaded) => loaded.NotificationsScreen),
 };

@@ -8,10 +8,10 @@ import { followSessionEnd } from './followSessionEnd';
 
 jest.mock('../core/navigation/navigation', () => ({ resetTo: jest.fn() }));
 
-it('an ended session closes every sheet and replaces the stack with the login screen, once', async () => {
+it('an ended session closes every sheet and replaces the stack with the login screen holding its number, once', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = new FakeBoxStore();
-  await store.save('auth', { token: 'follow-token', userId: 7 });
+  await store.save('auth', { token: 'follow-token', mobileNumber: '9876543210', userId: 7 });
   await StorageService.init(store);
   const stop = followSessionEnd();
   const sheets = [overlayStore.open('sheet', null), overlayStore.open('dialog', null)];
@@ -20,6 +20,6 @@ it('an ended session closes every sheet and replaces the stack with the login sc
 
   await expect(Promise.all(sheets)).resolves.toEqual([undefined, undefined]);
   expect(overlayStore.snapshot()).toEqual([]);
-  expect(jest.mocked(resetTo).mock.calls).toEqual([['Login', { sessionEnded: true }]]);
+  expect(jest.mocked(resetTo).mock.calls).toEqual([['Login', { sessionEnded: true, mobileNumber: '9876543210' }]]);
   stop();
 });

@@ -5,6 +5,7 @@ import React from 'react';
 import { followNotificationTap } from './followNotificationTap';
 import { _firebaseMessagingBackgroundHandler, _setupFCM, main, MyApp, type StartupServices } from './main';
 import { onPushReceived } from '../core/services/pushReceived';
+import { visitReminders } from '../features/orders/reminders/VisitReminders';
 import { applyLanguage } from '../core/i18n/i18n';
 import { FakeMessaging } from '../platform/messaging/FakeMessaging';
 import type { PermissionAnswer, PushMessage } from '../platform/messaging/Messaging';
@@ -201,6 +202,19 @@ describe('MyApp', () => {
     await act(flush);
     expect(messaging.permissionRequests).toBe(1);
     expect(messaging.subscriberCount).toBe(1);
+  });
+
+  it('removes the visit reminders each time the session is cleared, by logout or by the backend', async () => {
+    await StorageService.init(new FakeBoxStore());
+    const removeAll = jest.spyOn(visitReminders, 'removeAll').mockResolvedValue();
+    const view = await render(<MyApp messaging={new FakeMessaging()} notifications={new FakeLocalNotifications()} />);
+    await StorageService.clear();
+    await StorageService.clear();
+    expect(removeAll).toHaveBeenCalledTimes(2);
+    await view.unmount();
+    await StorageService.clear();
+    expect(removeAll).toHaveBeenCalledTimes(2);
+    removeAll.mockRestore();
   });
 });
 

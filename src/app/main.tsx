@@ -16,6 +16,9 @@ import { failureText } from '../core/repositories/failureTexts';
 import { createStore } from '../core/state/createStore';
 import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
+import { defaultChannel } from '../core/services/notificationChannel';
+import { onSessionCleared } from '../core/services/sessionCleared';
+import { visitReminders } from '../features/orders/reminders/VisitReminders';
 import { announcePushReceived } from '../core/services/pushReceived';
 import { colors } from '../core/ui/colors';
 import { notificationsStore } from '../features/notifications/NotificationsStore';
@@ -24,16 +27,13 @@ import { hideBootSplash } from '../platform/bootSplash/bootSplash';
 import { initializeFirebase } from '../platform/firebase/firebase';
 import type { Messaging, PushMessage } from '../platform/messaging/Messaging';
 import { messaging as defaultMessaging } from '../platform/messaging/messaging';
-import type { LocalNotifications, NotificationChannel } from '../platform/notifications/LocalNotifications';
+import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
 import { localNotifications as defaultNotifications } from '../platform/notifications/localNotifications';
 import { lockPortrait } from '../platform/orientation/orientation';
 import { RetryButton } from '../widgets/RetryButton';
 
 // A white silhouette on transparency (assets/icons/notification_icon.png): Android draws a small icon's alpha only.
 export const SMALL_ICON = '@drawable/notification_icon';
-export function defaultChannel(): NotificationChannel {
-  return { id: 'default_channel', name: t('app.channelName'), description: t('app.channelDescription') };
-}
 
 export interface StartupServices {
   initializeFirebase(): Promise<void>;
@@ -155,6 +155,7 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
   startFcmOnce(messaging, notifications);
   useEffect(() => installBrowserBack(), []);
   useEffect(() => followSessionEnd(), []);
+  useEffect(() => onSessionCleared(() => void visitReminders.removeAll()), []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

@@ -4,6 +4,7 @@ const RELEASE = {
   apiBaseUrl: 'https://api.haldenservices.example',
   websiteUrl: 'https://www.haldenservices.example',
   paymentMerchantId: 'HALDENLIVE01',
+  supportPhone: '7940012345',
 };
 
 describe('releaseSettingsProblem', () => {
@@ -14,6 +15,7 @@ describe('releaseSettingsProblem', () => {
       'EXPO_PUBLIC_API_BASE_URL',
       'EXPO_PUBLIC_PAYMENT_MERCHANT_ID',
       'EXPO_PUBLIC_WEBSITE_URL',
+      'EXPO_PUBLIC_SUPPORT_PHONE',
     ]);
   });
 
@@ -29,6 +31,9 @@ describe('releaseSettingsProblem', () => {
     ],
     ['a website on this machine', { websiteUrl: 'http://127.0.0.1:4000/' }, 'EXPO_PUBLIC_WEBSITE_URL'],
     ["the emulator's alias of this machine", { websiteUrl: 'http://10.0.2.2:4000' }, 'EXPO_PUBLIC_WEBSITE_URL'],
+    ['the demo support number', { supportPhone: '9000000000' }, 'EXPO_PUBLIC_SUPPORT_PHONE'],
+    ['a support number with its country code', { supportPhone: '+917940012345' }, 'EXPO_PUBLIC_SUPPORT_PHONE'],
+    ['a support number one digit short', { supportPhone: '794001234' }, 'EXPO_PUBLIC_SUPPORT_PHONE'],
   ])('%s: names the one setting at fault', (_case, change, named) => {
     const problem = releaseSettingsProblem({ ...RELEASE, ...change });
     expect(problem?.match(/EXPO_PUBLIC_\w+/g) ?? null).toEqual(named == null ? null : [named]);

@@ -13,6 +13,9 @@ function readMs(value: string | undefined, fallback: number): number {
 // The local backend's merchant id: the real gateway must never see it.
 const DEVELOPMENT_MERCHANT_ID = 'HALDENDEVPAY1';
 
+// A made-up helpline for development builds: customers of a release must reach the real one.
+const DEMO_SUPPORT_PHONE = '9000000000';
+
 const apiBaseUrl = read(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:4000').replace(/\/+$/, '');
 
 export const settings = {
@@ -21,6 +24,8 @@ export const settings = {
   websiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL, `${apiBaseUrl}/__dev/website/`),
   paymentMerchantId: read(process.env.EXPO_PUBLIC_PAYMENT_MERCHANT_ID, DEVELOPMENT_MERCHANT_ID),
   appSchema: read(process.env.EXPO_PUBLIC_APP_SCHEMA, 'haldenservices'),
+  /** The business's helpline, ten digits without the country code; also its WhatsApp number. */
+  supportPhone: read(process.env.EXPO_PUBLIC_SUPPORT_PHONE, DEMO_SUPPORT_PHONE),
   connectTimeoutMs: readMs(process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS, 30_000),
   receiveTimeoutMs: readMs(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS, 30_000),
 } as const;
@@ -57,7 +62,7 @@ export interface AndroidReleaseBuild {
  * production environment, and no phone build goes out that cannot sign in or that the store refuses.
  */
 export function releaseSettingsProblem(
-  s: Pick<Settings, 'apiBaseUrl' | 'websiteUrl' | 'paymentMerchantId'>,
+  s: Pick<Settings, 'apiBaseUrl' | 'websiteUrl' | 'paymentMerchantId' | 'supportPhone'>,
   android?: AndroidReleaseBuild,
 ): string | null {
   const problems: string[] = [];
@@ -67,6 +72,10 @@ export function releaseSettingsProblem(
     problems.push(`EXPO_PUBLIC_PAYMENT_MERCHANT_ID is the development merchant id ${DEVELOPMENT_MERCHANT_ID}`);
   if (LOOPBACK_HOST.test(s.websiteUrl) || DEV_PAGE.test(s.websiteUrl))
     problems.push(`EXPO_PUBLIC_WEBSITE_URL is the local backend's page (${s.websiteUrl})`);
+  if (s.supportPhone === DEMO_SUPPORT_PHONE)
+    problems.push(`EXPO_PUBLIC_SUPPORT_PHONE is the demo number ${DEMO_SUPPORT_PHONE}`);
+  else if (!/^\d{10}$/.test(s.supportPhone))
+    problems.push(`EXPO_PUBLIC_SUPPORT_PHONE must be ten digits without +91 (is ${s.supportPhone})`);
   if (android != null && androidVersionCode(android.versionCode) == null)
     problems.push(
       `ANDROID_VERSION_CODE must be the build number, a whole number from 1 up that grows with every upload (is ${

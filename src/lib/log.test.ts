@@ -2,6 +2,9 @@ import { AxiosHeaders } from 'axios';
 
 import { errorText, formatLogLines, logLine, MASK, maskSecrets, MAX_LINE_WIDTH } from './log';
 
+// A session token as an identity provider issues one: header, payload and signature.
+const JWT_TEXT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI5ODc2NTQzMjEwIn0.c2lnbmF0dXJlLXBhcnQ_-x';
+
 describe('maskSecrets', () => {
   it.each([
     [
@@ -34,9 +37,22 @@ describe('maskSecrets', () => {
     ['a form text cut inside the value', 'DeviceToken=fc', `DeviceToken=${MASK}`],
     ['a bearer token in plain text', 'sent Bearer tok-1, then', `sent Bearer ${MASK}, then`],
     [
+      'every key that ends in "token"',
+      { sessionToken: 's', refresh_token: 'r', FCMTOKEN: 'f', Data: { accessToken: 'a' } },
+      { sessionToken: MASK, refresh_token: MASK, FCMTOKEN: MASK, Data: { accessToken: MASK } },
+    ],
+    ['such a key in JSON text', '{"sessionToken":"s","Id":1}', `{"sessionToken":"${MASK}","Id":1}`],
+    ['such a key in a query text', 'GET /x?refresh_token=r&Id=2', `GET /x?refresh_token=${MASK}&Id=2`],
+    [
+      'a JSON web token without a key',
+      { Message: `signed in with ${JWT_TEXT}.` },
+      { Message: `signed in with ${MASK}.` },
+    ],
+    ['a JSON web token cut after its payload', `${JWT_TEXT.split('.').slice(0, 2).join('.')}`, MASK],
+    [
       'keys that only resemble a secret',
-      { TokenType: 'x', NewID: 'y', Note: '"Tokens":"z", MyToken=w' },
-      { TokenType: 'x', NewID: 'y', Note: '"Tokens":"z", MyToken=w' },
+      { TokenType: 'x', NewID: 'y', Tokens: 'z', Note: '"Tokens":"z", TokenType=w, eyJ alone' },
+      { TokenType: 'x', NewID: 'y', Tokens: 'z', Note: '"Tokens":"z", TokenType=w, eyJ alone' },
     ],
     ['plain values', 42, 42],
   ])('masks %s', (_, value, masked) => {
@@ -77,6 +93,16 @@ describe('formatLogLines', () => {
   it('never splits a character made of two code units', () => {
     const lines = formatLogLines('', `${'a'.repeat(89)}😀b`);
     expect(lines).toEqual([`${'a'.repeat(89)}😀`, 'b']);
+  });
+
+  it.each([
+    ['a JSON web token after a prefix that names it', 'token: ', JWT_TEXT, `token: ${MASK}`],
+    ['any value after a prefix that names a secret', 'sessionToken=', 'a1b2c3d4', `sessionToken=${MASK}`],
+    ['a JSON web token after any prefix', 'Error: ', `refused ${JWT_TEXT}`, `Error: refused ${MASK}`],
+    ['a record with a session token', 'session: ', { sessionToken: 'a1b2c3d4' }, `session: {"sessionToken":"${MASK}"}`],
+    ['a prefix that only resembles one', 'tokens: ', 'a1b2c3d4', 'tokens: a1b2c3d4'],
+  ])('masks %s', (_, prefix, value, line) => {
+    expect(formatLogLines(prefix, value)).toEqual([line]);
   });
 
   it('writes each line of a multi-line text on its own', () => {

@@ -8,21 +8,29 @@ export const MASK = '***';
 // it left the rest out.
 export const MAX_ENTRY_LENGTH = 4000;
 
-// Compared without letter case: header names are case-insensitive, and a "PASSWORD" is as secret.
-const SECRET_KEYS = new Set(['password', 'devicetoken', 'token', 'authorization']);
-const SECRET_NAME = [...SECRET_KEYS].join('|');
+// Compared without letter case: header names are case-insensitive, and a "PASSWORD" is as secret. Every
+// key that ends in "token" is one ("token", "DeviceToken", "sessionToken", "refresh_token").
+const SECRET_KEYS = new Set(['password', 'authorization']);
+const SECRET_NAME = `${[...SECRET_KEYS].join('|')}|[\\w-]*token`;
+// The same names as keys of JSON text, where a key may hold any character but a quote.
+const SECRET_JSON_NAME = `${[...SECRET_KEYS].join('|')}|[^"\\\\]*token`;
 
 const BEARER = /\bBearer\s+[^\s"',;]+/gi;
+// A JSON web token needs no key to be known for one: a header and a payload, each base64url-encoded JSON.
+const JWT = /\beyJ[\w-]*\.[\w-]+(?:\.[\w-]*)?/g;
 // A secret member in JSON text, also when the text was cut inside its value (`{"token":"abc`).
 const SECRET_JSON_MEMBER = new RegExp(
-  `("(?:${SECRET_NAME})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\[\\s\\S])*(?:"|\\\\?$)|[^\\s,{}[\\]"][^\\s,}\\]]*)`,
+  `("(?:${SECRET_JSON_NAME})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\[\\s\\S])*(?:"|\\\\?$)|[^\\s,{}[\\]"][^\\s,}\\]]*)`,
   'gi',
 );
 // A secret in a query or form text: `token=abc&…`, `Password="pw"`.
 const SECRET_ASSIGNMENT = new RegExp(`(^|[^\\w-])(${SECRET_NAME})=(["']?)[^&\\s,;"']+`, 'gi');
+// A prefix that names the secret the value is: `logLine('sessionToken: ', token)`.
+const SECRET_PREFIX = new RegExp(`(^|[^\\w-])(${SECRET_NAME})\\s*[:=]\\s*$`, 'i');
 
 function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+  const name = key.toLowerCase();
+  return SECRET_KEYS.has(name) || name.endsWith('token');
 }
 
 // Text is masked by its look, not by parsing it: a reply cut before it is valid JSON holds secrets too.
@@ -30,7 +38,8 @@ function maskText(text: string): string {
   return text
     .replace(SECRET_JSON_MEMBER, `$1"${MASK}"`)
     .replace(SECRET_ASSIGNMENT, `$1$2=$3${MASK}`)
-    .replace(BEARER, `Bearer ${MASK}`);
+    .replace(BEARER, `Bearer ${MASK}`)
+    .replace(JWT, MASK);
 }
 
 /**
@@ -86,8 +95,9 @@ function maskedJson(value: unknown, limit: number): { text: string; cut: boolean
 }
 
 /**
- * A copy of `value` with the values of "Password", "DeviceToken", "token", "Token" and "Authorization"
- * replaced by the mask at any depth, also inside text (JSON or `key=value`) and after "Bearer ".
+ * A copy of `value` with the values of "Password", "Authorization" and every key that ends in "token"
+ * replaced by the mask at any depth, also inside text (JSON or `key=value`), after "Bearer " and where
+ * a text holds a JSON web token.
  */
 export function maskSecrets(value: unknown): unknown {
   if (value === undefined) return undefined;
@@ -121,7 +131,8 @@ function wrap(line: string): string[] {
 
 /** The console lines `logLine` writes for `prefix` followed by the masked `value`. */
 export function formatLogLines(prefix: string, value?: unknown): string[] {
-  return `${prefix}${asText(value)}`.split(/\r?\n/).flatMap(wrap);
+  const text = value !== undefined && SECRET_PREFIX.test(prefix) ? MASK : asText(value);
+  return `${prefix}${text}`.split(/\r?\n/).flatMap(wrap);
 }
 
 /**

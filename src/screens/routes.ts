@@ -2,6 +2,7 @@ import type { RegisterRequest } from '../features/auth/models/RegisterRequest';
 import type { CategoryModel } from '../features/home/models/CategoryModel';
 import type { UserComplaintModel } from '../features/orders/models/UserComplaintModel';
 import type { Package } from '../features/packages/models/Package';
+import type { PhonePeTransactionStatus } from '../features/payment/models/PhonePeTransactionStatus';
 
 /** A box on the window, in logical pixels. */
 export interface WindowFrame {
@@ -14,10 +15,11 @@ export interface WindowFrame {
 export type RootStackParamList = {
   Splash: undefined;
   /**
-   * `sessionEnded`: the session ended by itself, and the screen says so. `logoFrom`: where the splash
-   * screen drew its logo, which moves from there to its place.
+   * `sessionEnded`: the session ended by itself, and the screen says so; `mobileNumber`: the number it
+   * was signed in with, to sign in again. `logoFrom`: where the splash screen drew its logo, which moves
+   * from there to its place.
    */
-  Login: { sessionEnded?: boolean; logoFrom?: WindowFrame } | undefined;
+  Login: { sessionEnded?: boolean; mobileNumber?: string; logoFrom?: WindowFrame } | undefined;
   Register: undefined;
   OTPVerification: { mobileNumber: string; registerRequest: RegisterRequest };
   Main: undefined;
@@ -26,6 +28,8 @@ export type RootStackParamList = {
   Complaint: { category: CategoryModel; package: Package };
   AddAddress: undefined;
   BookingDetail: { complaint: UserComplaintModel };
+  /** A paid booking and the gateway's answer that says so. */
+  Receipt: { complaint: UserComplaintModel; status: PhonePeTransactionStatus };
   Notifications: undefined;
 };
 

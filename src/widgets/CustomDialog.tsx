@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ZoomInWidget } from './ZoomInWidget';
+import { colors } from '../core/ui/colors';
 
 interface Props {
   children: ReactNode;
@@ -11,7 +12,7 @@ interface Props {
 }
 
 /** The content of a dialog: white, rounded, popping in from 0.8 to 1.0. */
-export function CustomDialog({ children, radius = 16, backgroundColor = '#FFFFFF', entranceMs = 400 }: Props) {
+export function CustomDialog({ children, radius = 16, backgroundColor = colors.white, entranceMs = 400 }: Props) {
   return (
     <ZoomInWidget index={0} baseMs={entranceMs}>
       <View style={[styles.dialog, { borderRadius: radius, backgroundColor }]}>{children}</View>

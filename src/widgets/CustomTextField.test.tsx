@@ -38,7 +38,7 @@ function OneFieldForm({ controller, inputFilters, hiddenText, validator }: Fixtu
 }
 
 describe('CustomTextField', () => {
-  it('hides the text and shows the validator message only when the form is validated', async () => {
+  it('hides the text, shows the validator message first when the form is validated, then follows each change', async () => {
     const user = userEvent.setup();
     const controller = new TextController();
     await render(
@@ -56,11 +56,14 @@ describe('CustomTextField', () => {
     expect(screen.getByText('Too short')).toBeOnTheScreen();
     expect(screen.getByText('invalid')).toBeOnTheScreen();
 
+    // Put right, the message goes before the next check; spoilt again, it comes back at once.
     await user.type(field, 'def');
-    await user.press(screen.getByRole('button', { name: 'Check' }));
     expect(screen.queryByText('Too short')).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Check' }));
     expect(screen.getByText('valid')).toBeOnTheScreen();
     expect(controller.text).toBe('abcdef');
+    await user.clear(field);
+    expect(screen.getByText('Too short')).toBeOnTheScreen();
   });
 
   it.each<[string, InputFilter[], 'type' | 'paste', string, string]>([

@@ -50,7 +50,10 @@ function setFilteredText(controller: TextController, next: string, filters: read
   controller.text = applyFilters(next, filters);
 }
 
-/** A labelled field; its validator runs only when the enclosing form is validated. */
+/**
+ * A labelled field; its validator runs when the enclosing form is validated, and from then on at every
+ * change, so a message goes as soon as the text is put right.
+ */
 export function CustomTextField({
   label,
   hint,
@@ -68,6 +71,7 @@ export function CustomTextField({
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [checked, setChecked] = useState(false);
   const form = useEnclosingForm();
 
   useEffect(() => {
@@ -75,6 +79,7 @@ export function CustomTextField({
     return form.register({
       validate() {
         const message = validator(controller.text) ?? null;
+        setChecked(true);
         setError(message);
         return message == null;
       },
@@ -88,7 +93,10 @@ export function CustomTextField({
       <TextInput
         ref={focusRef}
         value={text}
-        onChangeText={(next) => setFilteredText(controller, next, inputFilters)}
+        onChangeText={(next) => {
+          setFilteredText(controller, next, inputFilters);
+          if (checked && validator != null) setError(validator(controller.text) ?? null);
+        }}
         placeholder={hint}
         placeholderTextColor={colors.hint}
         keyboardType={KEYBOARDS[keyboardType]}

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { colors } from '../core/ui/colors';
 
 /** Material 3's error colour, for a refused field's outline and its message. */
-export const FIELD_ERROR = '#B3261E';
+export const FIELD_ERROR = colors.fieldError;
 
 /** The message under a field that the form refused. */
 export function FieldError({ message }: { message: string }) {

@@ -44,7 +44,7 @@ export function PrimaryButton({ label, onPress, busy, busyLabel, radius = 12, bo
 }
 
 const styles = StyleSheet.create({
-  button: { height: 52, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 52, backgroundColor: colors.brandDark, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
   spinner: { width: 20, height: 20 },

@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
   retry: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandDark,
     borderRadius: MIN_TOUCH / 2,
     paddingHorizontal: 24,
     paddingVertical: 10,

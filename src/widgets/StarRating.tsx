@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../core/i18n/i18n';
 import { MIN_TOUCH } from '../core/ui/touchTarget';
+import { colors } from '../core/ui/colors';
 
 interface Props {
   rating: number;
@@ -13,8 +14,8 @@ interface Props {
   size?: number;
 }
 
-export const STAR_FILLED = '#FF9800';
-export const STAR_EMPTY = '#E0E0E0';
+export const STAR_FILLED = colors.starFilled;
+export const STAR_EMPTY = colors.starEmpty;
 
 // react-native-web drops accessibilityState, so a browser learns which stars are chosen from a toggle
 // button's aria-pressed. React Native's prop types do not list it, and native views ignore it.

@@ -10,11 +10,15 @@ type ThingsState =
   | { kind: 'ThingsInitial' }
   | { kind: 'ThingsLoading' }
   | { kind: 'ThingsError'; message: string }
-  | { kind: 'ThingsLoaded'; things: string[] };
+  | { kind: 'ThingsLoaded'; things: string[]; keptAt?: number | null };
 
 const LOADING: ThingsState = { kind: 'ThingsLoading' };
 const loaded = (...things: string[]): ThingsState => ({ kind: 'ThingsLoaded', things });
 const failed = (message: string): ThingsState => ({ kind: 'ThingsError', message });
+// Kept this morning at 09:05: the banner gives the time of day alone.
+const KEPT_AT = new Date(new Date().setHours(9, 5, 0, 0)).getTime();
+const kept = (...things: string[]): ThingsState => ({ kind: 'ThingsLoaded', things, keptAt: KEPT_AT });
+const BANNER = 'You are offline. Showing what was loaded at 09:05.';
 
 const things = createStore<ThingsState>({ kind: 'ThingsInitial' });
 // Like a holder's load: the loading state is there at once.
@@ -52,6 +56,7 @@ it.each([
   { state: LOADING, spinner: true, texts: [] },
   { state: failed('No internet connection.'), spinner: false, texts: ['No internet connection.', 'Retry'] },
   { state: loaded('a', 'b'), spinner: false, texts: ['a', 'b'] },
+  { state: kept('a', 'b'), spinner: false, texts: [BANNER, 'Retry', 'a', 'b'] },
 ])('shows $state.kind as its own body', async ({ state, spinner, texts }) => {
   await show(state);
   expect(screen.queryByLabelText('Loading') != null).toBe(spinner);
@@ -88,4 +93,19 @@ it('shows a failed refresh, and a later "Retry" with the spinner, not the old co
   await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(words()).toEqual([]);
+});
+
+it('keeps a kept copy on screen while its banner\'s "Retry" loads afresh, and drops the banner once it has', async () => {
+  await show(kept('old'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(reload).toHaveBeenCalledTimes(1);
+  expect(refreshControl().refreshing).toBe(true);
+  expect(words()).toEqual([BANNER, 'Retry', 'old']);
+  await set(loaded('new'));
+  expect(words()).toEqual(['new']);
+});
+
+it('names the day too when the copy is from an earlier one', async () => {
+  await show({ kind: 'ThingsLoaded', things: ['old'], keptAt: new Date(2026, 10, 3, 18, 40).getTime() });
+  expect(screen.getByText('You are offline. Showing what was loaded at 03-11-2026 18:40.')).toBeOnTheScreen();
 });

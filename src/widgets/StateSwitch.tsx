@@ -1,16 +1,20 @@
 import React, { useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { colors } from '../core/ui/colors';
 import { CentredMessage } from './CentredMessage';
 import { CentredSpinner } from './CentredSpinner';
+import { OfflineBanner } from './OfflineBanner';
 
-/** A load's states as every holder names them: …Initial, …Loading, …Error with its text, …Loaded. */
+/**
+ * A load's states as every holder names them: …Initial, …Loading, …Error with its text, …Loaded; a
+ * loaded state with `keptAt` shows the copy kept from an earlier load, offline.
+ */
 export type LoadState =
   | { readonly kind: `${string}Initial` }
   | { readonly kind: `${string}Loading` }
   | { readonly kind: `${string}Error`; readonly message: string }
-  | { readonly kind: `${string}Loaded` };
+  | { readonly kind: `${string}Loaded`; readonly keptAt?: number | null };
 
 export type RefreshControlElement = ReactElement<RefreshControlProps>;
 
@@ -31,27 +35,32 @@ interface Props<S extends LoadState> {
 
 /**
  * A screen body that stands for its load: nothing before it starts, the spinner while it runs, the
- * failure's text with "Retry", or the content. A reload pulled from the content keeps that content on
- * screen under the refresh spinner until the new result is in.
+ * failure's text with "Retry", or the content; a kept copy under the offline banner. A reload pulled
+ * from the content, or asked for from the banner, keeps that content on screen under the refresh
+ * spinner until the new result is in.
  */
 export function StateSwitch<S extends LoadState>({ state, onReload, children }: Props<S>) {
   const [refreshed, setRefreshed] = useState<Of<S, 'Loaded'> | null>(null);
   const refreshing = refreshed != null && is(state, 'Loading');
   if (refreshed != null && !refreshing) setRefreshed(null);
 
-  const content = (loaded: Of<S, 'Loaded'>) =>
-    children(
+  const content = (loaded: Of<S, 'Loaded'>) => {
+    const reload = () => {
+      setRefreshed(loaded);
+      onReload();
+    };
+    const body = children(
       loaded,
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshed(loaded);
-          onReload();
-        }}
-        colors={[colors.brand]}
-        tintColor={colors.brand}
-      />,
+      <RefreshControl refreshing={refreshing} onRefresh={reload} colors={[colors.brand]} tintColor={colors.brand} />,
     );
+    if (loaded.keptAt == null) return body;
+    return (
+      <View style={styles.kept}>
+        <OfflineBanner keptAt={loaded.keptAt} onRetry={reload} />
+        {body}
+      </View>
+    );
+  };
 
   if (refreshing) return content(refreshed);
   if (is(state, 'Loaded')) return content(state);
@@ -59,3 +68,5 @@ export function StateSwitch<S extends LoadState>({ state, onReload, children }: 
   if (is(state, 'Error')) return <CentredMessage text={state.message} onRetry={onReload} />;
   return null;
 }
+
+const styles = StyleSheet.create({ kept: { flex: 1 } });

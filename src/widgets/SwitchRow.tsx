@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../core/ui/colors';
+import { colors, shadows } from '../core/ui/colors';
 import { MIN_TOUCH } from '../core/ui/touchTarget';
 
 interface Props {
@@ -35,15 +35,15 @@ export function SwitchRow({ label, value, onValueChange }: Props) {
 const styles = StyleSheet.create({
   row: { minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 16, fontWeight: '500', color: colors.text },
-  track: { width: 40, height: 14, borderRadius: 7, backgroundColor: '#BDBDBD', justifyContent: 'center' },
-  trackOn: { backgroundColor: 'rgba(255, 52, 1, 0.5)' },
+  track: { width: 40, height: 14, borderRadius: 7, backgroundColor: colors.handle, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.brandTrack },
   thumb: {
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.panelBackground,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.4)',
+    boxShadow: shadows.knob,
   },
   thumbOn: { backgroundColor: colors.brand, alignSelf: 'flex-end' },
 });

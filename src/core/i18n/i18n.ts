@@ -35,6 +35,9 @@ export const i18n = i18next;
 /** A text of the catalogue in the current language, for code outside React (state holders, start-up). */
 export const t = i18next.t.bind(i18next) as typeof i18next.t;
 
+/** Texts of one language: `t` for the current one, a fixed one where a test or a document needs it. */
+export type Translate = typeof t;
+
 export function currentLanguage(): Language {
   return i18next.language as Language;
 }

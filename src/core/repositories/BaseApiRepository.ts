@@ -18,6 +18,7 @@ import { readJsonBody } from '../../lib/parseExactJson';
 
 import { CONNECTION_TIMEOUT, failureText, NO_INTERNET, UNABLE_TO_CONNECT, SOMETHING_WENT_WRONG } from './failureTexts';
 import { FIRST_LIST_PART } from './firstListPart';
+import { LoadFailure, loadWithKeptCopy, type Answer, type Loaded } from './keptCopy';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timedAdapter';
 
 export { CONNECTION_TIMEOUT, NO_INTERNET, UNABLE_TO_CONNECT, SOMETHING_WENT_WRONG };
@@ -100,6 +101,7 @@ function receivedText(event: AxiosProgressEvent): string | null {
   return typeof request.responseText === 'string' ? request.responseText : null;
 }
 
+// The first cards of a long list are drawn before the whole of it is decoded.
 function afterNextFrame(): Promise<void> {
   return new Promise((resume) => {
     // A hidden page draws no frames: then the list waits no longer than this.
@@ -109,6 +111,13 @@ function afterNextFrame(): Promise<void> {
 }
 
 const startedAt = new WeakMap<InternalAxiosRequestConfig, number>();
+// The text each answer came as, before it was read: what a kept copy keeps.
+const answerTexts = new WeakMap<InternalAxiosRequestConfig, string>();
+
+function readBody(this: InternalAxiosRequestConfig | undefined, data: unknown): unknown {
+  if (this != null && typeof data === 'string') answerTexts.set(this, data);
+  return readJsonBody(data);
+}
 
 function describeRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
   return `${(config.method ?? 'get').toUpperCase()} ${client.getUri(config)}`;
@@ -164,7 +173,7 @@ export abstract class BaseApiRepository {
       headers: { accept: 'text/plain', 'Content-Type': 'application/json' },
       responseType: 'json',
       // Every body is read exactly, so a record's whole-number keys can refuse 5.0.
-      transformResponse: readJsonBody,
+      transformResponse: readBody,
       connectTimeout: settings.connectTimeoutMs,
       receiveTimeout: settings.receiveTimeoutMs,
       adapter: timedAdapter,
@@ -183,45 +192,78 @@ export abstract class BaseApiRepository {
    * own texts, or a refusal's "Message"; every other failure goes to the log.
    */
   protected async apiCall<T>(read: BodyReader<T>, request: () => Promise<AxiosResponse<unknown>>): Promise<T> {
-    const token = StorageService.token;
-    if (token != null) this.setBearerToken(token);
-    let body: unknown;
     try {
-      body = (await request()).data;
+      return (await this._call(read, request)).value;
     } catch (error) {
-      if (!isAxiosError(error)) {
-        logLine('Error: ', error);
-        throw failureText.somethingWentWrong();
-      }
-      if (endsSession(error.response?.status, error.config?.url, error.config?.headers.Authorization)) {
-        // Every screen is giving way to the login screen; nothing of this call may reach them.
-        return new Promise<T>(() => undefined);
-      }
-      body = this._failureBody(error);
-    }
-    try {
-      return read(body);
-    } catch (error) {
-      if (error instanceof Refusal) throw error.message;
-      logLine('Error: ', error);
-      throw failureText.somethingWentWrong();
+      throw error instanceof LoadFailure ? error.message : error;
     }
   }
 
   /**
-   * `apiCall` for a long list that is read as it arrives: the first items of the list under
-   * `early.key` go to `early.onFirst` once they are in, while the rest is still on its way. The
-   * result, or the failure, is always that of the whole reply.
+   * `apiCall` for a write (a booking, a payment, a rating, an address): without a connection it says
+   * so, and that nothing was sent.
    */
-  protected apiCallListing<T, I>(
+  protected async apiSend<T>(read: BodyReader<T>, request: () => Promise<AxiosResponse<unknown>>): Promise<T> {
+    try {
+      return (await this._call(read, request)).value;
+    } catch (error) {
+      if (!(error instanceof LoadFailure)) throw error;
+      throw error.kind === 'noConnection' ? failureText.offline() : error.message;
+    }
+  }
+
+  /**
+   * `apiCall` for a load whose last answer is kept on the device under `name`: without a network the
+   * kept copy is read instead, and `keptAt` says when it was loaded.
+   */
+  protected apiCallKept<T>(
+    name: string,
+    read: BodyReader<T>,
+    request: () => Promise<AxiosResponse<unknown>>,
+  ): Promise<Loaded<T>> {
+    return loadWithKeptCopy(
+      name,
+      () => this._call(read, request),
+      (text) => read(readJsonBody(text)),
+    );
+  }
+
+  /**
+   * `apiCallKept` for a long list that is read as it arrives: the first items of the list under
+   * `early.key` go to `early.onFirst` once they are in, while the rest is still on its way. The
+   * result, or the failure, is always that of the whole reply. A kept copy is read the same way.
+   */
+  protected apiCallListingKept<T, I>(
+    name: string,
     read: BodyReader<T>,
     early: EarlyItems<I> | undefined,
     request: (onDownloadProgress?: (event: AxiosProgressEvent) => void) => Promise<AxiosResponse<unknown>>,
-  ): Promise<T> {
-    if (early == null) return this.apiCall(read, () => request());
+  ): Promise<Loaded<T>> {
+    return loadWithKeptCopy(
+      name,
+      () => this._listing(read, early, request),
+      async (text) => {
+        if (early != null) {
+          const first = new FirstListItems(early.key, FIRST_LIST_PART, early.readItem).read(text);
+          if (first != null) {
+            early.onFirst(first);
+            await afterNextFrame();
+          }
+        }
+        return read(readJsonBody(text));
+      },
+    );
+  }
+
+  private _listing<T, I>(
+    read: BodyReader<T>,
+    early: EarlyItems<I> | undefined,
+    request: (onDownloadProgress?: (event: AxiosProgressEvent) => void) => Promise<AxiosResponse<unknown>>,
+  ): Promise<Answer<T>> {
+    if (early == null) return this._call(read, () => request());
     const first = new FirstListItems(early.key, FIRST_LIST_PART, early.readItem);
     let handedOver = false;
-    return this.apiCall(read, async () => {
+    return this._call(read, async () => {
       const response = await request((event) => {
         if (first.isDone) return;
         const received = receivedText(event);
@@ -236,6 +278,37 @@ export abstract class BaseApiRepository {
     });
   }
 
+  // The one request path: the record and, for a success, the text it came as; a failure is a
+  // LoadFailure with the text the customer reads.
+  private async _call<T>(read: BodyReader<T>, request: () => Promise<AxiosResponse<unknown>>): Promise<Answer<T>> {
+    const token = StorageService.token;
+    if (token != null) this.setBearerToken(token);
+    let body: unknown;
+    let text: string | null = null;
+    try {
+      const response = await request();
+      body = response.data;
+      text = answerTexts.get(response.config) ?? null;
+    } catch (error) {
+      if (!isAxiosError(error)) {
+        logLine('Error: ', error);
+        throw new LoadFailure(failureText.somethingWentWrong(), 'answer');
+      }
+      if (endsSession(error.response?.status, error.config?.url, error.config?.headers.Authorization)) {
+        // Every screen is giving way to the login screen; nothing of this call may reach them.
+        return new Promise<Answer<T>>(() => undefined);
+      }
+      body = this._failureBody(error);
+    }
+    try {
+      return { value: read(body), text };
+    } catch (error) {
+      if (error instanceof Refusal) throw new LoadFailure(error.message, 'answer');
+      logLine('Error: ', error);
+      throw new LoadFailure(failureText.somethingWentWrong(), 'answer');
+    }
+  }
+
   // The body of an error answer; a failure without one is raised as the text the customer reads.
   private _failureBody(error: AxiosError): unknown {
     const { response } = error;
@@ -247,11 +320,11 @@ export abstract class BaseApiRepository {
       const kind = failureKind(error);
       logLine('failure kind: ', kind);
       logLine('description: ', error.message);
-      if (kind === 'connectionTimeout') throw failureText.connectionTimeout();
-      if (kind === 'receiveTimeout') throw failureText.unableToConnect();
-      if (kind === 'connectionError') throw failureText.noInternet();
+      if (kind === 'connectionTimeout') throw new LoadFailure(failureText.connectionTimeout(), 'timeout');
+      if (kind === 'receiveTimeout') throw new LoadFailure(failureText.unableToConnect(), 'timeout');
+      if (kind === 'connectionError') throw new LoadFailure(failureText.noInternet(), 'noConnection');
     }
     // The client's own description ("Request failed with status code 500") is for the log only.
-    throw failureText.somethingWentWrong();
+    throw new LoadFailure(failureText.somethingWentWrong(), 'answer');
   }
 }

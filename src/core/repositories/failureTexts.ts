@@ -8,6 +8,7 @@ export const failureText = {
   unableToConnect: () => t('failure.unableToConnect'),
   noInternet: () => t('failure.noInternet'),
   somethingWentWrong: () => t('failure.somethingWentWrong'),
+  offline: () => t('offline.write'),
 };
 
 // The same texts in English, by which tests and logs name each failure.
@@ -15,3 +16,4 @@ export const CONNECTION_TIMEOUT = en.failure.connectionTimeout;
 export const UNABLE_TO_CONNECT = en.failure.unableToConnect;
 export const NO_INTERNET = en.failure.noInternet;
 export const SOMETHING_WENT_WRONG = en.failure.somethingWentWrong;
+export const OFFLINE = en.offline.write;

@@ -1,8 +1,9 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
 import { AccountData, clearAccountData } from './accountData';
-import { AUTH_BOX, tokenIn, userIdIn } from './authBox';
+import { AUTH_BOX, mobileNumberIn, tokenIn, userIdIn } from './authBox';
 import { Box } from './Box';
+import { announceSessionCleared } from './sessionCleared';
 
 let authBox: Box | null = null;
 
@@ -33,6 +34,11 @@ export class StorageService {
     return userIdIn(StorageService.box);
   }
 
+  /** The number the customer signed in with; null when nobody is, or before the box is open. */
+  static get mobileNumber(): string | null {
+    return authBox == null ? null : mobileNumberIn(authBox);
+  }
+
   /** The signed-in account's data on this device, or null when nobody is signed in. */
   static get accountData(): AccountData | null {
     const token = StorageService.token;
@@ -57,9 +63,11 @@ export class StorageService {
 
   /**
    * Ends the session (logout, or the backend ended it): every key goes, the box stays open for the next
-   * login, and the account's data on the device goes with it.
+   * login, and the account's data on the device goes with it; what else the session left on the device
+   * (its reminders) goes with the listeners of `onSessionCleared`.
    */
   static async clear(): Promise<void> {
+    announceSessionCleared();
     await Promise.all([StorageService.box.clear(), clearAccountData()]);
   }
 }

@@ -45,4 +45,25 @@ describe('account data', () => {
     store.entries.set('account:7:bookings', '{');
     expect(await data.read('bookings')).toBeUndefined();
   });
+
+  it('keeps a long text in parts and reads it back whole; a shorter one leaves no part of the longer behind', async () => {
+    const data = await signIn(7, 't1');
+    const long = 'x'.repeat(600 * 1024) + 'end';
+    await data.writeText('bookings', long);
+    expect(await data.readText('bookings')).toBe(long);
+    expect([...store.entries.keys()].filter((key) => key.startsWith('account:7:bookings#'))).toHaveLength(3);
+    await data.writeText('bookings', 'short');
+    expect(await data.readText('bookings')).toBe('short');
+    expect([...store.entries.keys()].filter((key) => key.startsWith('account:7:bookings'))).toEqual([
+      'account:7:bookings#0',
+      'account:7:bookings',
+    ]);
+  });
+
+  it('reads a text with a part missing as none', async () => {
+    const data = await signIn(7, 't1');
+    await data.writeText('bookings', 'y'.repeat(300 * 1024));
+    store.entries.delete('account:7:bookings#1');
+    expect(await data.readText('bookings')).toBeUndefined();
+  });
 });

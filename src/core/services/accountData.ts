@@ -5,6 +5,8 @@ import { deviceDataStore } from '../../platform/dataStore/deviceDataStore';
 
 // Every entry of an account starts so; clearing removes them all, whichever account wrote them.
 const PREFIX = 'account:';
+// Android reads an entry through a cursor window of 2 MB: a long text is kept in parts well below it.
+const TEXT_PART = 256 * 1024;
 
 let store: DataStore = deviceDataStore;
 
@@ -47,6 +49,40 @@ export class AccountData {
   async write(name: string, value: unknown): Promise<void> {
     if (!this._isCurrent()) return;
     await store.set(this._key(name), JSON.stringify(value));
+  }
+
+  /**
+   * Keeps a long text as it is, in parts (a list of thousands of bookings), unless the session has
+   * ended since. The parts are written before the entry that counts them, so a text is read whole or
+   * not at all.
+   */
+  async writeText(name: string, text: string): Promise<void> {
+    if (!this._isCurrent()) return;
+    const parts: string[] = [];
+    for (let at = 0; at < text.length; at += TEXT_PART) parts.push(text.slice(at, at + TEXT_PART));
+    const key = this._key(name);
+    const before = Number(await store.get(key));
+    await store.remove([key]);
+    for (const [index, part] of parts.entries()) await store.set(`${key}#${index}`, part);
+    if (Number.isInteger(before) && before > parts.length) {
+      await store.remove(Array.from({ length: before - parts.length }, (_, i) => `${key}#${parts.length + i}`));
+    }
+    if (!this._isCurrent()) return;
+    await store.set(key, String(parts.length));
+  }
+
+  /** The text last kept under `name` by `writeText`, or undefined; one that cannot be read counts as none. */
+  async readText(name: string): Promise<string | undefined> {
+    try {
+      const key = this._key(name);
+      const count = Number(await store.get(key));
+      if (!Number.isInteger(count) || count <= 0) return undefined;
+      const parts = await Promise.all(Array.from({ length: count }, (_, index) => store.get(`${key}#${index}`)));
+      return parts.every((part) => part != null) ? parts.join('') : undefined;
+    } catch (error) {
+      logLine('Error: ', `Kept data "${name}" could not be read: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   async remove(name: string): Promise<void> {

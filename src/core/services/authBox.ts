@@ -30,6 +30,14 @@ export function userIdIn(box: Box): number | null {
   return id;
 }
 
+/** The mobile number the customer signed in with; null when none is stored. Another type is a type error. */
+export function mobileNumberIn(box: Box): string | null {
+  const number = box.get('mobileNumber');
+  if (number === undefined) return null;
+  if (typeof number !== 'string') throw new TypeError('"mobileNumber" in the box "auth" is not text');
+  return number === '' ? null : number;
+}
+
 /** Writes a new session, each key stored before the next is written. */
 export async function writeSession(box: Box, session: Session): Promise<void> {
   await box.put('token', session.token);

@@ -9,6 +9,8 @@ const OPEN_ENDPOINTS = new Set(['UserGetAppVersion', 'UserLogin', 'UserRegister'
 const ends = createStore(0);
 // The token of the session that ended last: the other calls it had in flight end with it.
 let endedToken: string | null = null;
+// The number that session was signed in with, for the login that follows.
+let endedMobileNumber: string | null = null;
 
 function endpointOf(url: string): string {
   const path = url.split(/[?#]/)[0];
@@ -21,9 +23,12 @@ function bearerOf(authorization: unknown): string | null {
   return token === '' ? null : token;
 }
 
-/** Tells `listener` each time a session ends; returns the unsubscribe. */
-export function onSessionEnded(listener: () => void): () => void {
-  return ends.subscribe(() => listener());
+/**
+ * Tells `listener` each time a session ends, with the number it was signed in with; returns the
+ * unsubscribe.
+ */
+export function onSessionEnded(listener: (mobileNumber: string | null) => void): () => void {
+  return ends.subscribe(() => listener(endedMobileNumber));
 }
 
 /**
@@ -40,6 +45,7 @@ export function endsSession(status: number | undefined, url: string | undefined,
   // A call of an earlier session says nothing about the one stored now.
   if (StorageService.token !== token) return false;
   endedToken = token;
+  endedMobileNumber = StorageService.mobileNumber;
   logLine('Session ended: ', `${endpointOf(url)} answered 401`);
   // Reads are from memory, so nothing sees the session while the box is written.
   StorageService.clear().catch((error: unknown) => logLine('Error: ', error));

@@ -15,6 +15,8 @@ import {
 import { useTranslation } from '../i18n/i18n';
 import { OverlayCloseProvider } from './overlays';
 import { overlayStore, type Overlay } from './overlayStore';
+import { colors } from './colors';
+import { useSnackBarLift } from './snackBar';
 
 const DRAG_CLOSE_DISTANCE = 80;
 
@@ -24,6 +26,7 @@ function Sheet({ overlay }: { overlay: Overlay }) {
   const { dismissible, fullHeight, transparent } = overlay.options;
   const [slide] = useState(() => new Animated.Value(height));
   const [drag] = useState(() => new Animated.Value(0));
+  const liftSnackBar = useSnackBarLift();
 
   useEffect(() => {
     Animated.timing(slide, {
@@ -64,6 +67,7 @@ function Sheet({ overlay }: { overlay: Overlay }) {
       >
         <Animated.View
           {...pan.panHandlers}
+          onLayout={liftSnackBar}
           accessibilityViewIsModal
           role="dialog"
           aria-modal
@@ -120,11 +124,11 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  scrim: { backgroundColor: colors.scrim },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   // Shrinks with the room the keyboard leaves, so content with its own scroll view keeps its bottom in reach.
   sheet: { width: '100%', overflow: 'hidden', flexShrink: 1 },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   center: { alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '88%', maxWidth: 480, maxHeight: '85%' },
 });

@@ -2,7 +2,7 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { lightScheme } from './themeColors';
 
-export { BRAND, colors } from './colors';
+export { BRAND, colors, shadows } from './colors';
 
 function schemeColours(): MD3Theme['colors'] {
   const scheme = lightScheme;
@@ -40,5 +40,12 @@ function schemeColours(): MD3Theme['colors'] {
   };
 }
 
-/** Light Material 3 theme whose scheme is derived from the brand colour. */
-export const appTheme: MD3Theme = { ...MD3LightTheme, colors: schemeColours() };
+/**
+ * Light Material 3 theme whose scheme is derived from the brand colour. Top bar titles are bold: white
+ * on the brand colour reads as large text only (3:1), which a bold title of 22 is.
+ */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: schemeColours(),
+  fonts: { ...MD3LightTheme.fonts, titleLarge: { ...MD3LightTheme.fonts.titleLarge, fontWeight: '700' } },
+};

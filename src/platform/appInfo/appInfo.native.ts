@@ -8,4 +8,9 @@ export const appInfo: AppInfo = {
     if (build == null) throw new Error('The installed build number is not available');
     return build;
   },
+  async version() {
+    const version = Application.nativeApplicationVersion;
+    if (version == null) throw new Error('The installed version is not available');
+    return version;
+  },
 };

@@ -10,4 +10,9 @@ export const appInfo: AppInfo = {
     if (typeof code !== 'number') throw new Error('The build number is not in the app config');
     return String(code);
   },
+  async version() {
+    const version = Constants.expoConfig?.version;
+    if (version == null) throw new Error('The version is not in the app config');
+    return version;
+  },
 };

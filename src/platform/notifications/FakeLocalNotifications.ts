@@ -3,6 +3,7 @@ import type {
   LocalNotifications,
   NotificationChannel,
   NotificationData,
+  ScheduledNotification,
   TrayNotification,
 } from './LocalNotifications';
 
@@ -11,6 +12,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** The channels that exist, in the order they were created. */
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
+  /** What is scheduled, by id, with the channel it was set on. */
+  readonly pending = new Map<string, ScheduledNotification & { channel: string }>();
   /** What Firebase left in the tray. */
   tray: TrayNotification[] = [];
   private readonly _tapListeners = new Set<(data: NotificationData) => void>();
@@ -47,5 +50,15 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** The customer taps a shown notification. */
   tap(notification: LocalNotification): void {
     for (const listener of [...this._tapListeners]) listener(notification.data ?? {});
+  }
+  async schedule(notification: ScheduledNotification, channel: NotificationChannel) {
+    this._ensure(channel);
+    this.pending.set(notification.id, { ...notification, channel: channel.id });
+  }
+  async scheduled(): Promise<ScheduledNotification[]> {
+    return [...this.pending.values()].map(({ id, at, title, body }) => ({ id, at, title, body }));
+  }
+  async cancelScheduled(ids: readonly string[]) {
+    for (const id of ids) this.pending.delete(id);
   }
 }

@@ -16,6 +16,17 @@ export interface LocalNotification {
   data?: NotificationData;
 }
 
+/** A notification set to appear later, by the app's own `id`. */
+export interface ScheduledNotification {
+  id: string;
+  /** When it appears, epoch milliseconds. */
+  at: number;
+  title: string;
+  body: string;
+  /** Handed to a tap, as a shown notification's; not read back. */
+  data?: NotificationData;
+}
+
 /** A notification in the tray that the app did not show itself. */
 export interface TrayNotification {
   /** The tray's own name for it. */
@@ -48,6 +59,15 @@ export interface LocalNotifications {
    * the notification's data, an empty record when it had none. Returns the unsubscribe. Never throws.
    */
   onTap(listener: (data: NotificationData) => void): () => void;
+  /**
+   * Sets a notification to appear at its time on `channel`, shown as `show` shows one; one with the id
+   * of a scheduled one takes its place. Where the platform keeps none (the web), nothing is set.
+   */
+  schedule(notification: ScheduledNotification, channel: NotificationChannel): Promise<void>;
+  /** The notifications `schedule` set that have not appeared yet. */
+  scheduled(): Promise<ScheduledNotification[]>;
+  /** Removes these scheduled notifications; an id not scheduled is no error. */
+  cancelScheduled(ids: readonly string[]): Promise<void>;
   /**
    * The notifications in the tray that others put there: Firebase shows a push itself while the app is
    * in the background or not running. Never throws: a tray that cannot be read is said in the log and

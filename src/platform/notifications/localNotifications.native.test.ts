@@ -167,6 +167,45 @@ describe('local notifications on Android', () => {
     });
   });
 
+  describe('scheduled for later', () => {
+    const visit = {
+      id: 'visit-6',
+      at: Date.UTC(2026, 11, 22, 3, 30),
+      title: 'Repair visit today',
+      body: 'Job 24106 · Gas Refill',
+    };
+
+    it('sets each at its time on its channel, reads them back as set, and a new one with the id takes its place', async () => {
+      await localNotifications.schedule({ ...visit, data: { ComplainId: '6' } }, channel);
+      await localNotifications.schedule({ ...visit, id: 'visit-7', at: visit.at + 86_400_000 }, channel);
+      await localNotifications.schedule({ ...visit, at: visit.at + 3_600_000 }, channel);
+      expect(nativeNotifications.scheduled.get('visit-6')?.trigger).toEqual({
+        type: 'date',
+        value: visit.at + 3_600_000,
+        channelId: 'default_channel',
+      });
+      expect(nativeNotifications.channels.get('default_channel')).toMatchObject({ importance: MAX });
+      expect(nativeNotifications.presented).toEqual([]);
+      expect(await localNotifications.scheduled()).toEqual([
+        { ...visit, at: visit.at + 3_600_000 },
+        { ...visit, id: 'visit-7', at: visit.at + 86_400_000 },
+      ]);
+    });
+
+    it('removes the ones asked for, an id never set included', async () => {
+      await localNotifications.schedule(visit, channel);
+      await localNotifications.schedule({ ...visit, id: 'visit-7' }, channel);
+      await localNotifications.cancelScheduled(['visit-6', 'visit-99']);
+      expect((await localNotifications.scheduled()).map(({ id }) => id)).toEqual(['visit-7']);
+    });
+
+    it('a tap on one hands on the data it was set with', async () => {
+      await localNotifications.schedule({ ...visit, data: { ComplainId: '6' } }, channel);
+      const request = nativeNotifications.scheduled.get('visit-6')!;
+      expect(JSON.parse(request.content.dataString ?? '{}')).toMatchObject({ ComplainId: '6' });
+    });
+  });
+
   it("reads from the tray what Firebase showed, without the app's own", async () => {
     await localNotifications.show({ id: 31, title: 'Shown by the app', channel });
     nativeNotifications.showByFirebase('Spare part arrived', 'Your repair resumes tomorrow', 1726551000000);

@@ -2,8 +2,11 @@ import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
   AndroidNotificationPriority,
+  cancelScheduledNotificationAsync,
   clearLastNotificationResponse,
+  getAllScheduledNotificationsAsync,
   getLastNotificationResponse,
+  SchedulableTriggerInputTypes,
   getPresentedNotificationsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
@@ -12,7 +15,24 @@ import {
 } from 'expo-notifications';
 
 import { errorText, logLine } from '../../lib/log';
-import type { LocalNotifications, NotificationChannel, NotificationData } from './LocalNotifications';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationData,
+  ScheduledNotification,
+} from './LocalNotifications';
+
+// A scheduled notification keeps its time in its data: read back, it is what was set.
+const SCHEDULED_AT = 'scheduledAt';
+
+function scheduledOf(request: {
+  identifier: string;
+  content: { title: string | null; body: string | null; data?: Record<string, unknown> | null };
+}): ScheduledNotification | null {
+  const at = request.content.data?.[SCHEDULED_AT];
+  if (typeof at !== 'number') return null;
+  return { id: request.identifier, at, title: request.content.title ?? '', body: request.content.body ?? '' };
+}
 
 const createdChannels = new Set<string>();
 // How expo-notifications names a notification in the tray that it did not post.
@@ -80,6 +100,28 @@ export const localNotifications: LocalNotifications = {
     });
   },
   nameChannel: writeChannel,
+  async schedule(notification, channel) {
+    await ensureChannel(channel);
+    await scheduleNotificationAsync({
+      identifier: notification.id,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        sound: true,
+        priority: AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+        data: { ...notification.data, [SCHEDULED_AT]: notification.at },
+      },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: notification.at, channelId: channel.id },
+    });
+  },
+  async scheduled() {
+    const requests = await getAllScheduledNotificationsAsync();
+    return requests.map(scheduledOf).filter((scheduled) => scheduled != null);
+  },
+  async cancelScheduled(ids) {
+    for (const id of ids) await cancelScheduledNotificationAsync(id);
+  },
   // The app posts through expo-notifications only; expo names what others posted with its own scheme.
   async shownWhileAway() {
     try {

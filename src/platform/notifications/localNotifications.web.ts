@@ -23,6 +23,12 @@ export const localNotifications: LocalNotifications = {
       for (const listener of [...tapListeners]) listener(data);
     };
   },
+  // A page keeps no timers once it is closed: the web schedules nothing.
+  async schedule() {},
+  async scheduled() {
+    return [];
+  },
+  async cancelScheduled() {},
   // A page sees no tray: what the browser showed while it was closed is not the app's to read.
   async shownWhileAway() {
     return [];

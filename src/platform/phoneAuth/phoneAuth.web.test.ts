@@ -30,7 +30,10 @@ describe('the web phone sign-in on the SMS stand-in', () => {
   it('posts the number with the resend token and reports the sent code', async () => {
     fetchMock.mockResolvedValueOnce(answer(200, { verificationId: 'v-1', resendToken: 77 }));
     const req = request();
-    await phoneAuth.verifyPhoneNumber(req).handedOver;
+    const verification = phoneAuth.verifyPhoneNumber(req);
+    await verification.handedOver;
+    // The screen releases its verification when it closes; so does this test, or the retrieval timer outlives it.
+    verification.release();
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('http://localhost:4000/__dev/sms/send');
     expect(JSON.parse(init.body)).toEqual({ phoneNumber: '+919123456780', resendToken: 5 });

@@ -115,10 +115,10 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingVertical: 14,
   },
-  frameError: { borderColor: '#B3261E' },
+  frameError: { borderColor: colors.fieldError },
   value: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text },
   hint: { color: colors.hint, fontWeight: '400' },
-  error: { color: '#B3261E', fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: colors.fieldError, fontSize: 12, marginTop: 6, marginLeft: 12 },
   sheet: { paddingTop: 20, paddingBottom: 12, flexShrink: 1 },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text, paddingHorizontal: 20, paddingBottom: 8 },
   option: {
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pageBackground },
   optionText: { flex: 1, fontSize: 16, color: colors.text },
-  optionChecked: { color: colors.brand, fontWeight: '600' },
+  optionChecked: { color: colors.brandDark, fontWeight: '600' },
 });

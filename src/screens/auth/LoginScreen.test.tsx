@@ -5,7 +5,11 @@ import { push, resetTo } from '../../core/navigation/navigation';
 import { LoginCubit } from '../../features/auth/cubit/LoginCubit';
 import type { LoginRequest } from '../../features/auth/models/LoginRequest';
 import { LoginResponse } from '../../features/auth/models/LoginResponse';
+import { settings } from '../../config/settings';
+import { overlayStore } from '../../core/ui/overlayStore';
 import { FakeMessaging } from '../../platform/messaging/FakeMessaging';
+import type { FakeWhatsApp } from '../../platform/whatsApp/FakeWhatsApp';
+import { whatsApp } from '../../platform/whatsApp/whatsApp';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { LoginScreen } from './LoginScreen';
 import { focus, focusedLabels } from './testing/focus';
@@ -13,6 +17,10 @@ import { focus, focusedLabels } from './testing/focus';
 jest.mock('../../core/navigation/navigation', () => ({ push: jest.fn(), resetTo: jest.fn() }));
 // The default port would load the native Firebase module; the screen gets a fake.
 jest.mock('../../platform/messaging/messaging', () => ({ messaging: null }));
+jest.mock('../../platform/whatsApp/whatsApp', () => {
+  const { FakeWhatsApp } = jest.requireActual('../../platform/whatsApp/FakeWhatsApp');
+  return { whatsApp: new FakeWhatsApp() };
+});
 
 function reply(Status: boolean, Message: string): LoginResponse {
   return LoginResponse.fromJson({
@@ -171,12 +179,31 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Login')).toBeOnTheScreen();
   });
 
-  it('pushes the registration screen from "Register"; "Forgot Password?" does nothing', async () => {
+  it('pushes the registration screen from "Register"', async () => {
     await openLogin();
-    await user().press(screen.getByText('Forgot Password?'));
-    expect(push).not.toHaveBeenCalled();
     await user().press(screen.getByRole('button', { name: 'Register' }));
     expect(push).toHaveBeenCalledWith('Register');
     expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['names the typed number', '9876543210', '\nMy registered mobile number is 9876543210.'],
+    ['leaves out a number not finished', '98765', ''],
+  ])('"Forgot Password?" offers WhatsApp and a call; the message %s', async (_case, typed, numberLine) => {
+    const chats = whatsApp as FakeWhatsApp;
+    chats.opened.length = 0;
+    await openLogin();
+    await user().type(mobileField(), typed);
+    await user().press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(screen.getByRole('heading', { name: 'Forgot your password?' })).toBeOnTheScreen();
+    expect(
+      screen.getByText('We can reset it for you. Message or call us from your registered mobile number.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Call us' })).toBeOnTheScreen();
+    await user().press(screen.getByRole('button', { name: 'WhatsApp us' }));
+    const message = `Hello, I have forgotten my password. Please reset it for me.${numberLine}`;
+    expect(chats.opened).toEqual([`https://wa.me/91${settings.supportPhone}?text=${encodeURIComponent(message)}`]);
+    expect(overlayStore.snapshot()).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,9 @@ import { colors } from '../../core/ui/theme';
 import { LoginCubit } from '../../features/auth/cubit/LoginCubit';
 import type { LoginState } from '../../features/auth/cubit/LoginState';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
+import { passwordResetMessage } from '../../features/support/supportMessages';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { showContactBottomSheet } from '../support/ContactBottomSheet';
 import type { RootStackParamList, WindowFrame } from '../routes';
 import { MobileNumberField, PasswordField } from './accountFields';
 import { ArrivingLogo } from './ArrivingLogo';
@@ -32,11 +34,19 @@ function LoginButton({ onPress }: { onPress: () => void }) {
   return <PrimaryButton label={t('login.login')} onPress={onPress} busy={busy} style={styles.button} />;
 }
 
-function LoginView({ sessionEnded, logoFrom }: { sessionEnded: boolean; logoFrom?: WindowFrame }) {
+function LoginView({
+  sessionEnded,
+  mobileNumber,
+  logoFrom,
+}: {
+  sessionEnded: boolean;
+  mobileNumber?: string;
+  logoFrom?: WindowFrame;
+}) {
   const { t } = useTranslation();
   const cubit = LoginCubitContext.useHolder();
   const form = useFormController();
-  const [mobile, password] = useTextControllers(2);
+  const [mobile, password] = useTextControllers(2, [mobileNumber ?? '']);
   const mobileFocus = useRef<TextInputInstance>(null);
   const passwordFocus = useRef<TextInputInstance>(null);
   const mainTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -101,7 +111,20 @@ function LoginView({ sessionEnded, logoFrom }: { sessionEnded: boolean; logoFrom
           <PasswordField controller={password} focusRef={passwordFocus} onSubmitted={_submitForm} />
         </View>
       </Form>
-      <Text style={styles.forgot}>{t('login.forgot')}</Text>
+      <Pressable
+        onPress={() =>
+          void showContactBottomSheet({
+            title: t('support.forgotTitle'),
+            line: t('support.forgotLine'),
+            message: passwordResetMessage(mobile.text),
+          })
+        }
+        // Named by its text: a label would make it a second match of the field labelled "Password".
+        role="button"
+        style={styles.forgotTarget}
+      >
+        <Text style={styles.forgot}>{t('login.forgot')}</Text>
+      </Pressable>
       <LoginButton onPress={_submitForm} />
       <View style={styles.registerRow}>
         <Text style={styles.registerText}>{t('login.noAccount')}</Text>
@@ -127,7 +150,11 @@ export function LoginScreen({ route, createCubit = () => new LoginCubit() }: Pro
   const cubit = useOwnedCubit(createCubit);
   return (
     <LoginCubitContext.Provider value={cubit}>
-      <LoginView sessionEnded={route?.params?.sessionEnded === true} logoFrom={route?.params?.logoFrom} />
+      <LoginView
+        sessionEnded={route?.params?.sessionEnded === true}
+        mobileNumber={route?.params?.mobileNumber}
+        logoFrom={route?.params?.logoFrom}
+      />
     </LoginCubitContext.Provider>
   );
 }
@@ -140,7 +167,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: 'rgba(255, 52, 1, 0.1)',
+    backgroundColor: colors.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -149,14 +176,22 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100 },
   heading: { marginTop: 32, fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   subtitle: { marginTop: 8, fontSize: 16, textAlign: 'center', color: colors.grey },
-  notice: { marginTop: 24, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFF3E0' },
-  noticeText: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: '#8A3A00' },
+  notice: {
+    marginTop: 24,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.noticeBackground,
+  },
+  noticeText: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: colors.noticeText },
   fields: { marginTop: 40, gap: 20 },
-  forgot: { marginTop: 12, alignSelf: 'flex-end', color: colors.brand, fontSize: 14, fontWeight: '500' },
-  button: { marginTop: 24 },
+  // The link's box is the touch minimum, drawn where the text was.
+  forgotTarget: { marginTop: 4, alignSelf: 'flex-end', minHeight: MIN_TOUCH, justifyContent: 'center' },
+  forgot: { color: colors.brandDark, fontSize: 14, fontWeight: '500' },
+  button: { marginTop: 16 },
   // The link's box is the touch minimum; the row's margin gives back what it adds above the text.
   registerRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   registerTarget: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   registerText: { fontSize: 14, color: colors.text },
-  registerLink: { fontSize: 14, color: colors.brand, fontWeight: '600' },
+  registerLink: { fontSize: 14, color: colors.brandDark, fontWeight: '600' },
 });

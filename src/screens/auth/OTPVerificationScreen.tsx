@@ -22,7 +22,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { applyFilters, digitsOnly } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
 import type { TextController } from '../../core/forms/TextController';
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { OTPCubit } from '../../features/auth/cubit/OTPCubit';
 import type { OTPState } from '../../features/auth/cubit/OTPState';
@@ -38,7 +38,7 @@ export const MAIN_SCREEN_DELAY_MS = 2000;
 
 // A cell keeps the digit typed last: typed next to an old digit that was not selected, the new one wins.
 const DIGIT_FILTERS = [digitsOnly, (text: string) => text.slice(-1)];
-const CELL_BORDER = '#E0E0E0';
+const CELL_BORDER = colors.separator;
 
 /**
  * The digits of an edit that brought more than one at once (a paste, or the code the keyboard or the
@@ -66,7 +66,8 @@ interface DigitCellProps {
   controller: TextController;
   inputRef: RefObject<TextInputInstance | null>;
   onChange(index: number, typed: string): void;
-  onBackspace(index: number): void;
+  /** Whether the key moved the focus to the previous cell. */
+  onBackspace(index: number): boolean;
 }
 
 function DigitCell({ index, autoComplete, controller, inputRef, onChange, onBackspace }: DigitCellProps) {
@@ -80,7 +81,10 @@ function DigitCell({ index, autoComplete, controller, inputRef, onChange, onBack
       onChangeText={(next) => onChange(index, next)}
       onKeyPress={(event) => {
         const { key } = event.nativeEvent;
-        if (key === 'Backspace') onBackspace(index);
+        if (key === 'Backspace') {
+          // The focus has moved back before the browser deletes: its delete would land in the cell now focused.
+          if (onBackspace(index) && Platform.OS === 'web') event.preventDefault();
+        }
         // A browser reports no change when a digit is typed over the same selected digit: take it here,
         // and keep the browser from typing it again into the cell the focus moves to.
         else if (Platform.OS === 'web' && /^\d$/.test(key) && key === controller.text) {
@@ -247,8 +251,10 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
   };
 
   // Runs before the edit: only a cell that was already empty hands the focus back.
-  const backspace = (index: number) => {
-    if (digits[index].text === '' && index > 0) cells[index - 1].current?.focus();
+  const backspace = (index: number): boolean => {
+    if (digits[index].text !== '' || index === 0) return false;
+    cells[index - 1].current?.focus();
+    return true;
   };
 
   return (
@@ -326,7 +332,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: 'rgba(255, 52, 1, 0.1)',
+    backgroundColor: colors.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -338,13 +344,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.08)',
+    boxShadow: shadows.panel,
   },
   caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 16 },
   cells: { flexDirection: 'row', justifyContent: 'space-evenly' },
   cell: {
     width: 45,
     height: 55,
+    minHeight: MIN_TOUCH,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CELL_BORDER,
@@ -362,6 +369,6 @@ const styles = StyleSheet.create({
   resendRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   resendTarget: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   resendText: { fontSize: 14, color: colors.text },
-  resendLink: { fontSize: 14, color: colors.brand, fontWeight: '600' },
+  resendLink: { fontSize: 14, color: colors.brandDark, fontWeight: '600' },
   resendDisabled: { opacity: 0.5 },
 });

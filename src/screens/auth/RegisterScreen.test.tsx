@@ -240,7 +240,7 @@ describe('RegisterScreen', () => {
     expect(field('GST Number')).toHaveDisplayValue('not a gst');
   });
 
-  it('opens the verification with the number and the request; back there, the form is filled and the city row gone', async () => {
+  it('opens the verification with the number and the request; back there, the form is filled and the city row kept', async () => {
     const repository = await openRegister();
     await fill(VALID);
     await pressRegister();
@@ -267,7 +267,7 @@ describe('RegisterScreen', () => {
       CityId: 1,
     });
     expect(field('Name')).toHaveDisplayValue('Asha Patel');
-    expect(cityDropdown()).not.toBeOnTheScreen();
+    expect(cityDropdown()).toBeOnTheScreen();
 
     await pressRegister();
     expect(repository.checkedNumbers).toEqual(['9123456780', '9123456780']);
@@ -283,6 +283,8 @@ describe('RegisterScreen', () => {
     expect(push).not.toHaveBeenCalled();
     expect(field('Mobile Number')).toHaveDisplayValue('9123456780');
     expect(registerButton()).toBeEnabled();
+    // The city can still be chosen after the refusal.
+    expect(cityDropdown()).toBeOnTheScreen();
   });
 
   it('disables the button with a spinner while the number is checked', async () => {

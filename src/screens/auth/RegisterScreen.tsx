@@ -18,7 +18,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useFormController } from '../../core/ui/form';
 import { allowPattern, digitsOnly, maxLength } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
 import type { RegisterState } from '../../features/auth/cubit/RegisterState';
 import { defaultCity } from '../../features/city/defaultCity';
@@ -109,10 +109,11 @@ function AnimatedReveal({ visible, children }: { visible: boolean; children: Rea
 
 function CityRow({ value, onChange }: { value: string | null; onChange(value: string): void }) {
   const { t } = useTranslation();
-  const state = useCubitState(RegisterCubitContext.useHolder());
+  const cubit = RegisterCubitContext.useHolder();
+  const state = useCubitState(cubit);
+  // A refused attempt to register leaves the list as it was: the city can still be chosen.
+  if (cubit.cities != null) return <CityDropdown cities={cubit.cities} value={value} onChange={onChange} />;
   switch (state.kind) {
-    case 'CitiesLoadedState':
-      return <CityDropdown cities={state.cities} value={value} onChange={onChange} />;
     case 'CityLoadingState':
       return (
         <View style={styles.cityLoading}>
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.08)',
+    boxShadow: shadows.panel,
   },
   fields: { gap: 16 },
   cityLoading: { alignItems: 'center', paddingVertical: 12 },

@@ -110,42 +110,42 @@ describe('AddAddressScreen location', () => {
       title: 'service off',
       set: (d: FakeGeolocation) => (d.serviceEnabled = false),
       notice: 'Location services are disabled',
-      text: '0',
+      text: 'No location yet',
       requests: 0,
     },
     {
       title: 'denied, then granted',
       set: (d: FakeGeolocation) => ((d.permission = 'denied'), (d.requestAnswers = ['granted'])),
       notice: null,
-      text: '22.3039,70.8022',
+      text: 'Location found',
       requests: 1,
     },
     {
       title: 'denied twice',
       set: (d: FakeGeolocation) => ((d.permission = 'denied'), (d.requestAnswers = ['denied'])),
       notice: 'Location permissions are denied',
-      text: '0',
+      text: 'No location yet',
       requests: 1,
     },
     {
       title: 'denied for good as found',
       set: (d: FakeGeolocation) => (d.permission = 'deniedForever'),
       notice: 'Location permissions are permanently denied',
-      text: '0',
+      text: 'No location yet',
       requests: 0,
     },
     {
       title: 'denied for good on request',
       set: (d: FakeGeolocation) => ((d.permission = 'denied'), (d.requestAnswers = ['deniedForever'])),
       notice: 'Location permissions are permanently denied',
-      text: '0',
+      text: 'No location yet',
       requests: 1,
     },
     {
       title: 'a failing position',
       set: (d: FakeGeolocation) => (d.position = new Error('No fix')),
       notice: 'Error getting location: No fix',
-      text: '0',
+      text: 'No location yet',
       requests: 0,
     },
   ])('fetches the position once the cities are there: $title', async ({ set, notice, text, requests }) => {
@@ -167,7 +167,7 @@ describe('AddAddressScreen location', () => {
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(screen.getByText('Error getting location: No position within 30 seconds')).toBeOnTheScreen();
     expect(location().getByLabelText('Refresh location')).toBeOnTheScreen();
-    expect(location().getByText('0')).toBeOnTheScreen();
+    expect(location().getByText('No location yet')).toBeOnTheScreen();
   });
 
   it('fetches again on refresh', async () => {
@@ -176,7 +176,8 @@ describe('AddAddressScreen location', () => {
     await location().findByLabelText('Refresh location');
     device.serviceEnabled = true;
     await fireEvent.press(location().getByLabelText('Refresh location'));
-    expect(await location().findByText('22.3039,70.8022')).toBeOnTheScreen();
+    expect(await location().findByText('Location found')).toBeOnTheScreen();
+    expect(location().queryByText('22.3039,70.8022')).toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form } from '../../core/ui/form';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { errorText } from '../../lib/log';
 import { parseCityId, RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
@@ -26,7 +26,7 @@ import { BarAction } from '../../widgets/BarAction';
 
 export const LOCATION_TIME_LIMIT_MS = 30_000;
 const NOTICE_MS = 4000;
-const BOX_BORDER = '#E0E0E0';
+const BOX_BORDER = colors.separator;
 
 // A position request may never end (no fix indoors, a stuck provider): it gets a time limit so the
 // spinner always gives way to the refresh button again.
@@ -188,7 +188,15 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
             <View style={styles.sideSpace}>
               <Text style={styles.caption}>{t('address.location')}</Text>
               <View style={[styles.box, styles.locationBox]} testID="location-box">
-                <Text style={[styles.boxText, styles.placeholder]}>{cubit.location}</Text>
+                {/* The coordinates go to the backend as they are; the customer only needs to know one was found. */}
+                {cubit.hasLocation ? (
+                  <View style={styles.found}>
+                    <MaterialIcons name="check-circle" size={20} color={colors.success} />
+                    <Text style={styles.boxText}>{t('address.locationFound')}</Text>
+                  </View>
+                ) : (
+                  <Text style={[styles.boxText, styles.placeholder]}>{t('address.locationMissing')}</Text>
+                )}
                 {cubit.isLocationLoading ? (
                   <ActivityIndicator size={20} color={colors.brand} accessibilityLabel={t('address.gettingLocation')} />
                 ) : (
@@ -237,7 +245,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     gap: 16,
     elevation: 3,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+    boxShadow: shadows.raised,
   },
   sideSpace: { paddingHorizontal: 14 },
   caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
@@ -252,7 +260,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   locationBox: { height: 60, paddingVertical: 0, paddingRight: 8 },
-  boxText: { flex: 1, fontSize: 15, color: '#424242' },
+  boxText: { flex: 1, fontSize: 15, color: colors.textSubtle },
   placeholder: { color: colors.grey },
+  found: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   refresh: { margin: 0, width: MIN_TOUCH, height: MIN_TOUCH },
 });

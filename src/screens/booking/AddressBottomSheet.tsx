@@ -1,17 +1,18 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useTranslation } from '../../core/i18n/i18n';
 import { useCubitState } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
 import { RetryButton } from '../../widgets/RetryButton';
 import { SheetHeader } from './SheetHeader';
+import { BrandButton } from '../../widgets/BrandButton';
+import { backendText } from '../../core/i18n/backendText';
 
 /** What the sheet closes with when the customer wants to add an address first. */
 export const ADD_NEW_ADDRESS = 'addNewAddress';
@@ -37,7 +38,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
         {header}
         <View style={styles.centre}>
           <Text style={styles.failure} role="alert">
-            {state.message}
+            {backendText(state.message)}
           </Text>
           <RetryButton onPress={() => void addresses.loadAddresses()} />
         </View>
@@ -74,17 +75,12 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
         ))}
       </ChoiceList>
       <View style={styles.footer}>
-        <Button
-          mode="contained"
+        <BrandButton
+          label={t('booking.addNewAddress')}
           onPress={() => close(ADD_NEW_ADDRESS)}
-          buttonColor={colors.brand}
-          textColor={colors.white}
           style={styles.add}
-          contentStyle={touchButtonContent}
           labelStyle={styles.addLabel}
-        >
-          {t('booking.addNewAddress')}
-        </Button>
+        />
       </View>
     </View>
   );

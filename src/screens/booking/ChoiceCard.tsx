@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 
 /** The scrolling list of a booking sheet's offers; it grows with them up to the space left. */
@@ -48,17 +48,17 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 12,
     elevation: 2,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+    boxShadow: shadows.card,
   },
   texts: { flex: 1, gap: 4 },
   target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   action: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandDark,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 8,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.chip,
   },
   actionText: { color: colors.white, fontWeight: '600' },
 });

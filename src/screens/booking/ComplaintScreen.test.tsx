@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { pushForResult } from '../../core/navigation/navigation';
+import { pushForResult, resetTo } from '../../core/navigation/navigation';
+import { pendingBooking } from '../../core/navigation/pendingBooking';
+import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
 import { deferred } from '../../features/auth/testing/FakeAuthRepository';
 import { AddressModel } from '../../features/address/models/AddressModel';
@@ -12,7 +14,7 @@ import { FIELD_ERROR } from '../../widgets/FieldError';
 import { ComplaintScreen } from './ComplaintScreen';
 import { aPackage, CATEGORY, renderWithHosts } from './testing/renderWithHosts';
 
-jest.mock('../../core/navigation/navigation', () => ({ pop: jest.fn(), pushForResult: jest.fn() }));
+jest.mock('../../core/navigation/navigation', () => ({ pop: jest.fn(), pushForResult: jest.fn(), resetTo: jest.fn() }));
 
 let mockRepository: FakeComplaintRepository;
 jest.mock('../../features/booking/repositories/ComplaintRepository', () => ({
@@ -22,6 +24,8 @@ jest.mock('../../features/booking/repositories/ComplaintRepository', () => ({
 beforeEach(() => {
   mockRepository = new FakeComplaintRepository();
   (pushForResult as jest.Mock).mockReset();
+  (resetTo as jest.Mock).mockReset();
+  pendingBooking.set(null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -229,6 +233,29 @@ describe('ComplaintScreen', () => {
     expect(await screen.findByText('Payment')).toBeOnTheScreen();
     expect(mockRepository.complaints).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  });
+
+  it.each([
+    {
+      title: 'the payment sheet closed by the customer',
+      set: () => undefined,
+      after: async () => fireEvent.press(screen.getByLabelText('Close sheet')),
+    },
+    {
+      title: 'a gateway order that failed',
+      set: () => (mockRepository.onGatewayOrder = () => Promise.reject(NO_INTERNET)),
+      after: async () => expect(await screen.findByText(NO_INTERNET)).toBeOnTheScreen(),
+    },
+  ])('leads on to the booking made, on its detail over the bookings tab, after $title', async ({ set, after }) => {
+    set();
+    await showBooking();
+    await fillForm();
+    await press('Submit');
+    await after();
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('Main'));
+    expect(pendingBooking.take()).toBe(901);
+    expect(mainTabs.pending).toBe(BOOKINGS_TAB);
+    expect(mockRepository.complaints).toHaveLength(1);
   });
 
   it('keeps the filled form after a failed booking and shows the failure', async () => {

@@ -5,14 +5,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
-import { pop, pushForResult } from '../../core/navigation/navigation';
+import { pop, pushForResult, resetTo } from '../../core/navigation/navigation';
+import { pendingBooking } from '../../core/navigation/pendingBooking';
+import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import type { RootStackParamList } from '../routes';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
-import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { showSnackBar, useSnackBarLift } from '../../core/ui/snackBar';
+import { useScreenFocused } from '../../core/navigation/useScreenFocused';
+import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
 import { formatDiscount, formatRupees } from '../../lib/money';
@@ -32,15 +35,12 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
 import { CouponBottomSheet } from './CouponBottomSheet';
-import { PackagePriceLine } from '../packages/PackageSummary';
-import { PaymentBottomSheet } from './PaymentBottomSheet';
+import { PackagePriceLine, reviewText } from '../packages/PackageSummary';
+import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
 
 const FIELD_SNACK_MS = 4000;
-const BOX_BORDER = '#E0E0E0';
-const PICTURE_BACKGROUND = '#F5F5F5';
-const STAR = '#FFA000';
 
 // The price as the booking sends it, written like on screen: 499 is "499.0".
 function priceText(price: number): string {
@@ -67,9 +67,9 @@ function _buildServiceCard(pkg: Package) {
         <View style={styles.serviceText}>
           <Text style={styles.serviceName}>{pkg.OnlineName}</Text>
           <View style={styles.ratingRow}>
-            <MaterialIcons name="star" size={16} color={STAR} />
+            <MaterialIcons name="star" size={16} color={colors.star} />
             <Text style={styles.rating}>{Math.trunc(pkg.Rating)}</Text>
-            <Text style={styles.reviews}>{t('packages.reviews', { number: pkg.RatingCount })}</Text>
+            <Text style={styles.reviews}>{reviewText(pkg)}</Text>
           </View>
           {_buildPriceRow(pkg)}
           <Text style={styles.summary}>{pkg.ShortDescription}</Text>
@@ -87,7 +87,7 @@ function SelectionBottomSheet({ title, items }: { title: string; items: readonly
   const close = useCloseOverlay<string>();
   return (
     <View style={styles.sheet}>
-      <SheetHeader title={title} onClose={() => close()} titleColor="#424242" />
+      <SheetHeader title={title} onClose={() => close()} titleColor={colors.textSubtle} />
       <ScrollView style={styles.sheetList}>
         {items.map((item, index) => (
           <Pressable
@@ -284,18 +284,33 @@ function ComplaintForm({
   );
 }
 
-function _openPaymentSheet(cubit: ComplaintCubit, pkg: Package, paymentRequest: string, bookingId: string): void {
+// The booking made here, on its own detail over the bookings tab: the form, which could only pay for
+// it again, is gone.
+function _showBooking(bookingId: number): void {
+  pendingBooking.set(bookingId);
+  mainTabs.setPending(BOOKINGS_TAB);
+  resetTo('Main');
+}
+
+async function _openPaymentSheet(
+  cubit: ComplaintCubit,
+  pkg: Package,
+  paymentRequest: string,
+  bookingId: string,
+): Promise<void> {
   const flowId = String(Date.now());
-  void showModalBottomSheet(
+  const result = await showModalBottomSheet(
     <PaymentBottomSheet
       price={pkg.price}
-      couponDiscount={cubit.selectedCoupon?.DiscountAmount ?? null}
+      couponDiscount={cubit.booking?.coupon?.DiscountAmount ?? null}
       flowId={flowId}
       paymentRequest={paymentRequest}
       bookingId={bookingId}
     />,
     { fullHeight: true, transparent: true },
   );
+  // Closed by the customer: the booking's detail shows where its payment stands and can finish it.
+  if (result !== PAYMENT_LEFT && !cubit.isClosed) _showBooking(Number(bookingId));
 }
 
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'route'>;
@@ -305,6 +320,7 @@ export function ComplaintScreen({ route }: Props) {
   const { category, package: pkg } = route.params;
   const cubit = useOwnedCubit(() => new ComplaintCubit());
   const state = useCubitState(cubit);
+  const liftSnackBar = useSnackBarLift(useScreenFocused());
 
   useEffect(() => {
     logLine('============');
@@ -312,10 +328,14 @@ export function ComplaintScreen({ route }: Props) {
   }, [state]);
 
   useCubitListener(cubit, (next) => {
-    if (next.kind === 'ComplaintError') showSnackBar(next.message);
+    if (next.kind === 'ComplaintError') {
+      showSnackBar(next.message);
+      // The booking exists but its payment could not start: it is paid from its detail.
+      if (cubit.booking != null) _showBooking(cubit.booking.id);
+    }
     if (next.kind === 'ComplaintSubmitted') {
       logLine('object---> ', next.paymentRequest);
-      _openPaymentSheet(cubit, pkg, next.paymentRequest, next.bookingId);
+      void _openPaymentSheet(cubit, pkg, next.paymentRequest, next.bookingId);
     }
   });
 
@@ -354,7 +374,7 @@ export function ComplaintScreen({ route }: Props) {
           {_buildServiceCard(pkg)}
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
-        <View style={styles.footer}>
+        <View style={styles.footer} onLayout={liftSnackBar}>
           <PrimaryButton
             label={t('booking.submit')}
             onPress={_handleSubmit}
@@ -379,7 +399,7 @@ export function ComplaintScreen({ route }: Props) {
   );
 }
 
-const shadow = { elevation: 2, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)' } as const;
+const shadow = { elevation: 2, boxShadow: shadows.card } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -395,36 +415,42 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   serviceText: { flex: 2, gap: 6 },
-  serviceName: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  serviceName: { fontSize: 18, fontWeight: '600', color: colors.black },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rating: { fontSize: 14, fontWeight: '500', color: colors.text },
   reviews: { fontSize: 14, color: colors.grey },
   summary: { fontSize: 14, color: colors.grey },
   servicePictureColumn: { flex: 1, alignItems: 'center' },
-  servicePicture: { width: 120, height: 110, borderRadius: 8, overflow: 'hidden', backgroundColor: PICTURE_BACKGROUND },
-  cardSeparator: { height: 1, backgroundColor: '#EEEEEE', marginTop: 16 },
+  servicePicture: {
+    width: 120,
+    height: 110,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.pageBackground,
+  },
+  cardSeparator: { height: 1, backgroundColor: colors.divider, marginTop: 16 },
   formCard: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 16, ...shadow },
-  heading: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  heading: { fontSize: 18, fontWeight: '600', color: colors.black },
   caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BOX_BORDER,
+    borderColor: colors.separator,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
     gap: 8,
   },
   refused: { borderColor: FIELD_ERROR },
-  boxText: { flex: 1, fontSize: 15, color: '#000000' },
+  boxText: { flex: 1, fontSize: 15, color: colors.black },
   placeholder: { color: colors.grey },
-  couponName: { fontSize: 16, fontWeight: '500', color: '#000000' },
-  couponAmount: { fontSize: 14, color: colors.brand, marginTop: 2 },
+  couponName: { fontSize: 16, fontWeight: '500', color: colors.black },
+  couponAmount: { fontSize: 14, color: colors.brandDark, marginTop: 2 },
   footer: { padding: 16, backgroundColor: colors.white },
   sheet: { flexShrink: 1, paddingBottom: 8 },
   sheetList: { flexGrow: 0, flexShrink: 1 },
   sheetRow: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  sheetRowText: { fontSize: 16, color: '#000000' },
+  sheetRowText: { fontSize: 16, color: colors.black },
   disabledText: { color: colors.grey },
 });

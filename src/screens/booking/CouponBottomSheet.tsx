@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 16, color: colors.grey, textAlign: 'center' },
   name: { fontSize: 16, fontWeight: '600', color: colors.text },
   description: { fontSize: 14, color: colors.hint },
-  amount: { fontSize: 14, fontWeight: '600', color: colors.brand },
+  amount: { fontSize: 14, fontWeight: '600', color: colors.brandDark },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
 import { popToFirst, resetTo } from '../../core/navigation/navigation';
@@ -13,15 +13,20 @@ import { amountToPay, formatCharged, formatDiscount, formatRupeesFixed, wholeDis
 import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
 import type { PaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
+import { BrandButton } from '../../widgets/BrandButton';
 
-const UNKNOWN_COLOUR = '#B54708';
 const OUTCOME_MS = 2000;
+
+/** What the sheet closes with when it has led the customer on after an outcome. */
+export const PAYMENT_LEFT = 'left';
 
 export interface PaymentBottomSheetProps {
   /** The package price in rupees. */
   price: number;
   /** Rupees off by the applied coupon; null without one. */
   couponDiscount: number | null;
+  /** Only what is left to pay is known (a booking paid later): `price` is that amount, shown alone. */
+  amountOnly?: boolean;
   /** Milliseconds since the epoch when the sheet was opened, as decimal text. */
   flowId: string;
   /** The gateway's payment request, JSON text. */
@@ -99,7 +104,7 @@ function _buildStatusAnimation(status: Indicator) {
     case 'unknown':
       return (
         <View style={styles.statusArea} testID="payment-status-unknown">
-          <MaterialIcons name="schedule" size={64} color={UNKNOWN_COLOUR} />
+          <MaterialIcons name="schedule" size={64} color={colors.warning} />
         </View>
       );
     case null:
@@ -111,13 +116,14 @@ function _buildStatusAnimation(status: Indicator) {
 export function PaymentBottomSheet({
   price,
   couponDiscount,
+  amountOnly = false,
   flowId,
   paymentRequest,
   bookingId,
   gateway,
   requestStatus,
 }: PaymentBottomSheetProps) {
-  const close = useCloseOverlay();
+  const close = useCloseOverlay<typeof PAYMENT_LEFT>();
   const cubit = useOwnedCubit(() => new PaymentCubit({ flowId, paymentRequest, bookingId }, gateway, requestStatus));
   const state = useCubitState(cubit);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -133,7 +139,7 @@ export function PaymentBottomSheet({
   const _leaveAfterOutcome = (leave: () => void) => {
     leaving.current = setTimeout(() => {
       leaving.current = null;
-      close();
+      close(PAYMENT_LEFT);
       leave();
     }, OUTCOME_MS);
   };
@@ -170,25 +176,27 @@ export function PaymentBottomSheet({
         <>
           {_buildStatusAnimation(status)}
           <View style={styles.card} testID="invoice">
-            {_invoiceRow(t('payment.price'), formatCharged(price))}
-            {wholeDiscount(couponDiscount) !== 0 &&
-              _invoiceRow(t('payment.couponDiscount'), `- ${formatDiscount(couponDiscount)}`, {
-                valueColor: colors.success,
-              })}
-            <View style={styles.separator} />
-            {_invoiceRow(t('payment.total'), total, { bold: true })}
+            {amountOnly ? (
+              _invoiceRow(t('payment.amountToPay'), total, { bold: true })
+            ) : (
+              <>
+                {_invoiceRow(t('payment.price'), formatCharged(price))}
+                {wholeDiscount(couponDiscount) !== 0 &&
+                  _invoiceRow(t('payment.couponDiscount'), `- ${formatDiscount(couponDiscount)}`, {
+                    valueColor: colors.success,
+                  })}
+                <View style={styles.separator} />
+                {_invoiceRow(t('payment.total'), total, { bold: true })}
+              </>
+            )}
           </View>
-          <Button
-            mode="contained"
+          <BrandButton
+            label={t('payment.pay', { amount: total })}
             onPress={_startPayment}
-            buttonColor={colors.brand}
-            textColor={colors.white}
             style={styles.pay}
             contentStyle={styles.payContent}
             labelStyle={styles.payLabel}
-          >
-            {t('payment.pay', { amount: total })}
-          </Button>
+          />
         </>
       ) : (
         <View style={styles.outcome}>
@@ -217,16 +225,30 @@ const styles = StyleSheet.create({
     padding: 20,
     paddingTop: 12,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 12 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.handle,
+    marginBottom: 12,
+  },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 20 },
   statusArea: { height: 130, alignItems: 'center', justifyContent: 'center' },
   failArea: { height: 150 },
   spinner: { width: 90, height: 90 },
-  card: { borderRadius: 16, padding: 16, gap: 12, backgroundColor: '#FAFAFA', borderWidth: 1, borderColor: '#EEEEEE' },
+  card: {
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+    backgroundColor: colors.panelBackground,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowText: { fontSize: 16, color: colors.text },
   bold: { fontWeight: 'bold' },
-  separator: { height: 1, backgroundColor: '#E0E0E0' },
+  separator: { height: 1, backgroundColor: colors.separator },
   pay: { marginTop: 20, borderRadius: 12 },
   payContent: { height: 52 },
   payLabel: { fontSize: 18, fontWeight: 'bold' },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 
-export const SEPARATOR = '#E0E0E0';
+export const SEPARATOR = colors.separator;
 
 /** The title row of the booking sheets, with the cross that closes them, and the line under it. */
 export function SheetHeader({

@@ -19,7 +19,7 @@ const SETTLE_MS = 250;
 const DOT_SIZE = 8;
 const DOT_GAP = 8;
 const DOT_STRETCH = 3;
-const INACTIVE_DOT = '#BDBDBD';
+const INACTIVE_DOT = colors.handle;
 
 /** The page the next auto-scroll step goes to: the one after the last auto-scrolled page, wrapping to 0. */
 export function nextAutoScrollIndex(index: number, count: number): number {

@@ -42,7 +42,9 @@ beforeEach(async () => {
   await StorageService.init(new FakeBoxStore());
   (push as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(HomeRepository.prototype, 'getCategories').mockImplementation(() => answer());
+  jest
+    .spyOn(HomeRepository.prototype, 'getCategories')
+    .mockImplementation(async () => ({ value: await answer(), keptAt: null }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -142,11 +144,11 @@ it('zooms each cell in from 0.8 over 500 ms with an ease-out curve', async () =>
   }
 });
 
-it('cuts a long name to one line with an ellipsis', async () => {
+it('wraps a long name to two lines, then cuts it with an ellipsis', async () => {
   answer = () => Promise.resolve([category(1, 'Commercial Refrigeration and Cold Storage Maintenance')]);
   await showHome();
   const name = screen.getByText('Commercial Refrigeration and Cold Storage Maintenance');
-  expect(name.props.numberOfLines).toBe(1);
+  expect(name.props.numberOfLines).toBe(2);
   expect(name.props.ellipsizeMode).toBe('tail');
 });
 

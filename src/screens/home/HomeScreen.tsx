@@ -8,7 +8,7 @@ import { imageUrl } from '../../config/settings';
 import { push } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { HomeCubit } from '../../features/home/cubit/HomeCubit';
 import { HomeRepository } from '../../features/home/repositories/HomeRepository';
@@ -23,7 +23,10 @@ const GRID_PADDING = 8;
 const CELL_MARGIN = 5;
 const CELL_ZOOM_MS = 500;
 const cellEasing = Easing.out(Easing.ease);
-const PICTURE_BACKGROUND = '#EEEEEE';
+const PICTURE_BACKGROUND = colors.pictureBackground;
+const NAME_LINES = 2;
+const NAME_LINE_HEIGHT = 16;
+const NAME_PADDING = 6;
 
 const BANNER_FILE = 'slider-1.jpg';
 
@@ -46,7 +49,7 @@ function CategoryCell({ category, size }: { category: CategoryModel; size: numbe
             </View>
           }
         />
-        <Text style={styles.cellName} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.cellName} numberOfLines={NAME_LINES} ellipsizeMode="tail">
           {category.Name}
         </Text>
       </Pressable>
@@ -124,16 +127,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
     elevation: 2,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
+    boxShadow: shadows.tile,
   },
   cellPicture: { flex: 1, backgroundColor: PICTURE_BACKGROUND },
   cellFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PICTURE_BACKGROUND },
+  // Room for two lines in every cell, so a long name wraps and the pictures still line up.
   cellName: {
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 13,
+    lineHeight: NAME_LINE_HEIGHT,
+    minHeight: NAME_LINES * NAME_LINE_HEIGHT + 2 * NAME_PADDING,
     color: colors.text,
     paddingHorizontal: 4,
-    paddingVertical: 6,
+    paddingVertical: NAME_PADDING,
   },
 });

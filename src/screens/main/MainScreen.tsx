@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ParseKeys } from 'i18next';
 
 import { mainTabs } from '../../core/navigation/tabIndex';
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -47,7 +47,7 @@ export function MainScreen() {
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {TABS.map((tab, index) => {
           const active = index === selected;
-          const tint = active ? colors.brand : colors.grey;
+          const tint = active ? colors.brandDark : colors.grey;
           return (
             <Pressable
               key={tab.label}
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     elevation: 5,
-    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.08)',
+    boxShadow: shadows.bottomBar,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 8, minHeight: 56 },
   label: { fontSize: 12, marginTop: 2 },

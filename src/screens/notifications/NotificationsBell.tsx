@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.brand, fontSize: 11, fontWeight: 'bold', lineHeight: 13 },
+  badgeText: { color: colors.brandDark, fontSize: 11, fontWeight: 'bold', lineHeight: 13 },
 });

@@ -112,7 +112,9 @@ describe('NotificationsScreen', () => {
     ["opens nothing for a booking not the customer's", async () => [], false, false],
     ['says why when the bookings cannot be read', () => Promise.reject(NO_INTERNET), false, true],
   ])('a row naming a booking %s', async (_case, getUserComplaints, opens, saysWhy) => {
-    jest.spyOn(ComplaintRepository.prototype, 'getUserComplaints').mockImplementation(getUserComplaints);
+    jest
+      .spyOn(ComplaintRepository.prototype, 'getUserComplaints')
+      .mockImplementation(async () => ({ value: await getUserComplaints(), keptAt: null }));
     await notificationsStore.keep(received('m1', 'On the way', today(0, 5), '6'), received('m2', 'Offer', today(0, 6)));
     await openScreen();
     // A row that names no booking is no button.

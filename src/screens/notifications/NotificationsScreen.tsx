@@ -12,7 +12,7 @@ import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
 import { touchButtonContent } from '../../core/ui/touchTarget';
 import { NotificationBookingCubit } from '../../features/notifications/cubit/NotificationBookingCubit';
-import type { AnyNotificationBookingState } from '../../features/notifications/cubit/NotificationBookingState';
+import type { NotificationBookingState } from '../../features/notifications/cubit/NotificationBookingState';
 import type { KeptNotification } from '../../features/notifications/models/KeptNotification';
 import { notificationsStore } from '../../features/notifications/NotificationsStore';
 import { receivedAtLabel } from '../../features/notifications/receivedAtLabel';
@@ -20,9 +20,10 @@ import { BarAction } from '../../widgets/BarAction';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useNotificationList } from './useNotificationList';
+import { BrandButton } from '../../widgets/BrandButton';
 
-// The time under each row: darker than the hint grey, small text needs 4.5:1 on white.
-const WHEN_TEXT = '#616161';
+// The time under each row: small text needs 4.5:1 on white.
+const WHEN_TEXT = colors.textSecondary;
 
 function ClearAllDialog() {
   const { t } = useTranslation();
@@ -34,15 +35,7 @@ function ClearAllDialog() {
         <Button mode="text" textColor={colors.text} contentStyle={touchButtonContent} onPress={() => close(false)}>
           {t('notifications.cancel')}
         </Button>
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          contentStyle={touchButtonContent}
-          onPress={() => close(true)}
-        >
-          {t('notifications.clear')}
-        </Button>
+        <BrandButton label={t('notifications.clear')} onPress={() => close(true)} />
       </View>
     </CustomDialog>
   );
@@ -121,7 +114,7 @@ function EmptyNotifications() {
   );
 }
 
-function _follow(state: AnyNotificationBookingState): void {
+function _follow(state: NotificationBookingState): void {
   switch (state.kind) {
     case 'NotificationBookingLoaded':
       push('BookingDetail', { complaint: state.complaint });
@@ -189,6 +182,7 @@ export function NotificationsScreen() {
             textColor={colors.white}
             contentStyle={touchButtonContent}
             style={styles.clearAll}
+            labelStyle={styles.clearAllLabel}
             onPress={() => void _confirmClearAll()}
           >
             {t('notifications.clearAll')}
@@ -219,20 +213,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.brand },
   clearAll: { marginRight: 4 },
+  // White on the brand colour reads only as large text: bold and over 18.66.
+  clearAllLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   rowText: { flex: 1, gap: 2 },
   title: { fontSize: 16, color: colors.text },
   unread: { fontWeight: 'bold' },
   body: { fontSize: 14, color: colors.text },
   when: { marginTop: 2, fontSize: 12, color: WHEN_TEXT },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginLeft: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginLeft: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyPicture: {
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: '#FFEDE6',
+    backgroundColor: colors.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,8 +10,11 @@ import { BookingPaymentCubit, type BookingPaymentSources } from '../../features/
 import { GatewayOrder } from '../../features/payment/models/GatewayOrder';
 import { PaymentDetail } from '../../features/payment/models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
+import { FakeCalendar } from '../../platform/calendar/FakeCalendar';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { BookingDetailScreen } from './BookingDetailScreen';
+
+jest.mock('../../platform/calendar/calendar', () => ({ calendar: null }));
 
 const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
 const PAY_LATER_UNAVAILABLE = 'Payment not available for this booking';
@@ -37,7 +40,16 @@ const booking = (extra: Record<string, unknown> = {}) =>
   });
 
 const order = (state: string, expireAt = NOW + 60_000, attempts: PaymentDetail[] = []) =>
-  new PhonePeTransactionStatus({ orderId: 'OMO2', state, amount: 69900, expireAt, paymentDetails: attempts });
+  new PhonePeTransactionStatus({ orderId: 'OMO1', state, amount: 69900, expireAt: expireAt, paymentDetails: attempts });
+const deciding = new PaymentDetail({
+  paymentMode: 'UPI_INTENT',
+  transactionId: 'T1',
+  timestamp: NOW - 1000,
+  amount: 69900,
+  state: 'PENDING',
+  rail: null,
+  instrument: null,
+});
 const paidAttempt = new PaymentDetail({
   paymentMode: 'UPI_INTENT',
   transactionId: 'T1',
@@ -51,6 +63,8 @@ const paidAttempt = new PaymentDetail({
 // Each status read waits until the test answers it.
 class FakePayment {
   reads = 0;
+  /** Set to answer with a copy kept offline at that time. */
+  keptAt: number | null = null;
   orders: [number, number][] = [];
   private _answer: { resolve(status: PhonePeTransactionStatus | null): void; reject(error: unknown): void } | null =
     null;
@@ -61,9 +75,9 @@ class FakePayment {
     const sources: BookingPaymentSources = {
       readStatus: () => {
         this.reads += 1;
-        return new Promise((resolve, reject) => {
+        return new Promise<PhonePeTransactionStatus | null>((resolve, reject) => {
           this._answer = { resolve, reject };
-        });
+        }).then((value) => ({ value, keptAt: this.keptAt }));
       },
       keptAmount: async () => this.kept,
       getPhonePeRequest: async (amount, id) => {
@@ -84,6 +98,7 @@ class FakePayment {
 }
 
 let payment: FakePayment;
+let calendar: FakeCalendar;
 const user = () => userEvent.setup();
 
 async function showDetail(complaint: UserComplaintModel = booking()): Promise<void> {
@@ -93,6 +108,7 @@ async function showDetail(complaint: UserComplaintModel = booking()): Promise<vo
       route={route}
       createPaymentCubit={payment.create}
       createRatingCubit={() => new RatingCubit(() => ({ submitRating: async () => ({ Status: true }) }))}
+      calendar={calendar}
     />,
     { wrapper: ScreenFrame },
   );
@@ -104,6 +120,7 @@ const facts = () => within(screen.getByTestId('booking-facts'));
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   payment = new FakePayment();
+  calendar = new FakeCalendar();
   overlayStore.closeAll();
   hideSnackBar();
 });
@@ -196,26 +213,76 @@ describe('BookingDetailScreen', () => {
       status: order('COMPLETED', NOW, [paidAttempt]),
       kept: null,
       texts: ['Paid ₹699.00', 'on 19-12-2026'],
-      pay: null,
+      button: 'View receipt',
     },
-    { title: 'an open pending order', status: order('PENDING'), kept: 699, texts: ['Payment pending'], pay: null },
-    { title: 'a failed order', status: order('FAILED'), kept: null, texts: ['Not paid'], pay: 'Pay ₹699.00' },
+    {
+      title: 'an open order the bank is still deciding',
+      status: order('PENDING', NOW + 60_000, [deciding]),
+      kept: 699,
+      texts: ['Payment pending'],
+      button: null,
+    },
+    {
+      title: 'an open order nobody tried to pay',
+      status: order('PENDING'),
+      kept: 699,
+      texts: ['Payment not completed'],
+      button: 'Pay ₹699.00',
+    },
+    {
+      title: 'a failed order',
+      status: order('FAILED'),
+      kept: null,
+      texts: ['Payment not completed'],
+      button: 'Pay ₹699.00',
+    },
     {
       title: 'an expired pending order',
       status: order('PENDING', NOW),
       kept: null,
-      texts: ['Not paid'],
-      pay: 'Pay ₹699.00',
+      texts: ['Payment not completed'],
+      button: 'Pay ₹699.00',
     },
-    { title: 'no order, the amount kept', status: null, kept: 649, texts: ['Not paid'], pay: 'Pay ₹649.00' },
-    { title: 'no order, no amount', status: null, kept: null, texts: ['Not paid', PAY_LATER_UNAVAILABLE], pay: null },
-  ])('$title: $texts, pay button $pay', async ({ status, kept, texts, pay }) => {
+    { title: 'no order, the amount kept', status: null, kept: 649, texts: ['Not paid'], button: 'Pay ₹649.00' },
+    {
+      title: 'no order, no amount',
+      status: null,
+      kept: null,
+      texts: ['Not paid', PAY_LATER_UNAVAILABLE],
+      button: null,
+    },
+  ])('$title: $texts, button $button', async ({ status, kept, texts, button }) => {
     payment = new FakePayment(kept);
     await showDetail();
     await payment.answer(status);
     for (const text of texts) expect(paymentCard().getByText(text)).toBeOnTheScreen();
-    expect(paymentCard().queryAllByRole('button')).toHaveLength(pay == null ? 0 : 1);
-    if (pay != null) expect(paymentCard().getByRole('button', { name: pay })).toBeOnTheScreen();
+    expect(paymentCard().queryAllByRole('button')).toHaveLength(button == null ? 0 : 1);
+    if (button != null) expect(paymentCard().getByRole('button', { name: button })).toBeOnTheScreen();
+  });
+
+  it('"View receipt" opens the receipt of this booking with the answer that says it is paid', async () => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    const complaint = booking();
+    const status = order('COMPLETED', NOW, [paidAttempt]);
+    await showDetail(complaint);
+    await payment.answer(status);
+    await user().press(paymentCard().getByRole('button', { name: 'View receipt' }));
+    expect(push).toHaveBeenCalledWith('Receipt', { complaint, status });
+  });
+
+  it('"Need help?" opens the help sheet: the five reasons, then "Call us"', async () => {
+    await showDetail();
+    await user().press(screen.getByRole('button', { name: 'Need help?' }));
+    const sheet = within(screen.getByTestId('booking-help'));
+    expect(sheet.getByRole('heading', { name: 'How can we help?' })).toBeOnTheScreen();
+    expect(sheet.getAllByRole('button').map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel)).toEqual([
+      'Change the visit date',
+      'Cancel this booking',
+      'Problem after the repair',
+      'Question about payment',
+      'Something else',
+      'Call us',
+    ]);
   });
 
   it('a status that cannot be read says so with "Retry", which asks again', async () => {
@@ -229,14 +296,66 @@ describe('BookingDetailScreen', () => {
     expect(paymentCard().getByText('Paid ₹699.00')).toBeOnTheScreen();
   });
 
-  it('"Pay" asks for the gateway order of this booking and opens the payment sheet for the amount', async () => {
+  it('"Pay" asks for the gateway order of this booking and opens the payment sheet for the amount alone', async () => {
     await showDetail();
     await payment.answer(order('FAILED'));
     await user().press(paymentCard().getByRole('button', { name: 'Pay ₹699.00' }));
     expect(payment.orders).toEqual([[699, 24]]);
     const sheet = within(screen.getByTestId('invoice'));
-    expect(sheet.getByText('Total')).toBeOnTheScreen();
-    expect(sheet.getAllByText('₹699.00')).toHaveLength(2);
+    // Only the amount is known here: not called a price, and no discount to show.
+    expect(sheet.getByText('Amount to pay')).toBeOnTheScreen();
+    expect(sheet.getAllByText('₹699.00')).toHaveLength(1);
+    expect(sheet.queryByText('Price')).toBeNull();
     expect(screen.queryByText('Coupon Discount')).toBeNull();
+  });
+
+  describe('the visit in the calendar', () => {
+    const addToCalendar = () => screen.queryByRole('button', { name: 'Add to calendar' });
+
+    it("offers an active booking's visit day as an all-day event named after its package and job", async () => {
+      await showDetail();
+      await user().press(addToCalendar()!);
+      expect(calendar.added).toEqual([
+        {
+          title: 'Repair visit: Split AC Deep Cleaning (Job 24110)',
+          day: { year: 2026, month: 12, day: 21 },
+          name: 'booking-24110',
+        },
+      ]);
+    });
+
+    it.each([
+      ['a closed job', { Status: 'Job Close' }],
+      ['no visit date', { EstimateDate: null }],
+      ['a visit date not written dd-MM-yyyy', { EstimateDate: '2026-12-21' }],
+    ])('is not offered for %s', async (_case, extra) => {
+      await showDetail(booking(extra));
+      expect(addToCalendar()).toBeNull();
+    });
+
+    it('says so when the calendar cannot be opened', async () => {
+      calendar.failure = new Error('No activity found to handle the intent');
+      await showDetail();
+      await user().press(addToCalendar()!);
+      expect(await screen.findByText('The calendar could not be opened. Please try again.')).toBeOnTheScreen();
+    });
+  });
+
+  it('offline, shows the payment last read under the banner, and "Retry" reads it again', async () => {
+    payment.keptAt = new Date(2026, 11, 20, 9, 5).getTime();
+    jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await showDetail();
+      await payment.answer(order('COMPLETED', NOW + 60_000, [paidAttempt]));
+      expect(paymentCard().getByText('You are offline. Showing what was loaded at 09:05.')).toBeOnTheScreen();
+      expect(paymentCard().getByText('Paid ₹699.00')).toBeOnTheScreen();
+      payment.keptAt = null;
+      await user().press(paymentCard().getByRole('button', { name: 'Retry' }));
+      await payment.answer(order('COMPLETED', NOW + 60_000, [paidAttempt]));
+      expect(paymentCard().queryByText(/You are offline/)).toBeNull();
+      expect(payment.reads).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
 import { formatRupeesFixed } from '../../lib/money';
-import { pop } from '../../core/navigation/navigation';
+import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
@@ -17,17 +17,23 @@ import type { UserComplaintModel } from '../../features/orders/models/UserCompla
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
 import { BookingPaymentCubit } from '../../features/payment/cubit/BookingPaymentCubit';
 import type { BookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
+import type { Calendar } from '../../platform/calendar/Calendar';
+import { calendar as deviceCalendar } from '../../platform/calendar/calendar';
 import { CentredMessage } from '../../widgets/CentredMessage';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { StarRating } from '../../widgets/StarRating';
 import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
+import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
+import { AddToCalendarButton } from './AddToCalendarButton';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
+import { BrandButton } from '../../widgets/BrandButton';
 
 const SNACK_MS = 4000;
 
@@ -60,6 +66,13 @@ function _dayOf(epochMs: number): string {
 
 const present = (text: string | null): text is string => text != null && text.trim() !== '';
 
+const receiptIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="receipt-long" size={size} color={color} />
+);
+const helpIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="support-agent" size={size} color={color} />
+);
+
 function Section({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
   return (
     <View style={styles.card} testID={testID}>
@@ -80,7 +93,13 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => void) {
+interface PaymentActions {
+  onPay: () => void;
+  onRetry: () => void;
+  onViewReceipt: (payment: Extract<BookingPayment, { kind: 'paid' }>) => void;
+}
+
+function _buildPayment(payment: BookingPayment, paying: boolean, { onPay, onViewReceipt }: PaymentActions) {
   switch (payment.kind) {
     case 'paid':
       return (
@@ -91,6 +110,13 @@ function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => vo
           {payment.paidAt != null && (
             <Text style={styles.note}>{t('detail.paidOn', { date: _dayOf(payment.paidAt) })}</Text>
           )}
+          <BrandButton
+            mode="outlined"
+            icon={receiptIcon}
+            label={t('detail.viewReceipt')}
+            style={styles.secondaryAction}
+            onPress={() => onViewReceipt(payment)}
+          />
         </>
       );
     case 'pending':
@@ -99,7 +125,9 @@ function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => vo
       const amount = payLaterAmount(payment);
       return (
         <>
-          <Text style={[styles.paymentState, styles.unpaid]}>{t('detail.notPaid')}</Text>
+          <Text style={[styles.paymentState, styles.unpaid]}>
+            {payment.started ? t('detail.notCompleted') : t('detail.notPaid')}
+          </Text>
           {amount == null ? (
             <Text style={styles.note}>{t('detail.payLaterUnavailable')}</Text>
           ) : (
@@ -118,19 +146,26 @@ function _buildPayment(payment: BookingPayment, paying: boolean, onPay: () => vo
   }
 }
 
-function _paymentBody(state: BookingPaymentState, onPay: () => void, onRetry: () => void) {
+function _paymentBody(state: BookingPaymentState, actions: PaymentActions) {
   switch (state.kind) {
     case 'BookingPaymentInitial':
     case 'BookingPaymentLoading':
       return <CentredSpinner label={t('detail.checking')} />;
     case 'BookingPaymentError':
-      return <CentredMessage text={t('detail.unavailable')} onRetry={onRetry} />;
+      return <CentredMessage text={t('detail.unavailable')} onRetry={actions.onRetry} />;
     case 'BookingPaymentLoaded':
+      if (state.keptAt == null) return _buildPayment(state.payment, false, actions);
+      return (
+        <>
+          <OfflineBanner keptAt={state.keptAt} onRetry={actions.onRetry} />
+          {_buildPayment(state.payment, false, actions)}
+        </>
+      );
     case 'BookingPaymentSubmitted':
     case 'BookingPaymentSubmitError':
-      return _buildPayment(state.payment, false, onPay);
+      return _buildPayment(state.payment, false, actions);
     case 'BookingPaymentSubmitting':
-      return _buildPayment(state.payment, true, onPay);
+      return _buildPayment(state.payment, true, actions);
   }
 }
 
@@ -145,6 +180,7 @@ async function _openPaymentSheet(
     <PaymentBottomSheet
       price={amount}
       couponDiscount={null}
+      amountOnly
       flowId={String(Date.now())}
       paymentRequest={paymentRequest}
       bookingId={String(bookingId)}
@@ -193,6 +229,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'BookingDetail'>, 'route'> & {
   createPaymentCubit?: (bookingId: number) => BookingPaymentCubit;
   createRatingCubit?: () => RatingCubit;
+  calendar?: Calendar;
 };
 
 /**
@@ -203,6 +240,7 @@ export function BookingDetailScreen({
   route,
   createPaymentCubit = (bookingId) => new BookingPaymentCubit(bookingId),
   createRatingCubit,
+  calendar = deviceCalendar,
 }: Props) {
   const { complaint } = route.params;
   const cubit = useOwnedCubit(() => createPaymentCubit(complaint.Id));
@@ -219,8 +257,11 @@ export function BookingDetailScreen({
 
   useStartOnce(cubit, () => void cubit.load());
 
-  const onPay = () => void cubit.payLater();
-  const onRetry = () => void cubit.load();
+  const paymentActions: PaymentActions = {
+    onPay: () => void cubit.payLater(),
+    onRetry: () => void cubit.load(),
+    onViewReceipt: (payment) => push('Receipt', { complaint, status: payment.status }),
+  };
 
   return (
     <View style={styles.screen}>
@@ -251,6 +292,7 @@ export function BookingDetailScreen({
           {present(complaint.ModelName) && <Row label={t('detail.model')} value={complaint.ModelName} />}
           {present(complaint.SerialNo) && <Row label={t('detail.serialNo')} value={complaint.SerialNo} />}
           <Row label={t('detail.contact')} value={complaint.MobileNo} />
+          <AddToCalendarButton complaint={complaint} calendar={calendar} />
         </Section>
 
         <Section title={t('detail.instructions')}>
@@ -267,21 +309,29 @@ export function BookingDetailScreen({
         )}
 
         <Section title={t('detail.payment')} testID="booking-payment">
-          {_paymentBody(state, onPay, onRetry)}
+          {_paymentBody(state, paymentActions)}
         </Section>
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
+
+        <BrandButton
+          mode="outlined"
+          icon={helpIcon}
+          label={t('detail.needHelp')}
+          style={styles.help}
+          onPress={() => void showBookingHelpBottomSheet(complaint)}
+        />
       </ScrollView>
     </View>
   );
 }
 
-const SECONDARY_TEXT = '#616161';
+const SECONDARY_TEXT = colors.textSecondary;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { backgroundColor: colors.brand },
-  title: { fontSize: 20, fontWeight: '600' },
+  title: { fontSize: 20, fontWeight: 'bold' },
   body: { flex: 1 },
   content: { padding: 16, gap: 12 },
   card: {
@@ -290,7 +340,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -310,6 +360,8 @@ const styles = StyleSheet.create({
   unpaid: { color: colors.error },
   note: { fontSize: 14, color: SECONDARY_TEXT },
   pay: { marginTop: 8 },
+  secondaryAction: { marginTop: 8, borderRadius: 8, borderColor: colors.brand },
+  help: { borderRadius: 8, borderColor: colors.brand, backgroundColor: colors.white },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   ratingLabel: { flexShrink: 1, fontSize: 14, color: colors.text },
   comment: { fontSize: 14, color: colors.text, fontStyle: 'italic', marginTop: 4 },

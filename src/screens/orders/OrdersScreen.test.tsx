@@ -14,6 +14,8 @@ import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { OrdersScreen } from './OrdersScreen';
 
+jest.mock('../../platform/notifications/localNotifications', () => ({ localNotifications: null }));
+
 const booking = (Id: number, Status: string, extra: Record<string, unknown> = {}) =>
   UserComplaintModel.fromJson({
     Id,
@@ -38,15 +40,18 @@ class FakeBookings {
   private _onFirst: ((first: UserComplaintModel[]) => void) | undefined;
 
   readonly createCubit = () =>
-    new OrdersCubit(() => ({
-      getUserComplaints: (onFirst) => {
-        this.loads += 1;
-        this._onFirst = onFirst;
-        return new Promise((resolve, reject) => {
-          this._answer = { resolve, reject };
-        });
-      },
-    }));
+    new OrdersCubit(
+      () => ({
+        getUserComplaints: (onFirst) => {
+          this.loads += 1;
+          this._onFirst = onFirst;
+          return new Promise<UserComplaintModel[]>((resolve, reject) => {
+            this._answer = { resolve, reject };
+          }).then((value) => ({ value, keptAt: null }));
+        },
+      }),
+      () => undefined,
+    );
 
   // The first bookings of a long list, while the rest is still on its way.
   async first(list: UserComplaintModel[]): Promise<void> {

@@ -10,8 +10,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
 import { t } from '../../core/i18n/i18n';
 import { pushForResult } from '../../core/navigation/navigation';
@@ -19,18 +19,21 @@ import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { touchButtonContent } from '../../core/ui/touchTarget';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
 import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
 import { StatusChip } from './StatusChip';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
+import { BrandButton } from '../../widgets/BrandButton';
+import { backendText } from '../../core/i18n/backendText';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -145,16 +148,7 @@ function _ComplaintsList({
       >
         <Text style={styles.message}>{t('orders.empty')}</Text>
         {actions.onBookRepair != null && (
-          <Button
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
-            style={styles.bookRepair}
-            contentStyle={touchButtonContent}
-            onPress={actions.onBookRepair}
-          >
-            {t('orders.bookRepair')}
-          </Button>
+          <BrandButton label={t('orders.bookRepair')} style={styles.bookRepair} onPress={actions.onBookRepair} />
         )}
       </ScrollView>
     );
@@ -187,19 +181,25 @@ function _buildPage(state: OrdersState, route: Route, actions: ListActions, refr
       return first.length === 0 ? <CentredSpinner /> : <_ComplaintsList complaints={first} actions={actions} loading />;
     }
     case 'OrdersError':
-      return <CentredMessage text={state.message} onRetry={refresh.onRefresh} />;
-    case 'OrdersLoaded':
-      return (
+      return <CentredMessage text={backendText(state.message)} onRetry={refresh.onRefresh} />;
+    case 'OrdersLoaded': {
+      const list = (
         <_ComplaintsList
           complaints={route.key === 'active' ? state.active : state.closed}
           actions={actions}
           refresh={refresh}
         />
       );
+      if (state.keptAt == null) return list;
+      return (
+        <>
+          <OfflineBanner keptAt={state.keptAt} onRetry={refresh.onRefresh} />
+          {list}
+        </>
+      );
+    }
   }
 }
-
-const TAB_OPTIONS = { labelStyle: { fontSize: 15, fontWeight: '600' } } as const;
 
 type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: Route[] } };
 
@@ -223,14 +223,35 @@ function OrdersTabBar({
     });
     return () => position.removeListener(id);
   }, [position, selected, afterSwipe, onSettle]);
+  return <TabBar {...props} style={styles.tabBar} indicatorStyle={styles.indicator} renderTabBarItem={_buildTab} />;
+}
+
+// Both labels are white, so each is drawn once: the library's own item lays a second, faded copy over
+// it for a colour change there is none of, and that copy reads as faint text.
+function _buildTab({
+  key,
+  route,
+  labelText,
+  navigationState,
+  onPress,
+  onLongPress,
+  onLayout,
+  defaultTabWidth,
+}: TabBarItemProps<Route> & { key: string }) {
+  const selected = navigationState.routes[navigationState.index]?.key === route.key;
   return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.white}
-      inactiveColor={colors.white}
-    />
+    <Pressable
+      key={key}
+      role="tab"
+      aria-label={labelText}
+      aria-selected={selected}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onLayout={onLayout}
+      style={[styles.tab, defaultTabWidth != null && { width: defaultTabWidth }]}
+    >
+      <Text style={styles.tabLabel}>{labelText}</Text>
+    </Pressable>
   );
 }
 
@@ -309,7 +330,6 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
         navigationState={{ index, routes: routes() }}
         onIndexChange={onIndexChange}
         renderScene={renderScene}
-        commonOptions={TAB_OPTIONS}
         renderTabBar={(props) => <OrdersTabBar {...props} afterSwipe={afterSwipe} onSettle={setIndex} />}
         onSwipeStart={() => {
           afterSwipe.current = false;
@@ -324,10 +344,10 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
 }
 
 // Dark enough on white for small text to stay readable.
-const SECONDARY_TEXT = '#616161';
+const SECONDARY_TEXT = colors.textSecondary;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   // react-native-tab-view's root hides the page beside the shown one, but a hidden overflow can still be
   // scrolled: a browser bringing a focused "Review" into view while the pages move shifted the tab bar and
   // the list sideways. A clipped one cannot be scrolled at all.
@@ -339,7 +359,9 @@ const styles = StyleSheet.create({
     web: { flex: 1, userSelect: 'none', touchAction: 'pan-y' } as object,
     default: { flex: 1 },
   }),
-  tabBar: { backgroundColor: colors.brand, elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: colors.brandDark, elevation: 0, shadowOpacity: 0 },
+  tab: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  tabLabel: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   indicator: { backgroundColor: colors.white, height: 3 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -352,7 +374,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -103,7 +103,7 @@ export function RatingBottomSheet({ complaint, createCubit = () => new RatingCub
           scrollEnabled
           onFocus={() => setCommentFocused(true)}
           onBlur={() => setCommentFocused(false)}
-          style={[styles.comment, { borderColor: commentFocused ? colors.brand : '#BDBDBD' }]}
+          style={[styles.comment, { borderColor: commentFocused ? colors.brand : colors.handle }]}
         />
         <Pressable
           onPress={_submitRating}
@@ -139,9 +139,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   closeButton: { margin: -8, width: MIN_TOUCH, height: MIN_TOUCH },
-  booking: { marginTop: 16, backgroundColor: '#F5F5F5', borderRadius: 12, padding: 12 },
+  booking: { marginTop: 16, backgroundColor: colors.pageBackground, borderRadius: 12, padding: 12 },
   category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  product: { fontSize: 14, color: '#616161', marginTop: 4 },
+  product: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
   section: { marginTop: 16 },
   label: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 8 },
   commentLabel: { marginTop: 20 },
@@ -161,12 +161,12 @@ const styles = StyleSheet.create({
     marginTop: 24,
     height: 48,
     borderRadius: 12,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitDisabled: { backgroundColor: '#E0E0E0' },
-  submitBusy: { backgroundColor: colors.brand, opacity: 0.7 },
+  submitDisabled: { backgroundColor: colors.disabledBackground },
+  submitBusy: { backgroundColor: colors.brandDark, opacity: 0.7 },
   submitText: { fontSize: 16, fontWeight: '600', color: colors.white },
-  submitTextDisabled: { color: '#9E9E9E' },
+  submitTextDisabled: { color: colors.disabledText },
 });

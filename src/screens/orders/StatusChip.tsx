@@ -1,26 +1,32 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { backendText } from '../../core/i18n/backendText';
 import { colors } from '../../core/ui/theme';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 
 // Dark enough on the pale chip for small text to stay readable.
-export const ACTIVE_CHIP_TEXT = '#B54708';
+export const ACTIVE_CHIP_TEXT = colors.warning;
 
-/** The booking's status as received: green on pale green for a finished job, orange otherwise. */
+/**
+ * The booking's status, in the customer's language when the app knows it: green on pale green for a
+ * finished job, orange otherwise.
+ */
 export function StatusChip({ complaint, style }: { complaint: UserComplaintModel; style?: StyleProp<ViewStyle> }) {
   const closed = complaint.isClosed;
   return (
     <View style={[styles.chip, closed ? styles.chipClosed : styles.chipActive, style]}>
-      <Text style={[styles.chipText, closed ? styles.chipTextClosed : styles.chipTextActive]}>{complaint.Status}</Text>
+      <Text style={[styles.chipText, closed ? styles.chipTextClosed : styles.chipTextActive]}>
+        {backendText(complaint.Status)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  chipClosed: { backgroundColor: '#E8F5E9' },
-  chipActive: { backgroundColor: '#FFF3E0' },
+  chipClosed: { backgroundColor: colors.closedChipBackground },
+  chipActive: { backgroundColor: colors.activeChipBackground },
   chipText: { fontSize: 12, fontWeight: '600' },
   chipTextClosed: { color: colors.success },
   chipTextActive: { color: ACTIVE_CHIP_TEXT },

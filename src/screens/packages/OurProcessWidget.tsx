@@ -38,7 +38,7 @@ export function OurProcessWidget({ steps }: { steps: readonly ProcessStep[] }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FAFAFA', borderRadius: 12, padding: 16 },
+  panel: { backgroundColor: colors.panelBackground, borderRadius: 12, padding: 16 },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
   step: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', width: CIRCLE },
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { fontSize: 14, fontWeight: '600', color: colors.text },
-  connector: { width: 2, height: 50, backgroundColor: '#E0E0E0' },
+  connector: { width: 2, height: 50, backgroundColor: colors.separator },
   texts: { flex: 1 },
   textsSpaced: { paddingBottom: 40 },
   title: { fontSize: 15, fontWeight: 'bold', color: colors.text },

@@ -4,12 +4,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, push } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../routes';
-import { colors } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/theme';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { Package } from '../../features/packages/models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';
@@ -18,6 +18,7 @@ import { OurProcessWidget } from './OurProcessWidget';
 import { PackageSummary } from './PackageSummary';
 import { PROCESS_STEPS } from './ProcessStep';
 import { BarAction } from '../../widgets/BarAction';
+import { BrandButton } from '../../widgets/BrandButton';
 
 const promotion = require('../../../assets/icons/img_product_detail.jpeg');
 const BAND = 6;
@@ -84,24 +85,20 @@ export function PackageDetailScreen() {
         {_buildServiceCard(pkg)}
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
+        <BrandButton
+          label={t('packages.continue')}
           style={styles.continue}
           contentStyle={styles.continueContent}
           labelStyle={styles.continueLabel}
           onPress={() => push('Complaint', { category, package: pkg })}
-        >
-          {t('packages.continue')}
-        </Button>
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { backgroundColor: colors.brand, elevation: 0, boxShadow: 'none' },
   title: { fontWeight: 'bold' },
   body: { flex: 1 },
@@ -109,14 +106,14 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
   picture: { width: '100%', height: 200 },
   gap: { height: 12 },
-  band: { height: BAND, backgroundColor: '#EEEEEE', marginVertical: 16, marginHorizontal: -16 },
+  band: { height: BAND, backgroundColor: colors.divider, marginVertical: 16, marginHorizontal: -16 },
   bandThick: { height: BAND * 2 },
   bottomBar: {
     backgroundColor: colors.white,
     paddingHorizontal: 16,
     paddingTop: 12,
     elevation: 8,
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.08)',
+    boxShadow: shadows.bottomPanel,
   },
   continue: { borderRadius: 10 },
   continueContent: { height: 48 },

@@ -1,13 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../../core/i18n/i18n';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { touchButtonContent } from '../../core/ui/touchTarget';
 import type { Package } from '../../features/packages/models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';
+import { BrandButton } from '../../widgets/BrandButton';
 
 /** The "View details" panel: the package's name and full description, and "Close". */
 export function PackageDetailsBottomSheet({ pkg }: { pkg: Package }) {
@@ -23,17 +22,12 @@ export function PackageDetailsBottomSheet({ pkg }: { pkg: Package }) {
       <ScrollView style={[styles.description, { maxHeight: height * 0.55 }]}>
         <HtmlDescription html={pkg.Description} />
       </ScrollView>
-      <Button
-        mode="contained"
-        buttonColor={colors.brand}
-        textColor={colors.white}
+      <BrandButton
+        label={t('common.close')}
         style={styles.close}
-        contentStyle={touchButtonContent}
         labelStyle={styles.closeLabel}
         onPress={() => close()}
-      >
-        {t('common.close')}
-      </Button>
+      />
     </View>
   );
 }

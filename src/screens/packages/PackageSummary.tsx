@@ -2,18 +2,19 @@ import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { countText } from '../../core/i18n/backendText';
 import { t } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import { formatCharged, formatRupees, formatRupeesFixed } from '../../lib/money';
 import type { Package } from '../../features/packages/models/Package';
 
-export const RATING_STAR = '#FFA000';
+export const RATING_STAR = colors.star;
 
 type Size = 'card' | 'detail';
 
-/** "(12 review)": the word stays singular for every count. */
+/** "(12 review)": the English word stays singular for every count; Hindi and Gujarati count it. */
 export function reviewText(pkg: Package): string {
-  return t('packages.reviews', { number: pkg.RatingCount });
+  return t('packages.reviews', { count: pkg.RatingCount, number: countText(pkg.RatingCount) });
 }
 
 /** The rating as a whole number, cut toward zero: 4.8 is 4. */

@@ -58,7 +58,9 @@ beforeEach(() => {
   (pop as jest.Mock).mockClear();
   overlayStore.closeAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(PackagesRepository.prototype, 'getPackages').mockImplementation(() => answer());
+  jest
+    .spyOn(PackagesRepository.prototype, 'getPackages')
+    .mockImplementation(async () => ({ value: await answer(), keptAt: null }));
 });
 afterEach(() => jest.restoreAllMocks());
 

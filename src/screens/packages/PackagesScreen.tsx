@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Divider } from 'react-native-paper';
+import { Appbar, Divider } from 'react-native-paper';
 
 import { pop, push } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../routes';
@@ -11,7 +11,6 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { showAppDialog } from '../../core/ui/overlays';
 import { t } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
-import { touchButtonContent } from '../../core/ui/touchTarget';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
@@ -24,8 +23,9 @@ import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwit
 import { PackageDetailsBottomSheet } from './PackageDetailsBottomSheet';
 import { PackageSummary } from './PackageSummary';
 import { BarAction } from '../../widgets/BarAction';
+import { BrandButton } from '../../widgets/BrandButton';
 
-const PICTURE_BOX = '#F5F5F5';
+const PICTURE_BOX = colors.pageBackground;
 
 type Row =
   | { kind: 'section'; key: string; section: PackageSection }
@@ -58,32 +58,24 @@ function _buildServiceCard(category: CategoryModel, pkg: Package, index: number)
         <View style={styles.cardText}>
           <PackageSummary pkg={pkg} size="card" />
           <Text style={styles.short}>{pkg.ShortDescription}</Text>
-          <Button
+          <BrandButton
             mode="text"
             compact
-            textColor={colors.brand}
+            label={t('packages.viewDetails')}
             style={styles.details}
-            contentStyle={touchButtonContent}
             onPress={() => _showDetails(pkg)}
             accessibilityLabel={t('packages.viewDetailsOf', { name: pkg.OnlineName })}
-          >
-            {t('packages.viewDetails')}
-          </Button>
+          />
         </View>
         <View style={styles.cardSide}>
           <NetworkImage uri={pkg.imageUrl} style={styles.cardPicture} contentFit="fill" />
-          <Button
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
+          <BrandButton
+            label={t('packages.book')}
             style={styles.book}
-            contentStyle={touchButtonContent}
             labelStyle={styles.bookLabel}
             onPress={() => push('PackageDetail', { category, package: pkg })}
             accessibilityLabel={t('packages.bookName', { name: pkg.OnlineName })}
-          >
-            {t('packages.book')}
-          </Button>
+          />
         </View>
       </View>
       <Divider />

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
+import { BrandButton } from '../../widgets/BrandButton';
 
 interface Props {
   onCancel: () => void;
@@ -23,22 +24,18 @@ export function ConfirmationBottomSheet({ onCancel, onConfirm }: Props) {
       <MaterialIcons name="logout" size={48} color={colors.brand} style={styles.icon} />
       <Text style={styles.question}>{t('profile.logoutQuestion')}</Text>
       <View style={styles.actions}>
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
+        <BrandButton
+          label={t('profile.logout')}
           style={styles.action}
           contentStyle={styles.actionContent}
           onPress={() => {
             close();
             onConfirm();
           }}
-        >
-          {t('profile.logout')}
-        </Button>
+        />
         <Button
           mode="outlined"
-          textColor="#000000"
+          textColor={colors.black}
           style={styles.action}
           contentStyle={styles.actionContent}
           onPress={() => {

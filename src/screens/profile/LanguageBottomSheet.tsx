@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 24,
   },
-  optionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  optionPressed: { backgroundColor: colors.pressedOverlay },
   optionText: { fontSize: 16, color: colors.text },
-  optionChecked: { color: colors.brand, fontWeight: '600' },
+  optionChecked: { color: colors.brandDark, fontWeight: '600' },
 });

@@ -11,7 +11,9 @@ import { resetTo } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
+import { FakeAppInfo } from '../../platform/appInfo/FakeAppInfo';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/FakeUrlLauncher';
+import { FakeWhatsApp } from '../../platform/whatsApp/FakeWhatsApp';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -20,13 +22,15 @@ jest.mock('../../core/navigation/navigation', () => ({ resetTo: jest.fn() }));
 const QUESTION = 'Are you sure you want to log out?';
 const SESSION = { token: 'tok', user_data: { UserId: 7 }, mobileNumber: '9876543210', userId: 7 };
 
-async function openProfile(launcher = new FakeUrlLauncher()) {
+async function openProfile(launcher = new FakeUrlLauncher(), whatsApp = new FakeWhatsApp()) {
   const store = new FakeBoxStore();
   await openLanguage(store, () => ['en']);
   await StorageService.init(store);
   for (const [key, value] of Object.entries(SESSION)) await StorageService.box.put(key, value);
-  await render(<ProfileScreen launcher={launcher} />, { wrapper: ScreenFrame });
-  return { launcher, store };
+  await render(<ProfileScreen launcher={launcher} whatsApp={whatsApp} appInfo={new FakeAppInfo('1', '1.0.0')} />, {
+    wrapper: ScreenFrame,
+  });
+  return { launcher, store, whatsApp };
 }
 
 describe('ProfileScreen', () => {
@@ -41,13 +45,29 @@ describe('ProfileScreen', () => {
     await applyLanguage('en');
   });
 
-  it('shows the title, the notifications button and the four rows', async () => {
+  it('shows the title, the notifications button, who is signed in, the five rows and the version', async () => {
     await openProfile();
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
-    for (const name of ['Language', 'Privacy Policy', 'Terms and Conditions', 'Logout']) {
+    expect(screen.getByText('Signed in as 9876543210')).toBeOnTheScreen();
+    for (const name of ['Language', 'Help and support', 'Privacy Policy', 'Terms and Conditions', 'Logout']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
+    expect(await screen.findByText('Version 1.0.0 (1)')).toBeOnTheScreen();
+  });
+
+  it('"Help and support" offers WhatsApp and a call; the message greets the business and names the customer', async () => {
+    const user = userEvent.setup();
+    const { whatsApp, launcher } = await openProfile();
+    await user.press(screen.getByRole('button', { name: 'Help and support' }));
+    expect(screen.getByRole('heading', { name: 'Help and support' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'WhatsApp us' }));
+    expect(whatsApp.opened.map((link) => new URL(link).searchParams.get('text'))).toEqual([
+      'Hello Halden Services, I need help with the app.\nMy mobile number is 9876543210.',
+    ]);
+    await user.press(screen.getByRole('button', { name: 'Help and support' }));
+    await user.press(screen.getByRole('button', { name: 'Call us' }));
+    expect(launcher.opened).toEqual([`tel:+91${settings.supportPhone}`]);
   });
 
   it.each([

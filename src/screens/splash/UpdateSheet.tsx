@@ -2,13 +2,13 @@ import { t as translate, useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { openExternalLink } from '../../core/ui/openExternalLink';
 import { colors } from '../../core/ui/theme';
-import { MIN_TOUCH, touchButtonContent } from '../../core/ui/touchTarget';
+import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { BrandButton } from '../../widgets/BrandButton';
 
 interface Props {
   required: boolean;
@@ -43,27 +43,19 @@ export function UpdateSheet({ required, onUpdateNow }: Props) {
   const close = useCloseOverlay();
   return (
     <View style={styles.body}>
-      <MaterialIcons name="system-update" size={60} color="#448AFF" accessibilityElementsHidden />
+      <MaterialIcons name="system-update" size={60} color={colors.info} accessibilityElementsHidden />
       <Text style={styles.title} role="heading">
         {t('update.title')}
       </Text>
       <Text style={styles.message}>{required ? t('update.required') : t('update.optional')}</Text>
-      <Button
-        mode="contained"
+      <BrandButton
+        label={t('update.now')}
         icon={({ size }) => <MaterialIcons name="download" size={size} color={colors.white} />}
-        buttonColor={colors.brand}
-        textColor={colors.white}
         style={styles.update}
         contentStyle={styles.updateContent}
         onPress={onUpdateNow}
-      >
-        {t('update.now')}
-      </Button>
-      {!required && (
-        <Button mode="text" textColor={colors.brand} contentStyle={touchButtonContent} onPress={() => close()}>
-          {t('update.later')}
-        </Button>
-      )}
+      />
+      {!required && <BrandButton mode="text" label={t('update.later')} onPress={() => close()} />}
     </View>
   );
 }

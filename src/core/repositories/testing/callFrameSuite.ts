@@ -2,7 +2,10 @@ import type { AxiosResponse } from 'axios';
 
 import { settings } from '../../../config/settings';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
+import { useDataStore } from '../../services/accountData';
+import { writeSession } from '../../services/authBox';
 import { StorageService } from '../../services/StorageService';
+import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
 import { MAX_LINE_WIDTH } from '../../../lib/log';
 import {
   asJsonList,
@@ -14,6 +17,8 @@ import {
   SOMETHING_WENT_WRONG,
   unlessRefused,
 } from '../BaseApiRepository';
+import { OFFLINE } from '../failureTexts';
+import type { Loaded } from '../keptCopy';
 import {
   refusedOrigin,
   type Reply,
@@ -37,6 +42,14 @@ class ProbeRepository extends BaseApiRepository {
     return this.apiCall(unlessRefused(asJsonObject), () => this.client.post(url));
   }
 
+  kept(url: string): Promise<Loaded<unknown[]>> {
+    return this.apiCallKept('probe', unlessRefused(asJsonList), () => this.client.get(url));
+  }
+
+  send(url: string): Promise<Record<string, unknown>> {
+    return this.apiSend(asJsonObject, () => this.client.post(url, {}));
+  }
+
   failing(): Promise<unknown> {
     return this.apiCall(asJsonObject, (): Promise<AxiosResponse> => Promise.reject(new RangeError('Bad input')));
   }
@@ -47,6 +60,7 @@ const DONE = { Status: true, Message: 'Done' };
 
 const routes: Record<string, Reply> = {
   '/api/Done': (_, response) => sendJson(response, 200, DONE),
+  '/api/List': (_, response) => sendJson(response, 200, [{ Id: 1 }, { Id: 2.5 }]),
   '/api/Refused': (_, response) => sendJson(response, 400, REFUSAL),
   '/api/ListRefusal': (_, response) => sendJson(response, 400, [REFUSAL]),
   '/api/TextRefusal': (_, response) => sendRaw(response, 400, 'Bad request', 'text/plain'),
@@ -237,5 +251,66 @@ export function callFrameSuite(userAgent: RegExp): void {
     expect(lines.some((line) => line.startsWith(`response: 200 POST ${url('Done')} in `))).toBe(true);
     expect(lines.every((line) => line.length <= MAX_LINE_WIDTH)).toBe(true);
     expect(lines.join('')).not.toMatch(/tok-123|pw-secret/);
+  });
+
+  describe('a load kept on the device', () => {
+    beforeEach(async () => {
+      useDataStore(new FakeDataStore());
+      await writeSession(StorageService.box, { token: 't1', user_data: {}, mobileNumber: '9876543210', userId: 7 });
+    });
+
+    const refused = async (): Promise<Target> => ({ origin: await refusedOrigin(), close: async () => undefined });
+    const ours = async (): Promise<Target> => server;
+
+    it.each([
+      { failure: 'no connection', target: refused, name: 'List', copy: true, text: null },
+      { failure: 'no connection', target: refused, name: 'List', copy: false, text: NO_INTERNET },
+      { failure: 'a time-out', target: ours, name: 'Silent', copy: true, text: null },
+      { failure: 'a time-out', target: ours, name: 'Silent', copy: false, text: CONNECTION_TIMEOUT },
+      { failure: 'a refusal', target: ours, name: 'Refused', copy: true, text: 'Wrong password' },
+      { failure: 'a refusal', target: ours, name: 'Refused', copy: false, text: 'Wrong password' },
+      { failure: 'a server error', target: ours, name: 'ServerError', copy: true, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', target: ours, name: 'ServerError', copy: false, text: SOMETHING_WENT_WRONG },
+    ])('after $failure, copy kept: $copy, shows the copy or says "$text"', async ({ target, name, copy, text }) => {
+      const keptAt = Date.now();
+      if (copy) {
+        await expect(new ProbeRepository().kept(url('List'))).resolves.toEqual({
+          value: [{ Id: 1 }, { Id: 2.5 }],
+          keptAt: null,
+        });
+        await new Promise((done) => setTimeout(done, 0));
+      }
+      const { origin, close } = await target();
+      try {
+        const load = new ProbeRepository().kept(`${origin}/api/${name}`);
+        if (text != null) await expect(load).rejects.toBe(text);
+        else {
+          const shown = await load;
+          expect(shown.value).toEqual([{ Id: 1 }, { Id: 2.5 }]);
+          expect(shown.keptAt).toBeGreaterThanOrEqual(keptAt);
+        }
+      } finally {
+        if (origin !== server.origin) await close();
+      }
+    });
+
+    it("never shows another account's copy", async () => {
+      await new ProbeRepository().kept(url('List'));
+      await new Promise((done) => setTimeout(done, 0));
+      await writeSession(StorageService.box, { token: 't2', user_data: {}, mobileNumber: '9876500000', userId: 8 });
+      await expect(new ProbeRepository().kept(`${await refusedOrigin()}/api/List`)).rejects.toBe(NO_INTERNET);
+    });
+
+    it.each([
+      { failure: 'no connection', target: refused, name: 'Done', text: OFFLINE },
+      { failure: 'a time-out', target: ours, name: 'Silent', text: CONNECTION_TIMEOUT },
+    ])('a write after $failure says "$text"', async ({ target, name, text }) => {
+      const { origin, close } = await target();
+      try {
+        await expect(new ProbeRepository().send(`${origin}/api/${name}`)).rejects.toBe(text);
+      } finally {
+        if (origin !== server.origin) await close();
+      }
+    });
   });
 }

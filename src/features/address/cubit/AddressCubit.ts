@@ -46,6 +46,11 @@ export class AddressCubit extends Cubit<ComplaintState> {
     return this._location;
   }
 
+  /** Whether a position has been found; "0" stands for none. */
+  get hasLocation(): boolean {
+    return this._location !== '0';
+  }
+
   get isLocationLoading(): boolean {
     return this._locationLoading;
   }

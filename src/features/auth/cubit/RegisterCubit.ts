@@ -1,3 +1,4 @@
+import type { CityModel } from '../../city/models/CityModel';
 import { StorageService } from '../../../core/services/StorageService';
 import { t } from '../../../core/i18n/i18n';
 import { Cubit, sameByValue } from '../../../core/state/Cubit';
@@ -43,14 +44,23 @@ type RegisterRepository = Pick<AuthRepository, 'checkMobileNumber' | 'getCities'
 
 /** The city list for the form, and the free-number check that opens the phone verification. */
 export class RegisterCubit extends Cubit<RegisterState> {
+  private _cities: readonly CityModel[] | null = null;
+
   constructor(private readonly _repository: RegisterRepository = new AuthRepository(StorageService.box)) {
     super(new RegisterInitial(), sameByValue);
+  }
+
+  /** The city list once loaded; it stays through the states of every attempt to register after it. */
+  get cities(): readonly CityModel[] | null {
+    return this._cities;
   }
 
   async loadCities(): Promise<void> {
     this.emit(new CityLoadingState());
     try {
-      this.emit(new CitiesLoadedState(await this._repository.getCities()));
+      const cities = await this._repository.getCities();
+      this._cities = cities;
+      this.emit(new CitiesLoadedState(cities));
     } catch (error) {
       logLine('RegisterCubit Error: ', error);
       this.emit(new CityErrorState(errorText(error)));

@@ -216,11 +216,55 @@ describe('ComplaintCubit.submitComplaint', () => {
     expect(cubit.state.kind).toBe('ComplaintSubmitted');
   });
 
-  it('fails on a price text that is not a number', async () => {
+  it('fails on a price text that is not a number before anything is booked', async () => {
     const cubit = await loadedCubit();
     await cubit.submitComplaint({ ...BOOKING, priceText: 'abc' });
     expect(cubit.state).toMatchObject({ kind: 'ComplaintError', message: 'Invalid price: "abc"' });
+    expect(server.calls('UserAddComplain')).toHaveLength(0);
     expect(server.calls('GetPhonepeRequest')).toHaveLength(0);
+    expect(cubit.booking).toBeNull();
+  });
+
+  it('books once per form: a second submit pays for the booking made, at its amount, whatever changed since', async () => {
+    const cubit = await loadedCubit();
+    cubit.updateCoupon(coupon(100));
+    await cubit.submitComplaint(BOOKING);
+    cubit.updateCoupon(coupon(200));
+    await cubit.submitComplaint(BOOKING);
+    expect(cubit.state).toMatchObject({ kind: 'ComplaintSubmitted', bookingId: '901' });
+    expect(server.calls('UserAddComplain')).toHaveLength(1);
+    expect(server.calls('GetPhonepeRequest').map((call) => queryOf(call))).toEqual([
+      [
+        ['amount', '399'],
+        ['TransactionID', '901'],
+      ],
+      [
+        ['amount', '399'],
+        ['TransactionID', '901'],
+      ],
+    ]);
+    expect(cubit.booking).toMatchObject({ id: 901, amount: 399, coupon: { DiscountAmount: 100 } });
+  });
+
+  it('keeps the booking when its gateway order fails, and the next submit asks only for that order', async () => {
+    server.answer('GetPhonepeRequest', { status: 503, json: { Status: false, Message: 'Gateway unavailable' } });
+    const cubit = await loadedCubit();
+    await cubit.submitComplaint(BOOKING);
+    expect(cubit.state).toMatchObject({ kind: 'ComplaintError', message: 'Gateway unavailable' });
+    expect(cubit.booking?.id).toBe(901);
+
+    server.reset();
+    await cubit.submitComplaint(BOOKING);
+    expect(cubit.state).toMatchObject({ kind: 'ComplaintSubmitted', bookingId: '901' });
+    expect(server.calls('UserAddComplain')).toHaveLength(0);
+    expect(server.calls('GetPhonepeRequest')).toHaveLength(1);
+  });
+
+  it.each([
+    { title: 'the signed-in number', number: '9876543210', text: '9876543210' },
+    { title: 'nothing without a session', number: null, text: '' },
+  ])('starts the mobile number with $title', ({ number, text }) => {
+    expect(new ComplaintCubit(undefined, undefined, number).mobileNumberController.text).toBe(text);
   });
 
   it('books once for a second submit made while the first runs', async () => {

@@ -1,4 +1,5 @@
 import { bookingAmounts, type BookingAmountStore } from '../../payment/BookingAmountStore';
+import { StorageService } from '../../../core/services/StorageService';
 import { Cubit } from '../../../core/state/Cubit';
 import { FormController } from '../../../core/forms/FormController';
 import { TextController } from '../../../core/forms/TextController';
@@ -34,6 +35,13 @@ export type BookingRepository = Pick<
   'getComplaintDropdown' | 'getCoupons' | 'submitComplaint' | 'getPhonePeRequest'
 >;
 
+/** The booking this form has made: its id, what it costs in whole rupees, and the coupon it went with. */
+export interface MadeBooking {
+  readonly id: number;
+  readonly amount: number;
+  readonly coupon: CouponModel | null;
+}
+
 function parsePrice(text: string): number {
   const price = Number(text);
   if (text.trim() === '' || !Number.isFinite(price)) throw new Error(`Invalid price: "${text}"`);
@@ -42,7 +50,7 @@ function parsePrice(text: string): number {
 
 /** The booking form's holder: the company list, the choices, the two typed fields and the booking itself. */
 export class ComplaintCubit extends Cubit<ComplaintState> {
-  readonly mobileNumberController = new TextController();
+  readonly mobileNumberController: TextController;
   readonly specialInstructionsController = new TextController();
   readonly formKey = new FormController();
 
@@ -51,12 +59,16 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   private _selectedCoupon: CouponModel | null = null;
   private _dropdown: ComplaintDropdownModel | null = null;
   private _submitting = false;
+  private _booking: MadeBooking | null = null;
 
   constructor(
     readonly repository: BookingRepository = new ComplaintRepository(),
     private readonly _amounts: Pick<BookingAmountStore, 'remember'> = bookingAmounts,
+    /** The contact number the form starts with: the signed-in customer's own. */
+    mobileNumber: string | null = StorageService.mobileNumber,
   ) {
     super(new ComplaintInitial());
+    this.mobileNumberController = new TextController(mobileNumber ?? '');
   }
 
   get selectedCompany(): string | null {
@@ -78,6 +90,11 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
 
   get isSubmitting(): boolean {
     return this._submitting;
+  }
+
+  /** The booking once it exists; from then on the form pays for it and never books again. */
+  get booking(): MadeBooking | null {
+    return this._booking;
   }
 
   async loadComplaintDropdown(): Promise<void> {
@@ -117,8 +134,8 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   }
 
   /**
-   * Creates the booking, then the gateway order for its amount. One booking at a time: a call made
-   * while one runs does nothing, so a double tap cannot book twice.
+   * Creates the booking, then the gateway order for its amount. One booking per form: a call made while
+   * one runs does nothing, and once the booking exists a call asks only for its gateway order again.
    */
   async submitComplaint(input: SubmitComplaintInput): Promise<void> {
     if (this._submitting) return;
@@ -135,7 +152,15 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   }
 
   private async _book(input: SubmitComplaintInput): Promise<ComplaintSubmitted> {
+    const booking = this._booking ?? (await this._create(input));
+    const order = await this.repository.getPhonePeRequest(booking.amount, booking.id);
+    return new ComplaintSubmitted(order.paymentRequest(), String(booking.id));
+  }
+
+  private async _create(input: SubmitComplaintInput): Promise<MadeBooking> {
     const coupon = this._selectedCoupon;
+    // Read first: a price that cannot be read must not leave a booking behind.
+    const amount = amountToPay(parsePrice(input.priceText), coupon?.DiscountAmount);
     const bookingId = await this.repository.submitComplaint({
       addressId: this._selectedAddress?.Id ?? 0,
       categoryId: input.categoryId,
@@ -145,13 +170,12 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
       packageId: input.productId,
       specialInstructions: this.specialInstructionsController.text,
     });
-    const amount = amountToPay(parsePrice(input.priceText), coupon?.DiscountAmount);
+    this._booking = { id: bookingId, amount, coupon };
     // Kept before the gateway order is asked for: should that fail, the booking can be paid later.
     await this._amounts
       .remember(bookingId, amount)
       .catch((error: unknown) => logLine('ComplaintCubit Error: ', errorText(error)));
-    const order = await this.repository.getPhonePeRequest(amount, bookingId);
-    return new ComplaintSubmitted(order.paymentRequest(), String(bookingId));
+    return this._booking;
   }
 
   private _emitSelection(): void {

@@ -9,6 +9,7 @@ import {
   unlessRefused,
   type JsonObject,
 } from '../../../core/repositories/BaseApiRepository';
+import type { Loaded } from '../../../core/repositories/keptCopy';
 import { StorageService } from '../../../core/services/StorageService';
 import { AddressModel } from '../../address/models/AddressModel';
 import { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
@@ -78,7 +79,7 @@ export class ComplaintRepository extends BaseApiRepository {
   /** The reply's "Message", what the customer reads; null when it carries none. */
   async addAddress(address: NewAddress): Promise<string | null> {
     const read = unlessRefused((body) => decode(savedAddress, body).Message ?? null, t('address.notSaved'));
-    return this.apiCall(read, () =>
+    return this.apiSend(read, () =>
       this.client.post(apiUrl('UserAddAddress'), {
         Id: 0,
         AccountID: this._userId(),
@@ -94,7 +95,7 @@ export class ComplaintRepository extends BaseApiRepository {
 
   /** The new booking's id, the reply's "ID". The body spells the account key "AccountId". */
   async submitComplaint(complaint: NewComplaint): Promise<number> {
-    return this.apiCall(
+    return this.apiSend(
       unlessRefused((body) => decode(newBooking, body).ID),
       () =>
         this.client.post(apiUrl('UserAddComplain'), {
@@ -112,7 +113,7 @@ export class ComplaintRepository extends BaseApiRepository {
 
   /** Has the backend create the gateway order for a booking, for `amount` whole rupees. */
   async getPhonePeRequest(amount: number, bookingId: number): Promise<GatewayOrder> {
-    return this.apiCall(unlessRefused(GatewayOrder.fromJson), () =>
+    return this.apiSend(unlessRefused(GatewayOrder.fromJson), () =>
       this.client.get(apiUrl('GetPhonepeRequest'), { params: { amount, TransactionID: bookingId } }),
     );
   }
@@ -120,10 +121,11 @@ export class ComplaintRepository extends BaseApiRepository {
   /**
    * The customer's bookings in the server's order (newest first); a reply without "Data" has none. A
    * long list hands its first bookings to `onFirst` while the rest is still arriving; the result, or
-   * the failure, is always that of the whole reply.
+   * the failure, is always that of the whole reply. Offline, the bookings last loaded.
    */
-  async getUserComplaints(onFirst?: (first: UserComplaintModel[]) => void): Promise<UserComplaintModel[]> {
-    return this.apiCallListing(
+  async getUserComplaints(onFirst?: (first: UserComplaintModel[]) => void): Promise<Loaded<UserComplaintModel[]>> {
+    return this.apiCallListingKept(
+      'bookings',
       unlessRefused(UserComplaintModel.listFromEnvelope),
       onFirst && { key: 'Data', readItem: UserComplaintModel.fromJson, onFirst },
       (onDownloadProgress) =>
@@ -137,7 +139,7 @@ export class ComplaintRepository extends BaseApiRepository {
   /** Both "Id" and "AccountId" carry the user id; each section's stars go to its own key. */
   async submitRating(rating: NewRating): Promise<JsonObject> {
     const userId = StorageService.userId;
-    return this.apiCall(unlessRefused(asJsonObject), () =>
+    return this.apiSend(unlessRefused(asJsonObject), () =>
       this.client.post(apiUrl('UserAddRating'), {
         Id: userId,
         AccountId: userId,

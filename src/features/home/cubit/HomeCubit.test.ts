@@ -1,4 +1,5 @@
 import { sameByValue } from '../../../core/state/Cubit';
+import type { Loaded } from '../../../core/repositories/keptCopy';
 import { DecodeError } from '../../../lib/decode';
 import { CategoryModel } from '../models/CategoryModel';
 import { HomeRepository } from '../repositories/HomeRepository';
@@ -12,8 +13,8 @@ class FakeHomeRepository extends HomeRepository {
     super();
   }
 
-  override getCategories(): Promise<CategoryModel[]> {
-    return this._answer();
+  override async getCategories(): Promise<Loaded<CategoryModel[]>> {
+    return { value: await this._answer(), keptAt: null };
   }
 }
 

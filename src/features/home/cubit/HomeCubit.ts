@@ -15,7 +15,8 @@ export class HomeCubit extends Cubit<HomeState> {
   async loadCategories(): Promise<void> {
     this.emit(new HomeLoading());
     try {
-      this.emit(new HomeLoaded(await this._repository.getCategories()));
+      const { value, keptAt } = await this._repository.getCategories();
+      this.emit(new HomeLoaded(value, keptAt));
     } catch (error) {
       logLine('HomeCubit Error: ', error);
       this.emit(new HomeError(errorText(error)));

@@ -11,8 +11,11 @@ export class HomeLoading {
 export class HomeLoaded {
   readonly kind = 'HomeLoaded' as const;
 
-  /** In the backend's order; may be empty. */
-  constructor(readonly categories: readonly CategoryModel[]) {}
+  /** In the backend's order; may be empty. `keptAt`: offline, when this copy was loaded. */
+  constructor(
+    readonly categories: readonly CategoryModel[],
+    readonly keptAt: number | null = null,
+  ) {}
 }
 
 export class HomeError {

@@ -44,7 +44,7 @@ it('asks GET /api/UserGetCategories with the bearer token, no query and no body'
 
 it('decodes the categories in the order sent, "ID" 7.0 as 7', async () => {
   answerWith(200, '[{"ID":1,"Name":"Air Conditioner","Icon":"a.jpg"},{"ID":7.0,"Name":"Geyser","Icon":"g.jpg"}]');
-  const categories = await new HomeRepository().getCategories();
+  const { value: categories } = await new HomeRepository().getCategories();
   expect(categories.map((category) => [category.ID, category.Name])).toEqual([
     [1, 'Air Conditioner'],
     [7, 'Geyser'],
@@ -53,7 +53,7 @@ it('decodes the categories in the order sent, "ID" 7.0 as 7', async () => {
 
 it('gives an empty list for an empty array', async () => {
   answerWith(200, []);
-  await expect(new HomeRepository().getCategories()).resolves.toEqual([]);
+  await expect(new HomeRepository().getCategories()).resolves.toEqual({ value: [], keptAt: null });
 });
 
 it.each([
@@ -66,7 +66,9 @@ it.each([
 
 it('decodes the array body of a refused request like any answer', async () => {
   answerWith(400, [GEYSER]);
-  await expect(new HomeRepository().getCategories()).resolves.toEqual([expect.objectContaining({ ID: 7 })]);
+  await expect(new HomeRepository().getCategories()).resolves.toMatchObject({
+    value: [expect.objectContaining({ ID: 7 })],
+  });
 });
 
 // The customer reads the general text; the decoder's or the client's description goes to the log.

@@ -27,7 +27,9 @@ describe('NotificationBookingCubit', () => {
     ],
   ])('%s', async (_case, getUserComplaints, kinds) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const cubit = new NotificationBookingCubit(() => ({ getUserComplaints }));
+    const cubit = new NotificationBookingCubit(() => ({
+      getUserComplaints: async () => ({ value: await getUserComplaints(), keptAt: null }),
+    }));
     const states = recordStates(cubit);
     await cubit.openBooking(6);
     expect(states.map((state) => state.kind.replace('NotificationBooking', ''))).toEqual(kinds);
@@ -38,7 +40,7 @@ describe('NotificationBookingCubit', () => {
   });
 
   it('looks for one booking at a time', async () => {
-    const getUserComplaints = jest.fn(async () => [booking(6)]);
+    const getUserComplaints = jest.fn(async () => ({ value: [booking(6)], keptAt: null }));
     const cubit = new NotificationBookingCubit(() => ({ getUserComplaints }));
     await Promise.all([cubit.openBooking(6), cubit.openBooking(6)]);
     expect(getUserComplaints).toHaveBeenCalledTimes(1);

@@ -8,14 +8,14 @@ import {
   NotificationBookingLoaded,
   NotificationBookingLoading,
   NotificationBookingNotFound,
-  type AnyNotificationBookingState,
+  type NotificationBookingState,
 } from './NotificationBookingState';
 
 /**
  * Finds the booking a notification names among the customer's own, as a tapped push does: a push's
  * data comes from outside, and only a booking of this customer's list is opened.
  */
-export class NotificationBookingCubit extends Cubit<AnyNotificationBookingState> {
+export class NotificationBookingCubit extends Cubit<NotificationBookingState> {
   constructor(private readonly _createRepository: () => OrdersSource = () => new ComplaintRepository()) {
     super(new NotificationBookingInitial());
   }
@@ -25,7 +25,8 @@ export class NotificationBookingCubit extends Cubit<AnyNotificationBookingState>
     if (this.state.kind === 'NotificationBookingLoading') return;
     this.emit(new NotificationBookingLoading(bookingId));
     try {
-      const complaints = await this._createRepository().getUserComplaints();
+      // Offline, the list last loaded: the booking a notification names is there to read.
+      const { value: complaints } = await this._createRepository().getUserComplaints();
       const complaint = complaints.find((booking) => booking.Id === bookingId);
       this.emit(complaint == null ? new NotificationBookingNotFound() : new NotificationBookingLoaded(complaint));
     } catch (error) {

@@ -14,10 +14,17 @@ import {
 } from '../../../core/repositories/testing/testServer';
 import { StorageService } from '../../../core/services/StorageService';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
+import { useDataStore } from '../../../core/services/accountData';
+import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
 import { UserComplaintModel } from '../models/UserComplaintModel';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
 import { OrdersCubit } from './OrdersCubit';
 import type { OrdersState } from './OrdersState';
+import type { Loaded } from '../../../core/repositories/keptCopy';
+
+jest.mock('../../../platform/notifications/localNotifications', () => ({ localNotifications: null }));
+
+const followVisits = () => undefined;
 
 const booking = (Id: number, Status: string) => ({
   Id,
@@ -45,6 +52,7 @@ beforeEach(async () => {
   answer = (_, response) => sendJson(response, 200, { Data: [] });
   jest.replaceProperty(settings, 'apiBaseUrl', server.origin);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  useDataStore(new FakeDataStore());
   await StorageService.init(new FakeBoxStore());
   await StorageService.box.put('token', 'tok-session');
   await StorageService.box.put('userId', 7);
@@ -59,7 +67,12 @@ function describeState(state: OrdersState): unknown {
         ? { kind: state.kind }
         : { kind: state.kind, active: state.active.map((b) => b.Id), closed: state.closed.map((b) => b.Id) };
     case 'OrdersLoaded':
-      return { kind: state.kind, active: state.active.map((b) => b.Id), closed: state.closed.map((b) => b.Id) };
+      return {
+        kind: state.kind,
+        active: state.active.map((b) => b.Id),
+        closed: state.closed.map((b) => b.Id),
+        ...(state.keptAt == null ? {} : { kept: true }),
+      };
     case 'OrdersError':
       return { kind: state.kind, message: state.message };
     default:
@@ -157,6 +170,20 @@ describe('OrdersCubit.loadOrders', () => {
     expect(await load()).toEqual([{ kind: 'OrdersLoading' }, { kind: 'OrdersError', message: NO_INTERNET }]);
   });
 
+  it('sets the visit reminders from each fresh list, and shows the kept one offline without touching them', async () => {
+    answer = (_, response) => sendJson(response, 200, { Data: [booking(3, 'Pending'), booking(2, 'Job Close')] });
+    const followed: number[][] = [];
+    const cubit = new OrdersCubit(undefined, (bookings) => followed.push(bookings.map((b) => b.Id)));
+    expect(await load(cubit)).toEqual([{ kind: 'OrdersLoading' }, { kind: 'OrdersLoaded', active: [3], closed: [2] }]);
+    await new Promise((done) => setTimeout(done, 0));
+    jest.replaceProperty(settings, 'apiBaseUrl', await refusedOrigin());
+    const seen: unknown[] = [];
+    cubit.subscribe((state) => seen.push(describeState(state)));
+    await cubit.loadOrders();
+    expect(seen).toEqual([{ kind: 'OrdersLoading' }, { kind: 'OrdersLoaded', active: [3], closed: [2], kept: true }]);
+    expect(followed).toEqual([[3, 2]]);
+  });
+
   it('passes through loading again on every later load, with a new repository each time', async () => {
     const repositories: ComplaintRepository[] = [];
     const cubit = new OrdersCubit(() => {
@@ -174,11 +201,14 @@ describe('OrdersCubit.loadOrders', () => {
   });
 
   it('drops a result that arrives after it was closed', async () => {
-    let finish: (list: UserComplaintModel[]) => void = () => undefined;
-    const cubit = new OrdersCubit(() => ({ getUserComplaints: () => new Promise((resolve) => (finish = resolve)) }));
+    let finish: (list: Loaded<UserComplaintModel[]>) => void = () => undefined;
+    const cubit = new OrdersCubit(
+      () => ({ getUserComplaints: () => new Promise((resolve) => (finish = resolve)) }),
+      followVisits,
+    );
     const pending = cubit.loadOrders();
     cubit.close();
-    finish([]);
+    finish({ value: [], keptAt: null });
     await pending;
     expect(cubit.state.kind).toBe('OrdersLoading');
   });
@@ -191,7 +221,7 @@ describe('OrdersCubit.loadOrders with a long list', () => {
   const source = (end: () => Promise<UserComplaintModel[]>) => () => ({
     getUserComplaints: async (onFirst?: (first: UserComplaintModel[]) => void) => {
       onFirst?.(FIRST);
-      return end();
+      return { value: await end(), keptAt: null };
     },
   });
 

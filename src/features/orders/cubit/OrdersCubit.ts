@@ -2,6 +2,7 @@ import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import type { UserComplaintModel } from '../models/UserComplaintModel';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
+import { visitReminders } from '../reminders/VisitReminders';
 import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type OrdersState } from './OrdersState';
 
 // Active and closed bookings, each in the server's order.
@@ -18,8 +19,13 @@ export type OrdersSource = Pick<ComplaintRepository, 'getUserComplaints'>;
 export class OrdersCubit extends Cubit<OrdersState> {
   private _loads = 0;
 
-  // A new repository, and with it a new client, for every load.
-  constructor(private readonly _createRepository: () => OrdersSource = () => new ComplaintRepository()) {
+  // A new repository, and with it a new client, for every load. Each fresh list sets the reminders of
+  // its visits.
+  constructor(
+    private readonly _createRepository: () => OrdersSource = () => new ComplaintRepository(),
+    private readonly _followVisits: (bookings: readonly UserComplaintModel[]) => void = (bookings) =>
+      void visitReminders.follow(bookings),
+  ) {
     super(new OrdersInitial());
   }
 
@@ -29,10 +35,12 @@ export class OrdersCubit extends Cubit<OrdersState> {
     const latest = () => load === this._loads;
     this.emit(new OrdersLoading());
     try {
-      const complaints = await this._createRepository().getUserComplaints((first) => {
+      const { value: complaints, keptAt } = await this._createRepository().getUserComplaints((first) => {
         if (latest()) this.emit(new OrdersLoading(...split(first)));
       });
-      if (latest()) this.emit(new OrdersLoaded(...split(complaints)));
+      if (!latest() || this.isClosed) return;
+      this.emit(new OrdersLoaded(...split(complaints), keptAt));
+      if (keptAt == null) this._followVisits(complaints);
     } catch (error) {
       logLine('OrdersCubit Error: ', error);
       if (latest()) this.emit(new OrdersError(errorText(error)));

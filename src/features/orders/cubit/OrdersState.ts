@@ -13,12 +13,13 @@ export class OrdersLoading {
   ) {}
 }
 
-/** Both lists keep the server's order; either may be empty. */
+/** Both lists keep the server's order; either may be empty. `keptAt`: offline, when this copy was loaded. */
 export class OrdersLoaded {
   readonly kind = 'OrdersLoaded' as const;
   constructor(
     readonly active: readonly UserComplaintModel[],
     readonly closed: readonly UserComplaintModel[],
+    readonly keptAt: number | null = null,
   ) {}
 }
 

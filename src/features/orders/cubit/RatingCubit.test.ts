@@ -3,7 +3,7 @@
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
 import { settings } from '../../../config/settings';
-import { NO_INTERNET } from '../../../core/repositories/BaseApiRepository';
+import { OFFLINE } from '../../../core/repositories/failureTexts';
 import {
   refusedOrigin,
   sendJson,
@@ -121,12 +121,12 @@ describe('RatingCubit.submitRating', () => {
     expect(await submit()).toEqual([{ kind: 'RatingSubmitting' }, { kind: 'RatingSubmitted' }]);
   });
 
-  it("ends in the frame's text when the server cannot be reached, and may be retried", async () => {
+  it('says it is offline when the server cannot be reached, and may be retried', async () => {
     jest.replaceProperty(settings, 'apiBaseUrl', await refusedOrigin());
     const cubit = new RatingCubit();
     expect(await submit(RATING, cubit)).toEqual([
       { kind: 'RatingSubmitting' },
-      { kind: 'RatingError', message: NO_INTERNET },
+      { kind: 'RatingError', message: OFFLINE },
     ]);
     jest.replaceProperty(settings, 'apiBaseUrl', server.origin);
     const seen: string[] = [];

@@ -1,3 +1,4 @@
+import type { Loaded } from '../../../core/repositories/keptCopy';
 import { PackageSection } from '../models/PackageSection';
 import { PackagesRepository } from '../repositories/PackagesRepository';
 import { PackagesCubit } from './PackagesCubit';
@@ -12,9 +13,9 @@ class FakePackagesRepository extends PackagesRepository {
     super();
   }
 
-  override getPackages(categoryId: number): Promise<PackageSection[]> {
+  override async getPackages(categoryId: number): Promise<Loaded<PackageSection[]>> {
     this.asked.push(categoryId);
-    return this._answer();
+    return { value: await this._answer(), keptAt: null };
   }
 }
 

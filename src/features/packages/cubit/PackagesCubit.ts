@@ -12,8 +12,8 @@ export class PackagesCubit extends Cubit<PackagesState> {
   async loadPackages(categoryId: number): Promise<void> {
     this.emit(new PackagesLoading());
     try {
-      const sections = await this._repository.getPackages(categoryId);
-      this.emit(sections.length > 0 ? new PackagesLoaded(sections) : new PackagesError(t('packages.empty')));
+      const { value: sections, keptAt } = await this._repository.getPackages(categoryId);
+      this.emit(sections.length > 0 ? new PackagesLoaded(sections, keptAt) : new PackagesError(t('packages.empty')));
     } catch (error) {
       logLine('PackagesCubit Error: ', error);
       this.emit(new PackagesError(errorText(error)));

@@ -12,8 +12,11 @@ export class PackagesLoading {
 export class PackagesLoaded {
   readonly kind = 'PackagesLoaded' as const;
 
-  /** Never empty, in the backend's order. */
-  constructor(readonly sections: readonly PackageSection[]) {}
+  /** Never empty, in the backend's order. `keptAt`: offline, when this copy was loaded. */
+  constructor(
+    readonly sections: readonly PackageSection[],
+    readonly keptAt: number | null = null,
+  ) {}
 }
 
 export class PackagesError {

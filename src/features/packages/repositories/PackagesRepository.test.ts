@@ -50,7 +50,7 @@ it('decodes the sections and their packages in order', async () => {
     status: 200,
     text: `[{"SectionName":"A","OnlineIcon":"a.jpg","Products":[${PACKAGE.replace('ID_HERE', '1')},${PACKAGE.replace('ID_HERE', '2')}]},{"SectionName":"B"}]`,
   };
-  const sections = await new PackagesRepository().getPackages(1);
+  const { value: sections } = await new PackagesRepository().getPackages(1);
   expect(sections.map((section) => section.SectionName)).toEqual(['A', 'B']);
   expect(sections[0].Products.map((pkg) => pkg.ID)).toEqual([1, 2]);
   expect(sections[0].Products[0].MRP).toBe(999);
@@ -65,13 +65,15 @@ it('refuses a package whose "ID" is written 5.0, failing the whole list', async 
 
 it('reads a package whose "ID" is written 5', async () => {
   answer = { status: 200, text: sectionsWithId('5') };
-  const [section] = await new PackagesRepository().getPackages(1);
+  const {
+    value: [section],
+  } = await new PackagesRepository().getPackages(1);
   expect(section.Products[0].ID).toBe(5);
 });
 
 it('gives an empty list for an empty array', async () => {
   answer = { status: 200, text: '[]' };
-  await expect(new PackagesRepository().getPackages(1)).resolves.toEqual([]);
+  await expect(new PackagesRepository().getPackages(1)).resolves.toEqual({ value: [], keptAt: null });
 });
 
 it.each([
@@ -85,7 +87,9 @@ it.each([
 
 it('decodes the array body of a refused request like any answer', async () => {
   answer = { status: 400, text: sectionsWithId('3') };
-  const [section] = await new PackagesRepository().getPackages(1);
+  const {
+    value: [section],
+  } = await new PackagesRepository().getPackages(1);
   expect(section.Products[0].ID).toBe(3);
 });
 

@@ -33,8 +33,12 @@ it.each([
 ])('$result a package "ID" written $id', async ({ id, result }) => {
   text = sectionsWithId(id);
   const call = new PackagesRepository().getPackages(1);
-  if (result === 'reads') await expect(call).resolves.toEqual([expect.objectContaining({ SectionName: 'AC Service' })]);
-  else await expect(call).rejects.toBe(SOMETHING_WENT_WRONG);
+  if (result === 'reads') {
+    await expect(call).resolves.toEqual({
+      value: [expect.objectContaining({ SectionName: 'AC Service' })],
+      keptAt: null,
+    });
+  } else await expect(call).rejects.toBe(SOMETHING_WENT_WRONG);
 });
 
 it('fails with the frame text for a body that is not JSON', async () => {

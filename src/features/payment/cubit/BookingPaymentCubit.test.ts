@@ -1,5 +1,6 @@
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { GatewayOrder } from '../models/GatewayOrder';
+import { PaymentDetail } from '../models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { BookingPaymentCubit, type BookingPaymentSources } from './BookingPaymentCubit';
 import {
@@ -13,14 +14,30 @@ import {
 
 const NOW = 1_700_000_000_000;
 const BOOKING = 24;
-const status = (state: string) =>
-  new PhonePeTransactionStatus({ orderId: 'OMO2', state, amount: 69900, expireAt: NOW + 60_000, paymentDetails: [] });
+const status = (state: string, attempts: PaymentDetail[] = []) =>
+  new PhonePeTransactionStatus({
+    orderId: 'OMO1',
+    state,
+    amount: 69900,
+    expireAt: NOW + 60_000,
+    paymentDetails: attempts,
+  });
+const deciding = new PaymentDetail({
+  paymentMode: 'UPI_INTENT',
+  transactionId: 'T',
+  timestamp: NOW,
+  amount: 69900,
+  state: 'PENDING',
+  rail: null,
+  instrument: null,
+});
+const fresh = <T>(value: T) => ({ value, keptAt: null });
 const ORDER = GatewayOrder.fromJson({ OrderId: 'OMO2', Token: 'tok' });
 
 function setUp(sources: Partial<BookingPaymentSources> = {}) {
   const calls = { readStatus: jest.fn(), keptAmount: jest.fn(), getPhonePeRequest: jest.fn() };
   const all: BookingPaymentSources = {
-    readStatus: async (id) => (calls.readStatus(id), status('FAILED')),
+    readStatus: async (id) => (calls.readStatus(id), fresh(status('FAILED'))),
     keptAmount: async (id) => (calls.keptAmount(id), null),
     getPhonePeRequest: async (amount, id) => (calls.getPhonePeRequest(amount, id), ORDER),
     ...sources,
@@ -37,11 +54,11 @@ afterEach(() => log.mockRestore());
 
 describe('BookingPaymentCubit', () => {
   it("reads the booking's status and kept amount, then emits the payment", async () => {
-    const { cubit, calls, states } = setUp({ readStatus: async () => null, keptAmount: async () => 649 });
+    const { cubit, calls, states } = setUp({ readStatus: async () => fresh(null), keptAmount: async () => 649 });
     await cubit.load();
     expect(states).toEqual([
       new BookingPaymentLoading(),
-      new BookingPaymentLoaded({ kind: 'unpaid', amountToPay: 649 }),
+      new BookingPaymentLoaded({ kind: 'unpaid', amountToPay: 649, started: false }),
     ]);
     expect(calls.getPhonePeRequest).not.toHaveBeenCalled();
   });
@@ -60,14 +77,18 @@ describe('BookingPaymentCubit', () => {
 
   it('only the latest read changes the state', async () => {
     const answers: ((value: PhonePeTransactionStatus) => void)[] = [];
-    const { cubit, states } = setUp({ readStatus: () => new Promise((resolve) => answers.push(resolve)) });
+    const { cubit, states } = setUp({
+      readStatus: () => new Promise<PhonePeTransactionStatus>((resolve) => answers.push(resolve)).then(fresh),
+    });
     const first = cubit.load();
     const second = cubit.load();
     answers[1](status('COMPLETED'));
     await second;
     answers[0](status('FAILED'));
     await first;
-    expect(states.at(-1)).toEqual(new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null }));
+    expect(states.at(-1)).toEqual(
+      new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null, status: status('COMPLETED') }),
+    );
   });
 
   it('pays a failed booking later: the gateway order for its amount, handed on as the payment request', async () => {
@@ -75,7 +96,7 @@ describe('BookingPaymentCubit', () => {
     await cubit.load();
     states.length = 0;
     await cubit.payLater();
-    const payment = { kind: 'unpaid', amountToPay: 699 } as const;
+    const payment = { kind: 'unpaid', amountToPay: 699, started: true } as const;
     expect(calls.getPhonePeRequest.mock.calls).toEqual([[699, BOOKING]]);
     expect(states).toEqual([
       new BookingPaymentSubmitting(payment),
@@ -86,7 +107,7 @@ describe('BookingPaymentCubit', () => {
   it('a refused gateway order is said, and the payment read again', async () => {
     let paid = false;
     const { cubit, states } = setUp({
-      readStatus: async () => status(paid ? 'COMPLETED' : 'FAILED'),
+      readStatus: async () => fresh(status(paid ? 'COMPLETED' : 'FAILED')),
       getPhonePeRequest: () => {
         paid = true;
         return Promise.reject('This booking is already paid');
@@ -95,20 +116,24 @@ describe('BookingPaymentCubit', () => {
     await cubit.load();
     states.length = 0;
     await cubit.payLater();
-    const payment = { kind: 'unpaid', amountToPay: 699 } as const;
+    const payment = { kind: 'unpaid', amountToPay: 699, started: true } as const;
     expect(states).toEqual([
       new BookingPaymentSubmitting(payment),
       new BookingPaymentSubmitError(payment, 'This booking is already paid'),
       new BookingPaymentLoading(),
-      new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null }),
+      new BookingPaymentLoaded({ kind: 'paid', amount: 699, paidAt: null, status: status('COMPLETED') }),
     ]);
   });
 
   it.each([
     { title: 'before the status is read', load: false, sources: {} },
-    { title: 'for a paid booking', load: true, sources: { readStatus: async () => status('COMPLETED') } },
-    { title: 'for an open pending order', load: true, sources: { readStatus: async () => status('PENDING') } },
-    { title: 'without a known amount', load: true, sources: { readStatus: async () => null } },
+    { title: 'for a paid booking', load: true, sources: { readStatus: async () => fresh(status('COMPLETED')) } },
+    {
+      title: 'while the bank decides an attempt',
+      load: true,
+      sources: { readStatus: async () => fresh(status('PENDING', [deciding])) },
+    },
+    { title: 'without a known amount', load: true, sources: { readStatus: async () => fresh(null) } },
   ])('asks for no gateway order $title', async ({ load, sources }) => {
     const { cubit, calls } = setUp(sources);
     if (load) await cubit.load();
@@ -125,7 +150,9 @@ describe('BookingPaymentCubit', () => {
 
   it('drops a status that arrives after the detail has gone', async () => {
     let answer: (value: PhonePeTransactionStatus) => void = () => undefined;
-    const { cubit, states } = setUp({ readStatus: () => new Promise((resolve) => (answer = resolve)) });
+    const { cubit, states } = setUp({
+      readStatus: () => new Promise<PhonePeTransactionStatus>((resolve) => (answer = resolve)).then(fresh),
+    });
     const loading = cubit.load();
     cubit.close();
     answer(status('COMPLETED'));

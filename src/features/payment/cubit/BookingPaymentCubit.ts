@@ -1,4 +1,5 @@
 import { bookingAmounts } from '../BookingAmountStore';
+import type { Loaded } from '../../../core/repositories/keptCopy';
 import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
@@ -19,7 +20,8 @@ import {
 
 /** Where a booking's payment is read from, and where paying it later gets its gateway order. */
 export interface BookingPaymentSources {
-  readStatus(bookingId: number): Promise<PhonePeTransactionStatus | null>;
+  /** Offline, the status last read, with when. */
+  readStatus(bookingId: number): Promise<Loaded<PhonePeTransactionStatus | null>>;
   keptAmount(bookingId: number): Promise<number | null>;
   getPhonePeRequest(amount: number, bookingId: number): Promise<GatewayOrder>;
 }
@@ -50,11 +52,13 @@ export class BookingPaymentCubit extends Cubit<BookingPaymentState> {
     const load = ++this._loads;
     this.emit(new BookingPaymentLoading());
     try {
-      const [status, kept] = await Promise.all([
+      const [status, amount] = await Promise.all([
         this.sources.readStatus(this.bookingId),
         this.sources.keptAmount(this.bookingId),
       ]);
-      if (load === this._loads) this.emit(new BookingPaymentLoaded(bookingPaymentOf(status, kept, this.now())));
+      if (load === this._loads) {
+        this.emit(new BookingPaymentLoaded(bookingPaymentOf(status.value, amount, this.now()), status.keptAt));
+      }
     } catch (error) {
       logLine('BookingPaymentCubit Error: ', errorText(error));
       if (load === this._loads) this.emit(new BookingPaymentError(errorText(error)));

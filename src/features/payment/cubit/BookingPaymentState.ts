@@ -8,9 +8,13 @@ export class BookingPaymentLoading {
   readonly kind = 'BookingPaymentLoading' as const;
 }
 
+/** `keptAt`: offline, when this copy of the status was read. */
 export class BookingPaymentLoaded {
   readonly kind = 'BookingPaymentLoaded' as const;
-  constructor(readonly payment: BookingPayment) {}
+  constructor(
+    readonly payment: BookingPayment,
+    readonly keptAt: number | null = null,
+  ) {}
 }
 
 /** The status could not be read; `message` is the failure's text, for the log. */

@@ -14,17 +14,31 @@ const attempt = (state: string, timestamp: number) =>
     instrument: null,
   });
 const order = (state: string, expireAt: number, attempts: PaymentDetail[] = []) =>
-  new PhonePeTransactionStatus({ orderId: 'OMO2', state, amount: 69900, expireAt, paymentDetails: attempts });
+  new PhonePeTransactionStatus({ orderId: 'OMO1', state, amount: 69900, expireAt: expireAt, paymentDetails: attempts });
 
 describe('bookingPaymentOf', () => {
   it.each([
     { title: 'a failed order', status: order('FAILED', NOW + 60_000), kept: null, kind: 'unpaid', pay: 699 },
     {
-      title: 'a pending order before its expiry',
-      status: order('PENDING', NOW + 1),
+      title: 'an open order with an attempt the bank is still deciding',
+      status: order('PENDING', NOW + 1, [attempt('PENDING', NOW - 1000)]),
       kept: 699,
       kind: 'pending',
       pay: null,
+    },
+    {
+      title: 'an open order nobody tried to pay',
+      status: order('PENDING', NOW + 1),
+      kept: 699,
+      kind: 'unpaid',
+      pay: 699,
+    },
+    {
+      title: 'an open order whose only attempt failed',
+      status: order('PENDING', NOW + 1, [attempt('FAILED', NOW - 1000)]),
+      kept: 699,
+      kind: 'unpaid',
+      pay: 699,
     },
     { title: 'a pending order past its expiry', status: order('PENDING', NOW), kept: null, kind: 'unpaid', pay: 699 },
     { title: 'a completed order', status: order('COMPLETED', NOW + 60_000), kept: 699, kind: 'paid', pay: null },
@@ -36,16 +50,25 @@ describe('bookingPaymentOf', () => {
     expect(payLaterAmount(payment)).toBe(pay);
   });
 
+  it.each([
+    { title: 'no order', status: null, started: false },
+    { title: 'an open order left without paying', status: order('PENDING', NOW + 1), started: true },
+    { title: 'a failed order', status: order('FAILED', NOW + 1), started: true },
+  ])('$title: started $started', ({ status, started }) => {
+    expect(bookingPaymentOf(status, 699, NOW)).toMatchObject({ kind: 'unpaid', started });
+  });
+
   it('a failed order is paid again for the amount it carried, not the one kept at booking', () => {
     expect(payLaterAmount(bookingPaymentOf(order('FAILED', NOW), 100, NOW))).toBe(699);
   });
 
   it('a paid booking tells its amount in rupees and when its successful attempt was made', () => {
     const status = order('COMPLETED', NOW, [attempt('PENDING', NOW - 9000), attempt('COMPLETED', NOW - 5000)]);
-    expect(bookingPaymentOf(status, null, NOW)).toEqual({ kind: 'paid', amount: 699, paidAt: NOW - 5000 });
+    expect(bookingPaymentOf(status, null, NOW)).toEqual({ kind: 'paid', amount: 699, paidAt: NOW - 5000, status });
   });
 
   it('a paid order without a recorded attempt has no date', () => {
-    expect(bookingPaymentOf(order('SUCCESS', NOW), null, NOW)).toEqual({ kind: 'paid', amount: 699, paidAt: null });
+    const status = order('SUCCESS', NOW);
+    expect(bookingPaymentOf(status, null, NOW)).toEqual({ kind: 'paid', amount: 699, paidAt: null, status });
   });
 });

@@ -28,7 +28,8 @@ describe('PhonePeTransactionStatus', () => {
     },
     { title: 'no payment attempts yet', json: { ...STATUS, state: 'PENDING', paymentDetails: [] } },
   ])('decodes $title and holds its state', ({ json }) => {
-    expect(PhonePeTransactionStatus.fromJson(json).state).toBe(json.state);
+    const status = PhonePeTransactionStatus.fromJson(json);
+    expect([status.orderId, status.state]).toEqual([json.orderId, json.state]);
   });
 
   it.each([

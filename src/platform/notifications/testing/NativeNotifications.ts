@@ -41,10 +41,25 @@ export interface FirebaseShownMessage {
 
 type Listener = (event: unknown) => void;
 
+/** A request set for later, as NotificationSerializer hands it back: the data as the JSON text "dataString". */
+export interface ScheduledRequest {
+  identifier: string;
+  content: {
+    title: string | null;
+    body: string | null;
+    sound: string | null;
+    priority: string | null;
+    dataString?: string;
+  };
+  trigger: { type: 'date'; value: number; channelId: string | null };
+}
+
 class NotificationsHost {
   /** The channels Android holds for the app; they outlive the process. */
   readonly channels = new Map<string, NativeChannel>();
   readonly presented: PresentedNotification[] = [];
+  /** Set for later by a date trigger, by identifier; a new one with the same identifier takes its place. */
+  readonly scheduled = new Map<string, ScheduledRequest>();
   readonly behaviors: { identifier: string; behavior: Record<string, unknown> }[] = [];
   private readonly _listeners = new Map<string, Set<Listener>>();
 
@@ -103,6 +118,23 @@ class NotificationsHost {
       return fail(`Unknown priority ${String(content.priority)}`);
     }
     const channelId = typeof trigger?.channelId === 'string' ? trigger.channelId : null;
+    if (trigger?.type === 'date') {
+      // DateTrigger reads "timestamp" as a long.
+      if (typeof trigger.timestamp !== 'number') return fail('The date trigger has no timestamp.');
+      const data = content.data != null && typeof content.data === 'object' ? JSON.stringify(content.data) : null;
+      this.scheduled.set(identifier, {
+        identifier,
+        content: {
+          title: typeof content.title === 'string' ? content.title : null,
+          body: typeof content.body === 'string' ? content.body : null,
+          sound: content.sound === true ? 'default' : null,
+          priority: typeof content.priority === 'string' ? content.priority : null,
+          ...(data != null ? { dataString: data } : {}),
+        },
+        trigger: { type: 'date', value: trigger.timestamp, channelId },
+      });
+      return Promise.resolve(identifier);
+    }
     this.presented.push({
       identifier,
       channelId,
@@ -119,6 +151,17 @@ class NotificationsHost {
           : null,
     });
     return Promise.resolve(identifier);
+  }
+
+  getAllScheduledNotificationsAsync(...args: unknown[]): Promise<ScheduledRequest[]> {
+    checkArguments('ExpoNotificationScheduler.getAllScheduledNotificationsAsync', args, []);
+    return Promise.resolve([...this.scheduled.values()].map((request) => JSON.parse(JSON.stringify(request))));
+  }
+
+  cancelScheduledNotificationAsync(...args: unknown[]): Promise<null> {
+    checkArguments('ExpoNotificationScheduler.cancelScheduledNotificationAsync', args, ['string']);
+    this.scheduled.delete(args[0] as string);
+    return Promise.resolve(null);
   }
 
   // --- ExpoNotificationPresenter: the tray ---
@@ -272,6 +315,7 @@ class NotificationsHost {
     this.presented.length = 0;
     this.shownByFirebase.length = 0;
     this.behaviors.length = 0;
+    this.scheduled.clear();
   }
 }
 
@@ -306,7 +350,11 @@ installExpoModule('ExpoNotificationChannelManager', nativeNotifications, [
   'getNotificationChannelAsync',
   'setNotificationChannelAsync',
 ]);
-installExpoModule('ExpoNotificationScheduler', nativeNotifications, ['scheduleNotificationAsync']);
+installExpoModule('ExpoNotificationScheduler', nativeNotifications, [
+  'scheduleNotificationAsync',
+  'getAllScheduledNotificationsAsync',
+  'cancelScheduledNotificationAsync',
+]);
 installExpoModule('ExpoNotificationPresenter', nativeNotifications, ['addListener', 'getPresentedNotificationsAsync']);
 installExpoModule('ExpoNotificationsHandlerModule', nativeNotifications, ['addListener', 'handleNotificationAsync']);
 installExpoModule('ExpoNotificationsEmitter', nativeNotifications, [

@@ -1,0 +1,46 @@
+import { backendText, countText } from './backendText';
+import { applyLanguage } from './i18n';
+
+afterEach(() => applyLanguage('en'));
+
+describe('backendText', () => {
+  it.each([
+    { text: 'Pending', hi: 'लंबित', gu: 'બાકી' },
+    { text: 'JOB CLOSE', hi: 'काम पूरा', gu: 'કામ પૂર્ણ' },
+    { text: 'Login successful', hi: 'लॉगिन हो गया', gu: 'લૉગિન થઈ ગયું' },
+    {
+      text: 'Invalid mobile number or password',
+      hi: 'मोबाइल नंबर या पासवर्ड गलत है',
+      gu: 'મોબાઇલ નંબર અથવા પાસવર્ડ ખોટો છે',
+    },
+    // Not among the backend's known texts: shown as received.
+    { text: 'Address not found', hi: 'Address not found', gu: 'Address not found' },
+    { text: 'Pending approval', hi: 'Pending approval', gu: 'Pending approval' },
+  ])('"$text" in Hindi and Gujarati', async ({ text, hi, gu }) => {
+    await applyLanguage('hi');
+    expect(backendText(text)).toBe(hi);
+    await applyLanguage('gu');
+    expect(backendText(text)).toBe(gu);
+  });
+
+  it.each(['Pending', 'JOB CLOSE', 'Login successful', 'Address not found'])(
+    'leaves "%s" exactly as sent in English',
+    (text) => {
+      expect(backendText(text)).toBe(text);
+    },
+  );
+});
+
+describe('countText', () => {
+  it.each([
+    { count: 7, hi: '7' },
+    { count: 412, hi: '412' },
+    { count: 1243, hi: '1,243' },
+    { count: 100000, hi: '1,00,000' },
+    { count: 1234567, hi: '12,34,567' },
+  ])('$count: "$hi" in Hindi, as sent in English', async ({ count, hi }) => {
+    expect(countText(count)).toBe(String(count));
+    await applyLanguage('hi');
+    expect(countText(count)).toBe(hi);
+  });
+});

@@ -1,0 +1,52 @@
+import { t as currentT, type Translate } from '../../core/i18n/i18n';
+import type { UserComplaintModel } from '../orders/models/UserComplaintModel';
+
+/** Why a customer writes about a booking, in the order the help sheet lists them. */
+export const HELP_REASONS = ['changeDate', 'cancel', 'problem', 'payment', 'other'] as const;
+export type HelpReason = (typeof HELP_REASONS)[number];
+
+export type HelpBooking = Pick<UserComplaintModel, 'Id' | 'NewId' | 'JobNo' | 'ProductName' | 'Status' | 'Date'>;
+
+// The business answers by job number; a booking the workshop has not numbered yet goes by its own.
+function bookingReference(booking: HelpBooking, t: Translate): string {
+  if (booking.JobNo > 0) return t('supportMessage.job', { number: booking.JobNo });
+  const number = booking.NewId.trim() !== '' ? booking.NewId.trim() : String(booking.Id);
+  return t('supportMessage.booking', { number });
+}
+
+/** The WhatsApp message about a booking: the reason, then which booking, one fact a line. */
+export function bookingHelpMessage(reason: HelpReason, booking: HelpBooking, t: Translate = currentT): string {
+  return [
+    t(`supportMessage.${reason}`),
+    bookingReference(booking, t),
+    t('supportMessage.product', { name: booking.ProductName }),
+    t('supportMessage.status', { status: booking.Status }),
+    t('supportMessage.date', { date: booking.Date }),
+  ].join('\n');
+}
+
+const TEN_DIGITS = /^\d{10}$/;
+
+/** Asks for a password reset; names the number typed on the login screen when it is a whole one. */
+export function passwordResetMessage(typedMobile: string, t: Translate = currentT): string {
+  const lines = [t('supportMessage.resetPassword')];
+  if (TEN_DIGITS.test(typedMobile)) lines.push(t('supportMessage.resetNumber', { number: typedMobile }));
+  return lines.join('\n');
+}
+
+/** The profile's help message: a greeting and the signed-in customer's number. */
+export function accountHelpMessage(mobileNumber: string | null, t: Translate = currentT): string {
+  const lines = [t('supportMessage.greeting')];
+  if (mobileNumber != null && mobileNumber !== '')
+    lines.push(t('supportMessage.customerNumber', { number: mobileNumber }));
+  return lines.join('\n');
+}
+
+/** A chat with the business on WhatsApp with the message written in; `phone` is ten digits. */
+export function whatsAppLink(phone: string, message: string): string {
+  return `https://wa.me/91${phone}?text=${encodeURIComponent(message)}`;
+}
+
+export function callLink(phone: string): string {
+  return `tel:+91${phone}`;
+}

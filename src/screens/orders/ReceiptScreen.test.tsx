@@ -1,0 +1,109 @@
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { applyLanguage } from '../../core/i18n/i18n';
+import { hideSnackBar } from '../../core/ui/snackBar';
+import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
+import { PaymentDetail } from '../../features/payment/models/PaymentDetail';
+import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
+import { FakeReceiptSharing } from '../../platform/receiptSharing/FakeReceiptSharing';
+import { ScreenFrame } from '../testing/ScreenFrame';
+import { ReceiptScreen } from './ReceiptScreen';
+
+jest.mock('../../platform/receiptSharing/receiptSharing', () => ({ receiptSharing: null }));
+
+const PAID_AT = new Date(2026, 11, 19, 18, 5).getTime();
+
+const complaint = UserComplaintModel.fromJson({
+  Id: 24,
+  NewId: 'CMP-24',
+  JobNo: 24110,
+  AccountName: 'Ravi <Patel>',
+  Date: '18-12-2026',
+  MobileNo: '9123456780',
+  Status: 'Pending',
+  CategoryName: 'Air Conditioner',
+  ProductName: 'Split AC Deep Cleaning',
+  CompanyName: 'Voltara',
+});
+const status = new PhonePeTransactionStatus({
+  orderId: 'OMO24',
+  state: 'COMPLETED',
+  amount: 69900,
+  expireAt: PAID_AT + 1_200_000,
+  paymentDetails: [
+    new PaymentDetail({
+      paymentMode: 'UPI_INTENT',
+      transactionId: 'OM77',
+      timestamp: PAID_AT,
+      amount: 69900,
+      state: 'COMPLETED',
+      rail: null,
+      instrument: null,
+    }),
+  ],
+});
+
+async function showReceipt(sharing = new FakeReceiptSharing()) {
+  const route = { key: 'receipt-1', name: 'Receipt' as const, params: { complaint, status } };
+  await render(<ReceiptScreen route={route} sharing={sharing} />, { wrapper: ScreenFrame });
+  return sharing;
+}
+
+describe('ReceiptScreen', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    hideSnackBar();
+    log.mockRestore();
+    await applyLanguage('en');
+  });
+
+  it('shows the business, every line of the payment and no word of an invoice', async () => {
+    await showReceipt();
+    expect(screen.getAllByText('Payment receipt').length).toBeGreaterThan(0);
+    const receipt = within(screen.getByTestId('receipt'));
+    expect(receipt.getByRole('heading', { name: 'Halden Services' })).toBeOnTheScreen();
+    for (const text of [
+      '24110',
+      'CMP-24',
+      'Split AC Deep Cleaning',
+      'Ravi <Patel>',
+      '9123456780',
+      '₹699.00',
+      '19-12-2026 18:05',
+      'UPI',
+      'OM77',
+      'OMO24',
+    ]) {
+      expect(receipt.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(/invoice/i)).toBeNull();
+  });
+
+  it('"Share receipt" hands on one UTF-8 document in the language shown, its texts escaped', async () => {
+    await applyLanguage('gu');
+    const sharing = await showReceipt();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'રસીદ શેર કરો' }));
+    expect(sharing.shared).toHaveLength(1);
+    const [{ html, title }] = sharing.shared;
+    expect(title).toBe('ચુકવણીની રસીદ');
+    expect(html).toMatch(/^<!doctype html>\n<html lang="gu">\n<head>\n<meta charset="utf-8">/);
+    expect(html).toContain('Noto Sans Gujarati');
+    expect(html).toContain('<tr><th>ચૂકવેલ રકમ</th><td>₹699.00</td></tr>');
+    expect(html).toContain('Ravi &#60;Patel&#62;');
+    expect(html).not.toContain('<Patel>');
+  });
+
+  it('a receipt that could not be shared says so, and can be shared again', async () => {
+    const sharing = await showReceipt(new FakeReceiptSharing(new Error('Error occurred while printing')));
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Share receipt' }));
+    expect(await screen.findByText('The receipt could not be shared. Please try again.')).toBeOnTheScreen();
+    sharing.failure = null;
+    await user.press(screen.getByRole('button', { name: 'Share receipt' }));
+    expect(sharing.shared).toHaveLength(1);
+  });
+});

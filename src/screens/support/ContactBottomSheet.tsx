@@ -1,0 +1,83 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '../../core/i18n/i18n';
+import { showModalBottomSheet } from '../../core/ui/overlays';
+import { colors } from '../../core/ui/theme';
+import type { ContactApps } from '../../features/support/contactBusiness';
+import { MaterialIcons } from '../../widgets/MaterialIcons';
+import { ContactNotice } from './ContactNotice';
+import { DEVICE_APPS, useContactBusiness } from './useContactBusiness';
+
+interface Props {
+  title: string;
+  line: string;
+  /** What "WhatsApp us" writes in. */
+  message: string;
+  apps?: ContactApps;
+}
+
+const chatIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="chat" size={size} color={color} />
+);
+const callIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="call" size={size} color={color} />
+);
+
+/** A title, a line and the two ways to reach the business: "WhatsApp us" and "Call us". */
+export function ContactBottomSheet({ title, line, message, apps = DEVICE_APPS }: Props) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const contact = useContactBusiness(apps);
+  return (
+    <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
+      <MaterialIcons name="support-agent" size={48} color={colors.brand} style={styles.icon} />
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Text style={styles.line}>{line}</Text>
+      {contact.notice != null && <ContactNotice text={contact.notice} />}
+      <View style={styles.actions}>
+        <Button
+          mode="contained"
+          icon={chatIcon}
+          accessibilityLabel={t('support.whatsAppUs')}
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          style={styles.action}
+          contentStyle={styles.actionContent}
+          onPress={() => void contact.message(message)}
+        >
+          {t('support.whatsAppUs')}
+        </Button>
+        <Button
+          mode="outlined"
+          icon={callIcon}
+          accessibilityLabel={t('support.callUs')}
+          textColor={colors.text}
+          style={styles.action}
+          contentStyle={styles.actionContent}
+          onPress={() => void contact.call()}
+        >
+          {t('support.callUs')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+export function showContactBottomSheet(props: Props): Promise<unknown> {
+  return showModalBottomSheet(<ContactBottomSheet {...props} />, { label: props.title });
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 24, paddingTop: 24 },
+  icon: { alignSelf: 'center' },
+  title: { marginTop: 12, fontSize: 20, fontWeight: '600', textAlign: 'center', color: colors.text },
+  line: { marginTop: 8, fontSize: 15, lineHeight: 22, textAlign: 'center', color: colors.textSecondary },
+  actions: { marginTop: 20, gap: 12 },
+  action: { borderRadius: 12 },
+  actionContent: { paddingVertical: 6 },
+});
