@@ -9,12 +9,13 @@ const hasCommand = (name) => spawnSync('sh', ['-c', `command -v ${name}`], { std
 function installDebianChromium() {
   const asRoot = process.getuid?.() === 0;
   if (!hasCommand('apt-get') || (!asRoot && !hasCommand('sudo'))) return;
-  console.log("No Chromium found; installing Debian's chromium");
+  // The Noto fonts draw Hindi and Gujarati, so the language walk measures real labels, not boxes.
+  console.log("No Chromium found; installing Debian's chromium and fonts-noto-core");
   const aptGet = (...args) => {
     const command = [...(asRoot ? [] : ['sudo']), 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args];
     return spawnSync(command[0], command.slice(1), { stdio: ['inherit', 'ignore', 'inherit'] }).status === 0;
   };
-  if (aptGet('update', '-qq')) aptGet('install', '-y', '-qq', 'chromium');
+  if (aptGet('update', '-qq')) aptGet('install', '-y', '-qq', 'chromium', 'fonts-noto-core');
 }
 
 if (!findChromium()) installDebianChromium();

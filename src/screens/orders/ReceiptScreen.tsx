@@ -86,7 +86,7 @@ const SECONDARY_TEXT = colors.textSecondary;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { backgroundColor: colors.brand },
-  title: { fontSize: 20, fontWeight: '600' },
+  title: { fontSize: 20, fontWeight: 'bold' },
   body: { flex: 1 },
   content: { padding: 16, gap: 16 },
   card: {
