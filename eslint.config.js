@@ -78,6 +78,10 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/lib/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'no-console': 'error',
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through BaseApiRepository.apiCall (or plainGet for the plain calls).' },
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -106,6 +110,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The one plain client, and the web stand-ins' own requests (src/platform, ignored above).
+    files: ['src/core/repositories/plainGet.ts'],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     // Playwright fixtures: `use` hands a fixture on (no React hook), `{}` asks for no other fixture.

@@ -77,14 +77,14 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
   for (const count of COUNTS) {
     const { time } = results.get(count);
     const ratio = count === COUNTS[0] ? null : time / base.time;
-    const last = count === COUNTS[COUNTS.length - 1];
+    // The first cards come as soon at every length of the list.
     rows.push({
       measure: `bookings tab: time to first card, ${count.toLocaleString('en-US')} bookings`,
       value: ms(time),
       compared: count === COUNTS[0] ? null : `${ms(base.time)} (10)`,
       ratio,
-      goal: last ? `≤ ${TIME_GOAL}×` : '',
-      met: last ? ratio <= TIME_GOAL : null,
+      goal: ratio == null ? '' : `≤ ${TIME_GOAL}×`,
+      met: ratio == null ? null : ratio <= TIME_GOAL,
     });
   }
   for (const count of COUNTS) {

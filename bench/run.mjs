@@ -11,17 +11,20 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { RELEASE_BUILD, RELEASE_SETTINGS } from '../android-checks/releaseSettings.mjs';
 import { measureAndroidStart } from './androidStart.mjs';
+import { loginScripts } from './loginScripts.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = process.env.BENCH_WORK ? resolve(process.env.BENCH_WORK) : join(ROOT, 'bench/.work');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several people measure on one machine: each can take its own ports and one part of the table
-// (BENCH_ONLY=start,catalogue,orders,quality; the default is all of it).
+// (BENCH_ONLY=start,catalogue,orders,quality,exactReading; the default is all of it).
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4300);
 const BACKEND_PORT = PORT_BASE;
 const APP_PORT = PORT_BASE + 4000;
 const BLANK_PORT = PORT_BASE + 4001;
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,catalogue,orders,quality').split(',').map((s) => s.trim()));
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'start,catalogue,orders,quality,exactReading').split(',').map((s) => s.trim()),
+);
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 
 const median = (values) => {
@@ -132,6 +135,7 @@ async function main() {
   const blankWeb = join(WORK, 'blank-web');
   const blankAndroid = join(WORK, 'blank-android');
   const start = ONLY.has('start');
+  let blankGzip = 0;
   exportApp(ROOT, 'web', appWeb, { EXPO_PUBLIC_API_BASE_URL: `http://localhost:${BACKEND_PORT}` });
   if (start) {
     // A production Android export refuses the development settings; it is measured as released.
@@ -141,6 +145,7 @@ async function main() {
 
     const web = mainBundle(appWeb, 'web');
     const blank = mainBundle(blankWeb, 'web');
+    blankGzip = blank.gzip;
     row('web scripts loaded at start, raw', kb(web.raw), kb(blank.raw), web.raw / blank.raw, '', null);
     row(
       'web scripts loaded at start, gzip',
@@ -207,6 +212,17 @@ async function main() {
         appPaint.push(await firstPaint(browser, appUrl));
         blankPaint.push(await firstPaint(browser, `http://localhost:${BLANK_PORT}/`));
       }
+      const login = await loginScripts(browser, appUrl, appWeb);
+      const loginRatio = login.gzip / blankGzip;
+      row(
+        'login screen: scripts loaded up to it, gzip',
+        kb(login.gzip),
+        kb(blankGzip),
+        loginRatio,
+        '≤ 4×',
+        loginRatio <= 4,
+      );
+
       const paintRatio = median(appPaint) / median(blankPaint);
       row(
         "first paint of the splash (the page's own splash frame)",
@@ -247,7 +263,7 @@ async function main() {
       );
     }
 
-    for (const piece of ['catalogue.mjs', 'orders.mjs', 'quality.mjs']) {
+    for (const piece of ['catalogue.mjs', 'orders.mjs', 'quality.mjs', 'exactReading.mjs']) {
       if (!ONLY.has(piece.replace('.mjs', ''))) continue;
       const file = join(ROOT, 'bench', piece);
       if (!existsSync(file)) continue;

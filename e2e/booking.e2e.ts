@@ -99,7 +99,7 @@ test('books a package with a new address and a coupon, up to the payment sheet',
   await sheetSettled(page);
   await shot(page, 'coupon-sheet');
   await selectCoupon(page, 'SAVE50');
-  await expect(page.getByTestId('coupon-box')).toContainText('₹50.0');
+  await expect(page.getByTestId('coupon-box')).toContainText('₹50.00');
   await shot(page, 'booking-filled');
 
   await submit(page).click();

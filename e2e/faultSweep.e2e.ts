@@ -49,7 +49,7 @@ import { openLogin } from './support/session';
 
 const NO_INTERNET = 'No internet connection. Please check your network.';
 const CONNECTION_TIMEOUT = 'Connection timeout. Please check your internet connection.';
-const SERVER_UNREACHABLE = 'Unable to connect to the server. Please try again.';
+const UNABLE_TO_CONNECT = 'Unable to connect to the server. Please try again.';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 const OFFLINE = 'You are offline. Connect to the internet and try again.';
 const KEPT_COPY_BANNER = /^You are offline\. Showing what was loaded at \d/;
@@ -238,14 +238,14 @@ const SPECS: RowSpec[] = [
     },
     expected: {
       'no connection': [NO_INTERNET, 'Retry'],
-      '500 with no content': [SERVER_UNREACHABLE, 'Retry'],
-      '400 with a JSON body': [SERVER_UNREACHABLE, 'Retry'],
-      'a malformed body': [SERVER_UNREACHABLE, 'Retry'],
+      '500 with no content': [UNABLE_TO_CONNECT, 'Retry'],
+      '400 with a JSON body': [UNABLE_TO_CONNECT, 'Retry'],
+      'a malformed body': [UNABLE_TO_CONNECT, 'Retry'],
       // The version check has no time limit of its own: it waits and routes on.
       'an answer slower than the timeouts': async (page) => {
         await expect(field(page, 'Mobile Number')).toBeVisible({ timeout: 5_000 });
       },
-      'a body of the wrong kind': [SERVER_UNREACHABLE, 'Retry'],
+      'a body of the wrong kind': [UNABLE_TO_CONNECT, 'Retry'],
     },
     recovers: async (page) => {
       await expect(field(page, 'Mobile Number')).toBeVisible({ timeout: 5_000 });

@@ -101,9 +101,11 @@ export function complaintsReply(ctx: AppContext, accountId: number): Readable {
     return rows.map((row) => row.json);
   };
   const first = read(FIRST_PART_ROWS);
-  function* parts(): Generator<string> {
+  async function* parts(): AsyncGenerator<string> {
     yield `{"Status":true,"Message":"Success","Data":[${first.join(',')}`;
     let more = first.length === FIRST_PART_ROWS;
+    // The first part leaves on its own: read on at once, the next part would join it in one write.
+    if (more) await new Promise((resume) => setImmediate(resume));
     while (more) {
       const part = read(PART_ROWS);
       if (part.length > 0) yield `,${part.join(',')}`;

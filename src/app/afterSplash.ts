@@ -1,6 +1,7 @@
-// Everything the app shows after the splash, as one lazily loaded chunk. Metro moves the code that
-// several lazy chunks share into a common chunk that the page loads before its first paint; with a
-// single chunk there is nothing to share, so the first paint waits only for the splash.
+// What the app needs after the splash, as one lazily loaded chunk; the screens after the login
+// screen are chunks of their own, imported from here. Code that they share with this chunk stays in
+// it (granular chunking in app.json), and code only they share comes with the first of them, so the
+// page loads nothing up front but the splash.
 // Each part's code runs when it is first asked for: running every screen's code as the chunk arrives
 // would hold the page in one long task.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -11,33 +12,21 @@ export const pushMessageReader = () =>
 export const updateSheet = () =>
   require('../screens/splash/UpdateSheet') as typeof import('../screens/splash/UpdateSheet');
 
+// The login screen comes with this chunk, as most starts end there; every other screen is its own
+// chunk, fetched when it is first needed, so the login screen never waits for the catalogue, the
+// booking form or the HTML renderer.
 export const screens = {
-  Login: () => (require('../screens/auth/LoginScreen') as typeof import('../screens/auth/LoginScreen')).LoginScreen,
-  OTPVerification: () =>
-    (require('../screens/auth/OTPVerificationScreen') as typeof import('../screens/auth/OTPVerificationScreen'))
-      .OTPVerificationScreen,
-  Register: () =>
-    (require('../screens/auth/RegisterScreen') as typeof import('../screens/auth/RegisterScreen')).RegisterScreen,
-  AddAddress: () =>
-    (require('../screens/booking/AddAddressScreen') as typeof import('../screens/booking/AddAddressScreen'))
-      .AddAddressScreen,
-  Complaint: () =>
-    (require('../screens/booking/ComplaintScreen') as typeof import('../screens/booking/ComplaintScreen'))
-      .ComplaintScreen,
-  Main: () => (require('../screens/main/MainScreen') as typeof import('../screens/main/MainScreen')).MainScreen,
-  PackageDetail: () =>
-    (require('../screens/packages/PackageDetailScreen') as typeof import('../screens/packages/PackageDetailScreen'))
-      .PackageDetailScreen,
-  Packages: () =>
-    (require('../screens/packages/PackagesScreen') as typeof import('../screens/packages/PackagesScreen'))
-      .PackagesScreen,
-  BookingDetail: () =>
-    (require('../screens/orders/BookingDetailScreen') as typeof import('../screens/orders/BookingDetailScreen'))
-      .BookingDetailScreen,
-  Receipt: () =>
-    (require('../screens/orders/ReceiptScreen') as typeof import('../screens/orders/ReceiptScreen')).ReceiptScreen,
+  Login: async () =>
+    (require('../screens/auth/LoginScreen') as typeof import('../screens/auth/LoginScreen')).LoginScreen,
+  OTPVerification: () => import('../screens/auth/OTPVerificationScreen').then((loaded) => loaded.OTPVerificationScreen),
+  Register: () => import('../screens/auth/RegisterScreen').then((loaded) => loaded.RegisterScreen),
+  AddAddress: () => import('../screens/booking/AddAddressScreen').then((loaded) => loaded.AddAddressScreen),
+  Complaint: () => import('../screens/booking/ComplaintScreen').then((loaded) => loaded.ComplaintScreen),
+  Main: () => import('../screens/main/MainScreen').then((loaded) => loaded.MainScreen),
+  PackageDetail: () => import('../screens/packages/PackageDetailScreen').then((loaded) => loaded.PackageDetailScreen),
+  Packages: () => import('../screens/packages/PackagesScreen').then((loaded) => loaded.PackagesScreen),
+  BookingDetail: () => import('../screens/orders/BookingDetailScreen').then((loaded) => loaded.BookingDetailScreen),
+  Receipt: () => import('../screens/orders/ReceiptScreen').then((loaded) => loaded.ReceiptScreen),
   Notifications: () =>
-    (
-      require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
-    ).NotificationsScreen,
+    import('../screens/notifications/NotificationsScreen').then((loaded) => loaded.NotificationsScreen),
 };

@@ -15,10 +15,6 @@ export function loadAfterSplash(): Promise<AfterSplash> {
   }));
 }
 
-export function loadedAfterSplash(): AfterSplash | null {
-  return chunk.get();
-}
-
 /** The chunk once it is here, without asking for it. */
 export function useAfterSplash(): AfterSplash | null {
   return useStore(chunk);

@@ -1,39 +1,36 @@
 import React, { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { loadAfterSplash, loadedAfterSplash } from './afterSplashChunk';
+import { loadAfterSplash } from './afterSplashChunk';
 
 type AfterSplash = typeof import('./afterSplash');
 
 /**
- * A screen whose code comes after the splash, inside react-native-paper's theme. On the web all
- * screens arrive in one chunk (see afterSplash.ts); Android bundles everything into one file.
+ * A screen whose code comes after the splash, inside react-native-paper's theme. On the web the
+ * screens arrive in chunks (see afterSplash.ts); Android bundles everything into one file.
  */
 export function lazyScreen<P extends object>(
-  pick: (afterSplash: AfterSplash) => ComponentType<P>,
+  pick: (afterSplash: AfterSplash) => Promise<ComponentType<P>> | ComponentType<P>,
 ): ((props: P) => React.JSX.Element) & { preload(): void } {
   let screen: ComponentType<P> | null = null;
-  const build = (afterSplash: AfterSplash) => {
-    if (screen == null) {
-      const Screen = pick(afterSplash);
+  let loading: Promise<ComponentType<P>> | null = null;
+  const load = () =>
+    (loading ??= loadAfterSplash().then(async (afterSplash) => {
+      const Screen = await pick(afterSplash);
       const PaperScope = afterSplash.paperScope();
-      screen = (props: P) => (
+      screen ??= (props: P) => (
         <PaperScope>
           <Screen {...props} />
         </PaperScope>
       );
-    }
-    return screen;
-  };
-  const Lazy = lazy(() => loadAfterSplash().then((afterSplash) => ({ default: build(afterSplash) })));
+      return screen;
+    }));
+  const Lazy = lazy(() => load().then((loaded) => ({ default: loaded })));
   function LazyScreen(props: P) {
-    // Once the chunk is here a screen renders at once: going through Suspense would let React hold
+    // Once its code is here a screen renders at once: going through Suspense would let React hold
     // the finished screen back for its fallback throttle (up to 300 ms). Chosen once, so a page never
     // switches between the two trees and loses its state.
-    const [Ready] = useState(() => {
-      const chunk = loadedAfterSplash();
-      return chunk == null ? null : build(chunk);
-    });
+    const [Ready] = useState(() => screen);
     if (Ready != null) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
@@ -43,7 +40,7 @@ export function lazyScreen<P extends object>(
   }
   return Object.assign(LazyScreen, {
     preload() {
-      void loadAfterSplash().then(build);
+      void load();
     },
   });
 }

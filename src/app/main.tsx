@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import React, { useEffect } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAfterSplash, useAfterSplash } from './afterSplashChunk';
@@ -30,6 +30,7 @@ import { messaging as defaultMessaging } from '../platform/messaging/messaging';
 import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
 import { localNotifications as defaultNotifications } from '../platform/notifications/localNotifications';
 import { lockPortrait } from '../platform/orientation/orientation';
+import { RetryButton } from '../widgets/RetryButton';
 
 // A white silhouette on transparency (assets/icons/notification_icon.png): Android draws a small icon's alpha only.
 export const SMALL_ICON = '@drawable/notification_icon';
@@ -194,9 +195,7 @@ function StartupFailure({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.failureText} role="alert">
         {failureText.somethingWentWrong()}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryLabel}>{t('common.retry')}</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -237,6 +236,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
-  retry: { backgroundColor: colors.brandDark, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-  retryLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

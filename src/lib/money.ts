@@ -1,5 +1,6 @@
-// Amounts are rupees as real numbers. The catalogue and booking screens show the shortest text that
-// reads back as the same number, with ".0" for whole amounts; the payment sheet shows two decimals.
+// Amounts are rupees as real numbers. The catalogue screens show the shortest text that reads back as
+// the same number, with ".0" for whole amounts; what a booking charges and takes off is shown as the
+// invoice writes it, whole rupees with two decimals, on the coupon sheet, the form and the invoice alike.
 
 export function formatRupees(amount: number): string {
   const text = String(amount);
@@ -25,4 +26,14 @@ export function wholeDiscount(discount: number | null | undefined): number {
 // fixtures/amounts.json.
 export function amountToPay(price: number, discount: number | null | undefined): number {
   return Math.max(0, wholePrice(price) - wholeDiscount(discount));
+}
+
+/** A price as the booking charges it: ₹349.00 for a price of 349.5. */
+export function formatCharged(price: number): string {
+  return formatRupeesFixed(wholePrice(price));
+}
+
+/** A coupon's discount as the invoice takes it off: ₹49.00 for 49.5, ₹0.00 for none. */
+export function formatDiscount(discount: number | null | undefined): string {
+  return formatRupeesFixed(wholeDiscount(discount));
 }

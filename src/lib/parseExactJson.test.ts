@@ -1,9 +1,4 @@
-import { fractionPaths, parseExactJson, parseExactJsonByHand, readJsonBody } from './parseExactJson';
-
-const parsers = [
-  { name: 'the engine path', parse: parseExactJson },
-  { name: 'the hand-read path', parse: parseExactJsonByHand },
-];
+import { fractionPaths, parseExactJson, readJsonBody } from './parseExactJson';
 
 const TEXTS = [
   '{"ID":5,"Name":"AC \\"Split\\" \\u00e9","List":[1,2.5,-0,1e2,true,false,null],"Nested":{"a":{"b":[]}}}',
@@ -12,9 +7,12 @@ const TEXTS = [
   '-12.5e-3',
   '{"__proto__":{"polluted":true},"2":"two","b":"bee"}',
   '[{"x":{}},[[]],""]',
+  '{"a":1,"b":2,"a":{"c":3}}',
 ];
 
-describe.each(parsers)('$name', ({ parse }) => {
+describe('parseExactJson', () => {
+  const parse = parseExactJson;
+
   it.each(TEXTS)('reads %s exactly as JSON.parse does', (text) => {
     expect(parse(text)).toEqual(JSON.parse(text));
   });

@@ -1,3 +1,5 @@
+import { parse } from 'lossless-json';
+
 // JSON.parse reads 5.0 as 5, yet a key that must hold a whole number has to refuse 5.0 as the backend
 // wrote it. This parse notes on the value it returns where such numbers stood, so that the record's
 // decode (`decode` with `exactInt`) can refuse them; nothing is kept anywhere else.
@@ -26,167 +28,57 @@ function noted<T>(value: T, paths: JsonPath[]): T {
   return value;
 }
 
-type Reviver = (this: object, key: string, value: unknown, context?: { source?: string }) => unknown;
+// Stands in for a whole number written with a fraction until the parse is over and its place known.
+class WrittenWithFraction {
+  readonly value: number;
 
-function engineGivesSource(): boolean {
-  let source: string | undefined;
-  try {
-    JSON.parse('1.0', ((_key, value, context) => {
-      source = context?.source;
-      return value;
-    }) as Reviver);
-  } catch {
-    return false;
-  }
-  return source === '1.0';
-}
-
-// The engine's reviver runs from the leaves up, so each object or list collects the paths below it.
-function parseWithSource(text: string): unknown {
-  const below = new Map<object, JsonPath[]>();
-  let top: JsonPath[] = [];
-  const reviver: Reviver = function (key, value, context) {
-    const step = Array.isArray(this) ? Number(key) : key;
-    let found: JsonPath[] | undefined;
-    if (typeof value === 'number') {
-      if (context?.source != null && isWholeDecimal(value, context.source)) found = [[step]];
-    } else if (value !== null && typeof value === 'object') {
-      const inner = below.get(value);
-      if (inner != null) {
-        below.delete(value);
-        top = inner;
-        found = inner.map((path) => [step, ...path]);
-      }
-    }
-    if (found != null) {
-      const paths = below.get(this);
-      if (paths == null) below.set(this, found);
-      else paths.push(...found);
-    }
-    return value;
-  };
-  const value = JSON.parse(text, reviver as (key: string, value: unknown) => unknown);
-  // The last object to hand its paths up is the body itself.
-  return noted(value, value !== null && typeof value === 'object' ? top : []);
-}
-
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
-const SPACE = /[ \t\n\r]*/y;
-
-// For engines whose JSON.parse gives no source text (Hermes): the same grammar, read by hand.
-class Scanner {
-  private _at = 0;
-  private readonly _path: (string | number)[] = [];
-  readonly found: JsonPath[] = [];
-
-  constructor(private readonly _text: string) {}
-
-  parse(): unknown {
-    const value = this._value();
-    this._space();
-    if (this._at !== this._text.length) this._fail();
-    return value;
-  }
-
-  private _fail(): never {
-    throw new SyntaxError(`Unexpected token in JSON at position ${this._at}`);
-  }
-
-  private _space(): void {
-    SPACE.lastIndex = this._at;
-    SPACE.exec(this._text);
-    this._at = SPACE.lastIndex;
-  }
-
-  private _match(pattern: RegExp): string {
-    pattern.lastIndex = this._at;
-    const found = pattern.exec(this._text);
-    if (found == null) this._fail();
-    this._at = pattern.lastIndex;
-    return found[0];
-  }
-
-  private _literal(word: string, value: unknown): unknown {
-    if (!this._text.startsWith(word, this._at)) this._fail();
-    this._at += word.length;
-    return value;
-  }
-
-  private _value(): unknown {
-    this._space();
-    const char = this._text[this._at];
-    if (char === '{') return this._object();
-    if (char === '[') return this._list();
-    if (char === '"') return JSON.parse(this._match(STRING)) as string;
-    if (char === 't') return this._literal('true', true);
-    if (char === 'f') return this._literal('false', false);
-    if (char === 'n') return this._literal('null', null);
-    const source = this._match(NUMBER);
-    const value = Number(source);
-    if (isWholeDecimal(value, source)) this.found.push([...this._path]);
-    return value;
-  }
-
-  // Members are defined, not assigned, so a key like "__proto__" stays an ordinary member.
-  private _member(holder: object, step: string | number): void {
-    this._path.push(step);
-    const value = this._value();
-    this._path.pop();
-    Object.defineProperty(holder, step, { value, writable: true, enumerable: true, configurable: true });
-  }
-
-  private _object(): object {
-    const holder: Record<string, unknown> = {};
-    this._at += 1;
-    this._space();
-    if (this._text[this._at] === '}') {
-      this._at += 1;
-      return holder;
-    }
-    for (;;) {
-      this._space();
-      const key = JSON.parse(this._match(STRING)) as string;
-      this._space();
-      if (this._text[this._at] !== ':') this._fail();
-      this._at += 1;
-      this._member(holder, key);
-      this._space();
-      const next = this._text[this._at++];
-      if (next === '}') return holder;
-      if (next !== ',') this._fail();
-    }
-  }
-
-  private _list(): unknown[] {
-    const list: unknown[] = [];
-    this._at += 1;
-    this._space();
-    if (this._text[this._at] === ']') {
-      this._at += 1;
-      return list;
-    }
-    for (;;) {
-      this._member(list, list.length);
-      this._space();
-      const next = this._text[this._at++];
-      if (next === ']') return list;
-      if (next !== ',') this._fail();
-    }
+  constructor(value: number) {
+    this.value = value;
   }
 }
 
-/** The hand-read path, used where the engine's JSON.parse gives no source text. */
-export function parseExactJsonByHand(text: string): unknown {
-  const scanner = new Scanner(text);
-  return noted(scanner.parse(), scanner.found);
+// Puts the numbers back in place of their stand-ins, noting where each stood, in the text's order.
+function unmarked(value: unknown, path: (string | number)[], found: JsonPath[]): unknown {
+  if (value instanceof WrittenWithFraction) {
+    found.push([...path]);
+    return value.value;
+  }
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index += 1) {
+      path.push(index);
+      value[index] = unmarked(value[index], path, found);
+      path.pop();
+    }
+  } else if (value !== null && typeof value === 'object') {
+    const holder = value as Record<string, unknown>;
+    for (const key of Object.keys(holder)) {
+      path.push(key);
+      holder[key] = unmarked(holder[key], path, found);
+      path.pop();
+    }
+  }
+  return value;
 }
 
-const nativeSource = engineGivesSource();
-
-/** JSON.parse that also notes whole numbers written with a fraction (see `fractionPaths`). */
+/**
+ * JSON.parse that also notes whole numbers written with a fraction (see `fractionPaths`). lossless-json
+ * hands over each number's text as written, on every engine; a "__proto__" key stays an ordinary member.
+ */
 export function parseExactJson(text: string): unknown {
-  return nativeSource ? parseWithSource(text) : parseExactJsonByHand(text);
+  let marked = false;
+  const value = parse(text, null, {
+    parseNumber(source) {
+      const number = Number(source);
+      if (!isWholeDecimal(number, source)) return number;
+      marked = true;
+      return new WrittenWithFraction(number);
+    },
+    // As with JSON.parse, the last of two members with one key wins.
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+  if (!marked) return value;
+  const found: JsonPath[] = [];
+  return noted(unmarked(value, [], found), found);
 }
 
 // Somewhere in the text, a number written with a fraction or an exponent: after a colon, bracket or

@@ -16,12 +16,12 @@ import { FirstListItems, type ItemReader } from '../../lib/firstListItems';
 import { logLine } from '../../lib/log';
 import { readJsonBody } from '../../lib/parseExactJson';
 
-import { CONNECTION_TIMEOUT, failureText, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG } from './failureTexts';
+import { CONNECTION_TIMEOUT, failureText, NO_INTERNET, UNABLE_TO_CONNECT, SOMETHING_WENT_WRONG } from './failureTexts';
 import { FIRST_LIST_PART } from './firstListPart';
 import { LoadFailure, loadWithKeptCopy, type Answer, type Loaded } from './keptCopy';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timedAdapter';
 
-export { CONNECTION_TIMEOUT, NO_INTERNET, RECEIVE_TIMEOUT, SOMETHING_WENT_WRONG };
+export { CONNECTION_TIMEOUT, NO_INTERNET, UNABLE_TO_CONNECT, SOMETHING_WENT_WRONG };
 
 export type JsonObject = Record<string, unknown>;
 
@@ -101,12 +101,12 @@ function receivedText(event: AxiosProgressEvent): string | null {
   return typeof request.responseText === 'string' ? request.responseText : null;
 }
 
-// The first cards of a long kept list are drawn before the whole of it is read.
+// The first cards of a long list are drawn before the whole of it is decoded.
 function afterNextFrame(): Promise<void> {
-  return new Promise((done) => {
-    const next = () => setTimeout(done, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
-    else next();
+  return new Promise((resume) => {
+    // A hidden page draws no frames: then the list waits no longer than this.
+    setTimeout(resume, 100);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resume, 0));
   });
 }
 
@@ -262,14 +262,20 @@ export abstract class BaseApiRepository {
   ): Promise<Answer<T>> {
     if (early == null) return this._call(read, () => request());
     const first = new FirstListItems(early.key, FIRST_LIST_PART, early.readItem);
-    return this._call(read, () =>
-      request((event) => {
+    let handedOver = false;
+    return this._call(read, async () => {
+      const response = await request((event) => {
         if (first.isDone) return;
         const received = receivedText(event);
         const items = received == null ? null : first.read(received);
-        if (items != null) early.onFirst(items);
-      }),
-    );
+        if (items == null) return;
+        handedOver = true;
+        early.onFirst(items);
+      });
+      // A list that arrived at once is decoded after the frame that shows its first items.
+      if (handedOver) await afterNextFrame();
+      return response;
+    });
   }
 
   // The one request path: the record and, for a success, the text it came as; a failure is a
@@ -315,7 +321,7 @@ export abstract class BaseApiRepository {
       logLine('failure kind: ', kind);
       logLine('description: ', error.message);
       if (kind === 'connectionTimeout') throw new LoadFailure(failureText.connectionTimeout(), 'timeout');
-      if (kind === 'receiveTimeout') throw new LoadFailure(failureText.receiveTimeout(), 'timeout');
+      if (kind === 'receiveTimeout') throw new LoadFailure(failureText.unableToConnect(), 'timeout');
       if (kind === 'connectionError') throw new LoadFailure(failureText.noInternet(), 'noConnection');
     }
     // The client's own description ("Request failed with status code 500") is for the log only.

@@ -5,7 +5,7 @@ import { t } from '../i18n/i18n';
 // apart so screens can use them without loading axios.
 export const failureText = {
   connectionTimeout: () => t('failure.connectionTimeout'),
-  receiveTimeout: () => t('failure.receiveTimeout'),
+  unableToConnect: () => t('failure.unableToConnect'),
   noInternet: () => t('failure.noInternet'),
   somethingWentWrong: () => t('failure.somethingWentWrong'),
   offline: () => t('offline.write'),
@@ -13,7 +13,7 @@ export const failureText = {
 
 // The same texts in English, by which tests and logs name each failure.
 export const CONNECTION_TIMEOUT = en.failure.connectionTimeout;
-export const RECEIVE_TIMEOUT = en.failure.receiveTimeout;
+export const UNABLE_TO_CONNECT = en.failure.unableToConnect;
 export const NO_INTERNET = en.failure.noInternet;
 export const SOMETHING_WENT_WRONG = en.failure.somethingWentWrong;
 export const OFFLINE = en.offline.write;

@@ -2,6 +2,7 @@ import axios, {
   AxiosError,
   getAdapter,
   type AxiosAdapter,
+  type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -18,8 +19,10 @@ declare module 'axios' {
 export const CONNECT_TIMEOUT_CODE = 'ECONNECTTIMEOUT';
 export const RECEIVE_TIMEOUT_CODE = 'ERECEIVETIMEOUT';
 
-// XMLHttpRequest.HEADERS_RECEIVED, the readyState once status and headers are in.
+// XMLHttpRequest.HEADERS_RECEIVED, the readyState once status and headers are in, and LOADING, once
+// the body has begun to arrive.
 const HEADERS_RECEIVED = 2;
+const LOADING = 3;
 
 type XhrClass = new () => XMLHttpRequest;
 type NodeHttp = {
@@ -30,16 +33,40 @@ const runtime = globalThis as { XMLHttpRequest?: XhrClass; process?: { getBuilti
 
 // axios's XHR adapter makes its XMLHttpRequest while the adapter is called, so a subclass put in place
 // for that call alone sees the one request, and tells when it reaches HEADERS_RECEIVED.
-function startXhr(adapter: AxiosAdapter, config: InternalAxiosRequestConfig, onHeaders: () => void) {
+// Its progress is taken from the request itself: axios passes progress on at most three times a
+// second, and the browser fires its first progress event only after 50 ms, so a list that arrives
+// sooner would show no card before its end. The change to LOADING comes with the first part.
+function startXhr(
+  adapter: AxiosAdapter,
+  config: InternalAxiosRequestConfig,
+  onHeaders: () => void,
+  onProgress: (event: AxiosProgressEvent) => void,
+) {
   const Base = runtime.XMLHttpRequest;
   if (Base == null) return adapter(config);
   runtime.XMLHttpRequest = class extends Base {
     constructor() {
       super();
-      // Only this state: an abort also changes the state, straight to DONE.
-      this.addEventListener('readystatechange', () => {
+      let before = 0;
+      // A readystatechange carries no byte count: it stands for what had arrived before.
+      const progress = (event: Event) => {
+        const { loaded = before, total, lengthComputable = false } = event as Partial<ProgressEvent>;
+        onProgress({
+          event,
+          loaded,
+          total: lengthComputable ? total : undefined,
+          bytes: loaded - before,
+          lengthComputable,
+          download: true,
+        });
+        before = loaded;
+      };
+      // Only these states: an abort also changes the state, straight to DONE.
+      this.addEventListener('readystatechange', (event) => {
         if (this.readyState === HEADERS_RECEIVED) onHeaders();
+        else if (this.readyState === LOADING) progress(event);
       });
+      this.addEventListener('progress', progress);
     }
   };
   try {
@@ -94,16 +121,17 @@ export async function timedAdapter(config: InternalAxiosRequestConfig): Promise<
   const onHeaders = () => {
     if (phase === 'connect' && !expired) received();
   };
-  config.signal = controller.signal;
-  config.onDownloadProgress = (event) => {
+  const progress = (event: AxiosProgressEvent) => {
     received();
     onDownloadProgress?.(event);
   };
+  const overNode = (adapter as { adapterName?: string }).adapterName === 'http';
+  config.signal = controller.signal;
+  config.onDownloadProgress = overNode ? progress : undefined;
   arm(config.connectTimeout);
   const { httpAgent } = config;
   try {
-    const start = (adapter as { adapterName?: string }).adapterName === 'http' ? startNode : startXhr;
-    return await start(adapter, config, onHeaders);
+    return await (overNode ? startNode(adapter, config, onHeaders) : startXhr(adapter, config, onHeaders, progress));
   } catch (error) {
     if (!expired) throw error;
     throw phase === 'connect'

@@ -1,21 +1,19 @@
-import { Cubit, ValueEquatable } from './Cubit';
+import { Cubit, sameByValue } from './Cubit';
 import { recordStates } from './testing/recordStates';
 
-abstract class CountState extends ValueEquatable {}
-class Counted extends CountState {
+class Counted {
   readonly kind = 'counted';
-  constructor(readonly value: number) {
-    super();
-  }
+  constructor(readonly value: number) {}
 }
+type CountState = Counted;
 class Marker {
   readonly kind = 'marker';
 }
 
 class Holder<S> extends Cubit<S> {
   // Cubit's constructor is protected; tests build holders directly.
-  public constructor(initial: S) {
-    super(initial);
+  public constructor(initial: S, equals?: (a: S, b: S) => boolean) {
+    super(initial, equals);
   }
   push(state: S) {
     this.emit(state);
@@ -24,7 +22,7 @@ class Holder<S> extends Cubit<S> {
 
 describe('Cubit', () => {
   it('skips a state equal by value to the current one', () => {
-    const holder = new Holder<CountState>(new Counted(0));
+    const holder = new Holder<CountState>(new Counted(0), sameByValue);
     const seen = recordStates(holder);
     holder.push(new Counted(0));
     holder.push(new Counted(1));

@@ -23,10 +23,18 @@ const attempt = (state: string, fields: Partial<ConstructorParameters<typeof Pay
     timestamp: PAID_AT,
     amount: 69950,
     state,
+    rail: null,
+    instrument: null,
     ...fields,
   });
 const status = (attempts: PaymentDetail[], orderId = 'OMO1766300000000000042') =>
-  new PhonePeTransactionStatus(orderId, 'COMPLETED', 69950, PAID_AT + 1_200_000, attempts);
+  new PhonePeTransactionStatus({
+    orderId,
+    state: 'COMPLETED',
+    amount: 69950,
+    expireAt: PAID_AT + 1_200_000,
+    paymentDetails: attempts,
+  });
 
 const PAID = {
   'Job number': '10042',

@@ -1,5 +1,5 @@
 import { FakeAppInfo } from '../../platform/appInfo/FakeAppInfo';
-import { checkAppVersion, fetchVersionAnswer, NO_INTERNET, SERVER_UNREACHABLE } from './versionGate';
+import { checkAppVersion, fetchVersionAnswer, NO_INTERNET, UNABLE_TO_CONNECT } from './versionGate';
 
 function answer(AppVersion: number, MinAppVersion: number, appUrl: string | null = 'https://store/app') {
   return async () => ({ AppVersion, MinAppVersion, appUrl });
@@ -26,7 +26,7 @@ describe('checkAppVersion', () => {
 
   it('refuses a build number that is not an integer', async () => {
     await expect(checkAppVersion(new FakeAppInfo('1.2'), answer(3, 2))).rejects.toMatchObject({
-      customerText: SERVER_UNREACHABLE,
+      customerText: UNABLE_TO_CONNECT,
     });
   });
 });
@@ -47,7 +47,7 @@ describe('fetchVersionAnswer', () => {
     ['a member of the wrong type', 200, '{"AppVersion":"7","MinAppVersion":1}'],
   ])('%s is a server failure', async (_case, status, body) => {
     answerWith(status, body);
-    await expect(fetchVersionAnswer()).rejects.toMatchObject({ customerText: SERVER_UNREACHABLE });
+    await expect(fetchVersionAnswer()).rejects.toMatchObject({ customerText: UNABLE_TO_CONNECT });
   });
 
   it('no network is a connection failure', async () => {

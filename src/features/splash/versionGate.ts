@@ -1,8 +1,9 @@
 import { apiUrl } from '../../config/settings';
-import { failureText, NO_INTERNET, RECEIVE_TIMEOUT as SERVER_UNREACHABLE } from '../../core/repositories/failureTexts';
+import { failureText, NO_INTERNET, UNABLE_TO_CONNECT } from '../../core/repositories/failureTexts';
+import { plainGet } from '../../core/repositories/plainGet';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 
-export { NO_INTERNET, SERVER_UNREACHABLE };
+export { NO_INTERNET, UNABLE_TO_CONNECT };
 
 export type VersionDecision =
   { kind: 'required'; appUrl: string | null } | { kind: 'optional'; appUrl: string | null } | { kind: 'upToDate' };
@@ -38,7 +39,7 @@ function readVersionAnswer(json: unknown): VersionAnswer {
 export async function fetchVersionAnswer(): Promise<VersionAnswer> {
   let response: Response;
   try {
-    response = await fetch(apiUrl('UserGetAppVersion?url=android'));
+    response = await plainGet(apiUrl('UserGetAppVersion?url=android'));
   } catch (error) {
     throw new VersionCheckError(failureText.noInternet(), error);
   }
@@ -46,7 +47,7 @@ export async function fetchVersionAnswer(): Promise<VersionAnswer> {
     if (response.status !== 200) throw new Error('Failed to fetch version info');
     return readVersionAnswer(await response.json());
   } catch (error) {
-    throw new VersionCheckError(failureText.receiveTimeout(), error);
+    throw new VersionCheckError(failureText.unableToConnect(), error);
   }
 }
 
@@ -65,7 +66,7 @@ export async function checkAppVersion(
   try {
     installed = parseBuild(await appInfo.buildNumber());
   } catch (error) {
-    throw new VersionCheckError(failureText.receiveTimeout(), error);
+    throw new VersionCheckError(failureText.unableToConnect(), error);
   }
   const { appUrl } = answer;
   if (installed < answer.MinAppVersion) return { kind: 'required', appUrl };

@@ -10,7 +10,7 @@ import { Form, useFormController } from '../../core/ui/form';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
 import { LoginCubit } from '../../features/auth/cubit/LoginCubit';
-import type { AnyLoginState } from '../../features/auth/cubit/LoginState';
+import type { LoginState } from '../../features/auth/cubit/LoginState';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { passwordResetMessage } from '../../features/support/supportMessages';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -60,7 +60,7 @@ function LoginView({
     };
   }, []);
 
-  useCubitListener(cubit, (state: AnyLoginState) => {
+  useCubitListener(cubit, (state: LoginState) => {
     switch (state.kind) {
       case 'LoginSuccess':
         showSnackBar(state.response.Message, { durationMs: SUCCESS_SNACK_MS });

@@ -25,7 +25,7 @@ import type { TextController } from '../../core/forms/TextController';
 import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { OTPCubit } from '../../features/auth/cubit/OTPCubit';
-import type { AnyOTPState } from '../../features/auth/cubit/OTPState';
+import type { OTPState } from '../../features/auth/cubit/OTPState';
 import type { RegisterRequest } from '../../features/auth/models/RegisterRequest';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useTextControllers } from './useTextControllers';
@@ -165,7 +165,7 @@ const _OTPVerificationContent = function OTPVerificationContent({ mobileNumber, 
     }
   };
 
-  useCubitListener(cubit, (state: AnyOTPState) => {
+  useCubitListener(cubit, (state: OTPState) => {
     switch (state.kind) {
       case 'OTPCodeSent':
         showSnackBar(state.message, { durationMs: CODE_SENT_SNACK_MS });

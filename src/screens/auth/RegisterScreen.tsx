@@ -20,7 +20,7 @@ import { allowPattern, digitsOnly, maxLength } from '../../core/ui/inputFilters'
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors, shadows } from '../../core/ui/theme';
 import { RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
-import type { AnyRegisterState } from '../../features/auth/cubit/RegisterState';
+import type { RegisterState } from '../../features/auth/cubit/RegisterState';
 import { defaultCity } from '../../features/city/defaultCity';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -146,7 +146,7 @@ function RegisterView() {
   const [isBusiness, setIsBusiness] = useState(false);
   const insets = useSafeAreaInsets();
 
-  useCubitListener(cubit, (state: AnyRegisterState) => {
+  useCubitListener(cubit, (state: RegisterState) => {
     switch (state.kind) {
       case 'CitiesLoadedState':
         setSelectedCity(defaultCity(state.cities)?.Value ?? null);

@@ -74,8 +74,10 @@ describe('ComplaintScreen', () => {
   });
 
   it.each([
-    { title: 'a discounted package', pkg: aPackage({ DiscountPrice: 299, MRP: 499 }), shown: ['₹299.0', '₹499.0'] },
-    { title: 'a package without discount', pkg: aPackage({ DiscountPrice: 0, MRP: 350 }), shown: ['₹350.0'] },
+    { title: 'a discounted package', pkg: aPackage({ DiscountPrice: 299, MRP: 499 }), shown: ['₹299.00', '₹499.00'] },
+    { title: 'a package without discount', pkg: aPackage({ DiscountPrice: 0, MRP: 350 }), shown: ['₹350.00'] },
+    // The price the booking charges, as the invoice writes it.
+    { title: 'a package at 349.5', pkg: aPackage({ DiscountPrice: 349.5, MRP: 499 }), shown: ['₹349.00', '₹499.00'] },
   ])('recalls $title on its service card', async ({ pkg, shown }) => {
     await showBooking(pkg);
     const card = within(screen.getByTestId('service-card'));
@@ -161,7 +163,7 @@ describe('ComplaintScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Special Instructions'), 'Call first');
     expect(within(screen.getByTestId('address-box')).getByText('12 Ring Road, Rajkot')).toBeOnTheScreen();
     await applyCoupon('FLAT100');
-    expect(within(screen.getByTestId('coupon-box')).getByText('₹100.0')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('coupon-box')).getByText('₹100.00')).toBeOnTheScreen();
     await press('Submit');
 
     expect(await screen.findByText('Payment')).toBeOnTheScreen();
@@ -188,15 +190,17 @@ describe('ComplaintScreen', () => {
   });
 
   it.each([
-    { discount: 49.5, promised: '₹49.0', invoiced: '- ₹49.00', amount: 250 },
-    { discount: 100, promised: '₹100.0', invoiced: '- ₹100.00', amount: 199 },
-    { discount: 0.9, promised: '₹0.0', invoiced: null, amount: 299 },
+    { discount: 49.5, promised: '₹49.00', invoiced: '- ₹49.00', amount: 250 },
+    { discount: 100, promised: '₹100.00', invoiced: '- ₹100.00', amount: 199 },
+    { discount: 0.9, promised: '₹0.00', invoiced: null, amount: 299 },
   ])('promises a coupon of $discount as $promised off, what the invoice takes', async (row) => {
     mockRepository.onCoupons = async () =>
       CouponModel.listFromJson([{ ID: 7, CouponName: 'ODD', Description: 'Odd', DiscountAmount: row.discount }]);
     await showBooking();
     await fillForm();
-    await applyCoupon('ODD');
+    await fireEvent.press(screen.getByTestId('coupon-box'));
+    expect(await sheet().findByText(row.promised)).toBeOnTheScreen();
+    await fireEvent.press(sheet().getByRole('button', { name: 'Apply' }));
     expect(within(screen.getByTestId('coupon-box')).getByText(row.promised)).toBeOnTheScreen();
     await press('Submit');
     const invoice = within(await screen.findByTestId('invoice'));
@@ -358,6 +362,6 @@ describe('ComplaintScreen', () => {
     await applyCoupon('ZERO');
     const box = within(screen.getByTestId('coupon-box'));
     expect(box.getByText('ZERO')).toBeOnTheScreen();
-    expect(box.getByText('₹0.0')).toBeOnTheScreen();
+    expect(box.getByText('₹0.00')).toBeOnTheScreen();
   });
 });

@@ -18,9 +18,8 @@ import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
-import { formatRupees, wholeDiscount } from '../../lib/money';
+import { formatDiscount, formatRupees } from '../../lib/money';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
-import { reviewText } from '../packages/PackageSummary';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import { mobileLengthError } from '../../features/auth/mobileNumber';
@@ -36,16 +35,12 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
 import { CouponBottomSheet } from './CouponBottomSheet';
+import { PackagePriceLine, reviewText } from '../packages/PackageSummary';
 import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
 
 const FIELD_SNACK_MS = 4000;
-
-/** The package's price: its discount price, or the list price when it has no discount. */
-export function getPrice(pkg: Package): number {
-  return pkg.DiscountPrice !== 0 ? pkg.DiscountPrice : pkg.MRP;
-}
 
 // The price as the booking sends it, written like on screen: 499 is "499.0".
 function priceText(price: number): string {
@@ -62,12 +57,7 @@ function validateMobileNumber(text: string): string | null {
 }
 
 function _buildPriceRow(pkg: Package) {
-  return (
-    <View style={styles.priceRow}>
-      <Text style={styles.price}>{formatRupees(getPrice(pkg))}</Text>
-      {pkg.DiscountPrice !== 0 && <Text style={styles.mrp}>{formatRupees(pkg.MRP)}</Text>}
-    </View>
-  );
+  return <PackagePriceLine pkg={pkg} size="card" charged />;
 }
 
 function _buildServiceCard(pkg: Package) {
@@ -283,8 +273,7 @@ function ComplaintForm({
             ) : (
               <View style={styles.boxText}>
                 <Text style={styles.couponName}>{coupon.CouponName}</Text>
-                {/* What the invoice takes off: whole rupees. */}
-                <Text style={styles.couponAmount}>{formatRupees(wholeDiscount(coupon.DiscountAmount))}</Text>
+                <Text style={styles.couponAmount}>{formatDiscount(coupon.DiscountAmount)}</Text>
               </View>
             )}
             <MaterialIcons name="arrow-drop-down" size={22} color={colors.hint} />
@@ -312,7 +301,7 @@ async function _openPaymentSheet(
   const flowId = String(Date.now());
   const result = await showModalBottomSheet(
     <PaymentBottomSheet
-      price={getPrice(pkg)}
+      price={pkg.price}
       couponDiscount={cubit.booking?.coupon?.DiscountAmount ?? null}
       flowId={flowId}
       paymentRequest={paymentRequest}
@@ -360,7 +349,7 @@ export function ComplaintScreen({ route }: Props) {
     const companyId = company == null ? null : parseCompanyId(company);
     if (valid && companyId != null && cubit.selectedAddress != null) {
       void cubit.submitComplaint({
-        priceText: priceText(getPrice(pkg)),
+        priceText: priceText(pkg.price),
         categoryId: category.ID,
         companyId,
         productId: pkg.ID,
@@ -430,9 +419,6 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rating: { fontSize: 14, fontWeight: '500', color: colors.text },
   reviews: { fontSize: 14, color: colors.grey },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  price: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  mrp: { fontSize: 14, color: colors.grey, textDecorationLine: 'line-through' },
   summary: { fontSize: 14, color: colors.grey },
   servicePictureColumn: { flex: 1, alignItems: 'center' },
   servicePicture: {

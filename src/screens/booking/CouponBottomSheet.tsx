@@ -6,7 +6,7 @@ import { useTranslation } from '../../core/i18n/i18n';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import { errorText } from '../../lib/log';
-import { formatRupees } from '../../lib/money';
+import { formatDiscount } from '../../lib/money';
 import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import type { CouponModel } from '../../features/coupon/models/CouponModel';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
@@ -89,7 +89,7 @@ export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
           >
             <Text style={styles.name}>{coupon.CouponName}</Text>
             <Text style={styles.description}>{coupon.Description}</Text>
-            <Text style={styles.amount}>{formatRupees(coupon.DiscountAmount)}</Text>
+            <Text style={styles.amount}>{formatDiscount(coupon.DiscountAmount)}</Text>
           </ChoiceCard>
         ))}
       </ChoiceList>

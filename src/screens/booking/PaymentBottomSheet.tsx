@@ -9,9 +9,9 @@ import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
-import { amountToPay, formatRupeesFixed, wholeDiscount, wholePrice } from '../../lib/money';
+import { amountToPay, formatCharged, formatDiscount, formatRupeesFixed, wholeDiscount } from '../../lib/money';
 import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
-import type { AnyPaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
+import type { PaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
 import { BrandButton } from '../../widgets/BrandButton';
 
@@ -53,7 +53,7 @@ function _invoiceRow(
 // What the status area shows: the backend's status, or that it is still unknown.
 type Indicator = PaymentStatus | 'unknown' | null;
 
-function statusOf(state: AnyPaymentState): Indicator {
+function statusOf(state: PaymentState): Indicator {
   switch (state.kind) {
     case 'PaymentInitial':
       return null;
@@ -159,8 +159,6 @@ export function PaymentBottomSheet({
   const _startPayment = () => void cubit.startPayment();
 
   // What the gateway charges: whole rupees of price and discount, never below nothing.
-  const chargedPrice = wholePrice(price);
-  const discount = wholeDiscount(couponDiscount);
   const total = formatRupeesFixed(amountToPay(price, couponDiscount));
   const status = statusOf(state);
   const message =
@@ -182,9 +180,9 @@ export function PaymentBottomSheet({
               _invoiceRow(t('payment.amountToPay'), total, { bold: true })
             ) : (
               <>
-                {_invoiceRow(t('payment.price'), formatRupeesFixed(chargedPrice))}
-                {discount !== 0 &&
-                  _invoiceRow(t('payment.couponDiscount'), `- ${formatRupeesFixed(discount)}`, {
+                {_invoiceRow(t('payment.price'), formatCharged(price))}
+                {wholeDiscount(couponDiscount) !== 0 &&
+                  _invoiceRow(t('payment.couponDiscount'), `- ${formatDiscount(couponDiscount)}`, {
                     valueColor: colors.success,
                   })}
                 <View style={styles.separator} />

@@ -12,7 +12,7 @@ import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
 import { touchButtonContent } from '../../core/ui/touchTarget';
 import { NotificationBookingCubit } from '../../features/notifications/cubit/NotificationBookingCubit';
-import type { AnyNotificationBookingState } from '../../features/notifications/cubit/NotificationBookingState';
+import type { NotificationBookingState } from '../../features/notifications/cubit/NotificationBookingState';
 import type { KeptNotification } from '../../features/notifications/models/KeptNotification';
 import { notificationsStore } from '../../features/notifications/NotificationsStore';
 import { receivedAtLabel } from '../../features/notifications/receivedAtLabel';
@@ -114,7 +114,7 @@ function EmptyNotifications() {
   );
 }
 
-function _follow(state: AnyNotificationBookingState): void {
+function _follow(state: NotificationBookingState): void {
   switch (state.kind) {
     case 'NotificationBookingLoaded':
       push('BookingDetail', { complaint: state.complaint });

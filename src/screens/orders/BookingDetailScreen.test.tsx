@@ -40,13 +40,15 @@ const booking = (extra: Record<string, unknown> = {}) =>
   });
 
 const order = (state: string, expireAt = NOW + 60_000, attempts: PaymentDetail[] = []) =>
-  new PhonePeTransactionStatus('OMO1', state, 69900, expireAt, attempts);
+  new PhonePeTransactionStatus({ orderId: 'OMO1', state, amount: 69900, expireAt: expireAt, paymentDetails: attempts });
 const deciding = new PaymentDetail({
   paymentMode: 'UPI_INTENT',
   transactionId: 'T1',
   timestamp: NOW - 1000,
   amount: 69900,
   state: 'PENDING',
+  rail: null,
+  instrument: null,
 });
 const paidAttempt = new PaymentDetail({
   paymentMode: 'UPI_INTENT',
@@ -54,6 +56,8 @@ const paidAttempt = new PaymentDetail({
   timestamp: PAID_AT,
   amount: 69900,
   state: 'COMPLETED',
+  rail: null,
+  instrument: null,
 });
 
 // Each status read waits until the test answers it.

@@ -16,7 +16,7 @@ import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
 import { BookingPaymentCubit } from '../../features/payment/cubit/BookingPaymentCubit';
-import type { AnyBookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
+import type { BookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
 import type { Calendar } from '../../platform/calendar/Calendar';
 import { calendar as deviceCalendar } from '../../platform/calendar/calendar';
 import { CentredMessage } from '../../widgets/CentredMessage';
@@ -30,6 +30,7 @@ import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { AddToCalendarButton } from './AddToCalendarButton';
 import { RatingBottomSheet } from './RatingBottomSheet';
+import { ReviewButton } from './ReviewButton';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
@@ -37,10 +38,16 @@ import { BrandButton } from '../../widgets/BrandButton';
 const SNACK_MS = 4000;
 
 const RATING_ROWS = [
-  { label: 'rating.onTime', stars: (complaint: UserComplaintModel) => complaint.OnTime },
-  { label: 'rating.technicianBehaviour', stars: (complaint: UserComplaintModel) => complaint.TechnicianBehaviour },
-  { label: 'rating.serviceSatisfaction', stars: (complaint: UserComplaintModel) => complaint.ServiceSatisfaction },
-  { label: 'rating.costEffective', stars: (complaint: UserComplaintModel) => complaint.CostEffective },
+  { label: 'rating.onTime', stars: (complaint: UserComplaintModel) => complaint.Ratings.OnTime },
+  {
+    label: 'rating.technicianBehaviour',
+    stars: (complaint: UserComplaintModel) => complaint.Ratings.TechnicianBehaviour,
+  },
+  {
+    label: 'rating.serviceSatisfaction',
+    stars: (complaint: UserComplaintModel) => complaint.Ratings.ServiceSatisfaction,
+  },
+  { label: 'rating.costEffective', stars: (complaint: UserComplaintModel) => complaint.Ratings.CostEffective },
 ] as const;
 
 // One function for the whole app run: react-native-paper turns the icon with an animation whenever
@@ -139,7 +146,7 @@ function _buildPayment(payment: BookingPayment, paying: boolean, { onPay, onView
   }
 }
 
-function _paymentBody(state: AnyBookingPaymentState, actions: PaymentActions) {
+function _paymentBody(state: BookingPaymentState, actions: PaymentActions) {
   switch (state.kind) {
     case 'BookingPaymentInitial':
     case 'BookingPaymentLoading':
@@ -200,11 +207,11 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
   if (complaint.isAwaitingReview) {
     return (
       <Section title={t('detail.yourRating')}>
-        <BrandButton label={t('detail.review')} style={styles.review} onPress={onReview} />
+        <ReviewButton onPress={onReview} />
       </Section>
     );
   }
-  const rated = RATING_ROWS.some(({ stars }) => stars(complaint) != null) || present(complaint.Comment);
+  const rated = RATING_ROWS.some(({ stars }) => stars(complaint) != null) || present(complaint.Ratings.Comment);
   if (!rated) return null;
   return (
     <Section title={t('detail.yourRating')} testID="rating-given">
@@ -214,7 +221,7 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
           <StarRating rating={stars(complaint) ?? 0} size={20} />
         </View>
       ))}
-      {present(complaint.Comment) && <Text style={styles.comment}>{complaint.Comment}</Text>}
+      {present(complaint.Ratings.Comment) && <Text style={styles.comment}>{complaint.Ratings.Comment}</Text>}
     </Section>
   );
 }
@@ -353,7 +360,6 @@ const styles = StyleSheet.create({
   unpaid: { color: colors.error },
   note: { fontSize: 14, color: SECONDARY_TEXT },
   pay: { marginTop: 8 },
-  review: { borderRadius: 8 },
   secondaryAction: { marginTop: 8, borderRadius: 8, borderColor: colors.brand },
   help: { borderRadius: 8, borderColor: colors.brand, backgroundColor: colors.white },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

@@ -23,11 +23,12 @@ import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
-import type { AnyOrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
+import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RatingBottomSheet } from './RatingBottomSheet';
+import { ReviewButton } from './ReviewButton';
 import { StatusChip } from './StatusChip';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
@@ -98,9 +99,7 @@ const _ComplaintCard = memo(function _ComplaintCard({
         </View>
         <Text style={styles.date}>{complaint.Date}</Text>
       </Pressable>
-      {complaint.isAwaitingReview && (
-        <BrandButton label={t('orders.review')} style={styles.review} onPress={() => actions.onReview(complaint)} />
-      )}
+      {complaint.isAwaitingReview && <ReviewButton style={styles.review} onPress={() => actions.onReview(complaint)} />}
     </View>
   );
 });
@@ -169,7 +168,7 @@ function _ComplaintsList({
   );
 }
 
-function _buildPage(state: AnyOrdersState, route: Route, actions: ListActions, refresh: Refresh): React.ReactNode {
+function _buildPage(state: OrdersState, route: Route, actions: ListActions, refresh: Refresh): React.ReactNode {
   switch (state.kind) {
     case 'OrdersInitial':
       return (
@@ -387,6 +386,6 @@ const styles = StyleSheet.create({
   jobNo: { fontSize: 12, color: SECONDARY_TEXT, marginTop: 2 },
   chip: { marginTop: 8 },
   date: { fontSize: 13, color: SECONDARY_TEXT },
-  review: { marginTop: 12, borderRadius: 8 },
+  review: { marginTop: 12 },
   bookRepair: { marginTop: 16, borderRadius: 8 },
 });

@@ -11,7 +11,7 @@ import { TextController } from '../../core/forms/TextController';
 import { colors } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { RatingCubit } from '../../features/orders/cubit/RatingCubit';
-import type { AnyRatingState } from '../../features/orders/cubit/RatingState';
+import type { RatingState } from '../../features/orders/cubit/RatingState';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { StarRating } from '../../widgets/StarRating';
 
@@ -45,7 +45,7 @@ export function RatingBottomSheet({ complaint, createCubit = () => new RatingCub
 
   useEffect(() => () => comment.dispose(), [comment]);
 
-  useCubitListener(cubit, (next: AnyRatingState) => {
+  useCubitListener(cubit, (next: RatingState) => {
     if (next.kind === 'RatingSubmitted') {
       close(true);
       showSnackBar(t('rating.thankYou'), { backgroundColor: colors.success, durationMs: SNACK_MS });

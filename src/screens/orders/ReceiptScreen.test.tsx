@@ -26,15 +26,23 @@ const complaint = UserComplaintModel.fromJson({
   ProductName: 'Split AC Deep Cleaning',
   CompanyName: 'Voltara',
 });
-const status = new PhonePeTransactionStatus('OMO24', 'COMPLETED', 69900, PAID_AT + 1_200_000, [
-  new PaymentDetail({
-    paymentMode: 'UPI_INTENT',
-    transactionId: 'OM77',
-    timestamp: PAID_AT,
-    amount: 69900,
-    state: 'COMPLETED',
-  }),
-]);
+const status = new PhonePeTransactionStatus({
+  orderId: 'OMO24',
+  state: 'COMPLETED',
+  amount: 69900,
+  expireAt: PAID_AT + 1_200_000,
+  paymentDetails: [
+    new PaymentDetail({
+      paymentMode: 'UPI_INTENT',
+      transactionId: 'OM77',
+      timestamp: PAID_AT,
+      amount: 69900,
+      state: 'COMPLETED',
+      rail: null,
+      instrument: null,
+    }),
+  ],
+});
 
 async function showReceipt(sharing = new FakeReceiptSharing()) {
   const route = { key: 'receipt-1', name: 'Receipt' as const, params: { complaint, status } };

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { countText } from '../../core/i18n/backendText';
 import { t } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
-import { formatRupees } from '../../lib/money';
+import { formatCharged, formatRupees, formatRupeesFixed } from '../../lib/money';
 import type { Package } from '../../features/packages/models/Package';
 
 export const RATING_STAR = colors.star;
@@ -33,22 +33,21 @@ export function PackageRatingLine({ pkg }: { pkg: Package }) {
   );
 }
 
-/** One bold price without a discount; otherwise the discount price and the struck-through MRP. */
-export function PackagePriceLine({ pkg, size }: { pkg: Package; size: Size }) {
+/**
+ * One bold price without a discount; otherwise the discount price and the struck-through MRP. The
+ * catalogue writes the package's own amounts; the booking form, what the booking charges.
+ */
+export function PackagePriceLine({ pkg, size, charged = false }: { pkg: Package; size: Size; charged?: boolean }) {
   const large = size === 'detail';
-  if (pkg.DiscountPrice === 0) {
-    return (
-      <View style={styles.price}>
-        <Text style={[styles.amount, large && styles.amountLarge]}>{formatRupees(pkg.MRP)}</Text>
-      </View>
-    );
-  }
+  const price = charged ? formatCharged(pkg.price) : formatRupees(pkg.price);
   return (
     <View style={styles.price}>
-      <Text style={[styles.amount, large && styles.amountLarge]}>{formatRupees(pkg.DiscountPrice)}</Text>
-      <Text style={[styles.struck, large && styles.struckLarge]} testID="struck-price">
-        {formatRupees(pkg.MRP)}
-      </Text>
+      <Text style={[styles.amount, large && styles.amountLarge]}>{price}</Text>
+      {pkg.hasDiscount && (
+        <Text style={[styles.struck, large && styles.struckLarge]} testID="struck-price">
+          {charged ? formatRupeesFixed(pkg.MRP) : formatRupees(pkg.MRP)}
+        </Text>
+      )}
     </View>
   );
 }

@@ -4,9 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View, type ViewIns
 import { useTranslation } from '../../core/i18n/i18n';
 import { replace } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
-import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/colors';
-import { openExternalLink } from '../../core/ui/openExternalLink';
 import { logLine } from '../../lib/log';
 import { failureText } from '../../core/repositories/failureTexts';
 import { checkAppVersion, VersionCheckError } from '../../features/splash/versionGate';
@@ -65,24 +63,16 @@ export function SplashScreen({
         return;
       }
       const required = decision.kind === 'required';
-      const { appUrl } = decision;
-      // Without a link "Update Now" does nothing.
-      const onUpdateNow = () => {
-        if (appUrl != null) void openExternalLink(appUrl, launcher);
-      };
-      const { UpdateSheet } = await loadUpdateSheet();
-      await showModalBottomSheet(<UpdateSheet required={required} onUpdateNow={onUpdateNow} />, {
-        dismissible: !required,
-        label: t('update.title'),
-      });
+      const { showUpdateDialog } = await loadUpdateSheet();
+      await showUpdateDialog({ launcher }, decision.appUrl, required);
       // "Maybe Later", a tap outside and the back key all close the optional sheet, and all go on.
       if (!required && alive.current) routeOn(logoFrame.current);
     } catch (error) {
       logLine('Error: ', error);
       if (alive.current)
-        setFailure(error instanceof VersionCheckError ? error.customerText : failureText.receiveTimeout());
+        setFailure(error instanceof VersionCheckError ? error.customerText : failureText.unableToConnect());
     }
-  }, [appInfo, launcher, loadUpdateSheet, prepareNextScreen, t]);
+  }, [appInfo, launcher, loadUpdateSheet, prepareNextScreen]);
 
   useEffect(() => {
     alive.current = true;

@@ -1,16 +1,41 @@
-import { useTranslation } from '../../core/i18n/i18n';
+import { t as translate, useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { openExternalLink } from '../../core/ui/openExternalLink';
 import { colors } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
-import { useCloseOverlay } from '../../core/ui/overlays';
+import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { BrandButton } from '../../widgets/BrandButton';
 
 interface Props {
   required: boolean;
   onUpdateNow(): void;
+}
+
+/** What the sheet needs from the screen that opens it. */
+export interface UpdateDialogContext {
+  launcher: UrlLauncher;
+}
+
+/**
+ * Shows the update sheet and resolves when it closes; a required update's sheet never closes.
+ * "Update Now" opens `updateLink` and leaves the sheet open; without a link it does nothing.
+ */
+export function showUpdateDialog(
+  context: UpdateDialogContext,
+  updateLink: string | null,
+  required: boolean,
+): Promise<unknown> {
+  const onUpdateNow = () => {
+    if (updateLink != null) void openExternalLink(updateLink, context.launcher);
+  };
+  return showModalBottomSheet(<UpdateSheet required={required} onUpdateNow={onUpdateNow} />, {
+    dismissible: !required,
+    label: translate('update.title'),
+  });
 }
 
 export function UpdateSheet({ required, onUpdateNow }: Props) {

@@ -15,7 +15,7 @@ export const en = {
   },
   failure: {
     connectionTimeout: 'Connection timeout. Please check your internet connection.',
-    receiveTimeout: 'Unable to connect to the server. Please try again.',
+    unableToConnect: 'Unable to connect to the server. Please try again.',
     noInternet: 'No internet connection. Please check your network.',
     somethingWentWrong: 'Something went wrong. Please try again.',
   },
@@ -129,6 +129,7 @@ export const en = {
     reviews_one: '({{number}} review)',
     reviews_other: '({{number}} review)',
     continue: 'Continue',
+    empty: 'No packages found',
   },
   process: {
     title: 'Our process',
@@ -281,7 +282,6 @@ export const en = {
     unavailable: 'Payment status unavailable',
     payLaterUnavailable: 'Payment not available for this booking',
     yourRating: 'Your Rating',
-    review: 'Review',
     needHelp: 'Need help?',
     viewReceipt: 'View receipt',
   },

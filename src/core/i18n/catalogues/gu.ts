@@ -17,7 +17,7 @@ export const gu: Catalogue = {
   },
   failure: {
     connectionTimeout: 'કનેક્શનનો સમય પૂરો થયો. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસો.',
-    receiveTimeout: 'સર્વર સાથે જોડાઈ શકાયું નહીં. કૃપા કરીને ફરીથી પ્રયત્ન કરો.',
+    unableToConnect: 'સર્વર સાથે જોડાઈ શકાયું નહીં. કૃપા કરીને ફરીથી પ્રયત્ન કરો.',
     noInternet: 'ઇન્ટરનેટ કનેક્શન નથી. કૃપા કરીને તમારું નેટવર્ક તપાસો.',
     somethingWentWrong: 'કંઈક ખોટું થયું. કૃપા કરીને ફરીથી પ્રયત્ન કરો.',
   },
@@ -131,6 +131,7 @@ export const gu: Catalogue = {
     reviews_one: '({{number}} સમીક્ષા)',
     reviews_other: '({{number}} સમીક્ષાઓ)',
     continue: 'આગળ વધો',
+    empty: 'કોઈ પેકેજ મળ્યું નથી',
   },
   process: {
     title: 'અમારી પ્રક્રિયા',
@@ -283,7 +284,6 @@ export const gu: Catalogue = {
     unavailable: 'ચૂકવણીની સ્થિતિ ઉપલબ્ધ નથી',
     payLaterUnavailable: 'આ બુકિંગ માટે ચૂકવણી ઉપલબ્ધ નથી',
     yourRating: 'તમારું રેટિંગ',
-    review: 'સમીક્ષા',
     needHelp: 'મદદ જોઈએ છે?',
     viewReceipt: 'રસીદ જુઓ',
   },

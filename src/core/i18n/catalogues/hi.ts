@@ -17,7 +17,7 @@ export const hi: Catalogue = {
   },
   failure: {
     connectionTimeout: 'कनेक्शन का समय समाप्त। कृपया अपना इंटरनेट कनेक्शन जाँचें।',
-    receiveTimeout: 'सर्वर से कनेक्ट नहीं हो सका। कृपया दोबारा प्रयास करें।',
+    unableToConnect: 'सर्वर से कनेक्ट नहीं हो सका। कृपया दोबारा प्रयास करें।',
     noInternet: 'इंटरनेट कनेक्शन नहीं है। कृपया अपना नेटवर्क जाँचें।',
     somethingWentWrong: 'कुछ गलत हो गया। कृपया दोबारा प्रयास करें।',
   },
@@ -131,6 +131,7 @@ export const hi: Catalogue = {
     reviews_one: '({{number}} समीक्षा)',
     reviews_other: '({{number}} समीक्षाएँ)',
     continue: 'आगे बढ़ें',
+    empty: 'कोई पैकेज नहीं मिला',
   },
   process: {
     title: 'हमारी प्रक्रिया',
@@ -283,7 +284,6 @@ export const hi: Catalogue = {
     unavailable: 'भुगतान की स्थिति उपलब्ध नहीं है',
     payLaterUnavailable: 'इस बुकिंग के लिए भुगतान उपलब्ध नहीं है',
     yourRating: 'आपकी रेटिंग',
-    review: 'समीक्षा',
     needHelp: 'मदद चाहिए?',
     viewReceipt: 'रसीद देखें',
   },

@@ -13,7 +13,7 @@ import {
   BaseApiRepository,
   CONNECTION_TIMEOUT,
   NO_INTERNET,
-  RECEIVE_TIMEOUT,
+  UNABLE_TO_CONNECT,
   SOMETHING_WENT_WRONG,
   unlessRefused,
 } from '../BaseApiRepository';
@@ -199,13 +199,13 @@ export function callFrameSuite(userAgent: RegExp): void {
     { title: 'accepts but never answers', text: CONNECTION_TIMEOUT, target: async () => server, name: 'Silent' },
     {
       title: 'sends its headers but not its body',
-      text: RECEIVE_TIMEOUT,
+      text: UNABLE_TO_CONNECT,
       target: async () => server,
       name: 'HeadersOnly',
     },
     {
       title: 'stops after the first part of its answer',
-      text: RECEIVE_TIMEOUT,
+      text: UNABLE_TO_CONNECT,
       target: async () => server,
       name: 'Stalls',
     },

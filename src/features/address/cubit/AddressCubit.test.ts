@@ -6,7 +6,7 @@ import { SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiReposito
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { startBookingServer, useBookingServer, type BookingServer } from '../../booking/testing/bookingServer';
 import { AddressCubit } from './AddressCubit';
-import type { AnyComplaintState } from '../../booking/cubit/ComplaintState';
+import type { ComplaintState } from '../../booking/cubit/ComplaintState';
 
 let server: BookingServer;
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const kinds = (states: AnyComplaintState[]) => states.map((state) => state.kind);
+const kinds = (states: ComplaintState[]) => states.map((state) => state.kind);
 const NEW_ADDRESS = {
   address: '4 Lake View',
   cityId: 6,

@@ -12,13 +12,13 @@ import {
   AddressLoading,
   ComplaintError,
   ComplaintInitial,
-  type AnyComplaintState,
+  type ComplaintState,
 } from '../../booking/cubit/ComplaintState';
 
 export type AddressRepository = Pick<ComplaintRepository, 'getAddresses' | 'addAddress'>;
 
 /** The saved addresses of the address sheet, and the new address form of the address screen. */
-export class AddressCubit extends Cubit<AnyComplaintState> {
+export class AddressCubit extends Cubit<ComplaintState> {
   readonly addressController = new TextController();
   readonly pincodeController = new TextController();
   readonly landmarkController = new TextController();

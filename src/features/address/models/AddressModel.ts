@@ -1,70 +1,35 @@
 import { z } from 'zod';
 
 import { decode, exactInt } from '../../../lib/decode';
+import { orDefault, recordClass } from '../../../lib/record';
 
-// "AccountID", "CityID" and "Latlong" are not kept, but they are checked in their place all the same,
-// so a malformed address fails instead of passing half-read.
+// Every kept key may be missing or null and then reads as 0 or "".
 const schema = z.object({
-  Id: exactInt().nullish(),
-  AccountID: exactInt().nullish(),
-  Address: z.string().nullish(),
-  CityID: exactInt().nullish(),
-  Pincode: z.string().nullish(),
-  Latlong: z.string().nullish(),
-  Landmark: z.string().nullish(),
-  CityName: z.string().nullish(),
+  Id: orDefault(exactInt(), 0),
+  Address: orDefault(z.string(), ''),
+  Pincode: orDefault(z.string(), ''),
+  Landmark: orDefault(z.string(), ''),
+  CityName: orDefault(z.string(), ''),
 });
 
-export type AddressModelJson = {
-  Id: number;
-  Address: string;
-  Pincode: string;
-  Landmark: string;
-  CityName: string;
-};
+// "AccountID", "CityID" and "Latlong" are not kept, but they are checked all the same, so a
+// malformed address fails instead of passing half-read.
+const checked = schema.extend({
+  AccountID: exactInt().nullish(),
+  CityID: exactInt().nullish(),
+  Latlong: z.string().nullish(),
+});
+
+export type AddressModelJson = z.output<typeof schema>;
 
 /** A saved visit address of the signed-in customer; its "Id" is sent with the booking. */
-export class AddressModel {
-  readonly Id: number;
-  readonly Address: string;
-  readonly Pincode: string;
-  readonly Landmark: string;
-  readonly CityName: string;
-
-  constructor(fields: AddressModelJson) {
-    this.Id = fields.Id;
-    this.Address = fields.Address;
-    this.Pincode = fields.Pincode;
-    this.Landmark = fields.Landmark;
-    this.CityName = fields.CityName;
-  }
-
+export class AddressModel extends recordClass(schema) {
   static fromJson(json: unknown): AddressModel {
-    return AddressModel._fromFields(decode(schema, json));
+    return new AddressModel(decode(checked, json));
   }
 
   /** The whole list fails when any address fails. */
   static listFromJson(json: unknown): AddressModel[] {
-    return decode(z.array(schema), json).map(AddressModel._fromFields);
-  }
-
-  private static _fromFields(fields: z.output<typeof schema>): AddressModel {
-    return new AddressModel({
-      Id: fields.Id ?? 0,
-      Address: fields.Address ?? '',
-      Pincode: fields.Pincode ?? '',
-      Landmark: fields.Landmark ?? '',
-      CityName: fields.CityName ?? '',
-    });
-  }
-
-  toJson(): AddressModelJson {
-    return {
-      Id: this.Id,
-      Address: this.Address,
-      Pincode: this.Pincode,
-      Landmark: this.Landmark,
-      CityName: this.CityName,
-    };
+    return decode(z.array(checked), json).map((fields) => new AddressModel(fields));
   }
 }

@@ -1,3 +1,4 @@
+import { sameByValue } from '../../../core/state/Cubit';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeMessaging } from '../../../platform/messaging/FakeMessaging';
 import { LoginRequest } from '../models/LoginRequest';
@@ -109,11 +110,11 @@ describe('LoginCubit', () => {
   });
 
   it('compares states by value', () => {
-    expect(new LoginError('a').equals(new LoginError('a'))).toBe(true);
-    expect(new LoginError('a').equals(new LoginError('b'))).toBe(false);
+    expect(sameByValue(new LoginError('a'), new LoginError('a'))).toBe(true);
+    expect(sameByValue(new LoginError('a'), new LoginError('b'))).toBe(false);
     expect(
-      new LoginSuccess(LoginResponse.fromJson(reply)).equals(new LoginSuccess(LoginResponse.fromJson(reply))),
+      sameByValue(new LoginSuccess(LoginResponse.fromJson(reply)), new LoginSuccess(LoginResponse.fromJson(reply))),
     ).toBe(true);
-    expect(new LoginLoading().equals(new LoginInitial())).toBe(false);
+    expect(sameByValue(new LoginLoading(), new LoginInitial())).toBe(false);
   });
 });

@@ -1,32 +1,23 @@
-import { ValueEquatable } from '../../../core/state/Cubit';
 import type { LoginResponse } from '../models/LoginResponse';
 
-/** The login attempt's states; they compare by value over what they carry. */
-export abstract class LoginState extends ValueEquatable {
-  abstract readonly kind: 'LoginInitial' | 'LoginLoading' | 'LoginSuccess' | 'LoginError';
-}
-
-export class LoginInitial extends LoginState {
+export class LoginInitial {
   readonly kind = 'LoginInitial' as const;
 }
 
-export class LoginLoading extends LoginState {
+export class LoginLoading {
   readonly kind = 'LoginLoading' as const;
 }
 
 /** The backend accepted the login and the session is already written. */
-export class LoginSuccess extends LoginState {
+export class LoginSuccess {
   readonly kind = 'LoginSuccess' as const;
-  constructor(readonly response: LoginResponse) {
-    super();
-  }
+  constructor(readonly response: LoginResponse) {}
 }
 
-export class LoginError extends LoginState {
+export class LoginError {
   readonly kind = 'LoginError' as const;
-  constructor(readonly message: string) {
-    super();
-  }
+  constructor(readonly message: string) {}
 }
 
-export type AnyLoginState = LoginInitial | LoginLoading | LoginSuccess | LoginError;
+/** The login attempt's states; they compare by value over what they carry. */
+export type LoginState = LoginInitial | LoginLoading | LoginSuccess | LoginError;

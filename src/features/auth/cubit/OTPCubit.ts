@@ -1,6 +1,6 @@
 import { StorageService } from '../../../core/services/StorageService';
 import { t } from '../../../core/i18n/i18n';
-import { Cubit } from '../../../core/state/Cubit';
+import { Cubit, sameByValue } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import type { Messaging } from '../../../platform/messaging/Messaging';
 import { messaging as defaultMessaging } from '../../../platform/messaging/messaging';
@@ -23,7 +23,7 @@ import {
   OTPSignedIn,
   OTPSignInError,
   OTPSuccess,
-  type AnyOTPState,
+  type OTPState,
 } from './OTPState';
 
 export const SMS_TIMEOUT_MS = 60_000;
@@ -48,7 +48,7 @@ const SIGN_IN_FAILURES = new Map([
 type OTPRepository = Pick<AuthRepository, 'register' | 'login'>;
 
 /** Proves the number by SMS code, registers the account once, then signs it in. */
-export class OTPCubit extends Cubit<AnyOTPState> {
+export class OTPCubit extends Cubit<OTPState> {
   private _verificationId: string | null = null;
   private _resendToken: number | null = null;
   private _verification: PhoneVerification | null = null;
@@ -61,7 +61,7 @@ export class OTPCubit extends Cubit<AnyOTPState> {
     private readonly _phoneAuth: PhoneAuth = defaultPhoneAuth,
     private readonly _messaging: Messaging = defaultMessaging,
   ) {
-    super(new OTPInitial());
+    super(new OTPInitial(), sameByValue);
   }
 
   sendOTP(mobileNumber: string, registerRequest: RegisterRequest): Promise<void> {

@@ -1,7 +1,7 @@
 import type { CityModel } from '../../city/models/CityModel';
 import { StorageService } from '../../../core/services/StorageService';
 import { t } from '../../../core/i18n/i18n';
-import { Cubit } from '../../../core/state/Cubit';
+import { Cubit, sameByValue } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import { mobileLengthError } from '../mobileNumber';
 import { RegisterRequest } from '../models/RegisterRequest';
@@ -14,7 +14,7 @@ import {
   RegisterInitial,
   RegisterLoading,
   RegisterSuccess,
-  type AnyRegisterState,
+  type RegisterState,
 } from './RegisterState';
 
 /** The form's texts as typed; business name and GST number are null when not registering as a business. */
@@ -43,11 +43,11 @@ export function parseCityId(text: string): number {
 type RegisterRepository = Pick<AuthRepository, 'checkMobileNumber' | 'getCities'>;
 
 /** The city list for the form, and the free-number check that opens the phone verification. */
-export class RegisterCubit extends Cubit<AnyRegisterState> {
+export class RegisterCubit extends Cubit<RegisterState> {
   private _cities: readonly CityModel[] | null = null;
 
   constructor(private readonly _repository: RegisterRepository = new AuthRepository(StorageService.box)) {
-    super(new RegisterInitial());
+    super(new RegisterInitial(), sameByValue);
   }
 
   /** The city list once loaded; it stays through the states of every attempt to register after it. */

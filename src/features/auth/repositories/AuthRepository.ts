@@ -51,10 +51,6 @@ export class AuthRepository extends BaseApiRepository {
 
   /** The cities in the server's order; one city that fails to decode fails the whole list. */
   async getCities(): Promise<CityModel[]> {
-    return this.apiCall(CityModel.listFromJson, () =>
-      this.client.post(apiUrl('GetCity'), undefined, {
-        headers: { accept: 'text/plain', 'Content-Type': 'application/json' },
-      }),
-    );
+    return this.apiCall(CityModel.listFromJson, () => this.client.post(apiUrl('GetCity')));
   }
 }

@@ -1,4 +1,5 @@
-import { CityModel, type CityModelJson } from '../../city/models/CityModel';
+import { CityModel } from '../../city/models/CityModel';
+import type { SelectItemJson } from '../../city/models/SelectItem';
 import type { LoginRequest } from '../models/LoginRequest';
 import { LoginResponse, type LoginResponseJson } from '../models/LoginResponse';
 import { MobileCheckResponse } from '../models/MobileCheckResponse';
@@ -28,7 +29,7 @@ export const REGISTER_REQUEST = new RegisterRequest({
   CityId: 1,
 });
 
-export function city(Text: string, Value: string, extra: Partial<CityModelJson> = {}): CityModel {
+export function city(Text: string, Value: string, extra: Partial<SelectItemJson> = {}): CityModel {
   return new CityModel({ Disabled: false, Group: null, Selected: false, Text, Value, ...extra });
 }
 

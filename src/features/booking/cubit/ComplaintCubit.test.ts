@@ -13,7 +13,7 @@ import { CouponModel } from '../../coupon/models/CouponModel';
 import { DropdownItem } from '../models/DropdownItem';
 import { COMPANIES, queryOf, startBookingServer, useBookingServer, type BookingServer } from '../testing/bookingServer';
 import { ComplaintCubit } from './ComplaintCubit';
-import type { AnyComplaintState } from './ComplaintState';
+import type { ComplaintState } from './ComplaintState';
 
 let server: BookingServer;
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const kinds = (states: AnyComplaintState[]) => states.map((state) => state.kind);
+const kinds = (states: ComplaintState[]) => states.map((state) => state.kind);
 
 const ADDRESS = AddressModel.fromJson({ Id: 11, Address: '12 Ring Road', CityName: 'Rajkot' });
 const coupon = (discount: number) => CouponModel.fromJson({ ID: 5, CouponName: 'C', DiscountAmount: discount });

@@ -18,7 +18,7 @@ import {
   ComplaintSelectionUpdated,
   ComplaintSubmitted,
   ComplaintSubmitting,
-  type AnyComplaintState,
+  type ComplaintState,
 } from './ComplaintState';
 
 export interface SubmitComplaintInput {
@@ -49,7 +49,7 @@ function parsePrice(text: string): number {
 }
 
 /** The booking form's holder: the company list, the choices, the two typed fields and the booking itself. */
-export class ComplaintCubit extends Cubit<AnyComplaintState> {
+export class ComplaintCubit extends Cubit<ComplaintState> {
   readonly mobileNumberController: TextController;
   readonly specialInstructionsController = new TextController();
   readonly formKey = new FormController();
@@ -141,7 +141,7 @@ export class ComplaintCubit extends Cubit<AnyComplaintState> {
     if (this._submitting) return;
     this._submitting = true;
     if (this._dropdown != null) this.emit(new ComplaintSubmitting(this._dropdown));
-    let next: AnyComplaintState;
+    let next: ComplaintState;
     try {
       next = await this._book(input);
     } catch (error) {

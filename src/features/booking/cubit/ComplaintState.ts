@@ -1,87 +1,69 @@
 import type { AddressModel } from '../../address/models/AddressModel';
 import type { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 
-// States of the booking holder and of the address holder. They compare by identity: every emitted
-// state is new and reaches the screen, also when it carries the same content as the one before.
-export abstract class ComplaintState {
-  abstract readonly kind: string;
-}
-
-export class ComplaintInitial extends ComplaintState {
+export class ComplaintInitial {
   readonly kind = 'ComplaintInitial' as const;
 }
 
-export class ComplaintLoading extends ComplaintState {
+export class ComplaintLoading {
   readonly kind = 'ComplaintLoading' as const;
 }
 
-export class ComplaintDropdownLoaded extends ComplaintState {
+export class ComplaintDropdownLoaded {
   readonly kind = 'ComplaintDropdownLoaded' as const;
-  constructor(readonly dropdown: ComplaintDropdownModel) {
-    super();
-  }
+  constructor(readonly dropdown: ComplaintDropdownModel) {}
 }
 
-export class ComplaintSelectionUpdated extends ComplaintState {
+export class ComplaintSelectionUpdated {
   readonly kind = 'ComplaintSelectionUpdated' as const;
-  constructor(readonly dropdown: ComplaintDropdownModel) {
-    super();
-  }
+  constructor(readonly dropdown: ComplaintDropdownModel) {}
 }
 
 /** A booking is on its way; "Submit" waits for its end. */
-export class ComplaintSubmitting extends ComplaintState {
+export class ComplaintSubmitting {
   readonly kind = 'ComplaintSubmitting' as const;
-  constructor(readonly dropdown: ComplaintDropdownModel) {
-    super();
-  }
+  constructor(readonly dropdown: ComplaintDropdownModel) {}
 }
 
-export class ComplaintSubmitted extends ComplaintState {
+export class ComplaintSubmitted {
   readonly kind = 'ComplaintSubmitted' as const;
   /** `paymentRequest`: the JSON text for the gateway; `bookingId`: decimal digits. */
   constructor(
     readonly paymentRequest: string,
     readonly bookingId: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class ComplaintError extends ComplaintState {
+export class ComplaintError {
   readonly kind = 'ComplaintError' as const;
-  constructor(readonly message: string) {
-    super();
-  }
+  constructor(readonly message: string) {}
 }
 
-export class AddressLoading extends ComplaintState {
+export class AddressLoading {
   readonly kind = 'AddressLoading' as const;
 }
 
-export class AddressLoaded extends ComplaintState {
+export class AddressLoaded {
   readonly kind = 'AddressLoaded' as const;
-  constructor(readonly addresses: readonly AddressModel[]) {
-    super();
-  }
+  constructor(readonly addresses: readonly AddressModel[]) {}
 }
 
-export class AddressAdding extends ComplaintState {
+export class AddressAdding {
   readonly kind = 'AddressAdding' as const;
 }
 
-export class AddressAdded extends ComplaintState {
+export class AddressAdded {
   readonly kind = 'AddressAdded' as const;
-  constructor(readonly message: string) {
-    super();
-  }
+  constructor(readonly message: string) {}
 }
 
-export class AddressFormUpdated extends ComplaintState {
+export class AddressFormUpdated {
   readonly kind = 'AddressFormUpdated' as const;
 }
 
-export type AnyComplaintState =
+// States of the booking holder and of the address holder. They compare by identity: every emitted
+// state is new and reaches the screen, also when it carries the same content as the one before.
+export type ComplaintState =
   | ComplaintInitial
   | ComplaintLoading
   | ComplaintDropdownLoaded

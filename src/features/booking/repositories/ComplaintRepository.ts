@@ -48,8 +48,6 @@ export interface NewRating {
   costEffective: number;
 }
 
-const JSON_HEADERS = { accept: 'text/plain', 'Content-Type': 'application/json' } as const;
-
 const newBooking = z.object({ ID: exactInt() });
 const savedAddress = z.object({ Message: z.string().nullish() });
 
@@ -61,9 +59,7 @@ export class ComplaintRepository extends BaseApiRepository {
   }
 
   async getComplaintDropdown(): Promise<ComplaintDropdownModel> {
-    return this.apiCall(ComplaintDropdownModel.fromJson, () =>
-      this.client.get(apiUrl('UserGetComplainDropdown'), { headers: JSON_HEADERS }),
-    );
+    return this.apiCall(ComplaintDropdownModel.fromJson, () => this.client.get(apiUrl('UserGetComplainDropdown')));
   }
 
   async getCoupons(categoryId: number, packageId: number): Promise<CouponModel[]> {

@@ -1,61 +1,27 @@
 import { z } from 'zod';
 
 import { decode, exactInt } from '../../../lib/decode';
+import { orDefault, recordClass } from '../../../lib/record';
 
 // Every key may be missing or null and then takes its default; a value of another kind still fails.
 const schema = z.object({
-  ID: exactInt().nullish(),
-  CouponName: z.string().nullish(),
-  Description: z.string().nullish(),
-  DiscountAmount: z.number().nullish(),
+  ID: orDefault(exactInt(), 0),
+  CouponName: orDefault(z.string(), ''),
+  Description: orDefault(z.string(), ''),
+  /** Rupees off, as a real number. */
+  DiscountAmount: orDefault(z.number(), 0),
 });
 
-export type CouponModelJson = {
-  ID: number;
-  CouponName: string;
-  Description: string;
-  DiscountAmount: number;
-};
+export type CouponModelJson = z.output<typeof schema>;
 
 /** A coupon for one package; its "ID" is sent back with the booking. */
-export class CouponModel {
-  readonly ID: number;
-  readonly CouponName: string;
-  readonly Description: string;
-  /** Rupees off, as a real number. */
-  readonly DiscountAmount: number;
-
-  constructor(fields: CouponModelJson) {
-    this.ID = fields.ID;
-    this.CouponName = fields.CouponName;
-    this.Description = fields.Description;
-    this.DiscountAmount = fields.DiscountAmount;
-  }
-
+export class CouponModel extends recordClass(schema) {
   static fromJson(json: unknown): CouponModel {
-    return CouponModel._fromFields(decode(schema, json));
+    return new CouponModel(decode(schema, json));
   }
 
   /** The whole list fails when any coupon fails. */
   static listFromJson(json: unknown): CouponModel[] {
-    return decode(z.array(schema), json).map(CouponModel._fromFields);
-  }
-
-  private static _fromFields(fields: z.output<typeof schema>): CouponModel {
-    return new CouponModel({
-      ID: fields.ID ?? 0,
-      CouponName: fields.CouponName ?? '',
-      Description: fields.Description ?? '',
-      DiscountAmount: fields.DiscountAmount ?? 0,
-    });
-  }
-
-  toJson(): CouponModelJson {
-    return {
-      ID: this.ID,
-      CouponName: this.CouponName,
-      Description: this.Description,
-      DiscountAmount: this.DiscountAmount,
-    };
+    return decode(z.array(schema), json).map((fields) => new CouponModel(fields));
   }
 }

@@ -1,3 +1,4 @@
+import { sameByValue } from '../../../core/state/Cubit';
 import type { Loaded } from '../../../core/repositories/keptCopy';
 import { DecodeError } from '../../../lib/decode';
 import { CategoryModel } from '../models/CategoryModel';
@@ -40,7 +41,7 @@ it('leaves the start to its owner', async () => {
   expect(cubit.state).toEqual(new HomeInitial());
   expect(getCategories).not.toHaveBeenCalled();
   await cubit.loadCategories();
-  expect(cubit.state.equals(new HomeLoaded([AC]))).toBe(true);
+  expect(sameByValue(cubit.state, new HomeLoaded([AC]))).toBe(true);
 });
 
 it.each([
@@ -65,7 +66,7 @@ it.each([
   gate.resolve();
   await new Promise((done) => setTimeout(done, 0));
   expect(states).toEqual([new HomeLoading(), last]);
-  expect(cubit.state.equals(last)).toBe(true);
+  expect(sameByValue(cubit.state, last)).toBe(true);
 });
 
 it('drops a result that arrives after it was closed', async () => {
@@ -89,5 +90,5 @@ it.each([
   { a: new HomeError('x'), b: new HomeError('y'), equal: false },
   { a: new HomeLoading(), b: new HomeInitial(), equal: false },
 ])('compares states by value: $a.kind and $b.kind equal: $equal', ({ a, b, equal }) => {
-  expect(a.equals(b)).toBe(equal);
+  expect(sameByValue(a, b)).toBe(equal);
 });

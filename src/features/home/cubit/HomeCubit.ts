@@ -1,15 +1,15 @@
-import { Cubit } from '../../../core/state/Cubit';
+import { Cubit, sameByValue } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import { HomeRepository } from '../repositories/HomeRepository';
-import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type AnyHomeState } from './HomeState';
+import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type HomeState } from './HomeState';
 
 /**
  * Loads the categories when its owner starts it; it never starts itself, because React may build and
  * throw away a screen's first render, and its holder, several times before keeping one.
  */
-export class HomeCubit extends Cubit<AnyHomeState> {
+export class HomeCubit extends Cubit<HomeState> {
   constructor(private readonly _repository: HomeRepository = new HomeRepository()) {
-    super(new HomeInitial());
+    super(new HomeInitial(), sameByValue);
   }
 
   async loadCategories(): Promise<void> {

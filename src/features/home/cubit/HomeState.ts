@@ -1,37 +1,28 @@
-import { ValueEquatable } from '../../../core/state/Cubit';
 import type { CategoryModel } from '../models/CategoryModel';
 
-/** The states of HomeCubit; equal states (same kind, equal members) are not emitted twice. */
-export abstract class HomeState extends ValueEquatable {
-  abstract readonly kind: 'HomeInitial' | 'HomeLoading' | 'HomeLoaded' | 'HomeError';
-}
-
-export class HomeInitial extends HomeState {
+export class HomeInitial {
   readonly kind = 'HomeInitial' as const;
 }
 
-export class HomeLoading extends HomeState {
+export class HomeLoading {
   readonly kind = 'HomeLoading' as const;
 }
 
-export class HomeLoaded extends HomeState {
+export class HomeLoaded {
   readonly kind = 'HomeLoaded' as const;
 
   /** In the backend's order; may be empty. `keptAt`: offline, when this copy was loaded. */
   constructor(
     readonly categories: readonly CategoryModel[],
     readonly keptAt: number | null = null,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class HomeError extends HomeState {
+export class HomeError {
   readonly kind = 'HomeError' as const;
 
-  constructor(readonly message: string) {
-    super();
-  }
+  constructor(readonly message: string) {}
 }
 
-export type AnyHomeState = HomeInitial | HomeLoading | HomeLoaded | HomeError;
+/** The states of HomeCubit; equal states (same kind, equal members) are not emitted twice. */
+export type HomeState = HomeInitial | HomeLoading | HomeLoaded | HomeError;

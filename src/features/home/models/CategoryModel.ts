@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { imageUrl } from '../../../config/settings';
 import { decode } from '../../../lib/decode';
+import { recordClass } from '../../../lib/record';
 
 const schema = z.object({
   // Any number is accepted; the id is its whole part (7.0 is 7), never -0.
@@ -10,20 +11,10 @@ const schema = z.object({
   Icon: z.string(),
 });
 
-export type CategoryModelJson = { ID: number; Name: string; Icon: string };
+export type CategoryModelJson = z.output<typeof schema>;
 
 /** One service category; handed unchanged from the home grid to the packages, detail and booking screens. */
-export class CategoryModel {
-  readonly ID: number;
-  readonly Name: string;
-  readonly Icon: string;
-
-  constructor(fields: CategoryModelJson) {
-    this.ID = fields.ID;
-    this.Name = fields.Name;
-    this.Icon = fields.Icon;
-  }
-
+export class CategoryModel extends recordClass(schema) {
   static fromJson(json: unknown): CategoryModel {
     return new CategoryModel(decode(schema, json));
   }
@@ -35,9 +26,5 @@ export class CategoryModel {
 
   get imageUrl(): string | null {
     return imageUrl(this.Icon);
-  }
-
-  toJson(): CategoryModelJson {
-    return { ID: this.ID, Name: this.Name, Icon: this.Icon };
   }
 }

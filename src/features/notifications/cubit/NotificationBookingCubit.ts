@@ -8,14 +8,14 @@ import {
   NotificationBookingLoaded,
   NotificationBookingLoading,
   NotificationBookingNotFound,
-  type AnyNotificationBookingState,
+  type NotificationBookingState,
 } from './NotificationBookingState';
 
 /**
  * Finds the booking a notification names among the customer's own, as a tapped push does: a push's
  * data comes from outside, and only a booking of this customer's list is opened.
  */
-export class NotificationBookingCubit extends Cubit<AnyNotificationBookingState> {
+export class NotificationBookingCubit extends Cubit<NotificationBookingState> {
   constructor(private readonly _createRepository: () => OrdersSource = () => new ComplaintRepository()) {
     super(new NotificationBookingInitial());
   }

@@ -19,7 +19,7 @@ import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
 import { UserComplaintModel } from '../models/UserComplaintModel';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
 import { OrdersCubit } from './OrdersCubit';
-import type { AnyOrdersState } from './OrdersState';
+import type { OrdersState } from './OrdersState';
 import type { Loaded } from '../../../core/repositories/keptCopy';
 
 jest.mock('../../../platform/notifications/localNotifications', () => ({ localNotifications: null }));
@@ -60,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 // The kinds a load emits, with what each carries.
-function describeState(state: AnyOrdersState): unknown {
+function describeState(state: OrdersState): unknown {
   switch (state.kind) {
     case 'OrdersLoading':
       return state.active.length + state.closed.length === 0
@@ -81,7 +81,7 @@ function describeState(state: AnyOrdersState): unknown {
 }
 
 async function load(cubit = new OrdersCubit()): Promise<unknown[]> {
-  const seen: AnyOrdersState[] = [];
+  const seen: OrdersState[] = [];
   cubit.subscribe((state) => seen.push(state));
   expect(cubit.state.kind).toBe('OrdersInitial');
   await cubit.loadOrders();
@@ -251,7 +251,7 @@ describe('OrdersCubit.loadOrders with a long list', () => {
     const cubit = new OrdersCubit(source(() => new Promise((resolve) => ends.push(resolve))));
     const first = cubit.loadOrders();
     const second = cubit.loadOrders();
-    const seen: AnyOrdersState[] = [];
+    const seen: OrdersState[] = [];
     cubit.subscribe((state) => seen.push(state));
     ends[1]([model(5, 'Pending')]);
     await second;

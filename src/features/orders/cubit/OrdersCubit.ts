@@ -3,7 +3,7 @@ import { errorText, logLine } from '../../../lib/log';
 import type { UserComplaintModel } from '../models/UserComplaintModel';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
 import { visitReminders } from '../reminders/VisitReminders';
-import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type AnyOrdersState } from './OrdersState';
+import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type OrdersState } from './OrdersState';
 
 // Active and closed bookings, each in the server's order.
 function split(complaints: readonly UserComplaintModel[]): [UserComplaintModel[], UserComplaintModel[]] {
@@ -16,7 +16,7 @@ function split(complaints: readonly UserComplaintModel[]): [UserComplaintModel[]
 export type OrdersSource = Pick<ComplaintRepository, 'getUserComplaints'>;
 
 /** The customer's bookings, split into active ones and finished jobs. */
-export class OrdersCubit extends Cubit<AnyOrdersState> {
+export class OrdersCubit extends Cubit<OrdersState> {
   private _loads = 0;
 
   // A new repository, and with it a new client, for every load. Each fresh list sets the reminders of

@@ -15,7 +15,7 @@ import { StorageService } from '../../../core/services/StorageService';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
 import type { NewRating } from '../../booking/repositories/ComplaintRepository';
 import { RatingCubit } from './RatingCubit';
-import type { AnyRatingState } from './RatingState';
+import type { RatingState } from './RatingState';
 
 const RATING: NewRating = {
   comment: 'Came on time.\nVery polite',
@@ -46,7 +46,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function submit(rating: NewRating = RATING, cubit = new RatingCubit()): Promise<unknown[]> {
-  const seen: AnyRatingState[] = [];
+  const seen: RatingState[] = [];
   cubit.subscribe((state) => seen.push(state));
   expect(cubit.state.kind).toBe('RatingInitial');
   await cubit.submitRating(rating);

@@ -1,12 +1,12 @@
 import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import { ComplaintRepository, type NewRating } from '../../booking/repositories/ComplaintRepository';
-import { RatingError, RatingInitial, RatingSubmitted, RatingSubmitting, type AnyRatingState } from './RatingState';
+import { RatingError, RatingInitial, RatingSubmitted, RatingSubmitting, type RatingState } from './RatingState';
 
 export type RatingTarget = Pick<ComplaintRepository, 'submitRating'>;
 
 /** Sends one rating of a finished job. */
-export class RatingCubit extends Cubit<AnyRatingState> {
+export class RatingCubit extends Cubit<RatingState> {
   // A new repository, and with it a new client, for every rating sent.
   constructor(private readonly _createRepository: () => RatingTarget = () => new ComplaintRepository()) {
     super(new RatingInitial());

@@ -1,26 +1,20 @@
-// States of the rating holder. They compare by identity, so a second failure with the same text is
-// shown again.
-export abstract class RatingState {
-  abstract readonly kind: string;
-}
-
-export class RatingInitial extends RatingState {
+export class RatingInitial {
   readonly kind = 'RatingInitial' as const;
 }
 
-export class RatingSubmitting extends RatingState {
+export class RatingSubmitting {
   readonly kind = 'RatingSubmitting' as const;
 }
 
-export class RatingSubmitted extends RatingState {
+export class RatingSubmitted {
   readonly kind = 'RatingSubmitted' as const;
 }
 
-export class RatingError extends RatingState {
+export class RatingError {
   readonly kind = 'RatingError' as const;
-  constructor(readonly message: string) {
-    super();
-  }
+  constructor(readonly message: string) {}
 }
 
-export type AnyRatingState = RatingInitial | RatingSubmitting | RatingSubmitted | RatingError;
+// States of the rating holder. They compare by identity, so a second failure with the same text is
+// shown again.
+export type RatingState = RatingInitial | RatingSubmitting | RatingSubmitted | RatingError;

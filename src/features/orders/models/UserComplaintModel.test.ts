@@ -54,9 +54,9 @@ describe('UserComplaintModel decoding', () => {
   });
 
   it('holds every member of a rating', () => {
-    const model = booking({ Ratings: RATINGS });
-    expect([model.RatingId, model.RatingAccountId, model.RatingComplainId, model.OnTime]).toEqual([3, 7, 41, 4]);
-    expect([model.TechnicianBehaviour, model.ServiceSatisfaction, model.CostEffective, model.Comment]).toEqual([
+    const { Ratings } = booking({ Ratings: RATINGS });
+    expect([Ratings.Id, Ratings.AccountId, Ratings.ComplainId, Ratings.OnTime]).toEqual([3, 7, 41, 4]);
+    expect([Ratings.TechnicianBehaviour, Ratings.ServiceSatisfaction, Ratings.CostEffective, Ratings.Comment]).toEqual([
       5,
       3,
       2,
@@ -86,7 +86,7 @@ describe('UserComplaintModel decoding', () => {
 
   it('accepts the same keys written as integers', () => {
     const model = UserComplaintModel.fromJson(written('"Id": 5, "JobNo": 1000, "Ratings": {"OnTime": 5}'));
-    expect([model.Id, model.JobNo, model.OnTime]).toEqual([5, 1000, 5]);
+    expect([model.Id, model.JobNo, model.Ratings.OnTime]).toEqual([5, 1000, 5]);
   });
 
   it.each([

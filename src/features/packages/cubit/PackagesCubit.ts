@@ -1,9 +1,8 @@
+import { t } from '../../../core/i18n/i18n';
 import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import type { PackagesRepository } from '../repositories/PackagesRepository';
 import { PackagesError, PackagesInitial, PackagesLoaded, PackagesLoading, type PackagesState } from './PackagesState';
-
-export const NO_PACKAGES_FOUND = 'No packages found';
 
 export class PackagesCubit extends Cubit<PackagesState> {
   constructor(private readonly _repository: PackagesRepository) {
@@ -14,7 +13,7 @@ export class PackagesCubit extends Cubit<PackagesState> {
     this.emit(new PackagesLoading());
     try {
       const { value: sections, keptAt } = await this._repository.getPackages(categoryId);
-      this.emit(sections.length > 0 ? new PackagesLoaded(sections, keptAt) : new PackagesError(NO_PACKAGES_FOUND));
+      this.emit(sections.length > 0 ? new PackagesLoaded(sections, keptAt) : new PackagesError(t('packages.empty')));
     } catch (error) {
       logLine('PackagesCubit Error: ', error);
       this.emit(new PackagesError(errorText(error)));

@@ -12,7 +12,6 @@ export class PackagesRepository extends BaseApiRepository {
     return this.apiCallKept(`packages:${categoryId}`, PackageSection.listFromJson, () =>
       this.client.post(apiUrl('UserGetProductsSection'), undefined, {
         params: { CatID: String(categoryId) },
-        headers: { accept: 'text/plain', 'Content-Type': 'application/json' },
       }),
     );
   }

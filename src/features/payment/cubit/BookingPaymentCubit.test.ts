@@ -15,13 +15,21 @@ import {
 const NOW = 1_700_000_000_000;
 const BOOKING = 24;
 const status = (state: string, attempts: PaymentDetail[] = []) =>
-  new PhonePeTransactionStatus('OMO1', state, 69900, NOW + 60_000, attempts);
+  new PhonePeTransactionStatus({
+    orderId: 'OMO1',
+    state,
+    amount: 69900,
+    expireAt: NOW + 60_000,
+    paymentDetails: attempts,
+  });
 const deciding = new PaymentDetail({
   paymentMode: 'UPI_INTENT',
   transactionId: 'T',
   timestamp: NOW,
   amount: 69900,
   state: 'PENDING',
+  rail: null,
+  instrument: null,
 });
 const fresh = <T>(value: T) => ({ value, keptAt: null });
 const ORDER = GatewayOrder.fromJson({ OrderId: 'OMO2', Token: 'tok' });

@@ -15,7 +15,7 @@ import {
   BookingPaymentSubmitError,
   BookingPaymentSubmitted,
   BookingPaymentSubmitting,
-  type AnyBookingPaymentState,
+  type BookingPaymentState,
 } from './BookingPaymentState';
 
 /** Where a booking's payment is read from, and where paying it later gets its gateway order. */
@@ -36,7 +36,7 @@ function backendSources(): BookingPaymentSources {
 }
 
 /** One booking's payment on its detail, and paying it later when it was never paid. */
-export class BookingPaymentCubit extends Cubit<AnyBookingPaymentState> {
+export class BookingPaymentCubit extends Cubit<BookingPaymentState> {
   private _loads = 0;
 
   constructor(

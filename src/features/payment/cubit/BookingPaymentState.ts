@@ -1,48 +1,36 @@
 import type { BookingPayment } from './bookingPayment';
 
-// States of a booking's payment on its detail. They compare by identity: a refusal said twice is said
-// twice.
-export abstract class BookingPaymentState {
-  abstract readonly kind: string;
-}
-
-export class BookingPaymentInitial extends BookingPaymentState {
+export class BookingPaymentInitial {
   readonly kind = 'BookingPaymentInitial' as const;
 }
 
-export class BookingPaymentLoading extends BookingPaymentState {
+export class BookingPaymentLoading {
   readonly kind = 'BookingPaymentLoading' as const;
 }
 
 /** `keptAt`: offline, when this copy of the status was read. */
-export class BookingPaymentLoaded extends BookingPaymentState {
+export class BookingPaymentLoaded {
   readonly kind = 'BookingPaymentLoaded' as const;
   constructor(
     readonly payment: BookingPayment,
     readonly keptAt: number | null = null,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** The status could not be read; `message` is the failure's text, for the log. */
-export class BookingPaymentError extends BookingPaymentState {
+export class BookingPaymentError {
   readonly kind = 'BookingPaymentError' as const;
-  constructor(readonly message: string) {
-    super();
-  }
+  constructor(readonly message: string) {}
 }
 
 /** The gateway order for paying later is being asked for. */
-export class BookingPaymentSubmitting extends BookingPaymentState {
+export class BookingPaymentSubmitting {
   readonly kind = 'BookingPaymentSubmitting' as const;
-  constructor(readonly payment: BookingPayment) {
-    super();
-  }
+  constructor(readonly payment: BookingPayment) {}
 }
 
 /** The gateway order is there: the payment sheet takes it from here. */
-export class BookingPaymentSubmitted extends BookingPaymentState {
+export class BookingPaymentSubmitted {
   readonly kind = 'BookingPaymentSubmitted' as const;
   constructor(
     readonly payment: BookingPayment,
@@ -50,23 +38,21 @@ export class BookingPaymentSubmitted extends BookingPaymentState {
     readonly amount: number,
     /** The gateway's payment request, JSON text. */
     readonly paymentRequest: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** The backend refused the gateway order, or it could not be asked; `message` is for the customer. */
-export class BookingPaymentSubmitError extends BookingPaymentState {
+export class BookingPaymentSubmitError {
   readonly kind = 'BookingPaymentSubmitError' as const;
   constructor(
     readonly payment: BookingPayment,
     readonly message: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export type AnyBookingPaymentState =
+// States of a booking's payment on its detail. They compare by identity: a refusal said twice is said
+// twice.
+export type BookingPaymentState =
   | BookingPaymentInitial
   | BookingPaymentLoading
   | BookingPaymentLoaded

@@ -1,6 +1,6 @@
 import { settings } from '../../../config/settings';
 import { t } from '../../../core/i18n/i18n';
-import { Cubit } from '../../../core/state/Cubit';
+import { Cubit, sameByValue } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import type { AppForeground } from '../../../platform/appForeground/AppForeground';
 import { appForeground } from '../../../platform/appForeground/appForeground';
@@ -15,7 +15,7 @@ import {
   PaymentLoading,
   PaymentSubmitted,
   PaymentUnknown,
-  type AnyPaymentState,
+  type PaymentState,
   type PaymentStatus,
 } from './PaymentState';
 
@@ -56,14 +56,14 @@ export function decidePayment(state: string): { status: PaymentStatus; message: 
 }
 
 /** One payment of one booking: the gateway, then the backend's status of it. */
-export class PaymentCubit extends Cubit<AnyPaymentState> {
+export class PaymentCubit extends Cubit<PaymentState> {
   constructor(
     private readonly input: PaymentInput,
     private readonly gateway: PaymentGateway = paymentGateway,
     private readonly requestStatus: StatusRequest = getPhonePeTransactionStatus,
     private readonly foreground: AppForeground = appForeground,
   ) {
-    super(new PaymentInitial());
+    super(new PaymentInitial(), sameByValue);
   }
 
   async startPayment(): Promise<void> {

@@ -1,59 +1,49 @@
 import { t } from '../../../core/i18n/i18n';
-import { ValueEquatable } from '../../../core/state/Cubit';
 
 /** How a payment stands, as the backend's status tells it. */
 export type PaymentStatus = 'pending' | 'success' | 'fail';
 
-/** The payment sheet's states; they compare by value over what they carry. */
-export abstract class PaymentState extends ValueEquatable {
-  abstract readonly kind:
-    'PaymentInitial' | 'PaymentLoading' | 'PaymentChecking' | 'PaymentSubmitted' | 'PaymentUnknown' | 'PaymentError';
-}
-
 /** The invoice and the pay button. */
-export class PaymentInitial extends PaymentState {
+export class PaymentInitial {
   readonly kind = 'PaymentInitial' as const;
 }
 
 /** The gateway or the status request is running. */
-export class PaymentLoading extends PaymentState {
+export class PaymentLoading {
   readonly kind = 'PaymentLoading' as const;
 }
 
 /** The gateway has returned and the status request failed; it is asked again after a growing wait. */
-export class PaymentChecking extends PaymentState {
+export class PaymentChecking {
   readonly kind = 'PaymentChecking' as const;
   readonly message = t('payment.checking');
 }
 
 /** The backend's status of the payment; the customer goes on to the bookings. */
-export class PaymentSubmitted extends PaymentState {
+export class PaymentSubmitted {
   readonly kind = 'PaymentSubmitted' as const;
   constructor(
     readonly status: PaymentStatus,
     readonly message: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /**
  * The gateway has returned, and the backend never answered with a status: the payment may have gone
  * through, so it is not called failed. The customer goes on to the bookings, which will show it.
  */
-export class PaymentUnknown extends PaymentState {
+export class PaymentUnknown {
   readonly kind = 'PaymentUnknown' as const;
   readonly message = t('payment.unknown');
 }
 
 /** The gateway failed, so nothing was paid; `error` is the failure's own text, never shown. */
-export class PaymentError extends PaymentState {
+export class PaymentError {
   readonly kind = 'PaymentError' as const;
   readonly message = t('payment.failed');
-  constructor(readonly error: string) {
-    super();
-  }
+  constructor(readonly error: string) {}
 }
 
-export type AnyPaymentState =
+/** The payment sheet's states; they compare by value over what they carry. */
+export type PaymentState =
   PaymentInitial | PaymentLoading | PaymentChecking | PaymentSubmitted | PaymentUnknown | PaymentError;

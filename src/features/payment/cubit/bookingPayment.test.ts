@@ -4,9 +4,17 @@ import { bookingPaymentOf, payLaterAmount } from './bookingPayment';
 
 const NOW = 1_700_000_000_000;
 const attempt = (state: string, timestamp: number) =>
-  new PaymentDetail({ paymentMode: 'UPI_INTENT', transactionId: 'T', timestamp, amount: 69900, state });
+  new PaymentDetail({
+    paymentMode: 'UPI_INTENT',
+    transactionId: 'T',
+    timestamp,
+    amount: 69900,
+    state,
+    rail: null,
+    instrument: null,
+  });
 const order = (state: string, expireAt: number, attempts: PaymentDetail[] = []) =>
-  new PhonePeTransactionStatus('OMO1', state, 69900, expireAt, attempts);
+  new PhonePeTransactionStatus({ orderId: 'OMO1', state, amount: 69900, expireAt: expireAt, paymentDetails: attempts });
 
 describe('bookingPaymentOf', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { decode, exactInt } from '../../../lib/decode';
+import { orDefault, decodedRecordClass } from '../../../lib/record';
 
 export const paymentDetailSchema = z.object({
   paymentMode: z.string(),
@@ -8,30 +9,12 @@ export const paymentDetailSchema = z.object({
   timestamp: exactInt(),
   amount: exactInt(),
   state: z.string(),
-  rail: z.string().nullish(),
-  instrument: z.string().nullish(),
+  rail: orDefault(z.string()),
+  instrument: orDefault(z.string()),
 });
 
 /** One payment attempt of a gateway order. */
-export class PaymentDetail {
-  readonly paymentMode: string;
-  readonly transactionId: string;
-  readonly timestamp: number;
-  readonly amount: number;
-  readonly state: string;
-  readonly rail: string | null;
-  readonly instrument: string | null;
-
-  constructor(fields: z.output<typeof paymentDetailSchema>) {
-    this.paymentMode = fields.paymentMode;
-    this.transactionId = fields.transactionId;
-    this.timestamp = fields.timestamp;
-    this.amount = fields.amount;
-    this.state = fields.state;
-    this.rail = fields.rail ?? null;
-    this.instrument = fields.instrument ?? null;
-  }
-
+export class PaymentDetail extends decodedRecordClass(paymentDetailSchema) {
   static fromJson(json: unknown): PaymentDetail {
     return new PaymentDetail(decode(paymentDetailSchema, json));
   }

@@ -1,4 +1,5 @@
 import { apiUrl } from '../../../config/settings';
+import { plainGet } from '../../../core/repositories/plainGet';
 import { endsSession } from '../../../core/services/sessionEnd';
 import { StorageService } from '../../../core/services/StorageService';
 import { logLine } from '../../../lib/log';
@@ -25,13 +26,13 @@ export class StatusUnreachableError extends Error {
  * The text of the booking's payment status, as the backend wrote it. A plain request, outside the call
  * frame: no request log and no customer messages; any status but 200 fails with its code.
  */
-export async function requestPaymentStatusText(bookingId: string, request: typeof fetch = fetch): Promise<string> {
+export async function requestPaymentStatusText(bookingId: string, request?: typeof fetch): Promise<string> {
   // Read at the moment of the request; a missing token is the backend's to refuse.
   const url = `${apiUrl('GetPhonepeTransactionStatus')}?transactionId=${encodeURIComponent(bookingId)}`;
   const authorization = `Bearer ${StorageService.token ?? ''}`;
   let response: Response;
   try {
-    response = await request(url, { headers: { accept: 'text/plain', Authorization: authorization } });
+    response = await plainGet(url, { accept: 'text/plain', Authorization: authorization }, request);
   } catch (error) {
     throw new StatusUnreachableError(error);
   }
@@ -47,7 +48,7 @@ export const statusFromText = (text: string) => PhonePeTransactionStatus.fromJso
 /** The booking's payment status record; a body that does not decode fails with its key. */
 export async function getPhonePeTransactionStatus(
   bookingId: string,
-  request: typeof fetch = fetch,
+  request?: typeof fetch,
 ): Promise<PhonePeTransactionStatus> {
   return statusFromText(await requestPaymentStatusText(bookingId, request));
 }

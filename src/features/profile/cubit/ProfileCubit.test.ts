@@ -1,3 +1,4 @@
+import { sameByValue } from '../../../core/state/Cubit';
 import { ProfileCubit } from './ProfileCubit';
 import { ProfileInitial } from './ProfileState';
 
@@ -5,6 +6,6 @@ describe('ProfileCubit', () => {
   it('holds ProfileInitial, equal by value to any other ProfileInitial', () => {
     const cubit = new ProfileCubit();
     expect(cubit.state.kind).toBe('ProfileInitial');
-    expect(cubit.state.equals(new ProfileInitial())).toBe(true);
+    expect(sameByValue(cubit.state, new ProfileInitial())).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { ProfileInitial } from './ProfileState';
+import { Cubit, sameByValue } from '../../../core/state/Cubit';
+import { ProfileInitial, type ProfileState } from './ProfileState';
 
 /** The profile tab's holder: it has no operations, so it never leaves its first state. */
-export class ProfileCubit extends Cubit<ProfileInitial> {
+export class ProfileCubit extends Cubit<ProfileState> {
   constructor() {
-    super(new ProfileInitial());
+    super(new ProfileInitial(), sameByValue);
   }
 }

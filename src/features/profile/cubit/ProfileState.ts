@@ -1,9 +1,6 @@
-import { ValueEquatable } from '../../../core/state/Cubit';
-
-export abstract class ProfileState extends ValueEquatable {
-  abstract readonly kind: 'ProfileInitial';
-}
-
-export class ProfileInitial extends ProfileState {
+export class ProfileInitial {
   readonly kind = 'ProfileInitial' as const;
 }
+
+/** The profile holder's one state; it compares by value. */
+export type ProfileState = ProfileInitial;
