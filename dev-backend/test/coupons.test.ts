@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ORDER_LIFETIME } from '../src/seed.ts';
-import { DEMO, bearer, devPost, devWrite, login, startServer } from './helpers.ts';
+import { DEMO, bearer, devPost, devWrite, login, registration, startServer } from './helpers.ts';
 
 const WELCOME = 1;
 const SAVE50 = 2;
@@ -11,18 +11,7 @@ const AMOUNT = { [WELCOME]: 599, [SAVE50]: 649, 0: 699 } as Record<number, numbe
 const FIRST_ONLY = 'WELCOME100 is for your first booking only';
 const OTHER_PAID = `${FIRST_ONLY}, and another booking of yours is paid or being paid. Please book again without it.`;
 
-const newCustomer = {
-  Name: 'Meera Shah',
-  MobileNo: '9123456790',
-  EmailId: 'meera.shah@example.com',
-  Address: '9 Lake View',
-  Pincode: '380015',
-  Password: 'secret-pass-1',
-  IsBusiness: false,
-  BusinessName: '',
-  GSTNo: '',
-  CityId: 1,
-};
+const newCustomer = registration('9123456790');
 
 // Each step names a booking by its number among the bookings made so far (1 = the first).
 type Step =

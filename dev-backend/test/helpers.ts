@@ -89,3 +89,19 @@ export async function bookingsOf(app: FastifyInstance, accountId: number = DEMO.
   assert.equal(response.statusCode, 200, response.body);
   return response.json().Data as Record<string, unknown>[];
 }
+
+/** A well-formed registration of a new customer with the number `MobileNo`. */
+export function registration(MobileNo: string) {
+  return {
+    Name: 'Meera Shah',
+    MobileNo,
+    EmailId: 'meera.shah@example.com',
+    Address: '9 Lake View',
+    Pincode: '380015',
+    Password: 'secret-pass-1',
+    IsBusiness: false,
+    BusinessName: '',
+    GSTNo: '',
+    CityId: 1,
+  };
+}

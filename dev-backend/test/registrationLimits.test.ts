@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO, devPost, startServer } from './helpers.ts';
+import { DEMO, devPost, registration, startServer } from './helpers.ts';
 
 const START = 1_700_000_000_000;
 const MINUTE = 60_000;
 const NEIGHBOUR = '198.51.100.7';
-
-const registration = (MobileNo: string) => ({
-  Name: 'Meera Shah',
-  MobileNo,
-  EmailId: 'meera.shah@example.com',
-  Address: '9 Lake View',
-  Pincode: '380015',
-  Password: 'secret-pass-1',
-  IsBusiness: false,
-  BusinessName: '',
-  GSTNo: '',
-  CityId: 1,
-});
 
 describe('number checks and registrations per client address', () => {
   let app: FastifyInstance;
