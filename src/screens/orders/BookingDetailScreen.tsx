@@ -34,6 +34,7 @@ import { ReviewButton } from './ReviewButton';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
+import { detailFrame } from './detailFrame';
 
 const SNACK_MS = 4000;
 
@@ -75,7 +76,7 @@ const helpIcon = ({ size, color }: { size: number; color: string }) => (
 
 function Section({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[detailFrame.card, styles.card]} testID={testID}>
       <Text style={styles.sectionTitle} role="heading">
         {title}
       </Text>
@@ -264,18 +265,18 @@ export function BookingDetailScreen({
   };
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} mode="small" elevated={false}>
+    <View style={detailFrame.screen}>
+      <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={t('detail.title')} color={colors.white} titleStyle={styles.title} />
+        <Appbar.Content title={t('detail.title')} color={colors.white} titleStyle={detailFrame.title} />
       </Appbar.Header>
       <ScrollView
         testID="booking-detail"
-        style={styles.body}
+        style={detailFrame.body}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         tabIndex={0}
       >
-        <View style={styles.card} testID="booking-summary">
+        <View style={[detailFrame.card, styles.card]} testID="booking-summary">
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
           <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
@@ -329,22 +330,8 @@ export function BookingDetailScreen({
 const SECONDARY_TEXT = colors.textSecondary;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageBackground },
-  bar: { backgroundColor: colors.brand },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  body: { flex: 1 },
   content: { padding: 16, gap: 12 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 16,
-    gap: 8,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { gap: 8 },
   category: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   product: { fontSize: 15, color: SECONDARY_TEXT },
   jobNo: { fontSize: 13, color: SECONDARY_TEXT },

@@ -17,6 +17,7 @@ import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import type { RootStackParamList } from '../routes';
 import { receiptHtml } from './receiptHtml';
+import { detailFrame } from './detailFrame';
 
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
@@ -49,17 +50,17 @@ export function ReceiptScreen({ route, sharing = deviceSharing }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} mode="small" elevated={false}>
+    <View style={detailFrame.screen}>
+      <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={t('receipt.title')} color={colors.white} titleStyle={styles.title} />
+        <Appbar.Content title={t('receipt.title')} color={colors.white} titleStyle={detailFrame.title} />
       </Appbar.Header>
       <ScrollView
-        style={styles.body}
+        style={detailFrame.body}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         tabIndex={0}
       >
-        <View style={styles.card} nativeID={RECEIPT_ELEMENT_ID} testID="receipt">
+        <View style={detailFrame.card} nativeID={RECEIPT_ELEMENT_ID} testID="receipt">
           <Text style={styles.business} role="heading">
             {t('receipt.business')}
           </Text>
@@ -84,21 +85,7 @@ export function ReceiptScreen({ route, sharing = deviceSharing }: Props) {
 const SECONDARY_TEXT = colors.textSecondary;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageBackground },
-  bar: { backgroundColor: colors.brand },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  body: { flex: 1 },
   content: { padding: 16, gap: 16 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 16,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
   business: { fontSize: 22, fontWeight: 'bold', color: colors.brand },
   kind: { marginTop: 2, fontSize: 16, fontWeight: '600', color: SECONDARY_TEXT },
   lines: { marginTop: 16 },
