@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { decode, DecodeError, formatPath } from './decode';
+import { decode, DecodeError, exactInt, formatPath } from './decode';
+import { parseExactJson } from './parseExactJson';
 
 const record = z.object({
   token: z.string(),
@@ -41,6 +42,11 @@ describe('decode', () => {
     ],
   ])('names the key and the problem for %s', (_, json, message) => {
     expect(() => decode(record, json)).toThrow(new DecodeError(message));
+  });
+
+  it.each(['valueOf', 'constructor', '__proto__'])('reads a fraction under "%s" as an unknown key', (key) => {
+    const json = parseExactJson(`{"Count":2,"${key}":1.0}`);
+    expect(decode(z.object({ Count: exactInt() }), json)).toEqual({ Count: 2 });
   });
 
   it('never repeats the wrong value, which may be a secret', () => {

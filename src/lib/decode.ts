@@ -94,8 +94,9 @@ function holdsWholeNumber(schema: z.core.$ZodType, path: JsonPath): boolean {
   if (path.length === 0) return wholeNumberKeys.has(at);
   const [step, ...rest] = path;
   if (def.type === 'object' && typeof step === 'string') {
-    const member = def.shape?.[step];
-    return member != null && holdsWholeNumber(member, rest);
+    // Own keys only: a reply's "valueOf" must not reach Object.prototype.
+    const shape = def.shape ?? {};
+    return Object.hasOwn(shape, step) && holdsWholeNumber(shape[step], rest);
   }
   if (def.type === 'array' && typeof step === 'number')
     return def.element != null && holdsWholeNumber(def.element, rest);
