@@ -21,9 +21,11 @@ const booking = (Id: number, extra: Record<string, unknown> = {}) => ({
 const reply = (count: number, before = '"Status":true,"Message":"Success",') =>
   `{${before}"Data":[${Array.from({ length: count }, (_, index) => JSON.stringify(booking(count - index))).join(',')}]}`;
 
-// A small stand-in for a booking record: a whole-number key and a required text.
+// A small stand-in for a booking record: a whole-number key and a required text; the reply's reader
+// takes its "Data".
 const bookingSchema = z.object({ Id: exactInt(), Status: z.string() });
-const readerOf = (max: number) => new FirstListItems('Data', max, (json) => decode(bookingSchema, json));
+const envelopeSchema = z.object({ Data: z.array(bookingSchema) });
+const readerOf = (max: number) => new FirstListItems(['Data'], max, (json) => decode(envelopeSchema, json).Data);
 
 const idsOf = (found: { Id: number }[] | null) => found?.map((complaint) => complaint.Id) ?? null;
 
@@ -51,6 +53,15 @@ describe('FirstListItems', () => {
     expect(idsOf(first.read(text))).toEqual([30, 29]);
   });
 
+  it("reads what comes before the list with the reply's own reader: a refusal shows no early cards", () => {
+    const reader = (json: unknown) => {
+      if ((json as { Status?: unknown }).Status === false) throw new Error('refused');
+      return decode(envelopeSchema, json).Data;
+    };
+    expect(idsOf(new FirstListItems(['Data'], 2, reader).read(reply(30, '"Status":true,')))).toEqual([30, 29]);
+    expect(new FirstListItems(['Data'], 2, reader).read(reply(30, '"Status":false,'))).toBeNull();
+  });
+
   // None of these may show early cards: the full decode decides what the customer sees.
   it.each([
     ['a list short enough to be here whole', reply(2)],
@@ -67,5 +78,43 @@ describe('FirstListItems', () => {
     expect(first.read(received)).toBeNull();
     // Once it has said no, it stays no.
     expect(first.read(reply(30))).toBeNull();
+  });
+});
+
+describe('FirstListItems of a list inside the first section', () => {
+  const item = (ID: number) => JSON.stringify({ ID, Name: `Package ${ID}` });
+  const sections = (count: number, head = '"SectionName":"AC","OnlineIcon":"ac.jpg",') =>
+    `[{${head}"Products":[${Array.from({ length: count }, (_, index) => item(index + 1)).join(',')}]},` +
+    `{"SectionName":"Later","Products":[${item(99)}]}]`;
+  const sectionSchema = z.object({
+    SectionName: z.string(),
+    OnlineIcon: z.string().optional(),
+    Products: z.array(z.object({ ID: exactInt(), Name: z.string() })),
+  });
+  const first = (max = 3) => new FirstListItems([0, 'Products'], max, (json) => decode(z.array(sectionSchema), json));
+
+  it('hands over the first section with its first packages, the sections after it left out', () => {
+    const text = sections(30);
+    expect(first().read(text.slice(0, text.indexOf(item(5))))).toEqual([
+      { SectionName: 'AC', OnlineIcon: 'ac.jpg', Products: [1, 2, 3].map((ID) => ({ ID, Name: `Package ${ID}` })) },
+    ]);
+  });
+
+  it.each([
+    ['a first section short enough to be here whole', sections(2)],
+    ['a section head that does not decode', sections(30, '"SectionName":7,')],
+    ['a package "ID" written 5.0', sections(30).replace('"ID":1,', '"ID":1.0,')],
+    ['a reply that is an object', `{"Data":[${item(1)},${item(2)},${item(3)},${item(4)}]}`],
+  ])('shows no early cards for %s', (_, received) => {
+    expect(first().read(received)).toBeNull();
+  });
+
+  it('waits for the first section head and its packages to arrive', () => {
+    const text = sections(30);
+    const reader = first();
+    for (const length of [1, text.indexOf('"OnlineIcon"'), text.indexOf(item(1)) + 5]) {
+      expect(reader.read(text.slice(0, length))).toBeNull();
+    }
+    expect(reader.read(text)?.[0].Products).toHaveLength(3);
   });
 });

@@ -1,10 +1,15 @@
-import { parseExactJson } from './parseExactJson';
+import { readJsonBody } from './parseExactJson';
 
-// What the start of a reply shows so far: items, nothing yet, or that it gives no early items.
-type Scan<T> = T[] | 'incomplete' | 'none';
+/**
+ * Where the long list sits in a reply, from the top: keys of objects and places in lists. `['Data']`
+ * is the list of a {"Data": [...]} reply; `[0, 'Products']` the list of the first section of a list
+ * of sections.
+ */
+export type ListPath = readonly (string | number)[];
 
-/** Reads one element of the list; it throws for an element that does not decode. */
-export type ItemReader<T> = (json: unknown) => T;
+// Where the part of the reply to read ends so far, that nothing has arrived yet to read, or that the
+// reply gives no early items.
+type Scan = number | 'incomplete' | 'none';
 
 const SPACE = /[ \t\n\r]*/y;
 const QUOTE = 0x22;
@@ -52,39 +57,36 @@ function endOfValue(text: string, at: number): number {
   return -1;
 }
 
-function scanElements<T>(text: string, start: number, max: number, readItem: ItemReader<T>): Scan<T> {
-  const found: T[] = [];
+// The end of the first `max` elements of the list whose elements start at `start`, or of those that
+// have arrived in full.
+function endOfFirstElements(text: string, start: number, max: number): Scan {
+  let count = 0;
+  let end = -1;
   let at = start;
   for (;;) {
     at = skipSpace(text, at);
     if (at >= text.length) break;
     // The whole list is here already: the full reply follows at once.
     if (text[at] === ']') return 'none';
-    if (found.length > 0) {
+    if (count > 0) {
       if (text[at] !== ',') return 'none';
       at = skipSpace(text, at + 1);
       if (at >= text.length) break;
     }
     if (text[at] !== '{') return 'none';
-    const end = endOfValue(text, at);
-    if (end < 0) break;
-    try {
-      found.push(readItem(parseExactJson(text.slice(at, end))));
-    } catch {
-      // The full decode names the fault; early items are only for a reply that decodes.
-      return 'none';
-    }
-    if (found.length === max) return found;
-    at = end;
+    const valueEnd = endOfValue(text, at);
+    if (valueEnd < 0) break;
+    count += 1;
+    end = valueEnd;
+    if (count === max) return end;
+    at = valueEnd;
   }
-  return found.length > 0 ? found : 'incomplete';
+  return count > 0 ? end : 'incomplete';
 }
 
-function scanEnvelope<T>(text: string, key: string, max: number, readItem: ItemReader<T>): Scan<T> {
-  let at = skipSpace(text, 0);
-  if (at >= text.length) return 'incomplete';
-  if (text[at] !== '{') return 'none';
-  at += 1;
+function scanInObject(text: string, start: number, key: string, rest: ListPath, max: number): Scan {
+  if (text[start] !== '{') return 'none';
+  let at = start + 1;
   for (let index = 0; ; index += 1) {
     at = skipSpace(text, at);
     if (at >= text.length) return 'incomplete';
@@ -107,39 +109,79 @@ function scanEnvelope<T>(text: string, key: string, max: number, readItem: ItemR
     if (text[at] !== ':') return 'none';
     at = skipSpace(text, at + 1);
     if (at >= text.length) return 'incomplete';
-    if (member === key) return text[at] === '[' ? scanElements(text, at + 1, max, readItem) : 'none';
+    if (member === key) return scanTo(text, at, rest, max);
     const end = endOfValue(text, at);
     if (end < 0) return 'incomplete';
     at = end;
   }
 }
 
+function scanInList(text: string, start: number, place: number, rest: ListPath, max: number): Scan {
+  if (text[start] !== '[') return 'none';
+  let at = start + 1;
+  for (let index = 0; ; index += 1) {
+    at = skipSpace(text, at);
+    if (at >= text.length) return 'incomplete';
+    if (text[at] === ']') return 'none';
+    if (index > 0) {
+      if (text[at] !== ',') return 'none';
+      at = skipSpace(text, at + 1);
+      if (at >= text.length) return 'incomplete';
+    }
+    if (index === place) return scanTo(text, at, rest, max);
+    const end = endOfValue(text, at);
+    if (end < 0) return 'incomplete';
+    at = end;
+  }
+}
+
+function scanTo(text: string, start: number, path: ListPath, max: number): Scan {
+  const at = skipSpace(text, start);
+  if (at >= text.length) return 'incomplete';
+  if (path.length === 0) return text[at] === '[' ? endOfFirstElements(text, at + 1, max) : 'none';
+  const [step, ...rest] = path;
+  return typeof step === 'number' ? scanInList(text, at, step, rest, max) : scanInObject(text, at, step, rest, max);
+}
+
 /**
- * Reads the first items of the list under `key` of a {"key": [...]} reply from the part received so
- * far, so a long list can show its first items before the rest arrives. It hands them over once, and
- * only while the list is still coming; the full reply is decoded as always and has the last word, also
- * on its faults.
+ * Reads the start of a reply whose long list sits at `path`, from the part received so far, so the list
+ * can show its first items before the rest arrives: the reply as if it ended after its first (at most
+ * `max`) items, read by the reply's own reader. Whatever follows the list in the reply is not there yet.
+ * It hands them over once, and only while the list is still coming; the full reply is decoded as always
+ * and has the last word, also on its faults.
  */
 export class FirstListItems<T> {
   private _done = false;
+  private readonly _closing: string;
 
   constructor(
-    private readonly _key: string,
+    private readonly _path: ListPath,
     private readonly _max: number,
-    private readonly _readItem: ItemReader<T>,
-  ) {}
+    private readonly _read: (body: unknown) => T,
+  ) {
+    this._closing = `]${[..._path]
+      .reverse()
+      .map((step) => (typeof step === 'number' ? ']' : '}'))
+      .join('')}`;
+  }
 
   /** True once it has handed its items over, or found that the reply gives none early. */
   get isDone(): boolean {
     return this._done;
   }
 
-  /** The first (at most `max`) items once they are in `received`; null before, after, or never. */
-  read(received: string): T[] | null {
+  /** The reply cut after its first items once they are in `received`; null before, after, or never. */
+  read(received: string): T | null {
     if (this._done) return null;
-    const scan = scanEnvelope(received, this._key, this._max, this._readItem);
-    if (scan === 'incomplete') return null;
+    const end = scanTo(received, 0, this._path, this._max);
+    if (end === 'incomplete') return null;
     this._done = true;
-    return scan === 'none' ? null : scan;
+    if (end === 'none') return null;
+    try {
+      return this._read(readJsonBody(`${received.slice(0, end)}${this._closing}`));
+    } catch {
+      // The full decode names the fault; early items are only for a reply that decodes.
+      return null;
+    }
   }
 }

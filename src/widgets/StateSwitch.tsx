@@ -31,15 +31,18 @@ interface Props<S extends LoadState> {
   onReload: () => void;
   /** The loaded content; it hands `refreshControl` to its scrolling list. */
   children: (loaded: Of<S, 'Loaded'>, refreshControl: RefreshControlElement) => ReactNode;
+  /** What a load shows of its first part while the rest is on its way; null keeps the spinner. */
+  early?: (loading: Of<S, 'Loading'>) => ReactNode;
 }
 
 /**
- * A screen body that stands for its load: nothing before it starts, the spinner while it runs, the
- * failure's text with "Retry", or the content; a kept copy under the offline banner. A reload pulled
+ * A screen body that stands for its load: nothing before it starts, the spinner (or the first part of
+ * a long list) while it runs, the failure's text with "Retry", or the content; a kept copy under the
+ * offline banner. A reload pulled
  * from the content, or asked for from the banner, keeps that content on screen under the refresh
  * spinner until the new result is in.
  */
-export function StateSwitch<S extends LoadState>({ state, onReload, children }: Props<S>) {
+export function StateSwitch<S extends LoadState>({ state, onReload, children, early }: Props<S>) {
   const [refreshed, setRefreshed] = useState<Of<S, 'Loaded'> | null>(null);
   const refreshing = refreshed != null && is(state, 'Loading');
   if (refreshed != null && !refreshing) setRefreshed(null);
@@ -64,7 +67,7 @@ export function StateSwitch<S extends LoadState>({ state, onReload, children }: 
 
   if (refreshing) return content(refreshed);
   if (is(state, 'Loaded')) return content(state);
-  if (is(state, 'Loading')) return <CentredSpinner />;
+  if (is(state, 'Loading')) return early?.(state) ?? <CentredSpinner />;
   if (is(state, 'Error')) return <CentredMessage text={state.message} onRetry={onReload} />;
   return null;
 }

@@ -5,6 +5,7 @@ import {
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosResponse,
+  type AxiosResponseTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -12,7 +13,7 @@ import { settings } from '../../config/settings';
 import { StorageService } from '../services/StorageService';
 import { endsSession } from '../services/sessionEnd';
 import { jsonKind } from '../../lib/decode';
-import { FirstListItems, type ItemReader } from '../../lib/firstListItems';
+import { FirstListItems, type ListPath } from '../../lib/firstListItems';
 import { logLine } from '../../lib/log';
 import { readJsonBody } from '../../lib/parseExactJson';
 
@@ -64,12 +65,19 @@ export function unlessRefused<T>(
   };
 }
 
-/** The first items of a long list, handed to `onFirst` while the rest of the reply still arrives. */
-export interface EarlyItems<I> {
-  /** The envelope's key that holds the list. */
-  key: string;
-  readItem: ItemReader<I>;
-  onFirst: (first: I[]) => void;
+/**
+ * The start of a reply with a long list, handed to `onFirst` while the rest still arrives: the reply as
+ * if it ended after the first items of the list at `path`, read by the reply's own reader.
+ */
+export interface EarlyItems<T> {
+  path: ListPath;
+  onFirst: (first: T) => void;
+}
+
+/** What a listing request hands to its client: the progress listener and the reading of its body. */
+export interface ListingOptions {
+  onDownloadProgress: (event: AxiosProgressEvent) => void;
+  transformResponse: AxiosResponseTransformer;
 }
 
 // Codes for a server that could not be reached at all: XHR reports them all as one network error.
@@ -114,8 +122,12 @@ const startedAt = new WeakMap<InternalAxiosRequestConfig, number>();
 // The text each answer came as, before it was read: what a kept copy keeps.
 const answerTexts = new WeakMap<InternalAxiosRequestConfig, string>();
 
+function keepText(config: InternalAxiosRequestConfig | undefined, data: unknown): void {
+  if (config != null && typeof data === 'string') answerTexts.set(config, data);
+}
+
 function readBody(this: InternalAxiosRequestConfig | undefined, data: unknown): unknown {
-  if (this != null && typeof data === 'string') answerTexts.set(this, data);
+  keepText(this, data);
   return readJsonBody(data);
 }
 
@@ -229,52 +241,70 @@ export abstract class BaseApiRepository {
   }
 
   /**
-   * `apiCallKept` for a long list that is read as it arrives: the first items of the list under
-   * `early.key` go to `early.onFirst` once they are in, while the rest is still on its way. The
-   * result, or the failure, is always that of the whole reply. A kept copy is read the same way.
+   * `apiCallKept` for a long list that is read as it arrives: the start of the reply, cut after the
+   * first items of the list at `early.path`, goes to `early.onFirst` once they are in, while the rest is
+   * still on its way. The result, or the failure, is always that of the whole reply. A kept copy is read
+   * the same way: its first part is shown before the whole of it is read.
    */
-  protected apiCallListingKept<T, I>(
+  protected apiCallListingKept<T>(
     name: string,
     read: BodyReader<T>,
-    early: EarlyItems<I> | undefined,
-    request: (onDownloadProgress?: (event: AxiosProgressEvent) => void) => Promise<AxiosResponse<unknown>>,
+    early: EarlyItems<T> | undefined,
+    request: (options?: ListingOptions) => Promise<AxiosResponse<unknown>>,
   ): Promise<Loaded<T>> {
     return loadWithKeptCopy(
       name,
       () => this._listing(read, early, request),
-      async (text) => {
-        if (early != null) {
-          const first = new FirstListItems(early.key, FIRST_LIST_PART, early.readItem).read(text);
-          if (first != null) {
-            early.onFirst(first);
-            await afterNextFrame();
-          }
-        }
-        return read(readJsonBody(text));
-      },
+      (text) => read(readJsonBody(text)),
+      early &&
+        (async (start) => {
+          const first = new FirstListItems(early.path, FIRST_LIST_PART, read).read(start);
+          if (first == null) return;
+          early.onFirst(first);
+          await afterNextFrame();
+        }),
     );
   }
 
-  private _listing<T, I>(
+  private _listing<T>(
     read: BodyReader<T>,
-    early: EarlyItems<I> | undefined,
-    request: (onDownloadProgress?: (event: AxiosProgressEvent) => void) => Promise<AxiosResponse<unknown>>,
+    early: EarlyItems<T> | undefined,
+    request: (options?: ListingOptions) => Promise<AxiosResponse<unknown>>,
   ): Promise<Answer<T>> {
     if (early == null) return this._call(read, () => request());
-    const first = new FirstListItems(early.key, FIRST_LIST_PART, early.readItem);
+    const first = new FirstListItems(early.path, FIRST_LIST_PART, read);
     let handedOver = false;
-    return this._call(read, async () => {
-      const response = await request((event) => {
+    const options: ListingOptions = {
+      onDownloadProgress: (event) => {
         if (first.isDone) return;
         const received = receivedText(event);
         const items = received == null ? null : first.read(received);
         if (items == null) return;
         handedOver = true;
         early.onFirst(items);
-      });
-      // A list that arrived at once is decoded after the frame that shows its first items.
-      if (handedOver) await afterNextFrame();
-      return response;
+      },
+      // Once the first items are out, the whole body is read only after the frame that shows them,
+      // also when the list arrived at once.
+      transformResponse(this: InternalAxiosRequestConfig | undefined, data: unknown) {
+        if (!handedOver) return readBody.call(this, data);
+        keepText(this, data);
+        return data;
+      },
+    };
+    const readLater = async (response: AxiosResponse<unknown> | undefined) => {
+      if (!handedOver || response == null) return;
+      await afterNextFrame();
+      response.data = readJsonBody(response.data);
+    };
+    return this._call(read, async () => {
+      try {
+        const response = await request(options);
+        await readLater(response);
+        return response;
+      } catch (error) {
+        if (isAxiosError(error)) await readLater(error.response);
+        throw error;
+      }
     });
   }
 

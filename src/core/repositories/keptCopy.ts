@@ -46,11 +46,13 @@ function readKeptEntry(entry: string | undefined): { at: number; text: string } 
  * Runs a load for the signed-in account, keeping the text of each fresh answer under `name`. When the
  * load fails offline and a copy is kept, `fromCopy` reads the copy instead; any other failure, or none
  * kept, is raised as it came (a LoadFailure's own message, so callers see the text they always saw).
+ * A long copy's first part goes to `fromCopyStart` before the whole of it is read.
  */
 export async function loadWithKeptCopy<T>(
   name: string,
   load: () => Promise<Answer<T>>,
   fromCopy: (text: string) => T | Promise<T>,
+  fromCopyStart?: (start: string) => Promise<void>,
   now: () => number = Date.now,
 ): Promise<Loaded<T>> {
   const data = StorageService.accountData;
@@ -66,6 +68,8 @@ export async function loadWithKeptCopy<T>(
   } catch (error) {
     if (!(error instanceof LoadFailure)) throw error;
     if (error.offline && data != null) {
+      const start = fromCopyStart && readKeptEntry(await data.readTextStart(name));
+      if (start != null) await fromCopyStart?.(start.text);
       const kept = readKeptEntry(await data.readText(name));
       if (kept != null) {
         try {

@@ -71,14 +71,35 @@ export class AccountData {
     await store.set(key, String(parts.length));
   }
 
+  // How many parts the text under `key` was kept in; 0 for none.
+  private async _partCount(key: string): Promise<number> {
+    const count = Number(await store.get(key));
+    return Number.isInteger(count) && count > 0 ? count : 0;
+  }
+
   /** The text last kept under `name` by `writeText`, or undefined; one that cannot be read counts as none. */
   async readText(name: string): Promise<string | undefined> {
     try {
       const key = this._key(name);
-      const count = Number(await store.get(key));
-      if (!Number.isInteger(count) || count <= 0) return undefined;
+      const count = await this._partCount(key);
+      if (count === 0) return undefined;
       const parts = await Promise.all(Array.from({ length: count }, (_, index) => store.get(`${key}#${index}`)));
       return parts.every((part) => part != null) ? parts.join('') : undefined;
+    } catch (error) {
+      logLine('Error: ', `Kept data "${name}" could not be read: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * The first part of the text last kept under `name` by `writeText` (all of a short one), or
+   * undefined: enough for the start of a long list, read at the cost of that part alone.
+   */
+  async readTextStart(name: string): Promise<string | undefined> {
+    try {
+      const key = this._key(name);
+      if ((await this._partCount(key)) === 0) return undefined;
+      return (await store.get(`${key}#0`)) ?? undefined;
     } catch (error) {
       logLine('Error: ', `Kept data "${name}" could not be read: ${errorText(error)}`);
       return undefined;

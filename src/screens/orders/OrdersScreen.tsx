@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
 import { t } from '../../core/i18n/i18n';
@@ -26,6 +26,7 @@ import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
 import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
+import { LoadingMore } from '../../widgets/LoadingMore';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
@@ -112,18 +113,6 @@ function Gap() {
 
 function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
-}
-
-function Spinner() {
-  return <ActivityIndicator color={colors.brand} accessibilityLabel={t('common.loading')} />;
-}
-
-function LoadingMore() {
-  return (
-    <View style={styles.loadingMore}>
-      <Spinner />
-    </View>
-  );
 }
 
 // Virtualised: only the cards near the visible part exist, however many bookings there are. While the
@@ -367,7 +356,6 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: colors.text, textAlign: 'center' },
   listContent: { padding: 16 },
-  loadingMore: { paddingTop: 16 },
   gap: { height: 12 },
   card: {
     backgroundColor: colors.white,

@@ -68,12 +68,29 @@ it('loads the packages of its category, with a spinner meanwhile, under the cate
   let finish!: (value: PackageSection[]) => void;
   answer = () => new Promise((done) => (finish = done));
   await showPackages(CategoryModel.fromJson({ ID: 7.0, Name: 'Geyser', Icon: 'g.jpg' }));
-  expect(PackagesRepository.prototype.getPackages).toHaveBeenCalledWith(7);
+  expect(PackagesRepository.prototype.getPackages).toHaveBeenCalledWith(7, expect.any(Function));
   expect(screen.getByText('Geyser')).toBeOnTheScreen();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await act(async () => finish(sections({ SectionName: 'Geyser Repair', Products: [packageJson(1)] })));
   expect(screen.getByText('Geyser Repair')).toBeOnTheScreen();
   expect(cards()).toHaveLength(1);
+});
+
+it('shows the first packages of a long list with a spinner under them, then the whole list', async () => {
+  let finish!: (value: PackageSection[]) => void;
+  jest.mocked(PackagesRepository.prototype.getPackages).mockImplementation(async (_, onFirst) => {
+    onFirst?.(sections({ SectionName: 'Long', Products: [packageJson(1), packageJson(2)] }));
+    return { value: await new Promise<PackageSection[]>((done) => (finish = done)), keptAt: null };
+  });
+  await showPackages();
+  expect(screen.getByText('Long')).toBeOnTheScreen();
+  expect(cards()).toHaveLength(2);
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  await act(async () =>
+    finish(sections({ SectionName: 'Long', Products: [1, 2, 3].map((id) => packageJson(id)) })),
+  );
+  expect(cards()).toHaveLength(3);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
 it('asks once, also when React throws away first renders before keeping one', async () => {
@@ -107,7 +124,7 @@ it.each([
   await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(cards()).toHaveLength(1);
   expect(screen.queryByText(text)).toBeNull();
-  expect(PackagesRepository.prototype.getPackages).toHaveBeenNthCalledWith(2, AC.ID);
+  expect(PackagesRepository.prototype.getPackages).toHaveBeenNthCalledWith(2, AC.ID, expect.any(Function));
 });
 
 it('loads again when the list is pulled down, keeping the cards until the new ones are in', async () => {
@@ -122,7 +139,7 @@ it('loads again when the list is pulled down, keeping the cards until the new on
   await act(async () => finish(sections({ SectionName: 'S', Products: [packageJson(1), packageJson(2)] })));
   expect(refreshControl().refreshing).toBe(false);
   expect(cards()).toHaveLength(2);
-  expect(PackagesRepository.prototype.getPackages).toHaveBeenNthCalledWith(2, AC.ID);
+  expect(PackagesRepository.prototype.getPackages).toHaveBeenNthCalledWith(2, AC.ID, expect.any(Function));
 });
 
 it('shows a section without "Products" with its title and picture and no cards', async () => {

@@ -24,6 +24,7 @@ import { PackageDetailsBottomSheet } from './PackageDetailsBottomSheet';
 import { PackageSummary } from './PackageSummary';
 import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
+import { LoadingMore } from '../../widgets/LoadingMore';
 
 const PICTURE_BOX = colors.pageBackground;
 
@@ -97,10 +98,12 @@ function SectionHead({ section }: { section: PackageSection }) {
 interface PackageListProps {
   category: CategoryModel;
   sections: readonly PackageSection[];
-  refreshControl: RefreshControlElement;
+  refreshControl?: RefreshControlElement;
+  /** The first packages of a long list: the rest is still on its way. */
+  loading?: boolean;
 }
 
-function PackageList({ category, sections, refreshControl }: PackageListProps) {
+function PackageList({ category, sections, refreshControl, loading = false }: PackageListProps) {
   const rows = useMemo(() => rowsOf(sections), [sections]);
   const renderItem = useCallback(
     ({ item }: { item: Row }) =>
@@ -120,6 +123,7 @@ function PackageList({ category, sections, refreshControl }: PackageListProps) {
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
+      ListFooterComponent={loading ? LoadingMore : undefined}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={5}
@@ -147,7 +151,15 @@ export function PackagesScreen() {
         />
         <Appbar.Content title={category.Name} color={colors.white} />
       </Appbar.Header>
-      <StateSwitch state={state} onReload={load}>
+      <StateSwitch
+        state={state}
+        onReload={load}
+        early={(loading) =>
+          loading.sections.length === 0 ? null : (
+            <PackageList category={category} sections={loading.sections} loading />
+          )
+        }
+      >
         {(loaded, refreshControl) => (
           <PackageList category={category} sections={loaded.sections} refreshControl={refreshControl} />
         )}

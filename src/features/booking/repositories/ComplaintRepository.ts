@@ -127,11 +127,11 @@ export class ComplaintRepository extends BaseApiRepository {
     return this.apiCallListingKept(
       'bookings',
       unlessRefused(UserComplaintModel.listFromEnvelope),
-      onFirst && { key: 'Data', readItem: UserComplaintModel.fromJson, onFirst },
-      (onDownloadProgress) =>
+      onFirst && { path: ['Data'], onFirst },
+      (listing) =>
         this.client.post(apiUrl('UserGetMyComplains'), undefined, {
           params: { AccountID: this._userId() },
-          onDownloadProgress,
+          ...listing,
         }),
     );
   }

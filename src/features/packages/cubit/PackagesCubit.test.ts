@@ -9,12 +9,19 @@ const SECTION = PackageSection.fromJson({ SectionName: 'AC Service' });
 class FakePackagesRepository extends PackagesRepository {
   readonly asked: number[] = [];
 
-  constructor(private readonly _answer: () => Promise<PackageSection[]>) {
+  constructor(
+    private readonly _answer: () => Promise<PackageSection[]>,
+    private readonly _first?: PackageSection[],
+  ) {
     super();
   }
 
-  override async getPackages(categoryId: number): Promise<Loaded<PackageSection[]>> {
+  override async getPackages(
+    categoryId: number,
+    onFirst?: (first: PackageSection[]) => void,
+  ): Promise<Loaded<PackageSection[]>> {
     this.asked.push(categoryId);
+    if (this._first != null) onFirst?.(this._first);
     return { value: await this._answer(), keptAt: null };
   }
 }
@@ -62,7 +69,7 @@ it.each([
   const states = record(cubit);
   await cubit.loadPackages(7);
   expect(repository.asked).toEqual([7]);
-  expect(states).toEqual([{ kind: 'PackagesLoading' }, expect.objectContaining(last)]);
+  expect(states).toEqual([{ kind: 'PackagesLoading', sections: [] }, expect.objectContaining(last)]);
 });
 
 it('emits every new state, also one equal in content to the current one', async () => {
@@ -88,4 +95,18 @@ it('drops a result that arrives after it was closed', async () => {
   await load;
   expect(states).toEqual([]);
   expect(cubit.state.kind).toBe('PackagesLoading');
+});
+
+it.each([
+  { title: 'the whole list', answer: () => Promise.resolve([SECTION, SECTION]), last: 'PackagesLoaded' },
+  { title: 'the error, never the first part', answer: () => Promise.reject('No internet'), last: 'PackagesError' },
+])('shows the first section of a long list while loading, then $title', async ({ answer, last }) => {
+  const cubit = new PackagesCubit(new FakePackagesRepository(answer, [SECTION]));
+  const states = record(cubit);
+  await cubit.loadPackages(1);
+  expect(states.map((state) => [state.kind, 'sections' in state ? state.sections.length : null])).toEqual([
+    ['PackagesLoading', 0],
+    ['PackagesLoading', 1],
+    [last, last === 'PackagesLoaded' ? 2 : null],
+  ]);
 });

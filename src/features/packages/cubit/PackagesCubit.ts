@@ -12,7 +12,9 @@ export class PackagesCubit extends Cubit<PackagesState> {
   async loadPackages(categoryId: number): Promise<void> {
     this.emit(new PackagesLoading());
     try {
-      const { value: sections, keptAt } = await this._repository.getPackages(categoryId);
+      const { value: sections, keptAt } = await this._repository.getPackages(categoryId, (first) =>
+        this.emit(new PackagesLoading(first)),
+      );
       this.emit(sections.length > 0 ? new PackagesLoaded(sections, keptAt) : new PackagesError(t('packages.empty')));
     } catch (error) {
       logLine('PackagesCubit Error: ', error);

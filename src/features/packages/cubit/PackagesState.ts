@@ -5,8 +5,11 @@ export class PackagesInitial {
   readonly kind = 'PackagesInitial' as const;
 }
 
+/** A long list may show its first section, with its first packages, while the rest is on its way. */
 export class PackagesLoading {
   readonly kind = 'PackagesLoading' as const;
+
+  constructor(readonly sections: readonly PackageSection[] = []) {}
 }
 
 export class PackagesLoaded {
