@@ -1,7 +1,8 @@
 // The catalogue: time from the tap on a category to the first package card on screen, first for the seed's
 // "Air Conditioner", then for a category of 10 and of 1,000 packages (served through a /__dev fault on
 // UserGetProductsSection, so the backend's seed stays as it is). Every run goes back to the home grid and
-// taps again, so the packages screen is built and loaded anew each time.
+// taps again, so the packages screen is built and loaded anew each time. The two counts take turns run
+// by run, so a machine whose load drifts meanwhile slows both alike.
 
 import { timeToFirstCard } from './firstCard.mjs';
 import { signIn } from './session.mjs';
@@ -80,11 +81,19 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
       met: null,
     });
 
-    const results = new Map();
+    const times = new Map(COUNTS.map((count) => [count, []]));
+    // A first opening with each count warms the code; it is not counted.
     for (const count of COUNTS) {
       await serveCategoryOf(backendUrl, count);
-      results.set(count, await timeCategory(page, runs, median));
+      await tapToFirstCard(page);
     }
+    for (let i = 0; i < runs; i += 1) {
+      for (const count of i % 2 === 0 ? COUNTS : [...COUNTS].reverse()) {
+        await serveCategoryOf(backendUrl, count);
+        times.get(count).push(await tapToFirstCard(page));
+      }
+    }
+    const results = new Map(COUNTS.map((count) => [count, median(times.get(count))]));
     const base = results.get(COUNTS[0]);
     for (const count of COUNTS) {
       const first = count === COUNTS[0];

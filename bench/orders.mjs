@@ -1,7 +1,8 @@
 // The bookings tab with 10, 1,000 and 10,000 bookings: time from the tap on "Complain" to the first
 // card on screen, and the JS heap (after a full collection) while the tab shows its list. Each count
 // runs in its own signed-in page; every run leaves the tab and opens it again, which loads the list anew.
-// Then the same page goes offline and the tab shows the copy the last load kept, timed the same way.
+// Then the pages go offline and the tab shows the copy the last load kept, timed the same way; the
+// counts take turns run by run, so a machine whose load drifts meanwhile slows each of them alike.
 
 import { timeToFirstCard } from './firstCard.mjs';
 import { DEMO, signIn } from './session.mjs';
@@ -38,6 +39,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 /** Rows for the benchmark table; the 10-booking case is the base of both comparisons. */
 export async function measure({ browser, appUrl, backendUrl, runs, median }) {
   const results = new Map();
+  const offline = new Map();
   for (const count of COUNTS) {
     await setBookings(backendUrl, count);
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -55,22 +57,29 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
       heaps.push(heap);
     }
     await context.setOffline(true);
-    const keptTimes = [];
-    for (let i = 0; i < runs; i += 1) {
-      const { elapsed } = await openBookingsTab(page, cdp);
-      if (
-        !(await page
-          .getByText(/^You are offline\. Showing what was loaded at /)
-          .first()
-          .isVisible())
-      ) {
-        throw new Error(`The bookings tab offline did not show the kept copy of ${count} bookings`);
-      }
-      keptTimes.push(elapsed);
-    }
-    await context.close();
-    results.set(count, { time: median(times), heap: median(heaps), kept: median(keptTimes) });
+    offline.set(count, { context, page, cdp, times: [] });
+    results.set(count, { time: median(times), heap: median(heaps) });
   }
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      for (const count of i % 2 === 0 ? COUNTS : [...COUNTS].reverse()) {
+        const { page, cdp, times } = offline.get(count);
+        const { elapsed } = await openBookingsTab(page, cdp);
+        if (
+          !(await page
+            .getByText(/^You are offline\. Showing what was loaded at /)
+            .first()
+            .isVisible())
+        ) {
+          throw new Error(`The bookings tab offline did not show the kept copy of ${count} bookings`);
+        }
+        times.push(elapsed);
+      }
+    }
+  } finally {
+    for (const { context } of offline.values()) await context.close();
+  }
+  for (const count of COUNTS) results.get(count).kept = median(offline.get(count).times);
 
   const base = results.get(COUNTS[0]);
   const rows = [];

@@ -31,8 +31,12 @@ interface Props<S extends LoadState> {
   onReload: () => void;
   /** The loaded content; it hands `refreshControl` to its scrolling list. */
   children: (loaded: Of<S, 'Loaded'>, refreshControl: RefreshControlElement) => ReactNode;
-  /** What a load shows of its first part while the rest is on its way; null keeps the spinner. */
-  early?: (loading: Of<S, 'Loading'>) => ReactNode;
+  /**
+   * What a load shows of its first part while the rest is on its way; null keeps the spinner. Its
+   * list takes `refreshControl`, which cannot be pulled yet, so the loaded list that follows it
+   * carries on in place of being built anew.
+   */
+  early?: (loading: Of<S, 'Loading'>, refreshControl: RefreshControlElement) => ReactNode;
 }
 
 /**
@@ -67,7 +71,10 @@ export function StateSwitch<S extends LoadState>({ state, onReload, children, ea
 
   if (refreshing) return content(refreshed);
   if (is(state, 'Loaded')) return content(state);
-  if (is(state, 'Loading')) return early?.(state) ?? <CentredSpinner />;
+  if (is(state, 'Loading')) {
+    const first = early?.(state, <RefreshControl refreshing={false} enabled={false} colors={[colors.brand]} />);
+    return first ?? <CentredSpinner />;
+  }
   if (is(state, 'Error')) return <CentredMessage text={state.message} onRetry={onReload} />;
   return null;
 }

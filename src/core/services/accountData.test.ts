@@ -46,14 +46,17 @@ describe('account data', () => {
     expect(await data.read('bookings')).toBeUndefined();
   });
 
-  it('keeps a long text in parts and reads it back whole; a shorter one leaves no part of the longer behind', async () => {
+  it('keeps a long text in parts and reads it back whole or its first part; a shorter one leaves no part of the longer behind', async () => {
     const data = await signIn(7, 't1');
     const long = 'x'.repeat(600 * 1024) + 'end';
     await data.writeText('bookings', long);
     expect(await data.readText('bookings')).toBe(long);
+    expect(await data.readTextStart('bookings')).toBe(long.slice(0, 256 * 1024));
     expect([...store.entries.keys()].filter((key) => key.startsWith('account:7:bookings#'))).toHaveLength(3);
     await data.writeText('bookings', 'short');
     expect(await data.readText('bookings')).toBe('short');
+    expect(await data.readTextStart('bookings')).toBe('short');
+    expect(await data.readTextStart('payments')).toBeUndefined();
     expect([...store.entries.keys()].filter((key) => key.startsWith('account:7:bookings'))).toEqual([
       'account:7:bookings#0',
       'account:7:bookings',

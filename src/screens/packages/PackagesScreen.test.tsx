@@ -86,11 +86,12 @@ it('shows the first packages of a long list with a spinner under them, then the 
   expect(screen.getByText('Long')).toBeOnTheScreen();
   expect(cards()).toHaveLength(2);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  await act(async () =>
-    finish(sections({ SectionName: 'Long', Products: [1, 2, 3].map((id) => packageJson(id)) })),
-  );
+  const [firstCard] = cards();
+  await act(async () => finish(sections({ SectionName: 'Long', Products: [1, 2, 3].map((id) => packageJson(id)) })));
   expect(cards()).toHaveLength(3);
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  // The whole list carries on from the first cards: they are not built, nor zoomed in, again.
+  expect(cards()[0]).toBe(firstCard);
 });
 
 it('asks once, also when React throws away first renders before keeping one', async () => {

@@ -98,7 +98,7 @@ function SectionHead({ section }: { section: PackageSection }) {
 interface PackageListProps {
   category: CategoryModel;
   sections: readonly PackageSection[];
-  refreshControl?: RefreshControlElement;
+  refreshControl: RefreshControlElement;
   /** The first packages of a long list: the rest is still on its way. */
   loading?: boolean;
 }
@@ -154,9 +154,9 @@ export function PackagesScreen() {
       <StateSwitch
         state={state}
         onReload={load}
-        early={(loading) =>
+        early={(loading, refreshControl) =>
           loading.sections.length === 0 ? null : (
-            <PackageList category={category} sections={loading.sections} loading />
+            <PackageList category={category} sections={loading.sections} refreshControl={refreshControl} loading />
           )
         }
       >
