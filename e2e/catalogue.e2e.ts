@@ -84,6 +84,61 @@ test('home → a category → its packages → details and back → the detail w
   await expectNoPageErrors(errors);
 });
 
+test('a long category shows its first cards at once, keeps them, and ends with the last package', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await signIn(page);
+  await expect(categoryCells(page)).toHaveCount(7);
+  const products = Array.from({ length: 100 }, (_, index) => ({
+    ID: index + 1,
+    OnlineName: `Service package ${index + 1}`,
+    ShortDescription: 'Inspection and cleaning.',
+    OnlineIcon: 'package-split-ac-deep-cleaning.jpg',
+    Description: '<p>A complete service.</p>',
+    DiscountPrice: 0,
+    RatingCount: 10,
+    Rating: 4.5,
+    MRP: 699,
+  }));
+  await addFault({
+    endpoint: 'UserGetProductsSection',
+    status: 200,
+    body: [{ SectionName: 'Every package', Products: products }],
+  });
+  // The first card as it is first drawn, and whether the spinner for the rest came with it.
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const node = document.querySelector('[data-testid="package-card"]');
+      if (node == null) return;
+      observer.disconnect();
+      Object.assign(window, {
+        firstCard: { node, withSpinner: document.querySelector('[role="progressbar"]') != null },
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('button', { name: 'Air Conditioner', exact: true }).click();
+  await expect(page.getByText('Every package')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  const first = () =>
+    page.evaluate(() => {
+      const { node, withSpinner } = (window as unknown as { firstCard: { node: Element; withSpinner: boolean } })
+        .firstCard;
+      return { withSpinner, stillShown: node.isConnected, text: node.textContent };
+    });
+  expect(await first()).toEqual({
+    withSpinner: true,
+    stillShown: true,
+    text: expect.stringMatching(/^Service package 1(?!\d)/),
+  });
+
+  await page.getByTestId('package-list').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 50_000);
+    await expect(packageCard(page, 'Service package 100')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expectNoPageErrors(errors);
+});
+
 test('a package without a picture requests none, in the list and on its detail', async ({ page }) => {
   const pictureRequests: string[] = [];
   page.on('request', (request) => {
