@@ -277,27 +277,27 @@ export abstract class BaseApiRepository {
   ): Promise<Answer<T>> {
     if (early == null) return this._call(read, () => request());
     const first = new FirstListItems(early.path, FIRST_LIST_PART, read);
-    let handedOver = false;
+    // Once the first items are out, the whole body is read only after the frame that shows them, also
+    // when the list arrived at once.
+    let shown: Promise<void> | null = null;
     const options: ListingOptions = {
       onDownloadProgress: (event) => {
         if (first.isDone) return;
         const received = receivedText(event);
         const items = received == null ? null : first.read(received);
         if (items == null) return;
-        handedOver = true;
         early.onFirst(items);
+        shown = afterNextFrame();
       },
-      // Once the first items are out, the whole body is read only after the frame that shows them,
-      // also when the list arrived at once.
       transformResponse(this: InternalAxiosRequestConfig | undefined, data: unknown) {
-        if (!handedOver) return readBody.call(this, data);
+        if (shown == null) return readBody.call(this, data);
         keepText(this, data);
         return data;
       },
     };
     const readLater = async (response: AxiosResponse<unknown> | undefined) => {
-      if (!handedOver || response == null) return;
-      await afterNextFrame();
+      if (shown == null || response == null) return;
+      await shown;
       response.data = readJsonBody(response.data);
     };
     return this._call(read, async () => {
