@@ -22,12 +22,15 @@ async function setBookings(backendUrl, count) {
   if (total !== count) throw new Error(`Asked for ${count} bookings, the account has ${total}`);
 }
 
+// The heap is read (`cdp` given) only where it is reported, online: the forced full collection leaves
+// after-effects that grow with the list on screen, and they would fall into the next timed run.
 async function openBookingsTab(page, cdp) {
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.locator('[data-testid^="complaint-"]').first().waitFor({ state: 'detached' });
   const elapsed = await timeToFirstCard(page, '[data-testid^="complaint-"]', () =>
     page.getByRole('tab', { name: 'Complain' }).click(),
   );
+  if (cdp == null) return { elapsed };
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { elapsed, heap: usedSize };
@@ -57,22 +60,22 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
       heaps.push(heap);
     }
     await context.setOffline(true);
-    offline.set(count, { context, page, cdp, times: [] });
+    offline.set(count, { context, page, times: [] });
     results.set(count, { time: median(times), heap: median(heaps) });
   }
   try {
     for (let i = 0; i < runs; i += 1) {
       for (const count of i % 2 === 0 ? COUNTS : [...COUNTS].reverse()) {
-        const { page, cdp, times } = offline.get(count);
-        const { elapsed } = await openBookingsTab(page, cdp);
-        if (
-          !(await page
-            .getByText(/^You are offline\. Showing what was loaded at /)
-            .first()
-            .isVisible())
-        ) {
-          throw new Error(`The bookings tab offline did not show the kept copy of ${count} bookings`);
-        }
+        const { page, times } = offline.get(count);
+        const { elapsed } = await openBookingsTab(page);
+        // The banner comes with the whole copy, read after the frame of the first cards.
+        await page
+          .getByText(/^You are offline\. Showing what was loaded at /)
+          .first()
+          .waitFor({ timeout: 30_000 })
+          .catch(() => {
+            throw new Error(`The bookings tab offline did not show the kept copy of ${count} bookings`);
+          });
         times.push(elapsed);
       }
     }
