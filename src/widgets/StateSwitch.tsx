@@ -42,14 +42,22 @@ interface Props<S extends LoadState> {
 /**
  * A screen body that stands for its load: nothing before it starts, the spinner (or the first part of
  * a long list) while it runs, the failure's text with "Retry", or the content; a kept copy under the
- * offline banner. A reload pulled
- * from the content, or asked for from the banner, keeps that content on screen under the refresh
- * spinner until the new result is in.
+ * offline banner. A reload pulled from the content, or asked for from the banner, keeps that content
+ * on screen under the refresh spinner until the new result is in.
  */
 export function StateSwitch<S extends LoadState>({ state, onReload, children, early }: Props<S>) {
   const [refreshed, setRefreshed] = useState<Of<S, 'Loaded'> | null>(null);
   const refreshing = refreshed != null && is(state, 'Loading');
   if (refreshed != null && !refreshing) setRefreshed(null);
+
+  // One frame for the content, with the banner or without: a banner that comes with the whole of a
+  // list rebuilds nothing of the first part already on screen.
+  const framed = (body: ReactNode, banner: ReactNode = null) => (
+    <View style={styles.content}>
+      {banner}
+      {body}
+    </View>
+  );
 
   const content = (loaded: Of<S, 'Loaded'>) => {
     const reload = () => {
@@ -60,23 +68,17 @@ export function StateSwitch<S extends LoadState>({ state, onReload, children, ea
       loaded,
       <RefreshControl refreshing={refreshing} onRefresh={reload} colors={[colors.brand]} tintColor={colors.brand} />,
     );
-    if (loaded.keptAt == null) return body;
-    return (
-      <View style={styles.kept}>
-        <OfflineBanner keptAt={loaded.keptAt} onRetry={reload} />
-        {body}
-      </View>
-    );
+    return framed(body, loaded.keptAt == null ? null : <OfflineBanner keptAt={loaded.keptAt} onRetry={reload} />);
   };
 
   if (refreshing) return content(refreshed);
   if (is(state, 'Loaded')) return content(state);
   if (is(state, 'Loading')) {
     const first = early?.(state, <RefreshControl refreshing={false} enabled={false} colors={[colors.brand]} />);
-    return first ?? <CentredSpinner />;
+    return first == null ? <CentredSpinner /> : framed(first);
   }
   if (is(state, 'Error')) return <CentredMessage text={state.message} onRetry={onReload} />;
   return null;
 }
 
-const styles = StyleSheet.create({ kept: { flex: 1 } });
+const styles = StyleSheet.create({ content: { flex: 1 } });

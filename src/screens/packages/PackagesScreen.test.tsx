@@ -76,20 +76,25 @@ it('loads the packages of its category, with a spinner meanwhile, under the cate
   expect(cards()).toHaveLength(1);
 });
 
-it('shows the first packages of a long list with a spinner under them, then the whole list', async () => {
+it.each([
+  { title: 'the whole list', keptAt: null },
+  { title: 'offline, the whole kept copy under the banner', keptAt: new Date(2025, 2, 12, 9, 5).getTime() },
+])('shows the first packages of a long list with a spinner under them, then $title', async ({ keptAt }) => {
   let finish!: (value: PackageSection[]) => void;
   jest.mocked(PackagesRepository.prototype.getPackages).mockImplementation(async (_, onFirst) => {
     onFirst?.(sections({ SectionName: 'Long', Products: [packageJson(1), packageJson(2)] }));
-    return { value: await new Promise<PackageSection[]>((done) => (finish = done)), keptAt: null };
+    return { value: await new Promise<PackageSection[]>((done) => (finish = done)), keptAt };
   });
   await showPackages();
   expect(screen.getByText('Long')).toBeOnTheScreen();
   expect(cards()).toHaveLength(2);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('offline-banner')).toBeNull();
   const [firstCard] = cards();
   await act(async () => finish(sections({ SectionName: 'Long', Products: [1, 2, 3].map((id) => packageJson(id)) })));
   expect(cards()).toHaveLength(3);
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByTestId('offline-banner') != null).toBe(keptAt != null);
   // The whole list carries on from the first cards: they are not built, nor zoomed in, again.
   expect(cards()[0]).toBe(firstCard);
 });
