@@ -22,8 +22,10 @@ async function setBookings(backendUrl, count) {
   if (total !== count) throw new Error(`Asked for ${count} bookings, the account has ${total}`);
 }
 
-// The heap is read (`cdp` given) only where it is reported, online: the forced full collection leaves
-// after-effects that grow with the list on screen, and they would fall into the next timed run.
+// The heap is read (`cdp` given) only where it is reported, online, and once the whole list is shown
+// (the spinner under its first cards gone), not at whatever point of the load the first card leaves.
+// Offline none is read: the forced full collection leaves after-effects that grow with the list on
+// screen, and they would fall into the next timed run.
 async function openBookingsTab(page, cdp) {
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.locator('[data-testid^="complaint-"]').first().waitFor({ state: 'detached' });
@@ -31,6 +33,7 @@ async function openBookingsTab(page, cdp) {
     page.getByRole('tab', { name: 'Complain' }).click(),
   );
   if (cdp == null) return { elapsed };
+  await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached', timeout: 60_000 });
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { elapsed, heap: usedSize };
