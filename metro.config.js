@@ -27,7 +27,7 @@ function refuseDevelopmentSettings() {
 // Tree shaking (switched on in .env) needs import/export kept for the serializer to see what is used.
 config.transformer.getTransformOptions = async (_entryPoints, { dev, platform }) => {
   if (platform === 'android' && !dev) refuseDevelopmentSettings();
-  return { transform: { experimentalImportSupport: true } };
+  return { transform: { experimentalImportSupport: true, inlineRequires: true } };
 };
 
 // zod's namespace drags in parts of its API the app never calls and nothing inside zod imports:
