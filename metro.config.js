@@ -25,6 +25,9 @@ function refuseDevelopmentSettings() {
 }
 
 // Tree shaking (switched on in .env) needs import/export kept for the serializer to see what is used.
+// Inline requires run a module when its export is first used rather than when its importer loads, so a
+// start runs the code of its first screen only; the serializer keeps the imports of modules with side
+// effects (by their package's "sideEffects") in place.
 config.transformer.getTransformOptions = async (_entryPoints, { dev, platform }) => {
   if (platform === 'android' && !dev) refuseDevelopmentSettings();
   return { transform: { experimentalImportSupport: true, inlineRequires: true } };
