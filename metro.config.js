@@ -37,7 +37,16 @@ function sourceFiles(dir) {
 // and the libraries only they and the records use. Inline requires would only make it bigger.
 const afterSplashOnly = [
   ...['zod', 'react-native-paper', '@native-html', 'htmlparser2', 'domutils', 'domhandler', 'dom-serializer']
-    .concat(['ramda', 'css-to-react-native', '@jsamr', 'lossless-json', 'react-native-tab-view', 'expo-location', 'react-native', '@react-native'])
+    .concat([
+      'ramda',
+      'css-to-react-native',
+      '@jsamr',
+      'lossless-json',
+      'react-native-tab-view',
+      'expo-location',
+      'react-native',
+      '@react-native',
+    ])
     .map((name) => path.join(__dirname, 'node_modules', name)),
   ...fs
     .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
