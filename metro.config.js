@@ -33,21 +33,16 @@ function sourceFiles(dir) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-// Code that only runs after the splash, in modules that load as a whole: the screens after the splash,
-// and the libraries only they and the records use. Inline requires would only make it bigger.
-const afterSplashOnly = [
-  ...['zod', 'react-native-paper', '@native-html', 'htmlparser2', 'domutils', 'domhandler', 'dom-serializer']
-    .concat([
-      'ramda',
-      'css-to-react-native',
-      '@jsamr',
-      'lossless-json',
-      'react-native-tab-view',
-      'expo-location',
-      'react-native',
-      '@react-native',
-    ])
-    .map((name) => path.join(__dirname, 'node_modules', name)),
+// Where inline requires would only make the bundle bigger: code that runs only after the splash (the
+// screens after it, and the libraries that only they and the records use), and React Native, whose index
+// already requires each of its exports when first used.
+const packagesWithoutInlineRequires = [
+  ...['zod', 'react-native-paper', '@native-html', 'htmlparser2', 'domutils', 'domhandler', 'dom-serializer'],
+  ...['ramda', 'css-to-react-native', '@jsamr', 'lossless-json', 'react-native-tab-view', 'expo-location'],
+  ...['react-native', '@react-native'],
+];
+const withoutInlineRequires = [
+  ...packagesWithoutInlineRequires.map((name) => path.join(__dirname, 'node_modules', name)),
   ...fs
     .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && entry.name !== 'splash')
@@ -61,7 +56,7 @@ const afterSplashOnly = [
 config.transformer.getTransformOptions = async (_entryPoints, { dev, platform }) => {
   if (platform === 'android' && !dev) refuseDevelopmentSettings();
   if (platform !== 'android') return { transform: { experimentalImportSupport: true } };
-  const blockList = Object.fromEntries(afterSplashOnly.flatMap(sourceFiles).map((file) => [file, true]));
+  const blockList = Object.fromEntries(withoutInlineRequires.flatMap(sourceFiles).map((file) => [file, true]));
   return { transform: { experimentalImportSupport: true, inlineRequires: { blockList } } };
 };
 
