@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // A worker's last act is Node freeing its heap, several hundred MB here. With a worker per core they all
+  // free at once, some take longer than the half second Jest waits, and Jest reports them as leaking.
+  // Half the cores runs the suite as fast and lets every worker end in time.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/index.test.ts'],
   transformIgnorePatterns: [

@@ -172,12 +172,11 @@ async function oneRound(page, jobId) {
   await page.getByLabel('Mobile Number').fill('9123456780');
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByTestId('invoice').waitFor();
+  // Left unpaid, the booking opens on its own detail over the bookings tab.
   await closeSheet(page);
-  await back(page);
-  await back(page);
+  await page.getByText('Booking Details').waitFor();
   await back(page);
 
-  await tab(page, 'Complain').click();
   await page.getByRole('tab', { name: 'Past', exact: true }).click();
   await page.getByTestId(`complaint-${jobId}`).getByRole('button', { name: 'Review' }).click();
   await dialog(page).getByText('Rate Your Experience').waitFor();

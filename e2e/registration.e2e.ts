@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, resetBackend } from './support/backend';
+import { APP_BACKEND, DEMO, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import {
@@ -62,7 +62,7 @@ test('a new customer registers with the SMS code and lands on the main screen si
   await expectNoPageErrors(errors);
 });
 
-test('a taken number shows "Mobile number is already registered" and opens no verification; the City row stays', async ({
+test('a taken number shows "Mobile number is already registered" and opens no verification; the City row stays; too many checks say so', async ({
   page,
 }) => {
   await openRegistration(page);
@@ -72,6 +72,17 @@ test('a taken number shows "Mobile number is already registered" and opens no ve
   await expect(page.getByRole('heading', { name: 'OTP Verification' })).toHaveCount(0);
   await expect(field(page, 'Mobile Number')).toHaveValue(DEMO.mobile);
   await expectDefaultCity(page);
+
+  // The backend's limit on number checks is not a taken number.
+  await page.evaluate(async (backend) => {
+    for (let i = 0; i < 30; i += 1)
+      await fetch(`${backend}/api/UserCheckMobileNo?MobileNo=9000000001`, { method: 'POST' });
+  }, APP_BACKEND);
+  await field(page, 'Mobile Number').fill(MOBILE);
+  await registerButton(page).click();
+  await expect(page.getByText('Too many number checks. Please try again later.')).toBeVisible();
+  await expect(page.getByText('Mobile number is already registered')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'OTP Verification' })).toHaveCount(0);
 });
 
 test('a wrong code shows "Invalid OTP code" and empties the cells; the right one, typed at once, works', async ({

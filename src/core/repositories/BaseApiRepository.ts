@@ -55,13 +55,17 @@ export function unlessRefused<T>(
   fallback: string = failureText.somethingWentWrong(),
 ): BodyReader<T> {
   return (body) => {
-    const reply = body as { Status?: unknown; Message?: unknown } | null;
+    const reply = body as { Status?: unknown } | null;
     if (reply !== null && typeof reply === 'object' && reply.Status === false) {
-      const message = reply.Message;
-      throw new Refusal(typeof message === 'string' && message.trim() !== '' ? message : fallback);
+      throw new Refusal(messageOf(body) ?? fallback);
     }
     return read(body);
   };
+}
+
+function messageOf(body: unknown): string | null {
+  const message = (body as { Message?: unknown } | null)?.Message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
 /** The first items of a long list, handed to `onFirst` while the rest of the reply still arrives. */
@@ -315,6 +319,11 @@ export abstract class BaseApiRepository {
     if (response != null) {
       logLine('status: ', response.status);
       logLine('body: ', response.data);
+      // Too many requests is never an endpoint's answer, whatever its body holds: a number check
+      // would read its "Status" false as a number already taken.
+      if (response.status === 429) {
+        throw new LoadFailure(messageOf(response.data) ?? failureText.tooManyRequests(), 'answer');
+      }
       if (hasContent(response)) return response.data;
     } else {
       const kind = failureKind(error);

@@ -8,6 +8,7 @@ export const failureText = {
   unableToConnect: () => t('failure.unableToConnect'),
   noInternet: () => t('failure.noInternet'),
   somethingWentWrong: () => t('failure.somethingWentWrong'),
+  tooManyRequests: () => t('failure.tooManyRequests'),
   offline: () => t('offline.write'),
 };
 

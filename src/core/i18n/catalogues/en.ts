@@ -18,6 +18,7 @@ export const en = {
     unableToConnect: 'Unable to connect to the server. Please try again.',
     noInternet: 'No internet connection. Please check your network.',
     somethingWentWrong: 'Something went wrong. Please try again.',
+    tooManyRequests: 'Too many requests. Please try again later.',
   },
   offline: {
     banner: 'You are offline. Showing what was loaded at {{time}}.',
@@ -359,6 +360,8 @@ export const en = {
     loginSuccessful: 'Login successful',
     invalidLogin: 'Invalid mobile number or password',
     tooManyAttempts: 'Too many attempts. Please try again later.',
+    tooManyNumberChecks: 'Too many number checks. Please try again later.',
+    tooManyRegistrations: 'Too many registrations. Please try again later.',
     registrationSuccessful: 'Registration successful',
     numberTaken: 'Mobile number is already registered',
     numberAvailable: 'Mobile number is available',

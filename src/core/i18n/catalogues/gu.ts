@@ -20,6 +20,7 @@ export const gu: Catalogue = {
     unableToConnect: 'સર્વર સાથે જોડાઈ શકાયું નહીં. કૃપા કરીને ફરીથી પ્રયત્ન કરો.',
     noInternet: 'ઇન્ટરનેટ કનેક્શન નથી. કૃપા કરીને તમારું નેટવર્ક તપાસો.',
     somethingWentWrong: 'કંઈક ખોટું થયું. કૃપા કરીને ફરીથી પ્રયત્ન કરો.',
+    tooManyRequests: 'ઘણા પ્રયાસ થયા. થોડી વાર પછી ફરી પ્રયાસ કરો.',
   },
   offline: {
     banner: 'તમે ઑફલાઇન છો. {{time}} એ લોડ થયેલી માહિતી બતાવવામાં આવી રહી છે.',
@@ -310,6 +311,8 @@ export const gu: Catalogue = {
     loginSuccessful: 'લૉગિન થઈ ગયું',
     invalidLogin: 'મોબાઇલ નંબર અથવા પાસવર્ડ ખોટો છે',
     tooManyAttempts: 'ઘણા પ્રયાસ થયા. થોડી વાર પછી ફરી પ્રયાસ કરો.',
+    tooManyNumberChecks: 'નંબર ઘણી વાર તપાસાયો. થોડી વાર પછી ફરી પ્રયાસ કરો.',
+    tooManyRegistrations: 'નોંધણીના ઘણા પ્રયાસ થયા. થોડી વાર પછી ફરી પ્રયાસ કરો.',
     registrationSuccessful: 'નોંધણી થઈ ગઈ',
     numberTaken: 'આ મોબાઇલ નંબર પહેલેથી નોંધાયેલો છે',
     numberAvailable: 'આ મોબાઇલ નંબર ઉપલબ્ધ છે',

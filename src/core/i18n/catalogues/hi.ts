@@ -20,6 +20,7 @@ export const hi: Catalogue = {
     unableToConnect: 'सर्वर से कनेक्ट नहीं हो सका। कृपया दोबारा प्रयास करें।',
     noInternet: 'इंटरनेट कनेक्शन नहीं है। कृपया अपना नेटवर्क जाँचें।',
     somethingWentWrong: 'कुछ गलत हो गया। कृपया दोबारा प्रयास करें।',
+    tooManyRequests: 'बहुत बार कोशिश हो चुकी है। कुछ देर बाद कोशिश करें।',
   },
   offline: {
     banner: 'आप ऑफ़लाइन हैं। {{time}} पर लोड की गई जानकारी दिखाई जा रही है।',
@@ -361,6 +362,8 @@ export const hi: Catalogue = {
     loginSuccessful: 'लॉगिन हो गया',
     invalidLogin: 'मोबाइल नंबर या पासवर्ड गलत है',
     tooManyAttempts: 'बहुत बार कोशिश हो चुकी है। कुछ देर बाद कोशिश करें।',
+    tooManyNumberChecks: 'नंबर बहुत बार जाँचा जा चुका है। कुछ देर बाद कोशिश करें।',
+    tooManyRegistrations: 'रजिस्ट्रेशन की बहुत बार कोशिश हो चुकी है। कुछ देर बाद कोशिश करें।',
     registrationSuccessful: 'रजिस्ट्रेशन हो गया',
     numberTaken: 'यह मोबाइल नंबर पहले से रजिस्टर है',
     numberAvailable: 'यह मोबाइल नंबर उपलब्ध है',

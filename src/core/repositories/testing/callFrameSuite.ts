@@ -57,6 +57,7 @@ class ProbeRepository extends BaseApiRepository {
 
 const REFUSAL = { Status: false, Message: 'Wrong password' };
 const DONE = { Status: true, Message: 'Done' };
+const TOO_MANY = { Status: false, Message: 'Too many number checks. Please try again later.' };
 
 const routes: Record<string, Reply> = {
   '/api/Done': (_, response) => sendJson(response, 200, DONE),
@@ -76,6 +77,8 @@ const routes: Record<string, Reply> = {
     response.flushHeaders();
   },
   '/api/BlankRefusal': (_, response) => sendJson(response, 400, { Status: false, Message: ' ' }),
+  '/api/TooMany': (_, response) => sendJson(response, 429, TOO_MANY),
+  '/api/TooManyBare': (_, response) => sendRaw(response, 429, ''),
   '/api/Stalls': (_, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.write('[{"Text":');
@@ -169,6 +172,14 @@ export function callFrameSuite(userAgent: RegExp): void {
     { title: 'the general text for a blank "Message"', name: 'BlankRefusal', text: SOMETHING_WENT_WRONG },
   ])('raises a refusal, "Status" false, as $title', async ({ name, text }) => {
     await expect(new ProbeRepository().refusable(url(name))).rejects.toBe(text);
+  });
+
+  // A reader that takes "Status" false as an answer (a taken number) must never see this one.
+  it.each([
+    { title: 'its "Message"', name: 'TooMany', text: TOO_MANY.Message },
+    { title: 'the general text without one', name: 'TooManyBare', text: 'Too many requests. Please try again later.' },
+  ])('raises a 429 as $title, before any reader', async ({ name, text }) => {
+    await expect(new ProbeRepository().object(url(name))).rejects.toBe(text);
   });
 
   it('passes a reply that is not refused', async () => {
