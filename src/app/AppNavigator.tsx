@@ -1,10 +1,11 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { SplashScreen } from '../screens/splash/SplashScreen';
-import { StorageService } from '../core/services/StorageService';
-import { loadAfterSplash } from './afterSplashChunk';
 import { lazyScreen } from './lazyScreen';
+import { syncBrowserHistory } from '../core/navigation/browserBack';
+import { t } from '../core/i18n/i18n';
+import { navigationRef, settleRemovedPages, type Page } from '../core/navigation/navigation';
 import type { RootStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,30 +22,37 @@ const BookingDetailScreen = lazyScreen((m) => m.screens.BookingDetail());
 const ReceiptScreen = lazyScreen((m) => m.screens.Receipt());
 const NotificationsScreen = lazyScreen((m) => m.screens.Notifications());
 
-// The splash waits 2 seconds after its check: time to fetch and prepare the screen that follows it.
-const prepareNextScreen = () => (StorageService.isLogin ? MainScreen : LoginScreen).preload();
-const loadUpdateSheet = () => loadAfterSplash().then((afterSplash) => afterSplash.updateSheet());
-
-function SplashPage() {
-  return <SplashScreen prepareNextScreen={prepareNextScreen} loadUpdateSheet={loadUpdateSheet} />;
+/** Fetches and prepares one of the pages the splash leads to. */
+export function preloadPage(name: 'Login' | 'Main'): void {
+  (name === 'Main' ? MainScreen : LoginScreen).preload();
 }
 
-/** The one navigation stack; every screen draws its own top bar. */
-export function AppNavigator() {
+/** The one navigation stack, started with `first`; every screen draws its own top bar. */
+export function AppNavigator({ first }: { first: Page }) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
-      <Stack.Screen name="Splash" component={SplashPage} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="OTPVerification" component={OTPVerificationScreen} />
-      <Stack.Screen name="Main" component={MainScreen} />
-      <Stack.Screen name="Packages" component={PackagesScreen} />
-      <Stack.Screen name="PackageDetail" component={PackageDetailScreen} />
-      <Stack.Screen name="Complaint" component={ComplaintScreen} />
-      <Stack.Screen name="AddAddress" component={AddAddressScreen} />
-      <Stack.Screen name="BookingDetail" component={BookingDetailScreen} />
-      <Stack.Screen name="Receipt" component={ReceiptScreen} />
-      <Stack.Screen name="Notifications" component={NotificationsScreen} />
-    </Stack.Navigator>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={{ routes: [first] }}
+      documentTitle={{ formatter: () => t('app.title') }}
+      onReady={() => syncBrowserHistory(navigationRef.getRootState())}
+      onStateChange={(state) => {
+        settleRemovedPages(state);
+        syncBrowserHistory(state);
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
+        <Stack.Screen name="OTPVerification" component={OTPVerificationScreen} />
+        <Stack.Screen name="Main" component={MainScreen} />
+        <Stack.Screen name="Packages" component={PackagesScreen} />
+        <Stack.Screen name="PackageDetail" component={PackageDetailScreen} />
+        <Stack.Screen name="Complaint" component={ComplaintScreen} />
+        <Stack.Screen name="AddAddress" component={AddAddressScreen} />
+        <Stack.Screen name="BookingDetail" component={BookingDetailScreen} />
+        <Stack.Screen name="Receipt" component={ReceiptScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

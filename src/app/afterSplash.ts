@@ -5,6 +5,9 @@
 // Each part's code runs when it is first asked for: running every screen's code as the chunk arrives
 // would hold the page in one long task.
 /* eslint-disable @typescript-eslint/no-require-imports */
+export const appNavigator = () => (require('./AppNavigator') as typeof import('./AppNavigator')).AppNavigator;
+export const preloadPage = (name: 'Login' | 'Main') =>
+  (require('./AppNavigator') as typeof import('./AppNavigator')).preloadPage(name);
 export const appChrome = () => (require('../core/ui/AppChrome') as typeof import('../core/ui/AppChrome')).AppChrome;
 export const paperScope = () => (require('../core/ui/PaperScope') as typeof import('../core/ui/PaperScope')).PaperScope;
 export const pushMessageReader = () =>

@@ -20,7 +20,7 @@ import { _setupFCM } from './main';
 
 jest.unmock('@react-native-firebase/app');
 jest.unmock('@react-native-async-storage/async-storage');
-jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
+jest.mock('./AppPages', () => ({ AppPages: () => null }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,

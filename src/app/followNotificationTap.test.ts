@@ -53,7 +53,7 @@ describe('followNotificationTap', () => {
     if (signedIn) await store.save('auth', { token: 'abc', user_data: {}, mobileNumber: '9876543210', userId: 7 });
     await StorageService.init(store);
   }
-  function appAt(route: 'Splash' | 'Main' | 'BookingDetail' | 'Login' | null) {
+  function appAt(route: 'Main' | 'BookingDetail' | 'Login' | null) {
     jest.mocked(navigationRef.isReady).mockReturnValue(route != null);
     jest.mocked(navigationRef.getCurrentRoute).mockReturnValue(route == null ? undefined : ({ name: route } as never));
   }
@@ -65,9 +65,8 @@ describe('followNotificationTap', () => {
     pendingBooking.take();
   });
 
-  it.each<{ at: 'Splash' | 'Main' | 'BookingDetail' | null; when: string; replaces: boolean }>([
-    { when: 'before the navigation is up', at: null, replaces: false },
-    { when: 'while the splash decides', at: 'Splash', replaces: false },
+  it.each<{ at: 'Main' | 'BookingDetail' | null; when: string; replaces: boolean }>([
+    { when: 'while the splash decides, before the stack is up', at: null, replaces: false },
     { when: 'on the main screen', at: 'Main', replaces: true },
     { when: 'on a page over it', at: 'BookingDetail', replaces: true },
   ])(
@@ -89,21 +88,21 @@ describe('followNotificationTap', () => {
 
   it('a later tap naming no booking forgets the one an earlier tap named', async () => {
     await signIn(true);
-    appAt('Splash');
+    appAt(null);
     followNotificationTap(booking6);
     followNotificationTap({});
     expect(pendingBooking.take()).toBeNull();
   });
 
-  it.each<['Splash' | 'Login']>([['Splash'], ['Login']])(
-    'signed out, on %s: nothing is chosen and nothing moves',
-    async (at) => {
-      await signIn(false);
-      appAt(at);
-      followNotificationTap(booking6);
-      expect(mainTabs.pending).toBeNull();
-      expect(pendingBooking.take()).toBeNull();
-      expect(resetTo).not.toHaveBeenCalled();
-    },
-  );
+  it.each<[string, 'Login' | null]>([
+    ['the splash', null],
+    ['Login', 'Login'],
+  ])('signed out, on %s: nothing is chosen and nothing moves', async (_page, at) => {
+    await signIn(false);
+    appAt(at);
+    followNotificationTap(booking6);
+    expect(mainTabs.pending).toBeNull();
+    expect(pendingBooking.take()).toBeNull();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
 });

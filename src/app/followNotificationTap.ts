@@ -27,8 +27,9 @@ export function routeForTap(data: NotificationData | undefined, { signedIn, star
   return starting ? { kind: 'afterSplash', bookingId } : { kind: 'now', bookingId };
 }
 
+// The splash is drawn before the stack exists.
 function _isStarting(): boolean {
-  return !navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'Splash';
+  return !navigationRef.isReady();
 }
 
 /** A tapped notification opens the bookings tab, and the booking its push names. */

@@ -21,7 +21,7 @@ import { FakeDataStore } from '../platform/dataStore/FakeDataStore';
 // Tests hand every port in; the real ones must never be reached.
 jest.mock('../platform/messaging/messaging', () => ({ messaging: null }));
 jest.mock('../platform/notifications/localNotifications', () => ({ localNotifications: null }));
-jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
+jest.mock('./AppPages', () => ({ AppPages: () => null }));
 jest.mock('./followNotificationTap', () => ({ followNotificationTap: jest.fn() }));
 
 const CHANNEL = { id: 'default_channel', name: 'Default', description: 'Default channel for notifications' };

@@ -1,16 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAfterSplash, useAfterSplash } from './afterSplashChunk';
-import { AppNavigator } from './AppNavigator';
+import { AppPages } from './AppPages';
 import { followNotificationTap } from './followNotificationTap';
 import { followSessionEnd } from './followSessionEnd';
-import { installBrowserBack, syncBrowserHistory } from '../core/navigation/browserBack';
-import { navigationRef, settleRemovedPages } from '../core/navigation/navigation';
-import { i18n, t } from '../core/i18n/i18n';
+import { installBrowserBack } from '../core/navigation/browserBack';
+import { i18n } from '../core/i18n/i18n';
 import { openLanguage } from '../core/i18n/languageChoice';
 import { failureText } from '../core/repositories/failureTexts';
 import { createStore } from '../core/state/createStore';
@@ -159,17 +157,7 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ formatter: () => t('app.title') }}
-          onReady={() => syncBrowserHistory(navigationRef.getRootState())}
-          onStateChange={(state) => {
-            settleRemovedPages(state);
-            syncBrowserHistory(state);
-          }}
-        >
-          <AppNavigator />
-        </NavigationContainer>
+        <AppPages />
         <AppChrome />
         <StatusBar barStyle="dark-content" />
       </View>

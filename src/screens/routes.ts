@@ -13,7 +13,6 @@ export interface WindowFrame {
 }
 
 export type RootStackParamList = {
-  Splash: undefined;
   /**
    * `sessionEnded`: the session ended by itself, and the screen says so; `mobileNumber`: the number it
    * was signed in with, to sign in again. `logoFrom`: where the splash screen drew its logo, which moves

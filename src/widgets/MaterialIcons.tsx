@@ -1,4 +1,4 @@
-import BaseIcons from '@expo/vector-icons/MaterialIcons';
+import BaseIcons from './MaterialIconSet';
 import React, { type ComponentProps } from 'react';
 
 type Props = ComponentProps<typeof BaseIcons>;

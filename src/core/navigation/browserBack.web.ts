@@ -61,6 +61,12 @@ function onPopState(event: PopStateEvent): void {
 }
 
 export function installBrowserBack(): () => void {
+  // The splash, drawn before the stack exists, holds the first entry as a page of its own: the page it
+  // leads to starts the next generation, so going back from that page stays there.
+  if (depth === 0) {
+    history.replaceState(entry(1), '');
+    depth = 1;
+  }
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
 }

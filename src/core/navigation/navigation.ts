@@ -5,6 +5,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import { createStore } from '../state/createStore';
+
 // The routes are declared by the screens, into React Navigation's global RootParamList.
 type Routes = ReactNavigation.RootParamList;
 
@@ -13,6 +15,19 @@ export const navigationRef = createNavigationContainerRef<Routes>();
 type RouteName = keyof Routes;
 type ParamsOf<R extends RouteName> = Routes[R];
 type Args<R extends RouteName> = undefined extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
+
+/** A page as the stack holds it: its route and that route's params. */
+export type Page = { [R in RouteName]: { name: R; params?: ParamsOf<R> } }[RouteName];
+
+// The splash is drawn before the stack's code has loaded: the first page asked for, the one the splash
+// leads to (or one a session's end asks for sooner), starts the stack.
+export const firstPage = createStore<Page | null>(null);
+
+function startsTheStack(page: Page): boolean {
+  if (navigationRef.isReady() || firstPage.get() != null) return false;
+  firstPage.set(page);
+  return true;
+}
 
 // Pages opened with pushForResult, by route key, waiting for the value they are popped with.
 const pendingResults = new Map<string, (value: unknown) => void>();
@@ -47,11 +62,13 @@ export function pop(result?: unknown): void {
 
 /** Replaces the current page. */
 export function replace<R extends RouteName>(name: R, ...[params]: Args<R>): void {
+  if (startsTheStack({ name, params } as Page)) return;
   navigationRef.dispatch(StackActions.replace(name, params));
 }
 
 /** Replaces the whole stack with one page. */
 export function resetTo<R extends RouteName>(name: R, ...[params]: Args<R>): void {
+  if (startsTheStack({ name, params } as Page)) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { errorText, logLine } from '../../lib/log';
 import type { BoxStore } from './BoxStore';
@@ -21,7 +21,7 @@ export const boxStore: BoxStore = {
   // key cannot decrypt; failing here instead would leave the app on its start-up failure for good.
   async load(box) {
     try {
-      const text = await SecureStore.getItemAsync(entryKey(box));
+      const text = await getItemAsync(entryKey(box));
       return text == null ? {} : readEntries(text);
     } catch (error) {
       logLine('Error: ', `The box "${box}" could not be read and counts as empty: ${errorText(error)}`);
@@ -29,6 +29,6 @@ export const boxStore: BoxStore = {
     }
   },
   async save(box, entries) {
-    await SecureStore.setItemAsync(entryKey(box), JSON.stringify(entries));
+    await setItemAsync(entryKey(box), JSON.stringify(entries));
   },
 };

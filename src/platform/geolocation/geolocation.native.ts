@@ -1,14 +1,20 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import { permissionOf } from './expoGeolocation';
 import type { Geolocation } from './Geolocation';
 
 export const geolocation: Geolocation = {
-  isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
-  checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  isLocationServiceEnabled: () => hasServicesEnabledAsync(),
+  checkPermission: async () => permissionOf(await getForegroundPermissionsAsync()),
+  requestPermission: async () => permissionOf(await requestForegroundPermissionsAsync()),
   async getCurrentPosition() {
-    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
+    const { coords } = await getCurrentPositionAsync({ accuracy: Accuracy.Highest });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 };

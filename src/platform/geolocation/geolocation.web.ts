@@ -1,4 +1,11 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+  type LocationOptions,
+} from 'expo-location';
 
 import { permissionOf } from './expoGeolocation';
 import type { Geolocation } from './Geolocation';
@@ -11,15 +18,15 @@ function asError(error: unknown): Error {
 }
 
 // The browser hands out any cached position unless told otherwise; the customer asks for where they are now.
-const NOW: Location.LocationOptions & { maximumAge: number } = { accuracy: Location.Accuracy.Highest, maximumAge: 0 };
+const NOW: LocationOptions & { maximumAge: number } = { accuracy: Accuracy.Highest, maximumAge: 0 };
 
 export const geolocation: Geolocation = {
-  isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
-  checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  isLocationServiceEnabled: () => hasServicesEnabledAsync(),
+  checkPermission: async () => permissionOf(await getForegroundPermissionsAsync()),
+  requestPermission: async () => permissionOf(await requestForegroundPermissionsAsync()),
   async getCurrentPosition() {
     try {
-      const { coords } = await Location.getCurrentPositionAsync(NOW);
+      const { coords } = await getCurrentPositionAsync(NOW);
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {
       throw asError(error);

@@ -1,6 +1,6 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 /** Portrait up and portrait down only. */
 export async function lockPortrait(): Promise<void> {
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  await lockAsync(OrientationLock.PORTRAIT);
 }

@@ -1,5 +1,5 @@
-import * as Print from 'expo-print';
-import * as Sharing from 'expo-sharing';
+import { printToFileAsync } from 'expo-print';
+import { shareAsync } from 'expo-sharing';
 
 import type { ReceiptSharing } from './ReceiptSharing';
 
@@ -8,7 +8,7 @@ const A4 = { width: 595, height: 842 };
 
 export const receiptSharing: ReceiptSharing = {
   async share({ html, title }) {
-    const { uri } = await Print.printToFileAsync({ html, ...A4 });
-    await Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: title });
+    const { uri } = await printToFileAsync({ html, ...A4 });
+    await shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: title });
   },
 };
