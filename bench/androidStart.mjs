@@ -4,6 +4,8 @@
 // drawing; the waits the app's timers ask for cost nothing.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { hasAccessibilityLabel, loadAndroidBundle, textsOf } from '../android-checks/androidRuntime.mjs';
 import { autolinkedModules } from '../android-checks/project.mjs';
@@ -12,6 +14,11 @@ import { RELEASE_BUILD, RELEASE_SETTINGS } from '../android-checks/releaseSettin
 const API = `${RELEASE_SETTINGS.EXPO_PUBLIC_API_BASE_URL}/api/`;
 const BUILD = RELEASE_BUILD.ANDROID_VERSION_CODE;
 
+// Each start begins on a clean heap, as a new process on a phone does: the garbage of the run before
+// would otherwise be collected inside the next timed start.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc');
+
 function bundleOf(outDir) {
   const dir = join(outDir, '_expo/static/js/android');
   const file = readdirSync(dir).find((name) => /^index-.*\.js$/.test(name));
@@ -19,6 +26,7 @@ function bundleOf(outDir) {
 }
 
 async function timeToFirstScreen({ code, filename }, linked, drawn) {
+  collectGarbage();
   const began = performance.now();
   const phone = loadAndroidBundle({
     code,

@@ -24,8 +24,8 @@ async function setBookings(backendUrl, count) {
 
 // The heap is read (`cdp` given) only where it is reported, online, and once the whole list is shown
 // (the spinner under its first cards gone), not at whatever point of the load the first card leaves.
-// Offline none is read: the forced full collection leaves after-effects that grow with the list on
-// screen, and they would fall into the next timed run.
+// The forced full collection leaves after-effects that grow with the list on screen, so no timed run
+// follows one.
 async function openBookingsTab(page, cdp) {
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.locator('[data-testid^="complaint-"]').first().waitFor({ state: 'detached' });
@@ -55,13 +55,11 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
     // A first opening warms the lazily loaded tab code; it is not counted.
     await page.getByRole('tab', { name: 'Complain' }).click();
     await page.locator('[data-testid^="complaint-"]').first().waitFor({ timeout: 60_000 });
+    // Timed first and weighed after: a forced collection's after-effects would fall into the next timed run.
     const times = [];
+    for (let i = 0; i < runs; i += 1) times.push((await openBookingsTab(page)).elapsed);
     const heaps = [];
-    for (let i = 0; i < runs; i += 1) {
-      const { elapsed, heap } = await openBookingsTab(page, cdp);
-      times.push(elapsed);
-      heaps.push(heap);
-    }
+    for (let i = 0; i < runs; i += 1) heaps.push((await openBookingsTab(page, cdp)).heap);
     await context.setOffline(true);
     offline.set(count, { context, page, times: [] });
     results.set(count, { time: median(times), heap: median(heaps) });
