@@ -1,8 +1,7 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { startTransition, useEffect, useState } from 'react';
 
 import { loadAfterSplash, useAfterSplash } from './afterSplashChunk';
-import { firstPage } from '../core/navigation/navigation';
+import { firstPage, type Page } from '../core/navigation/navigation';
 import { StorageService } from '../core/services/StorageService';
 import { useStore } from '../core/state/hooks';
 import { errorText, logLine } from '../lib/log';
@@ -22,15 +21,18 @@ const loadUpdateSheet = () => loadAfterSplash().then((afterSplash) => afterSplas
 export function AppPages() {
   const first = useStore(firstPage);
   const afterSplash = useAfterSplash();
+  // The stack's first render runs as a transition, in short slices between which the page stays
+  // responsive, with what was on screen kept until it is done: in one piece it is the longest task of
+  // the way to the first page.
+  const [started, setStarted] = useState<Page | null>(null);
   useEffect(() => {
-    if (first != null) loadAfterSplash().catch((error: unknown) => logLine('Error: ', errorText(error)));
-  }, [first]);
-  if (first == null) return <SplashScreen prepareNextScreen={prepareNextScreen} loadUpdateSheet={loadUpdateSheet} />;
-  // Blank for as long as the code takes to arrive: the splash's wait has usually fetched it already.
-  if (afterSplash == null) return <View style={styles.page} />;
-  return React.createElement(afterSplash.appNavigator(), { first });
+    if (first == null) return;
+    if (afterSplash == null) loadAfterSplash().catch((error: unknown) => logLine('Error: ', errorText(error)));
+    else startTransition(() => setStarted(first));
+  }, [first, afterSplash]);
+  // The splash stays for as long as the code takes to arrive: its wait has usually fetched it already.
+  if (afterSplash == null || started == null) {
+    return <SplashScreen prepareNextScreen={prepareNextScreen} loadUpdateSheet={loadUpdateSheet} />;
+  }
+  return React.createElement(afterSplash.appNavigator(), { first: started });
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
