@@ -7,19 +7,14 @@ import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/server.ts';
-import { DEMO, bearer, book, login, startServer } from './helpers.ts';
+import { DEMO, bearer, book, login, registration, startServer } from './helpers.ts';
 
+// Quotes and a non-ASCII letter, so what is stored and sent back is checked as written.
 const newCustomer = {
+  ...registration('9123456780'),
   Name: "Seán O'Brien",
-  MobileNo: '9123456780',
   EmailId: 'sean.obrien@example.com',
   Address: '5 Lake View; Flat "B"',
-  Pincode: '380015',
-  Password: 'secret-pass-1',
-  IsBusiness: false,
-  BusinessName: '',
-  GSTNo: '',
-  CityId: 1,
 };
 
 describe('account endpoints', () => {

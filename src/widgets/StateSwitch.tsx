@@ -33,10 +33,31 @@ interface Props<S extends LoadState> {
   children: (loaded: Of<S, 'Loaded'>, refreshControl: RefreshControlElement) => ReactNode;
   /**
    * What a load shows of its first part while the rest is on its way; null keeps the spinner. Its
-   * list takes `refreshControl`, which cannot be pulled yet, so the loaded list that follows it
-   * carries on in place of being built anew.
+   * list takes `refreshControl` (`waitingRefreshControl`).
    */
   early?: (loading: Of<S, 'Loading'>, refreshControl: RefreshControlElement) => ReactNode;
+}
+
+/**
+ * A load's content, under the offline banner when it shows a kept copy: one frame with the banner or
+ * without, so a banner that comes with the whole of a list rebuilds nothing of the first part already
+ * on screen.
+ */
+export function LoadFrame({ banner = null, children }: { banner?: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.content}>
+      {banner}
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The refresh control of a list's first part while the rest is on its way: it cannot be pulled yet,
+ * and the loaded list that follows keeps the cards in place of building them anew.
+ */
+export function waitingRefreshControl(): RefreshControlElement {
+  return <RefreshControl refreshing={false} enabled={false} colors={[colors.brand]} />;
 }
 
 /**
@@ -50,15 +71,6 @@ export function StateSwitch<S extends LoadState>({ state, onReload, children, ea
   const refreshing = refreshed != null && is(state, 'Loading');
   if (refreshed != null && !refreshing) setRefreshed(null);
 
-  // One frame for the content, with the banner or without: a banner that comes with the whole of a
-  // list rebuilds nothing of the first part already on screen.
-  const framed = (body: ReactNode, banner: ReactNode = null) => (
-    <View style={styles.content}>
-      {banner}
-      {body}
-    </View>
-  );
-
   const content = (loaded: Of<S, 'Loaded'>) => {
     const reload = () => {
       setRefreshed(loaded);
@@ -68,14 +80,15 @@ export function StateSwitch<S extends LoadState>({ state, onReload, children, ea
       loaded,
       <RefreshControl refreshing={refreshing} onRefresh={reload} colors={[colors.brand]} tintColor={colors.brand} />,
     );
-    return framed(body, loaded.keptAt == null ? null : <OfflineBanner keptAt={loaded.keptAt} onRetry={reload} />);
+    const banner = loaded.keptAt == null ? null : <OfflineBanner keptAt={loaded.keptAt} onRetry={reload} />;
+    return <LoadFrame banner={banner}>{body}</LoadFrame>;
   };
 
   if (refreshing) return content(refreshed);
   if (is(state, 'Loaded')) return content(state);
   if (is(state, 'Loading')) {
-    const first = early?.(state, <RefreshControl refreshing={false} enabled={false} colors={[colors.brand]} />);
-    return first == null ? <CentredSpinner /> : framed(first);
+    const first = early?.(state, waitingRefreshControl());
+    return first == null ? <CentredSpinner /> : <LoadFrame>{first}</LoadFrame>;
   }
   if (is(state, 'Error')) return <CentredMessage text={state.message} onRetry={onReload} />;
   return null;

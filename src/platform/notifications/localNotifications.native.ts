@@ -34,6 +34,18 @@ function scheduledOf(request: {
   return { id: request.identifier, at, title: request.content.title ?? '', body: request.content.body ?? '' };
 }
 
+// What every notification of the app shows and how: with sound, high priority, gone once tapped.
+function contentOf(title: string | undefined, body: string | undefined, data: Record<string, unknown> | undefined) {
+  return {
+    title,
+    body,
+    sound: true,
+    priority: AndroidNotificationPriority.HIGH,
+    autoDismiss: true,
+    ...(data != null ? { data: { ...data } } : {}),
+  };
+}
+
 const createdChannels = new Set<string>();
 // How expo-notifications names a notification in the tray that it did not post.
 const FOREIGN_NOTIFICATION = 'expo-notifications://foreign_notifications';
@@ -87,15 +99,8 @@ export const localNotifications: LocalNotifications = {
     await ensureChannel(notification.channel);
     await scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: {
-        title: notification.title,
-        body: notification.body,
-        sound: true,
-        priority: AndroidNotificationPriority.HIGH,
-        autoDismiss: true,
-        // Kept with the notification and handed back on its tap.
-        ...(notification.data != null ? { data: { ...notification.data } } : {}),
-      },
+      // Kept with the notification and handed back on its tap.
+      content: contentOf(notification.title, notification.body, notification.data),
       trigger: { channelId: notification.channel.id },
     });
   },
@@ -104,14 +109,10 @@ export const localNotifications: LocalNotifications = {
     await ensureChannel(channel);
     await scheduleNotificationAsync({
       identifier: notification.id,
-      content: {
-        title: notification.title,
-        body: notification.body,
-        sound: true,
-        priority: AndroidNotificationPriority.HIGH,
-        autoDismiss: true,
-        data: { ...notification.data, [SCHEDULED_AT]: notification.at },
-      },
+      content: contentOf(notification.title, notification.body, {
+        ...notification.data,
+        [SCHEDULED_AT]: notification.at,
+      }),
       trigger: { type: SchedulableTriggerInputTypes.DATE, date: notification.at, channelId: channel.id },
     });
   },

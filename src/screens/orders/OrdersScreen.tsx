@@ -28,9 +28,11 @@ import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { LoadFrame, waitingRefreshControl } from '../../widgets/StateSwitch';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
 import { StatusChip } from './StatusChip';
+import { detailFrame } from './detailFrame';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
 import { BrandButton } from '../../widgets/BrandButton';
@@ -90,7 +92,7 @@ const _ComplaintCard = memo(function _ComplaintCard({
   actions: ListActions;
 }) {
   return (
-    <View style={styles.card} testID={`complaint-${complaint.Id}`}>
+    <View style={detailFrame.card} testID={`complaint-${complaint.Id}`}>
       <Pressable style={styles.cardRow} role="button" onPress={() => actions.onOpen(complaint)}>
         <View style={styles.cardText}>
           <Text style={styles.category}>{complaint.CategoryName}</Text>
@@ -133,7 +135,7 @@ function _ComplaintsList({
       <ScrollView
         testID="orders-list"
         contentContainerStyle={styles.emptyContent}
-        refreshControl={refresh == null ? undefined : _refreshControl(refresh)}
+        refreshControl={refresh == null ? waitingRefreshControl() : _refreshControl(refresh)}
       >
         <Text style={styles.message}>{t('orders.empty')}</Text>
         {actions.onBookRepair != null && (
@@ -145,7 +147,7 @@ function _ComplaintsList({
   return (
     <FlatList
       testID="orders-list"
-      refreshControl={refresh == null ? undefined : _refreshControl(refresh)}
+      refreshControl={refresh == null ? waitingRefreshControl() : _refreshControl(refresh)}
       data={complaints}
       renderItem={({ item }) => <_ComplaintCard complaint={item} actions={actions} />}
       keyExtractor={keyOf}
@@ -167,24 +169,25 @@ function _buildPage(state: OrdersState, route: Route, actions: ListActions, refr
       );
     case 'OrdersLoading': {
       const first = route.key === 'active' ? state.active : state.closed;
-      return first.length === 0 ? <CentredSpinner /> : <_ComplaintsList complaints={first} actions={actions} loading />;
+      if (first.length === 0) return <CentredSpinner />;
+      return (
+        <LoadFrame>
+          <_ComplaintsList complaints={first} actions={actions} loading />
+        </LoadFrame>
+      );
     }
     case 'OrdersError':
       return <CentredMessage text={backendText(state.message)} onRetry={refresh.onRefresh} />;
     case 'OrdersLoaded': {
-      const list = (
-        <_ComplaintsList
-          complaints={route.key === 'active' ? state.active : state.closed}
-          actions={actions}
-          refresh={refresh}
-        />
-      );
-      if (state.keptAt == null) return list;
+      const banner = state.keptAt == null ? null : <OfflineBanner keptAt={state.keptAt} onRetry={refresh.onRefresh} />;
       return (
-        <>
-          <OfflineBanner keptAt={state.keptAt} onRetry={refresh.onRefresh} />
-          {list}
-        </>
+        <LoadFrame banner={banner}>
+          <_ComplaintsList
+            complaints={route.key === 'active' ? state.active : state.closed}
+            actions={actions}
+            refresh={refresh}
+          />
+        </LoadFrame>
       );
     }
   }
@@ -357,16 +360,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: colors.text, textAlign: 'center' },
   listContent: { padding: 16 },
   gap: { height: 12 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 16,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardText: { flex: 1, alignItems: 'flex-start', marginRight: 12 },
   category: { fontSize: 16, fontWeight: 'bold', color: colors.text },

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../core/ui/theme';
 
-// The frame a booking's pages share: the brand bar over the page grey, and the white cards on it.
+// The frame a booking's pages share: the brand bar over the page grey, and the white cards on it (the
+// bookings list's cards too).
 export const detailFrame = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { backgroundColor: colors.brand },
