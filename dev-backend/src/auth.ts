@@ -226,7 +226,7 @@ function tooMany(reply: FastifyReply, waitMs: number, body: object) {
 export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifetimeMs: number): void {
   const signInLimit = new SignInLimit(ctx);
   // An unknown number is checked against this, so it answers in the time a known one takes.
-  const unknownAccountHash = hashPassword(newSecret(16), SIGN_IN_LANE);
+  const unknownAccountHash = hashPassword(newSecret(16), SIGN_IN_LANE, 'this server');
 
   app.post('/api/UserLogin', async (request, reply) => {
     let userName = '';
@@ -252,7 +252,8 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
       'SELECT id, new_id, mobile_no, password_hash, business_name FROM accounts WHERE mobile_no = ?',
       userName,
     );
-    const check = async () => verifyPassword(password, account?.password_hash ?? (await unknownAccountHash));
+    const check = async () =>
+      verifyPassword(password, account?.password_hash ?? (await unknownAccountHash), SIGN_IN_LANE, request.ip);
     // Only a ten-digit name can be an account's, so only those are counted and locked.
     const passed = MOBILE_NO.test(userName) ? await signInLimit.attempt(userName, request.ip, check) : await check();
     if (passed === 'locked') {
@@ -313,7 +314,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
     }
     // Before the hash: a taken number costs nothing.
     if (isTaken(ctx, registration.mobileNo)) return alreadyRegistered(reply);
-    const passwordHash = await hashPassword(registration.password, REGISTRATION_LANE);
+    const passwordHash = await hashPassword(registration.password, REGISTRATION_LANE, request.ip);
     // Another registration of the number may have finished while this one was hashing.
     if (isTaken(ctx, registration.mobileNo)) return alreadyRegistered(reply);
     ctx.db

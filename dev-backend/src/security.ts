@@ -26,39 +26,84 @@ function encode(salt: Buffer, key: Buffer): string {
 }
 
 /**
- * A fixed number of hashes at a time, first come first served. Each hash holds 128 MiB and a thread of
- * the pool, so a crowd of requests waits here instead of taking the memory and the threads all at once.
+ * A fixed number of hashes at a time. Each hash holds 128 MiB and a thread of the pool, so a crowd of
+ * requests waits here instead of taking the memory and the threads all at once. One client address holds
+ * all but one place at most, so a crowd from one address never keeps a customer at another waiting; a freed
+ * place goes to the waiting address with the fewest hashes running, the longest waiting first.
  */
 export class HashLane {
   private _running = 0;
-  private readonly _waiting: (() => void)[] = [];
+  private readonly _runningOf = new Map<string, number>();
+  // In the order the addresses began to wait; an address that was given a place goes to the back.
+  private readonly _waiting = new Map<string, (() => void)[]>();
   private readonly _size: number;
+  private readonly _mostForOne: number;
 
   constructor(size: number) {
     this._size = size;
+    this._mostForOne = Math.max(1, size - 1);
   }
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this._running >= this._size) await new Promise<void>((resolve) => this._waiting.push(resolve));
-    else this._running += 1;
+  async run<T>(client: string, work: () => Promise<T>): Promise<T> {
+    if (this._running < this._size && this._countOf(client) < this._mostForOne) {
+      this._running += 1;
+      this._admit(client);
+    } else {
+      await new Promise<void>((resolve) => {
+        const queue = this._waiting.get(client);
+        if (queue) queue.push(resolve);
+        else this._waiting.set(client, [resolve]);
+      });
+    }
     try {
       return await work();
     } finally {
-      const next = this._waiting.shift();
+      const left = this._countOf(client) - 1;
+      if (left > 0) this._runningOf.set(client, left);
+      else this._runningOf.delete(client);
+      const next = this._next();
       if (next) next();
       else this._running -= 1;
     }
   }
+
+  private _countOf(client: string): number {
+    return this._runningOf.get(client) ?? 0;
+  }
+
+  private _admit(client: string): void {
+    this._runningOf.set(client, this._countOf(client) + 1);
+  }
+
+  // An address at its most waits for one of its own hashes to end, which calls this again.
+  private _next(): (() => void) | undefined {
+    let chosen: string | undefined;
+    for (const client of this._waiting.keys()) {
+      const running = this._countOf(client);
+      if (running < this._mostForOne && (chosen === undefined || running < this._countOf(chosen))) chosen = client;
+      if (chosen !== undefined && this._countOf(chosen) === 0) break;
+    }
+    if (chosen === undefined) return undefined;
+    const queue = this._waiting.get(chosen) ?? [];
+    const next = queue.shift();
+    this._waiting.delete(chosen);
+    if (queue.length > 0) this._waiting.set(chosen, queue);
+    this._admit(chosen);
+    return next;
+  }
 }
 
 // Sign-ins and registrations hash in lanes of their own, so no flood of registrations keeps a customer
-// from signing in. Together they use the four threads of Node's pool.
-export const SIGN_IN_LANE = new HashLane(2);
-export const REGISTRATION_LANE = new HashLane(2);
+// from signing in. Together they use the four threads of Node's pool: three for sign-ins (two for one
+// address, as many as it had before the lanes took turns by address), one for registrations, which each
+// address may make only ten of an hour.
+export const SIGN_IN_LANE = new HashLane(3);
+export const REGISTRATION_LANE = new HashLane(1);
 
-export async function hashPassword(password: string, lane: HashLane = REGISTRATION_LANE): Promise<string> {
+// `client`: the address the request came from, which the lane takes turns by.
+export async function hashPassword(password: string, lane: HashLane, client: string): Promise<string> {
   const salt = randomBytes(16);
-  return encode(salt, await lane.run(() => scryptAsync(password, salt, KEY_LENGTH, CURRENT)));
+  return encode(salt, await lane.run(client, () => scryptAsync(password, salt, KEY_LENGTH, CURRENT)));
 }
 
 const seedHashes = new Map<string, string>();
@@ -77,7 +122,8 @@ export function seedPasswordHash(password: string): string {
 export async function verifyPassword(
   password: string,
   stored: string,
-  lane: HashLane = SIGN_IN_LANE,
+  lane: HashLane,
+  client: string,
 ): Promise<boolean> {
   const [scheme, costText, blockSizeText, parallelText, saltText, keyText] = stored.split('$');
   const [cost, blockSize, parallel] = [costText, blockSizeText, parallelText].map(Number);
@@ -86,7 +132,7 @@ export async function verifyPassword(
     return false;
   }
   const expected = Buffer.from(keyText, 'base64');
-  const actual = await lane.run(() =>
+  const actual = await lane.run(client, () =>
     scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, optionsFor(cost, blockSize, parallel)),
   );
   return timingSafeEqual(actual, expected);

@@ -18,6 +18,16 @@ import { registerWebsite } from './website.ts';
 
 export const BODY_LIMIT = 1024 * 1024;
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]*)"?/i;
+// Bytes that are not UTF-8 are refused rather than read with U+FFFD in their place.
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+function utf8Text(body: Buffer): string | undefined {
+  try {
+    return UTF8.decode(body);
+  } catch {
+    return undefined;
+  }
+}
 
 export interface ServerOptions {
   dbPath: string;
@@ -59,14 +69,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // JSON only: Fastify's own text/plain parser would let any other body through to the handlers.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    // Read as UTF-8 whatever it says; a body in another charset would come out as other text.
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    // Only UTF-8 is read: a body in another charset, said or not, would come out as other text.
     const charset = CHARSET.exec(request.headers['content-type'] ?? '')?.[1];
-    if (charset !== undefined && !/^utf-?8$/i.test(charset)) {
+    const text = charset === undefined || /^utf-?8$/i.test(charset) ? utf8Text(body as Buffer) : undefined;
+    if (text === undefined) {
       done(new HttpError(415, 'Send the request body as UTF-8'), undefined);
       return;
     }
-    const text = String(body);
     // The app sends its JSON content type also on POSTs that carry no body.
     if (text.trim() === '') {
       done(null, undefined);

@@ -49,7 +49,7 @@ describe('number checks and registrations per client address', () => {
   });
 });
 
-describe('a sign-in during a flood of registrations', () => {
+describe('a sign-in during a flood of registrations or sign-ins', () => {
   let app: FastifyInstance;
   before(async () => {
     app = await startServer();
@@ -72,31 +72,56 @@ describe('a sign-in during a flood of registrations', () => {
   };
   const register = (mobileNo: string, from: string) =>
     app.inject({ method: 'POST', url: '/api/UserRegister', remoteAddress: from, payload: registration(mobileNo) });
+  const guess = (userName: string, from: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/UserLogin',
+      remoteAddress: from,
+      payload: { UserName: userName, Password: 'wrong-password', DeviceToken: 'device-2' },
+    });
   const count = (statuses: number[]) =>
     Object.fromEntries(
       [...new Set(statuses)].sort().map((status) => [status, statuses.filter((s) => s === status).length]),
     );
 
-  for (const [label, numberOf, addressOf, answers] of [
-    ['a taken number from one address', () => DEMO.mobileNo, () => '203.0.113.9', { 409: 10, 429: 990 }],
+  // Every guess is a full password check, so a few dozen hold up a sign-in as a thousand registrations would.
+  for (const [label, size, send, answers] of [
     [
-      'a taken number from 1,000 addresses',
-      () => DEMO.mobileNo,
-      (n: number) => `10.1.${n >> 8}.${n & 255}`,
+      'registrations of a taken number from one address',
+      1000,
+      () => register(DEMO.mobileNo, '203.0.113.9'),
+      { 409: 10, 429: 990 },
+    ],
+    [
+      'registrations of a taken number from 1,000 addresses',
+      1000,
+      (n: number) => register(DEMO.mobileNo, `10.1.${n >> 8}.${n & 255}`),
       { 409: 1000 },
     ],
     [
-      'new numbers from one address',
-      (n: number) => `9100${String(n).padStart(6, '0')}`,
-      () => '203.0.113.9',
+      'registrations of new numbers from one address',
+      1000,
+      (n: number) => register(`9100${String(n).padStart(6, '0')}`, '203.0.113.9'),
       { 200: 10, 429: 990 },
     ],
+    [
+      'wrong passwords for unknown numbers from one address',
+      24,
+      (n: number) => guess(`9200${String(n).padStart(6, '0')}`, '203.0.113.9'),
+      { 401: 24 },
+    ],
+    [
+      'wrong passwords for user names from one address',
+      24,
+      (n: number) => guess(`guess-${n}`, '203.0.113.9'),
+      { 401: 24 },
+    ],
   ] as const) {
-    it(`answers within twice its quiet time during 1,000 registrations of ${label}`, async () => {
+    it(`answers within twice its quiet time during ${size} ${label}`, async () => {
       // Quiet, but with the registration path already compiled, as it is on a server that has run a while.
       await Promise.all(Array.from({ length: 100 }, () => register(DEMO.mobileNo, '192.0.2.1')));
       const quiet = [await signIn(), await signIn(), await signIn()].sort((a, b) => a - b)[1];
-      const flood = Promise.all(Array.from({ length: 1000 }, (_, n) => register(numberOf(n), addressOf(n))));
+      const flood = Promise.all(Array.from({ length: size }, (_, n) => send(n)));
       const during = await signIn();
       const statuses = (await flood).map((response) => response.statusCode);
       assert.deepEqual(count(statuses), answers);

@@ -64,21 +64,28 @@ describe('bad requests', () => {
     });
   }
 
-  // The body is read as UTF-8; in any other charset its text would come out changed. A UTF-8 body is
-  // read and its unknown name refused as a sign-in.
-  for (const [charset, status] of [
-    ['iso-8859-1', 415],
-    ['utf-16le', 415],
-    ['"windows-1252"', 415],
-    ['UTF-8', 401],
-    ['"utf-8"', 401],
+  // The body is read as UTF-8; in any other charset, said or not, its text would come out changed. A UTF-8
+  // body is read and its unknown name refused as a sign-in.
+  const signInAs = (UserName: string) => JSON.stringify({ UserName, Password: 'x', DeviceToken: 'd' });
+  const cutShort = Buffer.concat([Buffer.from(signInAs('98765')).subarray(0, -2), Buffer.from([0xc3, 0x22, 0x7d])]);
+  for (const [label, charset, payload, status] of [
+    ['in charset iso-8859-1', 'iso-8859-1', signInAs('98765'), 415],
+    ['in charset utf-16le', 'utf-16le', signInAs('98765'), 415],
+    ['in charset "windows-1252"', '"windows-1252"', signInAs('98765'), 415],
+    ['in charset UTF-8', 'UTF-8', signInAs('98765'), 401],
+    ['in charset "utf-8"', '"utf-8"', signInAs('98765'), 401],
+    ['in UTF-8 that says no charset', undefined, Buffer.from(signInAs('Seán'), 'utf8'), 401],
+    ['in Latin-1 that says no charset', undefined, Buffer.from(signInAs('Seán'), 'latin1'), 415],
+    ['said to be UTF-8 with a character cut short', 'utf-8', cutShort, 415],
   ] as const) {
-    it(`answers a JSON body in charset ${charset} with ${status}`, async () => {
+    it(`answers a JSON body ${label} with ${status}`, async () => {
       const response = await app.inject({
         method: 'POST',
         url: '/api/UserLogin',
-        headers: { 'content-type': `application/json; charset=${charset}` },
-        payload: JSON.stringify({ UserName: '98765', Password: 'x', DeviceToken: 'd' }),
+        headers: {
+          'content-type': charset === undefined ? 'application/json' : `application/json; charset=${charset}`,
+        },
+        payload,
       });
       assert.equal(response.statusCode, status, response.body);
       if (status === 415) {
