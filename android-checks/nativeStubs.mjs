@@ -192,8 +192,9 @@ function fetchModule({ native, host }) {
 // Expo modules (through globalThis.expo.modules).
 function packageModules({ native, host }) {
   const box = native.box;
-  // The plain data store (async-storage) starts empty, as on a fresh installation.
-  const storage = new Map();
+  // The plain data store (async-storage) starts empty, as on a fresh installation, unless one is given.
+  const storage = native.storage ?? new Map();
+  const scheduled = new Map();
   const firebaseApp = {
     appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
     options: {
@@ -263,7 +264,11 @@ function packageModules({ native, host }) {
       expo: {
         ExpoNotificationsEmitter: module(),
         ExpoNotificationsHandlerModule: module(),
-        ExpoNotificationPresenter: module({ presentNotificationAsync: async (id) => id }),
+        ExpoNotificationPresenter: module({
+          presentNotificationAsync: async (id) => id,
+          // What the tray holds at start: the ones Firebase showed while the app was not running.
+          getPresentedNotificationsAsync: async () => native.tray ?? [],
+        }),
         ExpoNotificationChannelManager: module({
           setNotificationChannelAsync: async (id, channel) => ({ id, ...channel }),
         }),
@@ -272,7 +277,20 @@ function packageModules({ native, host }) {
         ExpoNotificationPermissionsModule: module({
           getPermissionsAsync: async () => ({ status: 'granted', granted: true }),
         }),
-        ExpoNotificationScheduler: module(),
+        ExpoNotificationScheduler: module({
+          // Visit reminders, held as the phone holds them.
+          scheduleNotificationAsync: async (identifier, content, trigger) => {
+            scheduled.set(identifier, { identifier, content, trigger });
+            return identifier;
+          },
+          getAllScheduledNotificationsAsync: async () => [...scheduled.values()],
+          cancelScheduledNotificationAsync: async (identifier) => {
+            scheduled.delete(identifier);
+          },
+          cancelAllScheduledNotificationsAsync: async () => {
+            scheduled.clear();
+          },
+        }),
         ExpoBackgroundNotificationTasksModule: module(),
         NotificationsServerRegistrationModule: module(),
         ExpoPushTokenManager: module(),
@@ -332,7 +350,8 @@ function packageModules({ native, host }) {
           },
           {
             getToken: async () => native.deviceToken,
-            getInitialNotification: async () => null,
+            // The push whose tap started the app, if one did.
+            getInitialNotification: async () => native.initialNotification ?? null,
             hasPermission: async () => 1,
             requestPermission: async () => 1,
             isRegisteredForRemoteNotifications: () => true,
