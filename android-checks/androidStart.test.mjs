@@ -29,7 +29,45 @@ const SIGNED_IN_BOX = {
   }),
 };
 
-/** The backend the start talks to: the version answer and the home grid; anything else is a fault. */
+const BOOKING = {
+  Id: 6,
+  NewId: 'CMP-6',
+  JobNo: 1006,
+  AccountName: 'Asha Patel',
+  Date: '12/03/2025',
+  MobileNo: '9876543210',
+  Status: 'Technician Assigned',
+  CategoryName: 'Air Conditioner',
+  ProductName: 'Split AC Deep Cleaning',
+  CompanyName: 'Voltara',
+};
+
+/** A push as React Native Firebase's native side hands it on: to the headless task, or as the one tapped. */
+const remoteMessage = (messageId, title, body, data = {}) => ({
+  from: '000000000000',
+  messageId,
+  sentTime: Date.now(),
+  ttl: 2419200,
+  priority: 1,
+  originalPriority: 1,
+  data,
+  notification: { title, body, android: {} },
+});
+
+/** A notification Firebase put in the tray, as expo-notifications reads what it did not post. */
+const inTray = (tag, title, body, date = Date.now()) => ({
+  date,
+  request: {
+    identifier: `expo-notifications://foreign_notifications?tag=${encodeURIComponent(tag)}&id=0`,
+    trigger: null,
+    content: { title, subtitle: null, body, dataString: '{}' },
+  },
+});
+
+/**
+ * The backend the start talks to: the version answer, the home grid and the customer's bookings;
+ * anything else is a fault.
+ */
 function backend(version = { AppVersion: BUILD, MinAppVersion: BUILD, appUrl: null }) {
   const requests = [];
   const answer = async (request) => {
@@ -37,12 +75,13 @@ function backend(version = { AppVersion: BUILD, MinAppVersion: BUILD, appUrl: nu
     if (request.url === `${API}UserGetAppVersion?url=android`) return { body: version };
     if (request.url === `${API}UserGetCategories`)
       return { body: [{ ID: 1, Name: 'Washing Machine', Icon: 'wm.png' }] };
+    if (request.url === `${API}UserGetMyComplains?AccountID=5`) return { body: { Status: true, Data: [BOOKING] } };
     return { status: 404, body: { Status: false, Message: `no answer for ${request.url}` } };
   };
   return { requests, answer };
 }
 
-async function start({ box = {}, version } = {}) {
+async function start({ box = {}, version, initialNotification, tray, storage } = {}) {
   const { code, file } = await releaseExport;
   const server = backend(version);
   const phone = loadAndroidBundle({
@@ -54,6 +93,9 @@ async function start({ box = {}, version } = {}) {
       nativeBuildVersion: String(BUILD),
       deviceToken: 'smoke-device-token',
       backend: server.answer,
+      initialNotification,
+      tray,
+      storage,
     },
   });
   return { phone, requests: server.requests };
@@ -113,6 +155,54 @@ describe('the Android start smoke test', () => {
     assert.deepEqual(
       HOME_TEXTS.filter((text) => !phone.texts().includes(text)),
       [],
+    );
+    assertClean(phone);
+  });
+
+  it('keeps pushes that came while the app was not running, by the headless task and from the tray, for the bell', async () => {
+    const { phone } = await start({
+      box: SIGNED_IN_BOX,
+      // What the tray holds at the start: the first push the task kept too (the second was swiped away),
+      // and one that came while the app was stopped, for which no task ran.
+      tray: [
+        inTray('FCM-Notification:1', 'Technician assigned', 'Ravi arrives at 11:00'),
+        inTray('FCM-Notification:3', 'Booking confirmed', 'Job 1006 is booked'),
+      ],
+    });
+    phone.startHeadlessTask(HEADLESS_TASK, remoteMessage('m-1', 'Technician assigned', 'Ravi arrives at 11:00'));
+    phone.startHeadlessTask(HEADLESS_TASK, remoteMessage('m-2', 'Spare part arrived', 'Your repair resumes tomorrow'));
+    await phone.settle(1000);
+    assert.deepEqual(phone.finishedTasks, [1, 1]);
+    phone.runApplication('main');
+    await phone.settle(6000);
+    assert.ok(phone.texts().includes('Halden Services'), phone.texts().join(' | '));
+    assert.ok(hasAccessibilityLabel(phone.tree(), 'Notifications, 3 unread'), 'the bell counts the three, once each');
+    assertClean(phone);
+  });
+
+  it('opens the booking of the push whose tap started the app over the bookings tab, and keeps the push', async () => {
+    const storage = new Map();
+    const { phone } = await start({
+      box: SIGNED_IN_BOX,
+      storage,
+      initialNotification: remoteMessage('m-7', 'Technician assigned', 'Ravi arrives at 11:00', { ComplainId: '6' }),
+    });
+    phone.runApplication('main');
+    await phone.settle(6000);
+    const texts = phone.texts();
+    assert.ok(texts.includes('Booking Details') && texts.includes('Split AC Deep Cleaning'), texts.join(' | '));
+    // The tapped push is in the customer's list, once, naming its booking.
+    const kept = JSON.parse(storage.get('account:5:notifications') ?? '[]');
+    assert.deepEqual(
+      kept.map(({ id, title, bookingId }) => [id, title, bookingId]),
+      [['m-7', 'Technician assigned', 6]],
+    );
+    // Under the detail, the bookings tab.
+    phone.emitDeviceEvent('hardwareBackPress');
+    await phone.settle(1000);
+    assert.ok(
+      phone.texts().includes('Active') && !phone.texts().includes('Booking Details'),
+      phone.texts().join(' | '),
     );
     assertClean(phone);
   });

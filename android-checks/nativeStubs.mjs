@@ -192,8 +192,8 @@ function fetchModule({ native, host }) {
 // Expo modules (through globalThis.expo.modules).
 function packageModules({ native, host }) {
   const box = native.box;
-  // The plain data store (async-storage) starts empty, as on a fresh installation.
-  const storage = new Map();
+  // The plain data store (async-storage) starts empty, as on a fresh installation, unless one is given.
+  const storage = native.storage ?? new Map();
   const firebaseApp = {
     appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
     options: {
@@ -263,7 +263,11 @@ function packageModules({ native, host }) {
       expo: {
         ExpoNotificationsEmitter: module(),
         ExpoNotificationsHandlerModule: module(),
-        ExpoNotificationPresenter: module({ presentNotificationAsync: async (id) => id }),
+        ExpoNotificationPresenter: module({
+          presentNotificationAsync: async (id) => id,
+          // What the tray holds at start: the ones Firebase showed while the app was not running.
+          getPresentedNotificationsAsync: async () => native.tray ?? [],
+        }),
         ExpoNotificationChannelManager: module({
           setNotificationChannelAsync: async (id, channel) => ({ id, ...channel }),
         }),
@@ -332,7 +336,8 @@ function packageModules({ native, host }) {
           },
           {
             getToken: async () => native.deviceToken,
-            getInitialNotification: async () => null,
+            // The push whose tap started the app, if one did.
+            getInitialNotification: async () => native.initialNotification ?? null,
             hasPermission: async () => 1,
             requestPermission: async () => 1,
             isRegisteredForRemoteNotifications: () => true,

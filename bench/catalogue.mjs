@@ -5,7 +5,7 @@
 // by run, so a machine whose load drifts meanwhile slows both alike.
 
 import { timeToFirstCard } from './firstCard.mjs';
-import { signIn } from './session.mjs';
+import { dev, signIn } from './session.mjs';
 
 const SEED_CATEGORY = 'Air Conditioner';
 const COUNTS = [10, 1_000];
@@ -23,15 +23,6 @@ function packages(count) {
     Rating: 4.5,
     MRP: 699,
   }));
-}
-
-async function dev(backendUrl, method, path, body) {
-  const response = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: method === 'GET' ? undefined : { 'Content-Type': 'application/json', Origin: 'http://localhost' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
 }
 
 // Every packages request of the category answers one section of `count` packages.

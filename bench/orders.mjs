@@ -1,25 +1,48 @@
 // The bookings tab with 10, 1,000 and 10,000 bookings: time from the tap on "Complain" to the first
 // card on screen, and the JS heap (after a full collection) while the tab shows its list. Each count
-// runs in its own signed-in page; every run leaves the tab and opens it again, which loads the list anew.
-// Then the pages go offline and the tab shows the copy the last load kept, timed the same way; the
-// counts take turns run by run, so a machine whose load drifts meanwhile slows each of them alike.
+// has an account and a signed-in page of its own; every run leaves the tab and opens it again, which
+// loads the list anew. Then the pages go offline and the tab shows the copy the last load kept, timed
+// the same way. Online and offline, the counts take turns run by run, so a machine whose load drifts
+// meanwhile slows each of them alike.
 
 import { timeToFirstCard } from './firstCard.mjs';
-import { DEMO, signIn } from './session.mjs';
+import { dev, signIn } from './session.mjs';
 
 const COUNTS = [10, 1_000, 10_000];
 const TIME_GOAL = 1.5;
 const HEAP_GOAL = 2;
 
-async function setBookings(backendUrl, count) {
-  const response = await fetch(`${backendUrl}/__dev/complaints/bulk`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: 'http://localhost' },
-    body: JSON.stringify({ count, replace: true, mobileNo: DEMO.mobile }),
+const accountOf = (count) => ({ mobile: `9${String(count).padStart(9, '0')}`, password: 'bench-pass-1' });
+
+async function anAccountWithBookings(backendUrl, count) {
+  const account = accountOf(count);
+  await dev(backendUrl, 'POST', '/api/UserRegister', {
+    Name: 'Bench Customer',
+    MobileNo: account.mobile,
+    EmailId: 'bench@example.com',
+    Address: '1 Bench Road',
+    Pincode: '380015',
+    Password: account.password,
+    IsBusiness: false,
+    BusinessName: '',
+    GSTNo: '',
+    CityId: 1,
   });
-  if (!response.ok) throw new Error(`Creating ${count} bookings answered ${response.status}: ${await response.text()}`);
-  const { count: total } = await response.json();
+  const { token, UserId } = await dev(backendUrl, 'POST', '/api/UserLogin', {
+    UserName: account.mobile,
+    Password: account.password,
+    DeviceToken: `bench-${count}`,
+  });
+  // Bookings are made at a saved address.
+  const address = { Id: 0, AccountID: UserId, Address: '1 Bench Road', CityID: 1, Pincode: '380015', Latlong: '0' };
+  await dev(backendUrl, 'POST', '/api/UserAddAddress', { ...address, Landmark: '', CityName: 'Ahmedabad' }, token);
+  const { count: total } = await dev(backendUrl, 'POST', '/__dev/complaints/bulk', {
+    count,
+    replace: true,
+    mobileNo: account.mobile,
+  });
   if (total !== count) throw new Error(`Asked for ${count} bookings, the account has ${total}`);
+  return account;
 }
 
 // The heap is read (`cdp` given) only where it is reported, online, and once the whole list is shown
@@ -44,30 +67,34 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 
 /** Rows for the benchmark table; the 10-booking case is the base of both comparisons. */
 export async function measure({ browser, appUrl, backendUrl, runs, median }) {
-  const results = new Map();
-  const offline = new Map();
-  for (const count of COUNTS) {
-    await setBookings(backendUrl, count);
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await signIn(page, appUrl, page.getByRole('tab', { name: 'Complain' }));
-    // A first opening warms the lazily loaded tab code; it is not counted.
-    await page.getByRole('tab', { name: 'Complain' }).click();
-    await page.locator('[data-testid^="complaint-"]').first().waitFor({ timeout: 60_000 });
-    // Timed first and weighed after: a forced collection's after-effects would fall into the next timed run.
-    const times = [];
-    for (let i = 0; i < runs; i += 1) times.push((await openBookingsTab(page)).elapsed);
-    const heaps = [];
-    for (let i = 0; i < runs; i += 1) heaps.push((await openBookingsTab(page, cdp)).heap);
-    await context.setOffline(true);
-    offline.set(count, { context, page, times: [] });
-    results.set(count, { time: median(times), heap: median(heaps) });
-  }
+  const pages = new Map();
+  const inTurns = (i) => (i % 2 === 0 ? COUNTS : [...COUNTS].reverse());
   try {
+    for (const count of COUNTS) {
+      const account = await anAccountWithBookings(backendUrl, count);
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await signIn(page, appUrl, page.getByRole('tab', { name: 'Complain' }), account);
+      // A first opening warms the lazily loaded tab code; it is not counted.
+      await page.getByRole('tab', { name: 'Complain' }).click();
+      await page.locator('[data-testid^="complaint-"]').first().waitFor({ timeout: 60_000 });
+      pages.set(count, { context, page, cdp, times: [], heaps: [], kept: [] });
+    }
     for (let i = 0; i < runs; i += 1) {
-      for (const count of i % 2 === 0 ? COUNTS : [...COUNTS].reverse()) {
-        const { page, times } = offline.get(count);
+      for (const count of inTurns(i)) {
+        const entry = pages.get(count);
+        entry.times.push((await openBookingsTab(entry.page)).elapsed);
+      }
+    }
+    // Weighed after every timed online run: a forced collection's after-effects would fall into the next.
+    for (const { page, cdp, heaps } of pages.values()) {
+      for (let i = 0; i < runs; i += 1) heaps.push((await openBookingsTab(page, cdp)).heap);
+    }
+    for (const { context } of pages.values()) await context.setOffline(true);
+    for (let i = 0; i < runs; i += 1) {
+      for (const count of inTurns(i)) {
+        const { page, kept } = pages.get(count);
         const { elapsed } = await openBookingsTab(page);
         // The banner comes with the whole copy, read after the frame of the first cards.
         await page
@@ -77,13 +104,18 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
           .catch(() => {
             throw new Error(`The bookings tab offline did not show the kept copy of ${count} bookings`);
           });
-        times.push(elapsed);
+        kept.push(elapsed);
       }
     }
   } finally {
-    for (const { context } of offline.values()) await context.close();
+    for (const { context } of pages.values()) await context.close();
   }
-  for (const count of COUNTS) results.get(count).kept = median(offline.get(count).times);
+  const results = new Map(
+    COUNTS.map((count) => {
+      const { times, heaps, kept } = pages.get(count);
+      return [count, { time: median(times), heap: median(heaps), kept: median(kept) }];
+    }),
+  );
 
   const base = results.get(COUNTS[0]);
   const rows = [];
@@ -127,9 +159,6 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
     });
   }
   // The pieces after this one expect the seed.
-  await fetch(`${backendUrl}/__dev/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: 'http://localhost' },
-  });
+  await dev(backendUrl, 'POST', '/__dev/reset');
   return rows;
 }

@@ -9,8 +9,8 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
 import { chromiumPath } from '../e2e/chromium.ts';
+import { DEMO, dev, signIn } from './session.mjs';
 
-const DEMO = { mobile: '9876543210', password: 'demo1234' };
 const LIGHTHOUSE_GOAL = 90;
 const HEAP_GOAL = 1.1;
 const ROUNDS = 50;
@@ -240,8 +240,7 @@ async function atRest(page, cdp) {
 }
 
 async function unratedJob(backendUrl) {
-  const response = await fetch(`${backendUrl}/__dev/complaints?mobileNo=${DEMO.mobile}`);
-  const { Data } = await response.json();
+  const { Data } = await dev(backendUrl, 'GET', `/__dev/complaints?mobileNo=${DEMO.mobile}`);
   const job = Data.find((booking) => booking.Status.toLowerCase() === 'job close' && booking.Ratings == null);
   if (job == null) throw new Error('The seed has no finished job without a rating');
   return job.Id;
@@ -259,10 +258,7 @@ async function aRound(page, jobId, round) {
 }
 
 async function roundsOfEveryScreen(browser, appUrl, backendUrl) {
-  await fetch(`${backendUrl}/__dev/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: 'http://localhost' },
-  });
+  await dev(backendUrl, 'POST', '/__dev/reset');
   const jobId = await unratedJob(backendUrl);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.grantPermissions(['geolocation']);
@@ -271,11 +267,7 @@ async function roundsOfEveryScreen(browser, appUrl, backendUrl) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   try {
-    await page.goto(appUrl);
-    await page.getByLabel('Mobile Number').fill(DEMO.mobile, { timeout: 20_000 });
-    await page.getByLabel('Password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('button', { name: 'Air Conditioner', exact: true }).waitFor({ timeout: 20_000 });
+    await signIn(page, appUrl, page.getByRole('button', { name: 'Air Conditioner', exact: true }));
     const started = Date.now();
     await aRound(page, jobId, 1);
     const first = await atRest(page, cdp);
@@ -284,10 +276,7 @@ async function roundsOfEveryScreen(browser, appUrl, backendUrl) {
     return { first, last, seconds: (Date.now() - started) / 1000 };
   } finally {
     await context.close();
-    await fetch(`${backendUrl}/__dev/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Origin: 'http://localhost' },
-    });
+    await dev(backendUrl, 'POST', '/__dev/reset');
   }
 }
 

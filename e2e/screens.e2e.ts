@@ -442,6 +442,8 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
       await page.getByTestId(`complaint-${jobId}`).getByText(jobName).click();
       await expect(page.getByText(texts.detail.title)).toBeVisible();
       await expect(page.getByTestId('booking-summary')).toBeVisible();
+      // Help is found without scrolling, even on this small a phone.
+      await expect(button(page, texts.detail.needHelp)).toBeInViewport({ ratio: 1 });
     },
   },
   {

@@ -281,6 +281,14 @@ export function BookingDetailScreen({
           <Text style={styles.product}>{complaint.ProductName}</Text>
           <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
           <StatusChip complaint={complaint} style={styles.chip} />
+          {/* In the first card, so that a customer who opens the booking to change or cancel it sees it at once. */}
+          <BrandButton
+            mode="outlined"
+            icon={helpIcon}
+            label={t('detail.needHelp')}
+            style={styles.secondaryAction}
+            onPress={() => void showBookingHelpBottomSheet(complaint)}
+          />
         </View>
 
         <Section title={t('detail.booking')} testID="booking-facts">
@@ -314,14 +322,6 @@ export function BookingDetailScreen({
         </Section>
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
-
-        <BrandButton
-          mode="outlined"
-          icon={helpIcon}
-          label={t('detail.needHelp')}
-          style={styles.help}
-          onPress={() => void showBookingHelpBottomSheet(complaint)}
-        />
       </ScrollView>
     </View>
   );
@@ -349,7 +349,6 @@ const styles = StyleSheet.create({
   note: { fontSize: 14, color: SECONDARY_TEXT },
   pay: { marginTop: 8 },
   secondaryAction: { marginTop: 8, borderRadius: 8, borderColor: colors.brand },
-  help: { borderRadius: 8, borderColor: colors.brand, backgroundColor: colors.white },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   ratingLabel: { flexShrink: 1, fontSize: 14, color: colors.text },
   comment: { fontSize: 14, color: colors.text, fontStyle: 'italic', marginTop: 4 },

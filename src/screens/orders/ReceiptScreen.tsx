@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
   business: { fontSize: 22, fontWeight: 'bold', color: colors.brand },
   kind: { marginTop: 2, fontSize: 16, fontWeight: '600', color: SECONDARY_TEXT },
   lines: { marginTop: 16 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, paddingVertical: 10 },
+  // On the text's baseline: the ₹ sign comes from a taller fallback font and would sit the amount lower.
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 16, paddingVertical: 10 },
   lineRule: { borderTopWidth: 1, borderTopColor: colors.divider },
   label: { flexShrink: 0, maxWidth: '45%', fontSize: 14, color: SECONDARY_TEXT },
   value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../core/i18n/i18n';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import type { ContactApps } from '../../features/support/contactBusiness';
+import { BrandButton } from '../../widgets/BrandButton';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { ContactNotice } from './ContactNotice';
 import { DEVICE_APPS, useContactBusiness } from './useContactBusiness';
@@ -40,29 +40,21 @@ export function ContactBottomSheet({ title, line, message, apps = DEVICE_APPS }:
       <Text style={styles.line}>{line}</Text>
       {contact.notice != null && <ContactNotice text={contact.notice} />}
       <View style={styles.actions}>
-        <Button
-          mode="contained"
+        <BrandButton
           icon={chatIcon}
-          accessibilityLabel={t('support.whatsAppUs')}
-          buttonColor={colors.brandDark}
-          textColor={colors.white}
+          label={t('support.whatsAppUs')}
           style={styles.action}
           contentStyle={styles.actionContent}
           onPress={() => void contact.message(message)}
-        >
-          {t('support.whatsAppUs')}
-        </Button>
-        <Button
+        />
+        <BrandButton
           mode="outlined"
           icon={callIcon}
-          accessibilityLabel={t('support.callUs')}
-          textColor={colors.text}
+          label={t('support.callUs')}
           style={styles.action}
           contentStyle={styles.actionContent}
           onPress={() => void contact.call()}
-        >
-          {t('support.callUs')}
-        </Button>
+        />
       </View>
     </View>
   );
