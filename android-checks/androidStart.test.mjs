@@ -104,7 +104,8 @@ async function start({ box = {}, version, initialNotification, tray, storage } =
 function assertClean(phone) {
   assert.deepEqual(phone.problems, []);
   assert.deepEqual(
-    phone.logs.filter((line) => LOST_MESSAGE.test(line) || line.startsWith('error:')),
+    // The app logs the failures it survives as "Error: …" lines.
+    phone.logs.filter((line) => LOST_MESSAGE.test(line) || /^(error:|log: Error: )/.test(line)),
     [],
   );
 }

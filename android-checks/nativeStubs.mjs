@@ -194,6 +194,7 @@ function packageModules({ native, host }) {
   const box = native.box;
   // The plain data store (async-storage) starts empty, as on a fresh installation, unless one is given.
   const storage = native.storage ?? new Map();
+  const scheduled = new Map();
   const firebaseApp = {
     appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
     options: {
@@ -276,7 +277,20 @@ function packageModules({ native, host }) {
         ExpoNotificationPermissionsModule: module({
           getPermissionsAsync: async () => ({ status: 'granted', granted: true }),
         }),
-        ExpoNotificationScheduler: module(),
+        ExpoNotificationScheduler: module({
+          // Visit reminders, held as the phone holds them.
+          scheduleNotificationAsync: async (identifier, content, trigger) => {
+            scheduled.set(identifier, { identifier, content, trigger });
+            return identifier;
+          },
+          getAllScheduledNotificationsAsync: async () => [...scheduled.values()],
+          cancelScheduledNotificationAsync: async (identifier) => {
+            scheduled.delete(identifier);
+          },
+          cancelAllScheduledNotificationsAsync: async () => {
+            scheduled.clear();
+          },
+        }),
         ExpoBackgroundNotificationTasksModule: module(),
         NotificationsServerRegistrationModule: module(),
         ExpoPushTokenManager: module(),

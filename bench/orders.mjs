@@ -34,8 +34,14 @@ async function anAccountWithBookings(backendUrl, count) {
     DeviceToken: `bench-${count}`,
   });
   // Bookings are made at a saved address.
-  const address = { Id: 0, AccountID: UserId, Address: '1 Bench Road', CityID: 1, Pincode: '380015', Latlong: '0' };
-  await dev(backendUrl, 'POST', '/api/UserAddAddress', { ...address, Landmark: '', CityName: 'Ahmedabad' }, token);
+  const address = { Address: '1 Bench Road', Landmark: 'Near the park', CityID: 1, CityName: 'Ahmedabad' };
+  await dev(
+    backendUrl,
+    'POST',
+    '/api/UserAddAddress',
+    { ...address, Id: 0, AccountID: UserId, Pincode: '380015', Latlong: '0' },
+    token,
+  );
   const { count: total } = await dev(backendUrl, 'POST', '/__dev/complaints/bulk', {
     count,
     replace: true,
