@@ -333,6 +333,10 @@ test('the form books once: the payment sheet closed leads to the booking, whose 
   await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
   expect((await demoBookings()).length).toBe(before + 1);
   await shoot(page, 'detail-after-closed-sheet');
+  // Under the detail, the bookings tab: one new card beside the seeded one of the same package.
+  await back(page).click();
+  await expect(page.getByTestId(/^complaint-/).filter({ hasText: 'Split AC Deep Cleaning' })).toHaveCount(2);
+  await openDetail(page, id);
 
   // The pay page closed without paying: the same open order can be paid at once.
   await payButton(page).click();

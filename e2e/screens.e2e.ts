@@ -26,8 +26,8 @@ import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { field, NEW_CUSTOMER } from './support/registration';
 
 // Every screen and sheet on a phone 360 pixels wide, walked once in each language. At each stop: no serious
-// or critical axe violation, every control named and at least 48 × 48, no button label cut short or running
-// out of its button, and a picture in test-results/<web port>/screens/<language>/.
+// or critical axe violation, every control named and at least 48 × 48 (a text field at least 48 high), no
+// button label cut short or running out of its button, and a picture in test-results/<web port>/screens/<language>/.
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));

@@ -48,7 +48,7 @@ async function unnamedControls(page: Page): Promise<string[]> {
 }
 
 // Material's minimum touch target. A browser knows nothing of React Native's hitSlop, so on the web the
-// control's own box must be this large.
+// control's own box must be this large; a text field's at least this high.
 const TOUCH_MIN = 48;
 const TOUCH_ROLES = ['button', 'link', 'checkbox', 'switch', 'radio', 'tab'];
 
@@ -64,11 +64,17 @@ async function smallControlsNow(page: Page): Promise<string[]> {
         /^(BUTTON|A)$/.test(element.tagName) ||
         (element.tagName === 'INPUT' && /^(checkbox|radio)$/.test((element as HTMLInputElement).type)) ||
         pointerOrigin(element);
+      // A text field may be as narrow as its text (a code cell), never lower than the minimum.
+      const isField = (element: HTMLElement) =>
+        element.tagName === 'TEXTAREA' ||
+        (element.tagName === 'INPUT' && !/^(checkbox|radio|hidden)$/.test((element as HTMLInputElement).type));
       return [...document.querySelectorAll<HTMLElement>('body *')]
-        .filter(isControl)
+        .filter((element) => isControl(element) || isField(element))
         .filter((element) => element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') == null)
         .map((element) => ({ element, box: element.getBoundingClientRect() }))
-        .filter(({ box }) => Math.round(box.width) < min || Math.round(box.height) < min)
+        .filter(
+          ({ element, box }) => (!isField(element) && Math.round(box.width) < min) || Math.round(box.height) < min,
+        )
         .map(({ element, box }) => {
           const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
           const role = element.getAttribute('role') ?? element.tagName.toLowerCase();

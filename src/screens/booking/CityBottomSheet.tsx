@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     alignSelf: 'stretch',
-    minHeight: MIN_TOUCH - 2,
+    // The input itself, not only its frame, is the touch minimum high.
+    minHeight: MIN_TOUCH,
     paddingVertical: 12,
     fontSize: 15,
     color: colors.text,

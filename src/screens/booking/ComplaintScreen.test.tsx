@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { en } from '../../core/i18n/catalogues/en';
+import { hi } from '../../core/i18n/catalogues/hi';
+import { applyLanguage } from '../../core/i18n/i18n';
 import { pushForResult, resetTo } from '../../core/navigation/navigation';
 import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
@@ -28,7 +31,10 @@ beforeEach(() => {
   pendingBooking.set(null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await applyLanguage('en');
+});
 
 async function showBooking(pkg: Package = aPackage()) {
   await renderWithHosts(
@@ -354,6 +360,15 @@ describe('ComplaintScreen', () => {
     await showBooking();
     await fireEvent.press(screen.getByTestId('coupon-box'));
     expect(await sheet().findByText(text)).toBeOnTheScreen();
+  });
+
+  it("shows a coupon refusal the app knows in the customer's language", async () => {
+    mockRepository.onCoupons = () => Promise.reject(en.backend.ownAccountOnly);
+    await showBooking();
+    await applyLanguage('hi');
+    await fireEvent.press(screen.getByTestId('coupon-box'));
+    const shown = hi.coupon.failed.replace('{{error}}', hi.backend.ownAccountOnly);
+    expect(await sheet().findByText(shown)).toBeOnTheScreen();
   });
 
   it('replaces an applied coupon by the next one', async () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { backendText } from '../../core/i18n/backendText';
 import { useTranslation } from '../../core/i18n/i18n';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
@@ -63,7 +64,7 @@ export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
   } else if (error != null) {
     content = (
       <View style={styles.failure}>
-        <Text style={styles.failureText}>{t('coupon.failed', { error })}</Text>
+        <Text style={styles.failureText}>{t('coupon.failed', { error: backendText(error) })}</Text>
         <RetryButton
           onPress={() => {
             setView(LOADING);

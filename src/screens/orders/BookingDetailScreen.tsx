@@ -338,7 +338,8 @@ const styles = StyleSheet.create({
   chip: { marginTop: 4 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
-  label: { fontSize: 14, color: SECONDARY_TEXT },
+  // The value wraps first: a label broken word by word under a long value reads badly.
+  label: { flexShrink: 0, maxWidth: '50%', fontSize: 14, color: SECONDARY_TEXT },
   value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
   text: { fontSize: 14, color: colors.text },
   paymentState: { fontSize: 16, fontWeight: 'bold' },

@@ -89,7 +89,7 @@ describe('ReceiptScreen', () => {
     await userEvent.setup().press(screen.getByRole('button', { name: 'રસીદ શેર કરો' }));
     expect(sharing.shared).toHaveLength(1);
     const [{ html, title }] = sharing.shared;
-    expect(title).toBe('ચુકવણીની રસીદ');
+    expect(title).toBe('ચૂકવણીની રસીદ');
     expect(html).toMatch(/^<!doctype html>\n<html lang="gu">\n<head>\n<meta charset="utf-8">/);
     expect(html).toContain('Noto Sans Gujarati');
     expect(html).toContain('<tr><th>ચૂકવેલ રકમ</th><td>₹699.00</td></tr>');

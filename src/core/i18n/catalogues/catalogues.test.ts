@@ -40,3 +40,7 @@ describe.each([
     expect(nonWestern).toEqual([]);
   });
 });
+
+it('spells payment one way in Gujarati: ચૂકવણી, never ચુકવણી', () => {
+  expect([...texts(gu)].filter(([, text]) => text.includes('ચુકવણી'))).toEqual([]);
+});
