@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO, startServer } from './helpers.ts';
+import { DEMO, startServer } from '../helpers.ts';
 
 describe('sign-in timing', () => {
   let app: FastifyInstance;
