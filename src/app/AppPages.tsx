@@ -10,7 +10,10 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 // The splash waits 2 seconds after its check: time to fetch and prepare the page that follows it.
 const prepareNextScreen = () =>
   void loadAfterSplash()
-    .then((afterSplash) => afterSplash.preloadPage(StorageService.isLogin ? 'Main' : 'Login'))
+    .then((afterSplash) => {
+      // The page's code runs in a task of its own, not in the one that brought the chunk.
+      setTimeout(() => afterSplash.preloadPage(StorageService.isLogin ? 'Main' : 'Login'), 0);
+    })
     .catch((error: unknown) => logLine('Error: ', errorText(error)));
 const loadUpdateSheet = () => loadAfterSplash().then((afterSplash) => afterSplash.updateSheet());
 

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -132,8 +132,14 @@ export async function _setupFCM(messaging: Messaging, notifications: LocalNotifi
 // Sheets, dialogs and snack bars come with the code after the splash; nothing shows one before it.
 function AppChrome() {
   const afterSplash = useAfterSplash();
+  // Its first render (and its code's first run) is a transition of its own: drawn at once as the chunk
+  // arrives it would join the chunk's arrival in one long task.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (afterSplash != null) startTransition(() => setShown(true));
+  }, [afterSplash]);
   // appChrome() hands back the same component every time, so nothing remounts.
-  return afterSplash == null ? null : React.createElement(afterSplash.appChrome());
+  return afterSplash == null || !shown ? null : React.createElement(afterSplash.appChrome());
 }
 
 // The root is built once per process start, and so is the push setup, however often it renders.
