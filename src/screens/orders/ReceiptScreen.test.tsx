@@ -1,4 +1,4 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { applyLanguage } from '../../core/i18n/i18n';
@@ -56,9 +56,12 @@ describe('ReceiptScreen', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
-    hideSnackBar();
     log.mockRestore();
-    await applyLanguage('en');
+    // The screen and its snack bar still show, and follow both changes.
+    await act(async () => {
+      hideSnackBar();
+      await applyLanguage('en');
+    });
   });
 
   it('shows the business, every line of the payment and no word of an invoice', async () => {

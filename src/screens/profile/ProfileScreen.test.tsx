@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { settings } from '../../config/settings';
@@ -40,9 +40,12 @@ describe('ProfileScreen', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
-    overlayStore.closeAll();
     log.mockRestore();
-    await applyLanguage('en');
+    // The screen still shows, and follows both changes.
+    await act(async () => {
+      overlayStore.closeAll();
+      await applyLanguage('en');
+    });
   });
 
   it('shows the title, the notifications button, who is signed in, the five rows and the version', async () => {
@@ -149,9 +152,11 @@ describe('ProfileScreen', () => {
         expect(screen.getByRole('radio', { name })).toBeChecked();
 
         // Logout clears the box "auth" only; the next start, on a phone set to English, keeps the choice.
-        await StorageService.clear();
-        await applyLanguage('en');
-        await openLanguage(store, () => ['en']);
+        await act(async () => {
+          await StorageService.clear();
+          await applyLanguage('en');
+          await openLanguage(store, () => ['en']);
+        });
         expect(currentLanguage()).toBe(language);
       },
     );

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { settings } from '../../config/settings';
@@ -36,7 +36,10 @@ async function open(
   },
 ) {
   await render(<></>, { wrapper: ScreenFrame });
-  const closed = show(apps);
+  let closed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    closed = show(apps);
+  });
   await screen.findByRole('heading');
   return { ...apps, closed };
 }
@@ -46,8 +49,8 @@ describe('the help sheets', () => {
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    overlayStore.closeAll();
+  afterEach(async () => {
+    await act(async () => overlayStore.closeAll());
     log.mockRestore();
   });
 
