@@ -216,6 +216,8 @@ const BEFORE_SIGN_IN: Stop[] = [
 /** Signs in as the demo customer through the login screen in the walk's language. */
 async function signIn({ page, texts }: Walk): Promise<void> {
   await page.goto('/');
+  // The number field takes the focus 200 ms after the screen appears; typing sooner loses the password.
+  await expect(field(page, texts.field.mobile)).toBeFocused({ timeout: 15_000 });
   await field(page, texts.field.mobile).fill(DEMO.mobile);
   await field(page, texts.field.password).fill(DEMO.password);
   await button(page, texts.login.login).click();
@@ -568,6 +570,8 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
       await addFault({ endpoint: 'UserGetCategories', status: 500 });
       await tab(page, texts.main.home).click();
       await expect(button(page, texts.common.retry)).toBeVisible();
+      // The line above "Retry" leaves the asking to the button.
+      await expect(page.getByText(texts.failure.beforeRetry.somethingWentWrong, { exact: true })).toBeVisible();
     },
   },
   {

@@ -10,7 +10,7 @@ import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack } from '../core/navigation/browserBack';
 import { i18n } from '../core/i18n/i18n';
 import { openLanguage } from '../core/i18n/languageChoice';
-import { failureText } from '../core/repositories/failureTexts';
+import { failureText, textAboveRetry } from '../core/repositories/failureTexts';
 import { createStore } from '../core/state/createStore';
 import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
@@ -187,7 +187,7 @@ function StartupFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.root, styles.centred]}>
       <Text style={styles.failureText} role="alert">
-        {failureText.somethingWentWrong()}
+        {textAboveRetry(failureText.somethingWentWrong())}
       </Text>
       <RetryButton onPress={onRetry} />
     </View>

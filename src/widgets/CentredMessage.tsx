@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textAboveRetry } from '../core/repositories/failureTexts';
 import { colors } from '../core/ui/colors';
 import { RetryButton } from './RetryButton';
 
@@ -11,7 +12,7 @@ import { RetryButton } from './RetryButton';
 export function CentredMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <View style={styles.centre}>
-      <Text style={styles.message}>{text}</Text>
+      <Text style={styles.message}>{onRetry == null ? text : textAboveRetry(text)}</Text>
       {onRetry != null && <RetryButton onPress={onRetry} />}
     </View>
   );

@@ -12,6 +12,17 @@ export const failureText = {
   offline: () => t('offline.write'),
 };
 
+const ASKING_TO_RETRY = ['unableToConnect', 'somethingWentWrong'] as const;
+
+/**
+ * A failure's text on a line above a "Retry" button, which asks for the new try itself: in Hindi and
+ * Gujarati the line then leaves out its own "please try again".
+ */
+export function textAboveRetry(text: string): string {
+  const key = ASKING_TO_RETRY.find((name) => text === t(`failure.${name}`));
+  return key == null ? text : t(`failure.beforeRetry.${key}`);
+}
+
 // The same texts in English, by which tests and logs name each failure.
 export const CONNECTION_TIMEOUT = en.failure.connectionTimeout;
 export const UNABLE_TO_CONNECT = en.failure.unableToConnect;

@@ -13,6 +13,7 @@ import { RetryButton } from '../../widgets/RetryButton';
 import { SheetHeader } from './SheetHeader';
 import { BrandButton } from '../../widgets/BrandButton';
 import { backendText } from '../../core/i18n/backendText';
+import { textAboveRetry } from '../../core/repositories/failureTexts';
 
 /** What the sheet closes with when the customer wants to add an address first. */
 export const ADD_NEW_ADDRESS = 'addNewAddress';
@@ -38,7 +39,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
         {header}
         <View style={styles.centre}>
           <Text style={styles.failure} role="alert">
-            {backendText(state.message)}
+            {textAboveRetry(backendText(state.message))}
           </Text>
           <RetryButton onPress={() => void addresses.loadAddresses()} />
         </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { backendText } from '../../core/i18n/backendText';
+import { textAboveRetry } from '../../core/repositories/failureTexts';
 import { useTranslation } from '../../core/i18n/i18n';
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
@@ -64,7 +65,7 @@ export function CouponBottomSheet({ cubit, packageId, categoryId }: Props) {
   } else if (error != null) {
     content = (
       <View style={styles.failure}>
-        <Text style={styles.failureText}>{t('coupon.failed', { error: backendText(error) })}</Text>
+        <Text style={styles.failureText}>{t('coupon.failed', { error: textAboveRetry(backendText(error)) })}</Text>
         <RetryButton
           onPress={() => {
             setView(LOADING);

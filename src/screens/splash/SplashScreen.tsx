@@ -6,7 +6,7 @@ import { replace } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { colors } from '../../core/ui/colors';
 import { logLine } from '../../lib/log';
-import { failureText } from '../../core/repositories/failureTexts';
+import { failureText, textAboveRetry } from '../../core/repositories/failureTexts';
 import { checkAppVersion, VersionCheckError } from '../../features/splash/versionGate';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 import { appInfo as defaultAppInfo } from '../../platform/appInfo/appInfo';
@@ -106,7 +106,7 @@ export function SplashScreen({
       {failure != null && (
         <View style={styles.failure}>
           <Text style={styles.failureText} role="alert">
-            {failure}
+            {textAboveRetry(failure)}
           </Text>
           <RetryButton
             onPress={() => {

@@ -19,6 +19,11 @@ export const en = {
     noInternet: 'No internet connection. Please check your network.',
     somethingWentWrong: 'Something went wrong. Please try again.',
     tooManyRequests: 'Too many requests. Please try again later.',
+    // The same failures on a line above a "Retry" button.
+    beforeRetry: {
+      unableToConnect: 'Unable to connect to the server. Please try again.',
+      somethingWentWrong: 'Something went wrong. Please try again.',
+    },
   },
   offline: {
     banner: 'You are offline. Showing what was loaded at {{time}}.',

@@ -21,6 +21,10 @@ export const gu: Catalogue = {
     noInternet: 'ઇન્ટરનેટ કનેક્શન નથી. કૃપા કરીને તમારું નેટવર્ક તપાસો.',
     somethingWentWrong: 'કંઈક ખોટું થયું. કૃપા કરીને ફરીથી પ્રયત્ન કરો.',
     tooManyRequests: 'ઘણા પ્રયાસ થયા. થોડી વાર પછી ફરી પ્રયાસ કરો.',
+    beforeRetry: {
+      unableToConnect: 'સર્વર સાથે જોડાઈ શકાયું નહીં.',
+      somethingWentWrong: 'કંઈક ખોટું થયું.',
+    },
   },
   offline: {
     banner: 'તમે ઑફલાઇન છો. {{time}} એ લોડ થયેલી માહિતી બતાવવામાં આવી રહી છે.',

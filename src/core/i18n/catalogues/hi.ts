@@ -21,6 +21,10 @@ export const hi: Catalogue = {
     noInternet: 'इंटरनेट कनेक्शन नहीं है। कृपया अपना नेटवर्क जाँचें।',
     somethingWentWrong: 'कुछ गलत हो गया। कृपया दोबारा प्रयास करें।',
     tooManyRequests: 'बहुत बार कोशिश हो चुकी है। कुछ देर बाद कोशिश करें।',
+    beforeRetry: {
+      unableToConnect: 'सर्वर से कनेक्ट नहीं हो सका।',
+      somethingWentWrong: 'कुछ गलत हो गया।',
+    },
   },
   offline: {
     banner: 'आप ऑफ़लाइन हैं। {{time}} पर लोड की गई जानकारी दिखाई जा रही है।',
