@@ -117,7 +117,8 @@ test('after choosing "Profile", logging out and back in, the main screen opens o
   await openProfile(page);
   await logoutRow(page).click();
   await sheet(page).getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByLabel('Mobile Number')).toBeVisible();
+  // The number field takes the focus 200 ms after the screen appears; typing sooner loses the password.
+  await expect(page.getByLabel('Mobile Number')).toBeFocused();
 
   await page.getByLabel('Mobile Number').fill('9876543210');
   await page.getByLabel('Password').fill('demo1234');
