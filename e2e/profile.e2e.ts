@@ -5,7 +5,7 @@ import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expectEverythingNamed } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { recordOpenedLinks } from './support/openedLinks';
-import { signIn } from './support/session';
+import { expectLoginReady, signIn } from './support/session';
 
 // The web build's website setting: the local backend's stand-in page.
 const WEBSITE = `${APP_BACKEND}/__dev/website/`;
@@ -117,8 +117,7 @@ test('after choosing "Profile", logging out and back in, the main screen opens o
   await openProfile(page);
   await logoutRow(page).click();
   await sheet(page).getByRole('button', { name: 'Logout' }).click();
-  // The number field takes the focus 200 ms after the screen appears; typing sooner loses the password.
-  await expect(page.getByLabel('Mobile Number')).toBeFocused();
+  await expectLoginReady(page);
 
   await page.getByLabel('Mobile Number').fill('9876543210');
   await page.getByLabel('Password').fill('demo1234');

@@ -24,6 +24,7 @@ import {
 import { cutLabels, scrollAll, settled } from './support/layout';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { field, NEW_CUSTOMER } from './support/registration';
+import { expectLoginReady } from './support/session';
 
 // Every screen and sheet on a phone 360 pixels wide, walked once in each language. At each stop: no serious
 // or critical axe violation, every control named and at least 48 × 48 (a text field at least 48 high), no
@@ -216,8 +217,7 @@ const BEFORE_SIGN_IN: Stop[] = [
 /** Signs in as the demo customer through the login screen in the walk's language. */
 async function signIn({ page, texts }: Walk): Promise<void> {
   await page.goto('/');
-  // The number field takes the focus 200 ms after the screen appears; typing sooner loses the password.
-  await expect(field(page, texts.field.mobile)).toBeFocused({ timeout: 15_000 });
+  await expectLoginReady(page, texts.field.mobile);
   await field(page, texts.field.mobile).fill(DEMO.mobile);
   await field(page, texts.field.password).fill(DEMO.password);
   await button(page, texts.login.login).click();
