@@ -29,6 +29,7 @@ import type { LocalNotifications } from '../platform/notifications/LocalNotifica
 import { localNotifications as defaultNotifications } from '../platform/notifications/localNotifications';
 import { lockPortrait } from '../platform/orientation/orientation';
 import { RetryButton } from '../widgets/RetryButton';
+import { fontSizes } from '../core/ui/typography';
 
 // A white silhouette on transparency (assets/icons/notification_icon.png): Android draws a small icon's alpha only.
 export const SMALL_ICON = '@drawable/notification_icon';
@@ -229,5 +230,5 @@ export async function main(services: StartupServices = defaultServices): Promise
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
+  failureText: { fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
 });

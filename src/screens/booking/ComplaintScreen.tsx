@@ -39,6 +39,7 @@ import { PackagePriceLine, reviewText } from '../packages/PackageSummary';
 import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
+import { fontSizes } from '../../core/ui/typography';
 
 const FIELD_SNACK_MS = 4000;
 
@@ -415,11 +416,11 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   serviceText: { flex: 2, gap: 6 },
-  serviceName: { fontSize: 18, fontWeight: '600', color: colors.black },
+  serviceName: { fontSize: fontSizes.title, fontWeight: '600', color: colors.black },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rating: { fontSize: 14, fontWeight: '500', color: colors.text },
-  reviews: { fontSize: 14, color: colors.grey },
-  summary: { fontSize: 14, color: colors.grey },
+  rating: { fontSize: fontSizes.body, fontWeight: '500', color: colors.text },
+  reviews: { fontSize: fontSizes.body, color: colors.grey },
+  summary: { fontSize: fontSizes.body, color: colors.grey },
   servicePictureColumn: { flex: 1, alignItems: 'center' },
   servicePicture: {
     width: 120,
@@ -430,8 +431,8 @@ const styles = StyleSheet.create({
   },
   cardSeparator: { height: 1, backgroundColor: colors.divider, marginTop: 16 },
   formCard: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 16, ...shadow },
-  heading: { fontSize: 18, fontWeight: '600', color: colors.black },
-  caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  heading: { fontSize: fontSizes.title, fontWeight: '600', color: colors.black },
+  caption: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -443,14 +444,14 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   refused: { borderColor: FIELD_ERROR },
-  boxText: { flex: 1, fontSize: 15, color: colors.black },
+  boxText: { flex: 1, fontSize: fontSizes.field, color: colors.black },
   placeholder: { color: colors.grey },
-  couponName: { fontSize: 16, fontWeight: '500', color: colors.black },
-  couponAmount: { fontSize: 14, color: colors.brandDark, marginTop: 2 },
+  couponName: { fontSize: fontSizes.label, fontWeight: '500', color: colors.black },
+  couponAmount: { fontSize: fontSizes.body, color: colors.brandDark, marginTop: 2 },
   footer: { padding: 16, backgroundColor: colors.white },
   sheet: { flexShrink: 1, paddingBottom: 8 },
   sheetList: { flexGrow: 0, flexShrink: 1 },
   sheetRow: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  sheetRowText: { fontSize: 16, color: colors.black },
+  sheetRowText: { fontSize: fontSizes.label, color: colors.black },
   disabledText: { color: colors.grey },
 });

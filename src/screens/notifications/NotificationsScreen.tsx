@@ -21,6 +21,7 @@ import { CustomDialog } from '../../widgets/CustomDialog';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useNotificationList } from './useNotificationList';
 import { BrandButton } from '../../widgets/BrandButton';
+import { fontSizes, textStyle } from '../../core/ui/typography';
 
 // The time under each row: small text needs 4.5:1 on white.
 const WHEN_TEXT = colors.textSecondary;
@@ -214,14 +215,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
   clearAll: { marginRight: 4 },
   // White on the brand colour reads only as large text: bold and over 18.66.
-  clearAllLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
+  clearAllLabel: { ...textStyle('action', 24), fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: colors.pressedOverlay },
   rowText: { flex: 1, gap: 2 },
-  title: { fontSize: 16, color: colors.text },
+  title: { fontSize: fontSizes.label, color: colors.text },
   unread: { fontWeight: 'bold' },
-  body: { fontSize: 14, color: colors.text },
-  when: { marginTop: 2, fontSize: 12, color: WHEN_TEXT },
+  body: { fontSize: fontSizes.body, color: colors.text },
+  when: { marginTop: 2, fontSize: fontSizes.caption, color: WHEN_TEXT },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginLeft: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyPicture: {
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontSize: 16, color: colors.text, textAlign: 'center' },
-  question: { fontSize: 18, fontWeight: '500', color: colors.text, marginBottom: 16 },
+  emptyText: { fontSize: fontSizes.label, color: colors.text, textAlign: 'center' },
+  question: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text, marginBottom: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

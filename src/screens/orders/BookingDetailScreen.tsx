@@ -35,6 +35,8 @@ import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
 import { detailFrame } from './detailFrame';
+import { fontSizes } from '../../core/ui/typography';
+import { ScriptSizedText } from '../../widgets/ScriptSizedText';
 
 const SNACK_MS = 4000;
 
@@ -279,7 +281,9 @@ export function BookingDetailScreen({
         <View style={[detailFrame.card, styles.card]} testID="booking-summary">
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
+          <ScriptSizedText size="small" style={styles.jobNo}>
+            {t('orders.job', { number: complaint.JobNo })}
+          </ScriptSizedText>
           <StatusChip complaint={complaint} style={styles.chip} />
           {/* In the first card, so that a customer who opens the booking to change or cancel it sees it at once. */}
           <BrandButton
@@ -332,24 +336,24 @@ const SECONDARY_TEXT = colors.textSecondary;
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   card: { gap: 8 },
-  category: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  product: { fontSize: 15, color: SECONDARY_TEXT },
-  jobNo: { fontSize: 13, color: SECONDARY_TEXT },
+  category: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: fontSizes.field, color: SECONDARY_TEXT },
+  jobNo: { color: SECONDARY_TEXT },
   chip: { marginTop: 4 },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  sectionTitle: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
   // The value wraps first: a label broken word by word under a long value reads badly.
-  label: { flexShrink: 0, maxWidth: '50%', fontSize: 14, color: SECONDARY_TEXT },
-  value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
-  text: { fontSize: 14, color: colors.text },
-  paymentState: { fontSize: 16, fontWeight: 'bold' },
+  label: { flexShrink: 0, maxWidth: '50%', fontSize: fontSizes.body, color: SECONDARY_TEXT },
+  value: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text, textAlign: 'right' },
+  text: { fontSize: fontSizes.body, color: colors.text },
+  paymentState: { fontSize: fontSizes.label, fontWeight: 'bold' },
   paid: { color: colors.success },
   pending: { color: ACTIVE_CHIP_TEXT },
   unpaid: { color: colors.error },
-  note: { fontSize: 14, color: SECONDARY_TEXT },
+  note: { fontSize: fontSizes.body, color: SECONDARY_TEXT },
   pay: { marginTop: 8 },
   secondaryAction: { marginTop: 8, borderRadius: 8, borderColor: colors.brand },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  ratingLabel: { flexShrink: 1, fontSize: 14, color: colors.text },
-  comment: { fontSize: 14, color: colors.text, fontStyle: 'italic', marginTop: 4 },
+  ratingLabel: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text },
+  comment: { fontSize: fontSizes.body, color: colors.text, fontStyle: 'italic', marginTop: 4 },
 });
