@@ -5,3 +5,16 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(), initializeAp
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// React Native's test window claims a font scale of 2; screens are drawn at a phone's usual text size
+// unless a test asks for large text itself.
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/useWindowDimensions');
+  const useWindowDimensions = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: function useTestWindow() {
+      return { ...useWindowDimensions(), fontScale: 1 };
+    },
+  };
+});

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { backendText } from '../../core/i18n/backendText';
+import { useTranslation } from '../../core/i18n/i18n';
+import { readByHolder } from '../../core/ui/readAsOne';
 import { colors } from '../../core/ui/theme';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { useScriptTextSize } from '../../core/ui/typography';
@@ -16,9 +18,18 @@ export const ACTIVE_CHIP_TEXT = colors.warning;
 export function StatusChip({ complaint, style }: { complaint: UserComplaintModel; style?: StyleProp<ViewStyle> }) {
   const closed = complaint.isClosed;
   const fontSize = useScriptTextSize('caption');
+  const { t } = useTranslation();
   return (
-    <View style={[styles.chip, closed ? styles.chipClosed : styles.chipActive, style]}>
-      <Text style={[styles.chipText, { fontSize }, closed ? styles.chipTextClosed : styles.chipTextActive]}>
+    <View
+      style={[styles.chip, closed ? styles.chipClosed : styles.chipActive, style]}
+      accessible
+      role="group"
+      aria-label={t('spoken.status', { status: backendText(complaint.Status) })}
+    >
+      <Text
+        style={[styles.chipText, { fontSize }, closed ? styles.chipTextClosed : styles.chipTextActive]}
+        {...readByHolder}
+      >
         {backendText(complaint.Status)}
       </Text>
     </View>
