@@ -34,6 +34,7 @@ export const MATERIAL_GLYPHS = {
   'notifications-none': 0xe7f5,
   payments: 0xef63,
   person: 0xe7fd,
+  'person-remove': 0xef66,
   'receipt-long': 0xef6e,
   refresh: 0xe5d5,
   schedule: 0xe8b5,

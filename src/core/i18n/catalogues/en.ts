@@ -190,6 +190,7 @@ export const en = {
     cancel: 'Cancel',
     signedInAs: 'Signed in as {{number}}',
     help: 'Help and support',
+    deleteAccount: 'Delete account',
     version: 'Version {{version}} ({{build}})',
   },
   booking: {
@@ -323,6 +324,20 @@ export const en = {
     forgotTitle: 'Forgot your password?',
     forgotLine: 'We can reset it for you. Message or call us from your registered mobile number.',
     helpLine: 'Message or call us about your account, a booking or a payment.',
+  },
+  accountDeletion: {
+    title: 'Delete your account?',
+    whatHappens: 'Halden Services deletes your account, your saved addresses and your bookings.',
+    invoices: 'Invoices of paid bookings are kept, as the law requires.',
+    answered: 'We answer every request within 30 days.',
+    requestOnWhatsApp: 'Request on WhatsApp',
+    requestOnWebsite: 'Request on the website',
+    websiteUnavailable: 'The page could not be opened on this phone. It is {{link}}.',
+    removeLine: 'This signs you out and removes what the app keeps for this account on this phone.',
+    removeFromPhone: 'Also remove this account from this phone',
+    messageRequest: 'Please delete my Halden Services account and its data.',
+    messageNumber: 'Registered mobile number: {{number}}',
+    messageName: 'Name: {{name}}',
   },
   supportMessage: {
     changeDate: 'Hello, I would like to change the visit date of my booking.',

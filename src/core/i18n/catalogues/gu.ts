@@ -191,6 +191,7 @@ export const gu: Catalogue = {
     cancel: 'રદ કરો',
     signedInAs: '{{number}} થી સાઇન ઇન કરેલું છે',
     help: 'મદદ અને સહાય',
+    deleteAccount: 'ખાતું કાઢી નાખો',
     version: 'વર્ઝન {{version}} ({{build}})',
   },
   booking: {
@@ -358,6 +359,20 @@ export const gu: Catalogue = {
     forgotTitle: 'પાસવર્ડ ભૂલી ગયા છો?',
     forgotLine: 'અમે તમારા માટે તેને રીસેટ કરી શકીએ છીએ. તમારા રજિસ્ટર્ડ મોબાઇલ નંબર પરથી અમને મેસેજ અથવા કૉલ કરો.',
     helpLine: 'તમારા ખાતા, બુકિંગ કે ચૂકવણી વિશે અમને મેસેજ અથવા કૉલ કરો.',
+  },
+  accountDeletion: {
+    title: 'તમારું ખાતું કાઢી નાખવું છે?',
+    whatHappens: 'Halden Services તમારું ખાતું, તમારાં સાચવેલાં સરનામાં અને તમારાં બુકિંગ કાઢી નાખે છે.',
+    invoices: 'ચૂકવેલાં બુકિંગનાં ઇન્વૉઇસ કાયદા મુજબ રાખવામાં આવે છે.',
+    answered: 'અમે દરેક વિનંતીનો જવાબ 30 દિવસમાં આપીએ છીએ.',
+    requestOnWhatsApp: 'WhatsApp પર વિનંતી કરો',
+    requestOnWebsite: 'વેબસાઇટ પર વિનંતી કરો',
+    websiteUnavailable: 'આ પેજ આ ફોન પર ખૂલી શક્યું નહીં. તેનું સરનામું {{link}} છે.',
+    removeLine: 'આનાથી તમે સાઇન આઉટ થશો અને ઍપે આ ફોન પર આ ખાતાનું જે કંઈ રાખ્યું છે તે દૂર થશે.',
+    removeFromPhone: 'આ ફોનમાંથી પણ આ ખાતું દૂર કરો',
+    messageRequest: 'કૃપા કરીને મારું Halden Services ખાતું અને તેનો ડેટા કાઢી નાખો.',
+    messageNumber: 'રજિસ્ટર્ડ મોબાઇલ નંબર: {{number}}',
+    messageName: 'નામ: {{name}}',
   },
   supportMessage: {
     changeDate: 'નમસ્તે, કૃપા કરીને મારા બુકિંગની મુલાકાતની તારીખ બદલી આપો.',

@@ -191,6 +191,7 @@ export const hi: Catalogue = {
     cancel: 'रद्द करें',
     signedInAs: '{{number}} से साइन इन किया गया है',
     help: 'मदद और सहायता',
+    deleteAccount: 'खाता हटाएँ',
     version: 'वर्ज़न {{version}} ({{build}})',
   },
   booking: {
@@ -324,6 +325,20 @@ export const hi: Catalogue = {
     forgotTitle: 'पासवर्ड भूल गए?',
     forgotLine: 'हम इसे आपके लिए रीसेट कर सकते हैं। अपने रजिस्टर्ड मोबाइल नंबर से हमें मैसेज या कॉल करें।',
     helpLine: 'अपने खाते, बुकिंग या भुगतान के बारे में हमें मैसेज या कॉल करें।',
+  },
+  accountDeletion: {
+    title: 'अपना खाता हटाना चाहते हैं?',
+    whatHappens: 'Halden Services आपका खाता, आपके सहेजे गए पते और आपकी बुकिंग हटा देता है।',
+    invoices: 'भुगतान की गई बुकिंग के इनवॉइस कानून के अनुसार रखे जाते हैं।',
+    answered: 'हम हर अनुरोध का जवाब 30 दिनों के भीतर देते हैं।',
+    requestOnWhatsApp: 'WhatsApp पर अनुरोध करें',
+    requestOnWebsite: 'वेबसाइट पर अनुरोध करें',
+    websiteUnavailable: 'यह पेज इस फ़ोन पर नहीं खुल सका। इसका पता {{link}} है।',
+    removeLine: 'इससे आप साइन आउट हो जाएँगे और ऐप ने इस फ़ोन पर इस खाते का जो कुछ रखा है, वह हट जाएगा।',
+    removeFromPhone: 'इस फ़ोन से भी यह खाता हटाएँ',
+    messageRequest: 'कृपया मेरा Halden Services खाता और उसका डेटा हटा दें।',
+    messageNumber: 'रजिस्टर्ड मोबाइल नंबर: {{number}}',
+    messageName: 'नाम: {{name}}',
   },
   supportMessage: {
     changeDate: 'नमस्ते, कृपया मेरी बुकिंग की विज़िट की तारीख बदल दें।',
