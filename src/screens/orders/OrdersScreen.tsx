@@ -23,6 +23,7 @@ import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
+import { NotPaid, NotPaidCubit } from '../../features/payment/cubit/NotPaidCubit';
 import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
@@ -31,7 +32,7 @@ import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { LoadFrame, waitingRefreshControl } from '../../widgets/StateSwitch';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
-import { StatusChip } from './StatusChip';
+import { NotPaidChip, StatusChip } from './StatusChip';
 import { detailFrame } from './detailFrame';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
@@ -87,9 +88,11 @@ function _refreshControl({ refreshing, onRefresh }: Refresh) {
 const _ComplaintCard = memo(function _ComplaintCard({
   complaint,
   actions,
+  notPaid,
 }: {
   complaint: UserComplaintModel;
   actions: ListActions;
+  notPaid: boolean;
 }) {
   return (
     <View style={detailFrame.card} testID={`complaint-${complaint.Id}`}>
@@ -98,7 +101,11 @@ const _ComplaintCard = memo(function _ComplaintCard({
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
           <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
-          <StatusChip complaint={complaint} style={styles.chip} />
+          {/* Inside the card's button, so a screen reader reads both chips with it. */}
+          <View style={styles.chips}>
+            <StatusChip complaint={complaint} />
+            {notPaid && <NotPaidChip />}
+          </View>
         </View>
         <Text style={styles.date}>{complaint.Date}</Text>
       </Pressable>
@@ -106,6 +113,8 @@ const _ComplaintCard = memo(function _ComplaintCard({
     </View>
   );
 });
+
+const NONE_NOT_PAID = new NotPaid();
 
 const keyOf = (complaint: UserComplaintModel) => String(complaint.Id);
 
@@ -122,11 +131,13 @@ function Centred({ children }: { children: React.ReactNode }) {
 function _ComplaintsList({
   complaints,
   actions,
+  notPaid = NONE_NOT_PAID,
   loading = false,
   refresh,
 }: {
   complaints: readonly UserComplaintModel[];
   actions: ListActions;
+  notPaid?: NotPaid;
   loading?: boolean;
   refresh?: Refresh;
 }) {
@@ -149,7 +160,8 @@ function _ComplaintsList({
       testID="orders-list"
       refreshControl={refresh == null ? waitingRefreshControl() : _refreshControl(refresh)}
       data={complaints}
-      renderItem={({ item }) => <_ComplaintCard complaint={item} actions={actions} />}
+      renderItem={({ item }) => <_ComplaintCard complaint={item} actions={actions} notPaid={notPaid.has(item.Id)} />}
+      extraData={notPaid}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.listContent}
@@ -159,7 +171,13 @@ function _ComplaintsList({
   );
 }
 
-function _buildPage(state: OrdersState, route: Route, actions: ListActions, refresh: Refresh): React.ReactNode {
+function _buildPage(
+  state: OrdersState,
+  route: Route,
+  actions: ListActions,
+  refresh: Refresh,
+  notPaid: NotPaid,
+): React.ReactNode {
   switch (state.kind) {
     case 'OrdersInitial':
       return (
@@ -185,6 +203,7 @@ function _buildPage(state: OrdersState, route: Route, actions: ListActions, refr
           <_ComplaintsList
             complaints={route.key === 'active' ? state.active : state.closed}
             actions={actions}
+            notPaid={notPaid}
             refresh={refresh}
           />
         </LoadFrame>
@@ -249,15 +268,27 @@ function _buildTab({
 
 interface Props {
   createCubit?: () => OrdersCubit;
+  createNotPaidCubit?: () => NotPaidCubit;
   createRatingCubit?: () => RatingCubit;
   /** Leads an empty list on to the home tab. */
   openHome?: () => void;
 }
 
 /** The bookings tab: "Active" and "Past", swipeable. The chosen tab stays while the lists reload. */
-export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRatingCubit, openHome }: Props) {
+export function OrdersScreen({
+  createCubit = () => new OrdersCubit(),
+  createNotPaidCubit = () => new NotPaidCubit(),
+  createRatingCubit,
+  openHome,
+}: Props) {
   const cubit = useOwnedCubit(createCubit);
   const state = useCubitState(cubit);
+  const notPaidCubit = useOwnedCubit(createNotPaidCubit);
+  const notPaid = useCubitState(notPaidCubit);
+  // Each list loaded is asked after its open bookings' payments.
+  useEffect(() => {
+    if (state.kind === 'OrdersLoaded') void notPaidCubit.follow(state.active);
+  }, [state, notPaidCubit]);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const afterSwipe = useRef(false);
@@ -306,10 +337,10 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
   const renderScene = useCallback(
     ({ route }: { route: Route }) => (
       <View style={styles.pageBody} testID={`page-${route.key}`}>
-        {_buildPage(shown, route, actions, refresh)}
+        {_buildPage(shown, route, actions, refresh, notPaid)}
       </View>
     ),
-    [shown, actions, refresh],
+    [shown, actions, refresh, notPaid],
   );
 
   return (
@@ -365,7 +396,7 @@ const styles = StyleSheet.create({
   category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   product: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },
   jobNo: { fontSize: 12, color: SECONDARY_TEXT, marginTop: 2 },
-  chip: { marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   date: { fontSize: 13, color: SECONDARY_TEXT },
   review: { marginTop: 12 },
   bookRepair: { marginTop: 16, borderRadius: 8 },

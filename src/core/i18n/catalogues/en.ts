@@ -243,6 +243,7 @@ export const en = {
     active: 'Active',
     past: 'Past',
     job: 'Job {{number}}',
+    notPaid: 'Not paid',
     review: 'Review',
     empty: 'No complaints found',
     bookRepair: 'Book a Repair',

@@ -244,6 +244,7 @@ export const gu: Catalogue = {
     active: 'ચાલુ',
     past: 'પૂર્ણ થયેલી',
     job: 'જોબ {{number}}',
+    notPaid: 'ચૂકવણી થઈ નથી',
     review: 'સમીક્ષા',
     empty: 'કોઈ ફરિયાદ મળી નથી',
     bookRepair: 'રિપેર બુક કરો',

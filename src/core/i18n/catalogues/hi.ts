@@ -244,6 +244,7 @@ export const hi: Catalogue = {
     active: 'चालू',
     past: 'पूरी हुई',
     job: 'जॉब {{number}}',
+    notPaid: 'भुगतान नहीं हुआ',
     review: 'समीक्षा',
     empty: 'कोई शिकायत नहीं मिली',
     bookRepair: 'मरम्मत बुक करें',
