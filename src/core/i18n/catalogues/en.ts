@@ -210,6 +210,8 @@ export const en = {
     loadFailed: 'Something went wrong',
     submit: 'Submit',
     booking: 'Booking',
+    unpaidBefore: 'You already booked this on {{date}} and it is not paid yet.',
+    payForThat: 'Pay for that booking',
   },
   coupon: {
     select: 'Select Coupon',

@@ -211,6 +211,8 @@ export const gu: Catalogue = {
     loadFailed: 'કંઈક ખોટું થયું',
     submit: 'સબમિટ કરો',
     booking: 'બુકિંગ થઈ રહ્યું છે',
+    unpaidBefore: 'તમે આ {{date}}ના રોજ બુક કર્યું હતું અને તેની ચૂકવણી હજી થઈ નથી.',
+    payForThat: 'એ બુકિંગની ચૂકવણી કરો',
   },
   coupon: {
     select: 'કૂપન પસંદ કરો',

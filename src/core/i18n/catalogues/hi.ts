@@ -211,6 +211,8 @@ export const hi: Catalogue = {
     loadFailed: 'कुछ गलत हो गया',
     submit: 'सबमिट करें',
     booking: 'बुकिंग हो रही है',
+    unpaidBefore: 'आपने इसे {{date}} को पहले ही बुक किया था और उसका भुगतान अभी नहीं हुआ है।',
+    payForThat: 'उस बुकिंग का भुगतान करें',
   },
   coupon: {
     select: 'कूपन चुनें',
