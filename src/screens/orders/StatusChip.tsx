@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { backendText } from '../../core/i18n/backendText';
+import { t } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { useScriptTextSize } from '../../core/ui/typography';
@@ -25,6 +26,16 @@ export function StatusChip({ complaint, style }: { complaint: UserComplaintModel
   );
 }
 
+/** A booking whose payment did not go through, beside its status. */
+export function NotPaidChip({ style }: { style?: StyleProp<ViewStyle> }) {
+  const fontSize = useScriptTextSize('caption');
+  return (
+    <View style={[styles.chip, styles.chipNotPaid, style]} testID="not-paid-chip">
+      <Text style={[styles.chipText, { fontSize }, styles.chipTextNotPaid]}>{t('orders.notPaid')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   chipClosed: { backgroundColor: colors.closedChipBackground },
@@ -32,4 +43,6 @@ const styles = StyleSheet.create({
   chipText: { fontWeight: '600' },
   chipTextClosed: { color: colors.success },
   chipTextActive: { color: ACTIVE_CHIP_TEXT },
+  chipNotPaid: { backgroundColor: colors.notPaidChipBackground },
+  chipTextNotPaid: { color: colors.fieldError },
 });

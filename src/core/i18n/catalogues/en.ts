@@ -211,6 +211,8 @@ export const en = {
     loadFailed: 'Something went wrong',
     submit: 'Submit',
     booking: 'Booking',
+    unpaidBefore: 'You already booked this on {{date}} and it is not paid yet.',
+    payForThat: 'Pay for that booking',
   },
   coupon: {
     select: 'Select Coupon',
@@ -244,6 +246,7 @@ export const en = {
     active: 'Active',
     past: 'Past',
     job: 'Job {{number}}',
+    notPaid: 'Not paid',
     review: 'Review',
     empty: 'No complaints found',
     bookRepair: 'Book a Repair',

@@ -212,6 +212,8 @@ export const gu: Catalogue = {
     loadFailed: 'કંઈક ખોટું થયું',
     submit: 'સબમિટ કરો',
     booking: 'બુકિંગ થઈ રહ્યું છે',
+    unpaidBefore: 'તમે આ {{date}}ના રોજ બુક કર્યું હતું અને તેની ચૂકવણી હજી થઈ નથી.',
+    payForThat: 'એ બુકિંગની ચૂકવણી કરો',
   },
   coupon: {
     select: 'કૂપન પસંદ કરો',
@@ -245,6 +247,7 @@ export const gu: Catalogue = {
     active: 'ચાલુ',
     past: 'પૂર્ણ થયેલી',
     job: 'જોબ {{number}}',
+    notPaid: 'ચૂકવણી થઈ નથી',
     review: 'સમીક્ષા',
     empty: 'કોઈ ફરિયાદ મળી નથી',
     bookRepair: 'રિપેર બુક કરો',

@@ -212,6 +212,8 @@ export const hi: Catalogue = {
     loadFailed: 'कुछ गलत हो गया',
     submit: 'सबमिट करें',
     booking: 'बुकिंग हो रही है',
+    unpaidBefore: 'आपने इसे {{date}} को पहले ही बुक किया था और उसका भुगतान अभी नहीं हुआ है।',
+    payForThat: 'उस बुकिंग का भुगतान करें',
   },
   coupon: {
     select: 'कूपन चुनें',
@@ -245,6 +247,7 @@ export const hi: Catalogue = {
     active: 'चालू',
     past: 'पूरी हुई',
     job: 'जॉब {{number}}',
+    notPaid: 'भुगतान नहीं हुआ',
     review: 'समीक्षा',
     empty: 'कोई शिकायत नहीं मिली',
     bookRepair: 'मरम्मत बुक करें',
