@@ -317,8 +317,8 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'rout
 
 /** Books a visit for one package: contact number, instructions, company, address and coupon. */
 export function ComplaintScreen({ route }: Props) {
-  const { category, package: pkg } = route.params;
-  const cubit = useOwnedCubit(() => new ComplaintCubit());
+  const { category, package: pkg, preset } = route.params;
+  const cubit = useOwnedCubit(() => new ComplaintCubit(undefined, undefined, undefined, preset));
   const state = useCubitState(cubit);
   const liftSnackBar = useSnackBarLift(useScreenFocused());
 

@@ -29,6 +29,7 @@ import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { AddToCalendarButton } from './AddToCalendarButton';
+import { BookAgainButton } from './BookAgainButton';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
@@ -322,6 +323,8 @@ export function BookingDetailScreen({
         </Section>
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
+
+        {complaint.isClosed && <BookAgainButton booking={complaint} startNow={route.params.bookAgain} />}
       </ScrollView>
     </View>
   );
