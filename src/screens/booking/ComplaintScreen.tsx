@@ -339,8 +339,8 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'rout
 
 /** Books a visit for one package: contact number, instructions, company, address and coupon. */
 export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new UnpaidBookingCubit() }: Props) {
-  const { category, package: pkg } = route.params;
-  const cubit = useOwnedCubit(() => new ComplaintCubit());
+  const { category, package: pkg, preset } = route.params;
+  const cubit = useOwnedCubit(() => new ComplaintCubit(undefined, undefined, undefined, preset));
   const state = useCubitState(cubit);
   const focused = useScreenFocused();
   const liftSnackBar = useSnackBarLift(focused);

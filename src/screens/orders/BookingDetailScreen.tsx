@@ -30,6 +30,7 @@ import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { AddToCalendarButton } from './AddToCalendarButton';
+import { BookAgainButton } from './BookAgainButton';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
@@ -368,6 +369,8 @@ export function BookingDetailScreen({
         </Section>
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
+
+        {complaint.isClosed && <BookAgainButton booking={complaint} startNow={route.params.bookAgain} />}
       </ScrollView>
     </View>
   );

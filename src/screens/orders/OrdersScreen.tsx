@@ -31,6 +31,7 @@ import { LoadingMore } from '../../widgets/LoadingMore';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { LoadFrame, waitingRefreshControl } from '../../widgets/StateSwitch';
 import { RatingBottomSheet } from './RatingBottomSheet';
+import { BookAgainButton } from './BookAgainButton';
 import { ReviewButton } from './ReviewButton';
 import { NotPaidChip, StatusChip } from './StatusChip';
 import { detailFrame } from './detailFrame';
@@ -116,6 +117,7 @@ const _ComplaintCard = memo(function _ComplaintCard({
         </ScriptSizedText>
       </Pressable>
       {complaint.isAwaitingReview && <ReviewButton style={styles.review} onPress={() => actions.onReview(complaint)} />}
+      {complaint.isClosed && <BookAgainButton booking={complaint} style={styles.review} />}
     </View>
   );
 });
