@@ -16,6 +16,7 @@ export const TEXT_LIMITS = {
   Address: { label: 'Address', max: LONG, oneLine: true },
   SpecialInstructions: { label: 'Special instructions', max: LONG },
   Comment: { label: 'Comment', max: LONG },
+  Reason: { label: 'Reason', max: LONG },
   Password: { label: 'Password', max: 128 },
 } as const;
 

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
+import { loadedAtText } from '../../lib/loadedAt';
 import { formatRupeesFixed } from '../../lib/money';
 import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
@@ -103,10 +104,24 @@ function Row({ label, value }: { label: string; value: string }) {
 interface PaymentActions {
   onPay: () => void;
   onRetry: () => void;
+  onCheck: () => void;
   onViewReceipt: (payment: Extract<BookingPayment, { kind: 'paid' }>) => void;
 }
 
-function _buildPayment(payment: BookingPayment, paying: boolean, { onPay, onViewReceipt }: PaymentActions) {
+interface PaymentProgress {
+  /** The gateway order for paying is being asked for. */
+  paying?: boolean;
+  /** A pending payment is being asked after once more. */
+  checking?: boolean;
+  /** When "Check again" last brought an answer. */
+  checkedAt?: number | null;
+}
+
+function _buildPayment(
+  payment: BookingPayment,
+  { paying = false, checking = false, checkedAt = null }: PaymentProgress,
+  { onPay, onCheck, onViewReceipt }: PaymentActions,
+) {
   switch (payment.kind) {
     case 'paid':
       return (
@@ -127,7 +142,25 @@ function _buildPayment(payment: BookingPayment, paying: boolean, { onPay, onView
         </>
       );
     case 'pending':
-      return <Text style={[styles.paymentState, styles.pending]}>{t('detail.pending')}</Text>;
+      return (
+        <>
+          <Text style={[styles.paymentState, styles.pending]}>{t('detail.pending')}</Text>
+          <Text style={styles.note}>{t('detail.pendingWait')}</Text>
+          <PrimaryButton
+            label={t('detail.checkAgain')}
+            onPress={onCheck}
+            busy={checking}
+            busyLabel={t('detail.checking')}
+            bold
+            style={styles.pay}
+          />
+          {checkedAt != null && !checking && (
+            <Text style={styles.note} role="status">
+              {t('detail.stillPending', { time: loadedAtText(checkedAt) })}
+            </Text>
+          )}
+        </>
+      );
     case 'unpaid': {
       const amount = payLaterAmount(payment);
       return (
@@ -161,18 +194,21 @@ function _paymentBody(state: BookingPaymentState, actions: PaymentActions) {
     case 'BookingPaymentError':
       return <CentredMessage text={t('detail.unavailable')} onRetry={actions.onRetry} />;
     case 'BookingPaymentLoaded':
-      if (state.keptAt == null) return _buildPayment(state.payment, false, actions);
+      if (state.keptAt == null) return _buildPayment(state.payment, { checkedAt: state.checkedAt }, actions);
       return (
         <>
           <OfflineBanner keptAt={state.keptAt} onRetry={actions.onRetry} />
-          {_buildPayment(state.payment, false, actions)}
+          {_buildPayment(state.payment, {}, actions)}
         </>
       );
     case 'BookingPaymentSubmitted':
     case 'BookingPaymentSubmitError':
-      return _buildPayment(state.payment, false, actions);
+    case 'BookingPaymentCheckError':
+      return _buildPayment(state.payment, {}, actions);
+    case 'BookingPaymentChecking':
+      return _buildPayment(state.payment, { checking: true }, actions);
     case 'BookingPaymentSubmitting':
-      return _buildPayment(state.payment, true, actions);
+      return _buildPayment(state.payment, { paying: true }, actions);
   }
 }
 
@@ -268,6 +304,11 @@ export function BookingDetailScreen({
       void _openPaymentSheet(cubit, complaint.Id, next.amount, next.paymentRequest);
     } else if (next.kind === 'BookingPaymentSubmitError') {
       showSnackBar(next.message, { backgroundColor: colors.error, durationMs: SNACK_MS });
+    } else if (next.kind === 'BookingPaymentCheckError') {
+      showSnackBar(next.offline ? t('offline.write') : t('detail.checkFailed'), {
+        backgroundColor: colors.error,
+        durationMs: SNACK_MS,
+      });
     }
   });
 
@@ -276,6 +317,7 @@ export function BookingDetailScreen({
   const paymentActions: PaymentActions = {
     onPay: () => void cubit.payLater(),
     onRetry: () => void cubit.load(),
+    onCheck: () => void cubit.check(),
     onViewReceipt: (payment) => push('Receipt', { complaint, status: payment.status }),
   };
 
