@@ -109,6 +109,7 @@ module.exports = defineConfig([
                 'expo-screen-orientation',
                 'expo-print',
                 'expo-sharing',
+                'expo-speech',
               ],
               message: 'Reach native SDKs through a port in src/platform/.',
             },
