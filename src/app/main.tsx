@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAfterSplash, useAfterSplash } from './afterSplashChunk';
 import { AppPages } from './AppPages';
 import { followNotificationTap } from './followNotificationTap';
+import { followSessionCleared } from './followSessionCleared';
 import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack } from '../core/navigation/browserBack';
 import { i18n } from '../core/i18n/i18n';
@@ -15,8 +16,6 @@ import { createStore } from '../core/state/createStore';
 import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
 import { defaultChannel } from '../core/services/notificationChannel';
-import { onSessionCleared } from '../core/services/sessionCleared';
-import { visitReminders } from '../features/orders/reminders/VisitReminders';
 import { announcePushReceived } from '../core/services/pushReceived';
 import { colors } from '../core/ui/colors';
 import { notificationsStore } from '../features/notifications/NotificationsStore';
@@ -160,7 +159,7 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
   startFcmOnce(messaging, notifications);
   useEffect(() => installBrowserBack(), []);
   useEffect(() => followSessionEnd(), []);
-  useEffect(() => onSessionCleared(() => void visitReminders.removeAll()), []);
+  useEffect(() => followSessionCleared(messaging), [messaging]);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

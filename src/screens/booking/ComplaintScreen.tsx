@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
-import { pop, pushForResult, resetTo } from '../../core/navigation/navigation';
+import { pop, push, pushForResult, resetTo } from '../../core/navigation/navigation';
 import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import type { RootStackParamList } from '../routes';
@@ -22,6 +22,8 @@ import { formatDiscount, formatRupees } from '../../lib/money';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
+import { UnpaidBookingCubit } from '../../features/booking/cubit/UnpaidBookingCubit';
+import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { mobileLengthError } from '../../features/auth/mobileNumber';
 import type { ComplaintDropdownModel } from '../../features/booking/models/ComplaintDropdownModel';
 import type { DropdownItem } from '../../features/booking/models/DropdownItem';
@@ -40,6 +42,7 @@ import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
 import { fontSizes } from '../../core/ui/typography';
+import { BrandButton } from '../../widgets/BrandButton';
 
 const FIELD_SNACK_MS = 4000;
 
@@ -314,14 +317,40 @@ async function _openPaymentSheet(
   if (result !== PAYMENT_LEFT && !cubit.isClosed) _showBooking(Number(bookingId));
 }
 
-type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'route'>;
+// An open booking of this same package that is not paid: the customer may mean to pay for it, not to
+// book again, and may still book again.
+function _buildUnpaidLine(unpaid: UserComplaintModel) {
+  return (
+    <View style={styles.unpaid} testID="unpaid-booking">
+      <Text style={styles.unpaidText}>{t('booking.unpaidBefore', { date: unpaid.Date })}</Text>
+      <BrandButton
+        mode="outlined"
+        label={t('booking.payForThat')}
+        style={styles.unpaidAction}
+        onPress={() => push('BookingDetail', { complaint: unpaid })}
+      />
+    </View>
+  );
+}
+
+type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'route'> & {
+  createUnpaidBookingCubit?: () => UnpaidBookingCubit;
+};
 
 /** Books a visit for one package: contact number, instructions, company, address and coupon. */
-export function ComplaintScreen({ route }: Props) {
-  const { category, package: pkg } = route.params;
-  const cubit = useOwnedCubit(() => new ComplaintCubit());
+export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new UnpaidBookingCubit() }: Props) {
+  const { category, package: pkg, preset } = route.params;
+  const cubit = useOwnedCubit(() => new ComplaintCubit(undefined, undefined, undefined, preset));
   const state = useCubitState(cubit);
-  const liftSnackBar = useSnackBarLift(useScreenFocused());
+  const focused = useScreenFocused();
+  const liftSnackBar = useSnackBarLift(focused);
+  const unpaidCubit = useOwnedCubit(createUnpaidBookingCubit);
+  const unpaid = useCubitState(unpaidCubit);
+
+  // Asked again on coming back, as the booking may have been paid meanwhile.
+  useEffect(() => {
+    if (focused) void unpaidCubit.find(pkg.OnlineName);
+  }, [focused, unpaidCubit, pkg.OnlineName]);
 
   useEffect(() => {
     logLine('============');
@@ -372,6 +401,7 @@ export function ComplaintScreen({ route }: Props) {
     body = (
       <>
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {unpaid != null && _buildUnpaidLine(unpaid)}
           {_buildServiceCard(pkg)}
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
@@ -449,6 +479,16 @@ const styles = StyleSheet.create({
   couponName: { fontSize: fontSizes.label, fontWeight: '500', color: colors.black },
   couponAmount: { fontSize: fontSizes.body, color: colors.brandDark, marginTop: 2 },
   footer: { padding: 16, backgroundColor: colors.white },
+  unpaid: {
+    backgroundColor: colors.noticeBackground,
+    borderColor: colors.noticeBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    gap: 8,
+  },
+  unpaidText: { fontSize: fontSizes.field, color: colors.noticeText },
+  unpaidAction: { alignSelf: 'flex-start', borderRadius: 8, borderColor: colors.brandDark },
   sheet: { flexShrink: 1, paddingBottom: 8 },
   sheetList: { flexGrow: 0, flexShrink: 1 },
   sheetRow: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
-import { popToFirst, resetTo } from '../../core/navigation/navigation';
+import { resetTo } from '../../core/navigation/navigation';
+import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
@@ -146,14 +147,15 @@ export function PaymentBottomSheet({
   };
 
   useCubitListener(cubit, (next) => {
-    if (next.kind === 'PaymentSubmitted' || next.kind === 'PaymentUnknown') {
-      // Whatever the status, the booking exists: the customer sees it in the bookings list.
+    const failed = next.kind === 'PaymentError' || (next.kind === 'PaymentSubmitted' && next.status === 'fail');
+    if (next.kind === 'PaymentSubmitted' || next.kind === 'PaymentUnknown' || next.kind === 'PaymentError') {
+      // Whatever the status, the booking exists: the customer sees it in the bookings list, and one
+      // that was not paid opens at once, where it can be paid again.
       _leaveAfterOutcome(() => {
+        pendingBooking.set(failed ? Number(bookingId) : null);
         mainTabs.setPending(BOOKINGS_TAB);
         resetTo('Main');
       });
-    } else if (next.kind === 'PaymentError') {
-      _leaveAfterOutcome(popToFirst);
     }
   });
 

@@ -10,6 +10,7 @@ import { formatRupeesFixed } from '../../lib/money';
 import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
+import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
@@ -20,6 +21,9 @@ import { BookingPaymentCubit } from '../../features/payment/cubit/BookingPayment
 import type { BookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
 import type { Calendar } from '../../platform/calendar/Calendar';
 import { calendar as deviceCalendar } from '../../platform/calendar/calendar';
+import type { Speech } from '../../platform/speech/Speech';
+import { speech as deviceSpeech } from '../../platform/speech/speech';
+import { bookingReading } from '../../features/orders/bookingReading';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
@@ -30,6 +34,9 @@ import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { AddToCalendarButton } from './AddToCalendarButton';
+import { BookAgainButton } from './BookAgainButton';
+import { ListenButton } from './ListenButton';
+import { useReadAloud } from './useReadAloud';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
@@ -269,6 +276,7 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'BookingDetail'>, '
   createPaymentCubit?: (bookingId: number) => BookingPaymentCubit;
   createRatingCubit?: () => RatingCubit;
   calendar?: Calendar;
+  speech?: Speech;
 };
 
 /**
@@ -280,11 +288,19 @@ export function BookingDetailScreen({
   createPaymentCubit = (bookingId) => new BookingPaymentCubit(bookingId),
   createRatingCubit,
   calendar = deviceCalendar,
+  speech = deviceSpeech,
 }: Props) {
   const { complaint } = route.params;
   const cubit = useOwnedCubit(() => createPaymentCubit(complaint.Id));
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
+  const { readAloud, speaking } = useReadAloud(speech, useScreenFocused());
+  const payment = 'payment' in state ? state.payment : null;
+  const listen = () =>
+    void readAloud.toggle({
+      key: 'booking',
+      compose: (translate, language) => bookingReading(complaint, payment, translate, language),
+    });
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'BookingPaymentSubmitted') {
@@ -327,6 +343,7 @@ export function BookingDetailScreen({
             {t('orders.job', { number: complaint.JobNo })}
           </ScriptSizedText>
           <StatusChip complaint={complaint} style={styles.chip} />
+          <ListenButton speaking={speaking === 'booking'} onPress={listen} style={styles.secondaryAction} />
           {/* In the first card, so that a customer who opens the booking to change or cancel it sees it at once. */}
           <BrandButton
             mode="outlined"
@@ -368,6 +385,8 @@ export function BookingDetailScreen({
         </Section>
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
+
+        {complaint.isClosed && <BookAgainButton booking={complaint} startNow={route.params.bookAgain} />}
       </ScrollView>
     </View>
   );

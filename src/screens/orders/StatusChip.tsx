@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { backendText } from '../../core/i18n/backendText';
-import { useTranslation } from '../../core/i18n/i18n';
+import { t } from '../../core/i18n/i18n';
 import { readByHolder } from '../../core/ui/readAsOne';
 import { colors } from '../../core/ui/theme';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
@@ -18,7 +18,6 @@ export const ACTIVE_CHIP_TEXT = colors.warning;
 export function StatusChip({ complaint, style }: { complaint: UserComplaintModel; style?: StyleProp<ViewStyle> }) {
   const closed = complaint.isClosed;
   const fontSize = useScriptTextSize('caption');
-  const { t } = useTranslation();
   return (
     <View
       style={[styles.chip, closed ? styles.chipClosed : styles.chipActive, style]}
@@ -36,6 +35,16 @@ export function StatusChip({ complaint, style }: { complaint: UserComplaintModel
   );
 }
 
+/** A booking whose payment did not go through, beside its status. */
+export function NotPaidChip({ style }: { style?: StyleProp<ViewStyle> }) {
+  const fontSize = useScriptTextSize('caption');
+  return (
+    <View style={[styles.chip, styles.chipNotPaid, style]} testID="not-paid-chip">
+      <Text style={[styles.chipText, { fontSize }, styles.chipTextNotPaid]}>{t('orders.notPaid')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   chipClosed: { backgroundColor: colors.closedChipBackground },
@@ -43,4 +52,6 @@ const styles = StyleSheet.create({
   chipText: { fontWeight: '600' },
   chipTextClosed: { color: colors.success },
   chipTextActive: { color: ACTIVE_CHIP_TEXT },
+  chipNotPaid: { backgroundColor: colors.notPaidChipBackground },
+  chipTextNotPaid: { color: colors.fieldError },
 });

@@ -137,7 +137,7 @@ function PackageList({ category, sections, refreshControl, loading = false }: Pa
 
 /** The packages of one category, grouped in the backend's sections. */
 export function PackagesScreen() {
-  const { category } = useRoute<RouteProp<RootStackParamList, 'Packages'>>().params;
+  const { category, notice } = useRoute<RouteProp<RootStackParamList, 'Packages'>>().params;
   const cubit = useOwnedCubit(() => new PackagesCubit(new PackagesRepository()));
   const state = useCubitState(cubit);
   const load = () => void cubit.loadPackages(category.ID);
@@ -154,6 +154,11 @@ export function PackagesScreen() {
         />
         <Appbar.Content title={category.Name} color={colors.white} />
       </Appbar.Header>
+      {notice != null && (
+        <Text style={styles.notice} role="status" testID="packages-notice">
+          {notice}
+        </Text>
+      )}
       <StateSwitch
         state={state}
         onReload={load}
@@ -175,6 +180,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.brand },
   list: { flex: 1 },
+  notice: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: fontSizes.field,
+    color: colors.noticeText,
+    backgroundColor: colors.noticeBackground,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.noticeBorder,
+  },
   section: { paddingTop: 16, paddingBottom: 8 },
   sectionName: {
     fontSize: fontSizes.headline,
