@@ -62,11 +62,16 @@ const category = ({ page }: Walk) => button(page, CATEGORY);
 const bookPackage = ({ page, texts }: Walk) =>
   page.getByRole('button', { name: fill(texts.packages.bookName, { name: PACKAGE }) });
 
-async function closeSheet({ page, texts }: Walk): Promise<void> {
-  await page
-    .getByRole('button', { name: texts.overlay.closeSheet })
-    .last()
-    .click({ position: { x: 180, y: 10 } });
+async function closeSheet({ page, texts, fontScale }: Walk): Promise<void> {
+  // Large text can fill the screen with a sheet and leave no scrim to tap: its own close button then.
+  const own = sheet(page).last().getByRole('button', { name: texts.common.close, exact: true });
+  if (fontScale !== 1 && (await own.count()) > 0) await own.click();
+  else {
+    await page
+      .getByRole('button', { name: texts.overlay.closeSheet })
+      .last()
+      .click({ position: { x: 180, y: 10 } });
+  }
   await expect(sheet(page)).toHaveCount(0);
 }
 

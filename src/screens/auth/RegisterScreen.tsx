@@ -29,7 +29,7 @@ import { CityDropdown } from './CityDropdown';
 import { useTextControllers } from './useTextControllers';
 import { BarAction } from '../../widgets/BarAction';
 import { SwitchRow } from '../../widgets/SwitchRow';
-import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 export const BUSINESS_FIELDS_MS = 300;
 
@@ -186,7 +186,7 @@ function RegisterView() {
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
         <BarAction icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.text} onPress={() => pop()} />
-        <Appbar.Content title={t('register.title')} titleStyle={styles.title} />
+        <BarTitle title={t('register.title')} titleStyle={styles.title} size="heading" />
       </Appbar.Header>
       <ScrollView
         style={styles.page}
@@ -301,7 +301,7 @@ export function RegisterScreen({ createCubit = () => new RegisterCubit() }: Prop
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: 'transparent' },
-  title: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
+  title: { fontWeight: '600', color: colors.text },
   content: { paddingHorizontal: 16, paddingTop: 8 },
   card: {
     backgroundColor: colors.white,

@@ -43,6 +43,7 @@ import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
 import { fontSizes } from '../../core/ui/typography';
 import { BrandButton } from '../../widgets/BrandButton';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const FIELD_SNACK_MS = 4000;
 
@@ -423,7 +424,7 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
         <BarAction icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.white} onPress={() => pop()} />
-        <Appbar.Content title={t('booking.title')} color={colors.white} />
+        <BarTitle title={t('booking.title')} color={colors.white} />
       </Appbar.Header>
       {body}
     </View>

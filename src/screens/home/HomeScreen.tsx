@@ -18,6 +18,7 @@ import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwit
 import { BannerSlider } from './BannerSlider';
 import { NotificationsBell } from '../notifications/NotificationsBell';
 import { fontSizes, scaledLineHeight, useLargeText } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 // Large text gets two wider cells to a row, each with a name as long as it needs.
 const COLUMNS = 3;
@@ -118,7 +119,7 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.Content title={t('home.title')} color={colors.white} />
+        <BarTitle title={t('home.title')} color={colors.white} />
         <NotificationsBell />
       </Appbar.Header>
       <StateSwitch state={state} onReload={() => void cubit.loadCategories()}>

@@ -41,6 +41,7 @@ import { BrandButton } from '../../widgets/BrandButton';
 import { backendText } from '../../core/i18n/backendText';
 import { fontSizes } from '../../core/ui/typography';
 import { ScriptSizedText } from '../../widgets/ScriptSizedText';
+import { BarTitle } from '../../widgets/BarTitle';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -354,7 +355,7 @@ export function OrdersScreen({
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Content title={t('orders.title')} color={colors.white} />
+        <BarTitle title={t('orders.title')} color={colors.white} />
       </Appbar.Header>
       <TabView
         style={styles.tabView}
