@@ -35,6 +35,7 @@ import { lockPortrait } from '../platform/orientation/orientation';
 import { uncaughtErrors } from '../platform/uncaughtErrors/uncaughtErrors';
 import { RetryButton } from '../widgets/RetryButton';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { fontSizes } from '../core/ui/typography';
 
 // A white silhouette on transparency (assets/icons/notification_icon.png): Android draws a small icon's alpha only.
 export const SMALL_ICON = '@drawable/notification_icon';
@@ -261,5 +262,5 @@ export async function main(services: StartupServices = defaultServices): Promise
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
+  failureText: { fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
 });

@@ -1,7 +1,7 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
 import { AccountData, clearAccountData } from './accountData';
-import { AUTH_BOX, mobileNumberIn, tokenIn, userIdIn } from './authBox';
+import { accountNameIn, AUTH_BOX, mobileNumberIn, tokenIn, userIdIn } from './authBox';
 import { Box } from './Box';
 import { clearAccountBoxes, openAccountBox } from './deviceBoxes';
 import { announceSessionCleared } from './sessionCleared';
@@ -40,6 +40,11 @@ export class StorageService {
   /** The number the customer signed in with; null when nobody is, or before the box is open. */
   static get mobileNumber(): string | null {
     return authBox == null ? null : mobileNumberIn(authBox);
+  }
+
+  /** The name the signed-in account goes by, when the login reply gave one; null otherwise. */
+  static get accountName(): string | null {
+    return authBox == null ? null : accountNameIn(authBox);
   }
 
   /** The signed-in account's data on this device, or null when nobody is signed in. */

@@ -39,6 +39,17 @@ export function mobileNumberIn(box: Box): string | null {
   return number === '' ? null : number;
 }
 
+/**
+ * The name the account goes by where the login reply gave one: a business customer's business name
+ * (the reply names no one else); null otherwise.
+ */
+export function accountNameIn(box: Box): string | null {
+  const data = box.get('user_data');
+  if (typeof data !== 'object' || data == null) return null;
+  const name = (data as Record<string, unknown>).BusinessName;
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+}
+
 /** Writes a new session, each key stored before the next is written. */
 export async function writeSession(box: Box, session: Session): Promise<void> {
   await box.put('token', session.token);
