@@ -204,8 +204,10 @@ export function loadAndroidBundle({ code, filename, linked, native }) {
     nativeModuleProxy: new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) }),
     nativeFabricUIManager: fabric.manager,
     expo,
-    // The bundle reports a throw through the host's error handler, which on a phone shows the red box.
-    RN$handleException: (error) => problems.push(`uncaught: ${error?.stack ?? error}`),
+    // The bundle reports a throw through the host's error handler, which on a phone shows the red box;
+    // one an error boundary caught comes as not fatal, and a release build only logs it.
+    RN$handleException: (error, isFatal) =>
+      problems.push(`${isFatal === false ? 'caught' : 'uncaught'}: ${error?.stack ?? error}`),
     RN$useAlwaysAvailableJSErrorHandling: true,
   };
   context.global = context;
@@ -229,7 +231,8 @@ export function loadAndroidBundle({ code, filename, linked, native }) {
       const target = findPressable(fabric.tree(), text);
       if (target == null) throw new Error(`nothing to press labelled "${text}"`);
       fabric.dispatch(target, 'topTouchStart', touch(target));
-      fabric.dispatch(target, 'topTouchEnd', touch(target));
+      // The finger has left the screen: no touch remains, so the responder is released and presses.
+      fabric.dispatch(target, 'topTouchEnd', { ...touch(target), touches: [] });
     },
     emitDeviceEvent,
     /** What React Native does when the activity starts: runs the registered component as the root. */
@@ -265,8 +268,10 @@ function touch(target) {
 
 function findPressable(nodes, text, pressable = null) {
   for (const n of nodes) {
-    const here = n.props.accessible === true || n.props.onStartShouldSetResponder ? n : pressable;
-    if (n.viewName === 'RCTRawText' && n.props.text === text && pressable != null) return pressable;
+    // Text nodes carry no props.
+    const props = n.props ?? {};
+    const here = props.accessible === true || props.onStartShouldSetResponder ? n : pressable;
+    if (n.viewName === 'RCTRawText' && props.text === text && pressable != null) return pressable;
     const found = findPressable(n.children, text, here);
     if (found != null) return found;
   }

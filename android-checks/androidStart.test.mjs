@@ -81,7 +81,7 @@ function backend(version = { AppVersion: BUILD, MinAppVersion: BUILD, appUrl: nu
   return { requests, answer };
 }
 
-async function start({ box = {}, version, initialNotification, tray, storage } = {}) {
+async function start({ box = {}, version, initialNotification, tray, storage, crashlytics } = {}) {
   const { code, file } = await releaseExport;
   const server = backend(version);
   const phone = loadAndroidBundle({
@@ -96,6 +96,7 @@ async function start({ box = {}, version, initialNotification, tray, storage } =
       initialNotification,
       tray,
       storage,
+      crashlytics,
     },
   });
   return { phone, requests: server.requests };
@@ -214,5 +215,49 @@ describe('the Android start smoke test', () => {
     await phone.settle(6000);
     assert.ok(phone.texts().includes('A new version of the app is required to continue.'), phone.texts().join(' | '));
     assertClean(phone);
+  });
+
+  it('shows a tab that throws while drawing as failed, with the tab bar working, and reports it without personal data', async () => {
+    // A box from an older build, its number kept as a number: the profile tab's read of it throws.
+    const box = { box_auth: JSON.stringify({ ...JSON.parse(SIGNED_IN_BOX.box_auth), mobileNumber: 9876543210 }) };
+    const crashlytics = { enabled: null, attributes: {}, reports: [] };
+    const { phone } = await start({ box, crashlytics });
+    phone.runApplication('main');
+    await phone.settle(6000);
+    phone.press('Profile');
+    await phone.settle(1000);
+
+    const texts = phone.texts();
+    assert.ok(texts.includes('Something went wrong on this screen.'), texts.join(' | '));
+    assert.ok(texts.includes('Restart the app') && !texts.includes('Logout'), texts.join(' | '));
+    // React tells the host of the error its boundary caught, as one that is not fatal; nothing else went up.
+    assert.deepEqual(
+      phone.problems.map((problem) => problem.split('\n')[0]),
+      ['caught: TypeError: "mobileNumber" in the box "auth" is not text'],
+    );
+    // A release build reports, naming the build and the screen; the message keeps no number.
+    assert.equal(crashlytics.enabled, true);
+    assert.equal(crashlytics.reports.length, 1);
+    const [report] = crashlytics.reports;
+    assert.deepEqual(
+      {
+        message: report.message,
+        name: report.frames[0]?.file,
+        attributes: report.attributes,
+        'has code locations': report.frames.length > 1,
+        'carries the number': JSON.stringify(report).includes('9876543210'),
+      },
+      {
+        message: '"***" in the box "***" is not text',
+        name: 'TypeError',
+        attributes: { version: '1.0.0', build_number: String(BUILD), screen: 'Main/Profile', fatal: 'false' },
+        'has code locations': true,
+        'carries the number': false,
+      },
+    );
+
+    phone.press('Home');
+    await phone.settle(1000);
+    assert.ok(phone.texts().includes('Washing Machine'), phone.texts().join(' | '));
   });
 });

@@ -340,6 +340,39 @@ function packageModules({ native, host }) {
         ),
       },
     },
+    // Crashlytics as its Android module answers, keeping what it is told in `native.crashlytics` when the
+    // test gives one: whether collection is on, the attributes and the reports, as Firebase would get them.
+    '@react-native-firebase/crashlytics': {
+      turbo: {
+        NativeRNFBTurboCrashlytics: constants(
+          {
+            isCrashlyticsCollectionEnabled: false,
+            isErrorGenerationOnJSCrashEnabled: true,
+            isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
+          },
+          {
+            setCrashlyticsCollectionEnabled: async (enabled) => {
+              if (native.crashlytics) native.crashlytics.enabled = enabled;
+              return null;
+            },
+            setAttribute: async (key, value) => {
+              if (native.crashlytics) native.crashlytics.attributes[key] = value;
+              return null;
+            },
+            setAttributes: async (values) => {
+              if (native.crashlytics) Object.assign(native.crashlytics.attributes, values);
+              return null;
+            },
+            recordErrorPromise: async (error) => {
+              native.crashlytics?.reports.push({ ...error, attributes: { ...native.crashlytics.attributes } });
+              return null;
+            },
+            log() {},
+            logPromise: async () => null,
+          },
+        ),
+      },
+    },
     '@react-native-firebase/auth': { turbo: { NativeRNFBTurboAuth: constants({ APP_LANGUAGE: {}, APP_USER: {} }) } },
     '@react-native-firebase/messaging': {
       turbo: {
