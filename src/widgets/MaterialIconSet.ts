@@ -42,8 +42,10 @@ export const MATERIAL_GLYPHS = {
   'shopping-bag': 0xf1cc,
   star: 0xe838,
   'star-border': 0xe83a,
+  stop: 0xe047,
   'support-agent': 0xf0e2,
   'system-update': 0xe62a,
+  'volume-up': 0xe050,
 };
 
 const MaterialIconSet = createIconSet(

@@ -1,6 +1,7 @@
 import type { Box } from './Box';
+import type { AccountBoxName } from './deviceBoxes';
 
-export const AUTH_BOX = 'auth';
+export const AUTH_BOX = 'auth' satisfies AccountBoxName;
 
 /** What the box "auth" holds for a signed-in session; no other key is ever written. */
 export interface Session {

@@ -26,6 +26,7 @@ import { showLanguageBottomSheet } from './LanguageBottomSheet';
 import { logOut } from './logOut';
 import { showAccountDeletionBottomSheet } from './AccountDeletionBottomSheet';
 import { NotificationsBell } from '../notifications/NotificationsBell';
+import { fontSizes } from '../../core/ui/typography';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
 
@@ -149,10 +150,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  signedIn: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: colors.text },
+  signedIn: { flexShrink: 1, fontSize: fontSizes.label, fontWeight: '500', color: colors.text },
   // At the bottom of the page however many rows there are.
-  version: { marginTop: 'auto', paddingTop: 24, textAlign: 'center', fontSize: 12, color: colors.hint },
+  version: { marginTop: 'auto', paddingTop: 24, textAlign: 'center', fontSize: fontSizes.caption, color: colors.hint },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
   tilePressed: { backgroundColor: colors.pressedOverlay },
-  tileTitle: { fontSize: 16, color: colors.text },
+  tileTitle: { fontSize: fontSizes.label, color: colors.text },
 });
