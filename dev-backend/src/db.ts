@@ -7,6 +7,7 @@ import { seedDatabase } from './seed.ts';
 const SCHEMA_VERSION = 5;
 
 const TABLES = [
+  'deletion_requests',
   'payment_attempts',
   'gateway_orders',
   'ratings',
@@ -203,6 +204,15 @@ CREATE TABLE payment_attempts (
   instrument TEXT
 );
 CREATE INDEX payment_attempts_order ON payment_attempts(order_id);
+-- Asked for on the website's deletion page; the business deletes by hand, so nothing refers to accounts.
+CREATE TABLE deletion_requests (
+  id INTEGER PRIMARY KEY,
+  mobile_no TEXT NOT NULL,
+  name TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  requested_at INTEGER NOT NULL
+);
+CREATE INDEX deletion_requests_mobile ON deletion_requests(mobile_no, requested_at);
 `;
 
 export function transaction<T>(db: DatabaseSync, work: () => T): T {

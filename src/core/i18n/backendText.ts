@@ -1,5 +1,5 @@
 import { en } from './catalogues/en';
-import { currentLanguage, t } from './i18n';
+import { currentLanguage, t, type Language, type Translate } from './i18n';
 
 type BackendKey = keyof typeof en.backend;
 
@@ -14,9 +14,14 @@ const KNOWN: ReadonlyMap<string, BackendKey> = new Map(
  * every text in English, exactly as received. Only for showing: rules read the backend's own text.
  */
 export function backendText(text: string): string {
-  if (currentLanguage() === 'en') return text;
+  return backendTextIn(text, currentLanguage(), t);
+}
+
+/** `backendText` in a given language, with that language's texts (a text read aloud in English, say). */
+export function backendTextIn(text: string, language: Language, translate: Translate): string {
+  if (language === 'en') return text;
   const key = KNOWN.get(text.trim().toLowerCase());
-  return key == null ? text : t(`backend.${key}`);
+  return key == null ? text : translate(`backend.${key}`);
 }
 
 /**

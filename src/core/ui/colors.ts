@@ -36,6 +36,8 @@ export const colors = {
   noticeBorder: '#FFCC80',
   closedChipBackground: '#E8F5E9',
   activeChipBackground: '#FFF3E0',
+  /** Behind the field-error red of a "Not paid" chip (5.7:1). */
+  notPaidChipBackground: '#FDECEA',
   info: '#448AFF',
   star: '#FFA000',
   starFilled: '#FF9800',

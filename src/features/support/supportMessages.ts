@@ -42,6 +42,22 @@ export function accountHelpMessage(mobileNumber: string | null, t: Translate = c
   return lines.join('\n');
 }
 
+/** Who asks for the deletion: the signed-in account as this phone knows it. */
+export interface DeletionAccount {
+  mobileNumber: string | null;
+  name: string | null;
+}
+
+/** Asks the business to delete the account and its data; names the registered number, and the name when known. */
+export function accountDeletionMessage(account: DeletionAccount, t: Translate = currentT): string {
+  const lines = [t('accountDeletion.messageRequest')];
+  if (account.mobileNumber != null && account.mobileNumber !== '')
+    lines.push(t('accountDeletion.messageNumber', { number: account.mobileNumber }));
+  const name = account.name?.trim() ?? '';
+  if (name !== '') lines.push(t('accountDeletion.messageName', { name }));
+  return lines.join('\n');
+}
+
 /** A chat with the business on WhatsApp with the message written in; `phone` is ten digits. */
 export function whatsAppLink(phone: string, message: string): string {
   return `https://wa.me/91${phone}?text=${encodeURIComponent(message)}`;

@@ -29,6 +29,7 @@ import { CityDropdown } from './CityDropdown';
 import { useTextControllers } from './useTextControllers';
 import { BarAction } from '../../widgets/BarAction';
 import { SwitchRow } from '../../widgets/SwitchRow';
+import { fontSizes } from '../../core/ui/typography';
 
 export const BUSINESS_FIELDS_MS = 300;
 
@@ -300,7 +301,7 @@ export function RegisterScreen({ createCubit = () => new RegisterCubit() }: Prop
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: 'transparent' },
-  title: { fontSize: 20, fontWeight: '600', color: colors.text },
+  title: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
   content: { paddingHorizontal: 16, paddingTop: 8 },
   card: {
     backgroundColor: colors.white,

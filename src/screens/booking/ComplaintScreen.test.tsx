@@ -4,7 +4,7 @@ import React from 'react';
 import { en } from '../../core/i18n/catalogues/en';
 import { hi } from '../../core/i18n/catalogues/hi';
 import { applyLanguage } from '../../core/i18n/i18n';
-import { pushForResult, resetTo } from '../../core/navigation/navigation';
+import { push, pushForResult, resetTo } from '../../core/navigation/navigation';
 import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
@@ -12,12 +12,20 @@ import { deferred } from '../../features/auth/testing/FakeAuthRepository';
 import { AddressModel } from '../../features/address/models/AddressModel';
 import { CouponModel } from '../../features/coupon/models/CouponModel';
 import { FakeComplaintRepository } from '../../features/booking/testing/FakeComplaintRepository';
+import { UnpaidBookingCubit } from '../../features/booking/cubit/UnpaidBookingCubit';
+import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
+import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
 import type { Package } from '../../features/packages/models/Package';
 import { FIELD_ERROR } from '../../widgets/FieldError';
 import { ComplaintScreen } from './ComplaintScreen';
 import { aPackage, CATEGORY, renderWithHosts } from './testing/renderWithHosts';
 
-jest.mock('../../core/navigation/navigation', () => ({ pop: jest.fn(), pushForResult: jest.fn(), resetTo: jest.fn() }));
+jest.mock('../../core/navigation/navigation', () => ({
+  pop: jest.fn(),
+  push: jest.fn(),
+  pushForResult: jest.fn(),
+  resetTo: jest.fn(),
+}));
 
 let mockRepository: FakeComplaintRepository;
 jest.mock('../../features/booking/repositories/ComplaintRepository', () => ({
@@ -27,8 +35,10 @@ jest.mock('../../features/booking/repositories/ComplaintRepository', () => ({
 beforeEach(() => {
   mockRepository = new FakeComplaintRepository();
   (pushForResult as jest.Mock).mockReset();
+  (push as jest.Mock).mockReset();
   (resetTo as jest.Mock).mockReset();
   pendingBooking.set(null);
+  paidBookings = new Set();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
@@ -36,9 +46,26 @@ afterEach(async () => {
   await applyLanguage('en');
 });
 
+// Every booking's payment reads as failed unless a test says which are paid.
+let paidBookings: Set<number>;
+const unpaidBookingCubit = () =>
+  new UnpaidBookingCubit(undefined, async (id) => ({
+    value: PhonePeTransactionStatus.fromJson({
+      orderId: 'OMO1',
+      state: paidBookings.has(id) ? 'COMPLETED' : 'FAILED',
+      amount: 29900,
+      expireAt: 0,
+      paymentDetails: [],
+    }),
+    keptAt: null,
+  }));
+
 async function showBooking(pkg: Package = aPackage()) {
   await renderWithHosts(
-    <ComplaintScreen route={{ key: 'complaint', name: 'Complaint', params: { category: CATEGORY, package: pkg } }} />,
+    <ComplaintScreen
+      route={{ key: 'complaint', name: 'Complaint', params: { category: CATEGORY, package: pkg } }}
+      createUnpaidBookingCubit={unpaidBookingCubit}
+    />,
   );
   await screen.findByText('Fill the Details');
 }
@@ -69,6 +96,57 @@ async function fillForm(mobile = '9876543210') {
 }
 
 describe('ComplaintScreen', () => {
+  it.each([
+    { title: 'a later unpaid booking of it', bookings: [[31, 'AC Deep Cleaning', 'Pending']], paid: [], line: 31 },
+    {
+      title: 'the latest of two unpaid ones',
+      bookings: [
+        [33, 'AC Deep Cleaning', 'In Progress'],
+        [31, 'AC Deep Cleaning', 'Pending'],
+      ],
+      paid: [],
+      line: 33,
+    },
+    { title: 'only a paid booking of it', bookings: [[31, 'AC Deep Cleaning', 'Pending']], paid: [31], line: null },
+    { title: 'an unpaid booking of another package', bookings: [[31, 'Gas Refill', 'Pending']], paid: [], line: null },
+    { title: 'an unpaid finished job', bookings: [[31, 'AC Deep Cleaning', 'Job Close']], paid: [], line: null },
+  ] as { title: string; bookings: [number, string, string][]; paid: number[]; line: number | null }[])(
+    'says at the top when the package has an open unpaid booking: $title',
+    async ({ bookings, paid, line }) => {
+      paidBookings = new Set(paid);
+      mockRepository.onBookings = async () =>
+        bookings.map(([Id, ProductName, Status]) =>
+          UserComplaintModel.fromJson({
+            Id,
+            NewId: `CMP-${Id}`,
+            JobNo: 100 + Id,
+            AccountName: 'Asha Patel',
+            Date: `${Id - 10}-12-2026`,
+            MobileNo: '9876543210',
+            Status,
+            CategoryName: 'Air Conditioner',
+            ProductName,
+            CompanyName: 'Samsung',
+          }),
+        );
+      await showBooking();
+      await waitFor(() => expect(mockRepository.dropdownRequests).toBe(1));
+      if (line == null) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(screen.queryByTestId('unpaid-booking')).toBeNull();
+        return;
+      }
+      expect(
+        await screen.findByText(`You already booked this on ${line - 10}-12-2026 and it is not paid yet.`),
+      ).toBeOnTheScreen();
+      await press('Pay for that booking');
+      expect(jest.mocked(push).mock.calls).toEqual([
+        ['BookingDetail', { complaint: expect.objectContaining({ Id: line }) }],
+      ]);
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    },
+  );
+
   it('shows a spinner while the companies load', async () => {
     const companies = deferred<never>();
     mockRepository.onDropdown = () => companies.promise;

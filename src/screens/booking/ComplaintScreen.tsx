@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
-import { pop, pushForResult, resetTo } from '../../core/navigation/navigation';
+import { pop, push, pushForResult, resetTo } from '../../core/navigation/navigation';
 import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import type { RootStackParamList } from '../routes';
@@ -22,6 +22,8 @@ import { formatDiscount, formatRupees } from '../../lib/money';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
+import { UnpaidBookingCubit } from '../../features/booking/cubit/UnpaidBookingCubit';
+import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { mobileLengthError } from '../../features/auth/mobileNumber';
 import type { ComplaintDropdownModel } from '../../features/booking/models/ComplaintDropdownModel';
 import type { DropdownItem } from '../../features/booking/models/DropdownItem';
@@ -39,6 +41,8 @@ import { PackagePriceLine, reviewText } from '../packages/PackageSummary';
 import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
+import { fontSizes } from '../../core/ui/typography';
+import { BrandButton } from '../../widgets/BrandButton';
 
 const FIELD_SNACK_MS = 4000;
 
@@ -313,14 +317,40 @@ async function _openPaymentSheet(
   if (result !== PAYMENT_LEFT && !cubit.isClosed) _showBooking(Number(bookingId));
 }
 
-type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'route'>;
+// An open booking of this same package that is not paid: the customer may mean to pay for it, not to
+// book again, and may still book again.
+function _buildUnpaidLine(unpaid: UserComplaintModel) {
+  return (
+    <View style={styles.unpaid} testID="unpaid-booking">
+      <Text style={styles.unpaidText}>{t('booking.unpaidBefore', { date: unpaid.Date })}</Text>
+      <BrandButton
+        mode="outlined"
+        label={t('booking.payForThat')}
+        style={styles.unpaidAction}
+        onPress={() => push('BookingDetail', { complaint: unpaid })}
+      />
+    </View>
+  );
+}
+
+type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'route'> & {
+  createUnpaidBookingCubit?: () => UnpaidBookingCubit;
+};
 
 /** Books a visit for one package: contact number, instructions, company, address and coupon. */
-export function ComplaintScreen({ route }: Props) {
-  const { category, package: pkg } = route.params;
-  const cubit = useOwnedCubit(() => new ComplaintCubit());
+export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new UnpaidBookingCubit() }: Props) {
+  const { category, package: pkg, preset } = route.params;
+  const cubit = useOwnedCubit(() => new ComplaintCubit(undefined, undefined, undefined, preset));
   const state = useCubitState(cubit);
-  const liftSnackBar = useSnackBarLift(useScreenFocused());
+  const focused = useScreenFocused();
+  const liftSnackBar = useSnackBarLift(focused);
+  const unpaidCubit = useOwnedCubit(createUnpaidBookingCubit);
+  const unpaid = useCubitState(unpaidCubit);
+
+  // Asked again on coming back, as the booking may have been paid meanwhile.
+  useEffect(() => {
+    if (focused) void unpaidCubit.find(pkg.OnlineName);
+  }, [focused, unpaidCubit, pkg.OnlineName]);
 
   useEffect(() => {
     logLine('============');
@@ -371,6 +401,7 @@ export function ComplaintScreen({ route }: Props) {
     body = (
       <>
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {unpaid != null && _buildUnpaidLine(unpaid)}
           {_buildServiceCard(pkg)}
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
@@ -415,11 +446,11 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   serviceText: { flex: 2, gap: 6 },
-  serviceName: { fontSize: 18, fontWeight: '600', color: colors.black },
+  serviceName: { fontSize: fontSizes.title, fontWeight: '600', color: colors.black },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rating: { fontSize: 14, fontWeight: '500', color: colors.text },
-  reviews: { fontSize: 14, color: colors.grey },
-  summary: { fontSize: 14, color: colors.grey },
+  rating: { fontSize: fontSizes.body, fontWeight: '500', color: colors.text },
+  reviews: { fontSize: fontSizes.body, color: colors.grey },
+  summary: { fontSize: fontSizes.body, color: colors.grey },
   servicePictureColumn: { flex: 1, alignItems: 'center' },
   servicePicture: {
     width: 120,
@@ -430,8 +461,8 @@ const styles = StyleSheet.create({
   },
   cardSeparator: { height: 1, backgroundColor: colors.divider, marginTop: 16 },
   formCard: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 16, ...shadow },
-  heading: { fontSize: 18, fontWeight: '600', color: colors.black },
-  caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  heading: { fontSize: fontSizes.title, fontWeight: '600', color: colors.black },
+  caption: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -443,14 +474,24 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   refused: { borderColor: FIELD_ERROR },
-  boxText: { flex: 1, fontSize: 15, color: colors.black },
+  boxText: { flex: 1, fontSize: fontSizes.field, color: colors.black },
   placeholder: { color: colors.grey },
-  couponName: { fontSize: 16, fontWeight: '500', color: colors.black },
-  couponAmount: { fontSize: 14, color: colors.brandDark, marginTop: 2 },
+  couponName: { fontSize: fontSizes.label, fontWeight: '500', color: colors.black },
+  couponAmount: { fontSize: fontSizes.body, color: colors.brandDark, marginTop: 2 },
   footer: { padding: 16, backgroundColor: colors.white },
+  unpaid: {
+    backgroundColor: colors.noticeBackground,
+    borderColor: colors.noticeBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    gap: 8,
+  },
+  unpaidText: { fontSize: fontSizes.field, color: colors.noticeText },
+  unpaidAction: { alignSelf: 'flex-start', borderRadius: 8, borderColor: colors.brandDark },
   sheet: { flexShrink: 1, paddingBottom: 8 },
   sheetList: { flexGrow: 0, flexShrink: 1 },
   sheetRow: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  sheetRowText: { fontSize: 16, color: colors.black },
+  sheetRowText: { fontSize: fontSizes.label, color: colors.black },
   disabledText: { color: colors.grey },
 });
