@@ -13,7 +13,7 @@ import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
-import { showSnackBar, useSnackBarLift } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
@@ -41,6 +41,7 @@ import { PackagePriceLine, reviewText } from '../packages/PackageSummary';
 import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
+import { BottomBar } from '../../widgets/BottomBar';
 import { BrandButton } from '../../widgets/BrandButton';
 
 const FIELD_SNACK_MS = 4000;
@@ -342,7 +343,6 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
   const cubit = useOwnedCubit(() => new ComplaintCubit());
   const state = useCubitState(cubit);
   const focused = useScreenFocused();
-  const liftSnackBar = useSnackBarLift(focused);
   const unpaidCubit = useOwnedCubit(createUnpaidBookingCubit);
   const unpaid = useCubitState(unpaidCubit);
 
@@ -404,7 +404,7 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
           {_buildServiceCard(pkg)}
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
-        <View style={styles.footer} onLayout={liftSnackBar}>
+        <BottomBar>
           <PrimaryButton
             label={t('booking.submit')}
             onPress={_handleSubmit}
@@ -413,7 +413,7 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
             radius={8}
             bold
           />
-        </View>
+        </BottomBar>
       </>
     );
   }
@@ -477,7 +477,6 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.grey },
   couponName: { fontSize: 16, fontWeight: '500', color: colors.black },
   couponAmount: { fontSize: 14, color: colors.brandDark, marginTop: 2 },
-  footer: { padding: 16, backgroundColor: colors.white },
   unpaid: {
     backgroundColor: colors.noticeBackground,
     borderColor: colors.noticeBorder,

@@ -77,6 +77,7 @@ export const en = {
     nameHint: 'Enter your name',
     enterName: 'Please enter your name',
     nameLength: 'Name must be at least 2 characters',
+    englishLetters: 'Please type your name in English letters',
     email: 'Email',
     emailHint: 'Enter your email',
     enterEmail: 'Please enter your email',

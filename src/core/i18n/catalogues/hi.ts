@@ -78,6 +78,7 @@ export const hi: Catalogue = {
     nameHint: 'अपना नाम डालें',
     enterName: 'कृपया अपना नाम डालें',
     nameLength: 'नाम कम से कम 2 अक्षरों का होना चाहिए',
+    englishLetters: 'कृपया अपना नाम अंग्रेज़ी अक्षरों में लिखें',
     email: 'ईमेल',
     emailHint: 'अपना ईमेल डालें',
     enterEmail: 'कृपया अपना ईमेल डालें',
