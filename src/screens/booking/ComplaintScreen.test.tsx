@@ -8,6 +8,7 @@ import { push, pushForResult, resetTo } from '../../core/navigation/navigation';
 import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
+import { OFFLINE } from '../../core/repositories/failureTexts';
 import { deferred } from '../../features/auth/testing/FakeAuthRepository';
 import { AddressModel } from '../../features/address/models/AddressModel';
 import { CouponModel } from '../../features/coupon/models/CouponModel';
@@ -171,13 +172,14 @@ describe('ComplaintScreen', () => {
     expect(card.getAllByText(/^₹/).map((node) => node.props.children)).toEqual(shown);
   });
 
-  it('shows "Something went wrong" and the failure when the companies cannot load; "Retry" loads the form', async () => {
+  it('says why the companies could not load, once, in place of the form; "Retry" loads the form', async () => {
     mockRepository.onDropdown = () => Promise.reject(NO_INTERNET);
     await renderWithHosts(
       <ComplaintScreen route={{ key: 'c', name: 'Complaint', params: { category: CATEGORY, package: aPackage() } }} />,
     );
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.getByText(NO_INTERNET)).toBeOnTheScreen();
+    expect(await screen.findByText(NO_INTERNET)).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     mockRepository.onDropdown = new FakeComplaintRepository().onDropdown;
     await press('Retry');
     expect(await screen.findByText('Fill the Details')).toBeOnTheScreen();
@@ -340,6 +342,20 @@ describe('ComplaintScreen', () => {
     expect(pendingBooking.take()).toBe(901);
     expect(mainTabs.pending).toBe(BOOKINGS_TAB);
     expect(mockRepository.complaints).toHaveLength(1);
+  });
+
+  it('offline, fills the form from the companies last loaded; "Submit" says nothing was sent and keeps it all', async () => {
+    mockRepository.dropdownKeptAt = new Date(2026, 11, 20, 9, 5).getTime();
+    mockRepository.onComplaint = () => Promise.reject(OFFLINE);
+    await showBooking();
+    expect(screen.getByText(/^You are offline\. Showing what was loaded at /)).toBeOnTheScreen();
+    await fillForm();
+    await press('Submit');
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('9876543210');
+    expect(within(screen.getByTestId('company-box')).getByText('LG')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(resetTo).not.toHaveBeenCalled();
   });
 
   it('keeps the filled form after a failed booking and shows the failure', async () => {

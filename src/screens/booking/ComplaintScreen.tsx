@@ -29,7 +29,9 @@ import type { ComplaintDropdownModel } from '../../features/booking/models/Compl
 import type { DropdownItem } from '../../features/booking/models/DropdownItem';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import type { Package } from '../../features/packages/models/Package';
+import { backendText } from '../../core/i18n/backendText';
 import { CentredMessage } from '../../widgets/CentredMessage';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { FIELD_ERROR, FieldError } from '../../widgets/FieldError';
@@ -358,7 +360,8 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'ComplaintError') {
-      showSnackBar(next.message);
+      // A form that never loaded says why in its place instead.
+      if (cubit.dropdown != null) showSnackBar(next.message);
       // The booking exists but its payment could not start: it is paid from its detail.
       if (cubit.booking != null) _showBooking(cubit.booking.id);
     }
@@ -394,11 +397,16 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
   if (state.kind === 'ComplaintInitial' || state.kind === 'ComplaintLoading') {
     body = <CentredSpinner />;
   } else if (dropdown == null) {
-    body = <CentredMessage text={t('booking.loadFailed')} onRetry={() => void cubit.loadComplaintDropdown()} />;
+    // The load's own failure, as every other screen says it: offline, that there is no connection.
+    const failure = state.kind === 'ComplaintError' ? backendText(state.message) : t('booking.loadFailed');
+    body = <CentredMessage text={failure} onRetry={() => void cubit.loadComplaintDropdown()} />;
   } else {
     const submitting = cubit.isSubmitting;
     body = (
       <>
+        {cubit.dropdownKeptAt != null && (
+          <OfflineBanner keptAt={cubit.dropdownKeptAt} onRetry={() => void cubit.loadComplaintDropdown()} />
+        )}
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {unpaid != null && _buildUnpaidLine(unpaid)}
           {_buildServiceCard(pkg)}
