@@ -191,6 +191,11 @@ function ComplaintDropdown({
   );
 }
 
+function _addressIds(addresses: AddressCubit): number[] {
+  const state = addresses.state;
+  return state.kind === 'AddressLoaded' ? state.addresses.map((address) => address.Id) : [];
+}
+
 async function _showAddressBottomSheet(cubit: ComplaintCubit): Promise<void> {
   const addresses = new AddressCubit();
   void addresses.loadAddresses();
@@ -202,9 +207,19 @@ async function _showAddressBottomSheet(cubit: ComplaintCubit): Promise<void> {
         transparent: true,
       })) === ADD_NEW_ADDRESS
     ) {
+      const known = new Set(_addressIds(addresses));
       const added = await pushForResult<boolean>('AddAddress');
       if (cubit.isClosed) return;
-      if (added === true) void addresses.loadAddresses();
+      if (added !== true) continue;
+      // The address just added is the one to visit: chosen at once, with no second trip to the sheet.
+      await addresses.loadAddresses();
+      if (cubit.isClosed) return;
+      const state = addresses.state;
+      const fresh = state.kind === 'AddressLoaded' ? state.addresses.filter((address) => !known.has(address.Id)) : [];
+      if (fresh.length === 1) {
+        cubit.updateAddress(fresh[0]);
+        return;
+      }
     }
   } finally {
     addresses.close();

@@ -204,6 +204,7 @@ export const en = {
     selectAddress: 'Select Address',
     select: 'Select',
     addNewAddress: 'Add New Address',
+    noAddresses: 'No saved addresses yet.',
     applyCoupons: 'Apply Coupons',
     fillAll: 'Please fill all required fields',
     chooseCompany: 'Please select a company',

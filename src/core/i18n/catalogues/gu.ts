@@ -205,6 +205,7 @@ export const gu: Catalogue = {
     selectAddress: 'સરનામું પસંદ કરો',
     select: 'પસંદ કરો',
     addNewAddress: 'નવું સરનામું ઉમેરો',
+    noAddresses: 'હજી સુધી કોઈ સરનામું સાચવેલું નથી.',
     applyCoupons: 'કૂપન લગાવો',
     fillAll: 'કૃપા કરીને બધી જરૂરી વિગતો ભરો',
     chooseCompany: 'કૃપા કરીને કંપની પસંદ કરો',

@@ -205,6 +205,7 @@ export const hi: Catalogue = {
     selectAddress: 'पता चुनें',
     select: 'चुनें',
     addNewAddress: 'नया पता जोड़ें',
+    noAddresses: 'अभी तक कोई पता सेव नहीं है।',
     applyCoupons: 'कूपन लगाएँ',
     fillAll: 'कृपया सभी ज़रूरी जानकारी भरें',
     chooseCompany: 'कृपया कंपनी चुनें',
