@@ -1,5 +1,5 @@
 import { en } from './catalogues/en';
-import { currentLanguage, t } from './i18n';
+import { currentLanguage, t, type Translate } from './i18n';
 
 type BackendKey = keyof typeof en.backend;
 
@@ -15,8 +15,13 @@ const KNOWN: ReadonlyMap<string, BackendKey> = new Map(
  */
 export function backendText(text: string): string {
   if (currentLanguage() === 'en') return text;
+  return backendTextIn(text, t);
+}
+
+/** `backendText` through a translator of a language of its own (a message written for the business, say). */
+export function backendTextIn(text: string, translate: Translate): string {
   const key = KNOWN.get(text.trim().toLowerCase());
-  return key == null ? text : t(`backend.${key}`);
+  return key == null ? text : translate(`backend.${key}`);
 }
 
 /**
