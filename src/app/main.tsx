@@ -16,6 +16,7 @@ import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
 import { defaultChannel } from '../core/services/notificationChannel';
 import { onSessionCleared } from '../core/services/sessionCleared';
+import { serviceReminders } from '../features/appliances/ServiceReminders';
 import { visitReminders } from '../features/orders/reminders/VisitReminders';
 import { announcePushReceived } from '../core/services/pushReceived';
 import { colors } from '../core/ui/colors';
@@ -159,7 +160,14 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
   startFcmOnce(messaging, notifications);
   useEffect(() => installBrowserBack(), []);
   useEffect(() => followSessionEnd(), []);
-  useEffect(() => onSessionCleared(() => void visitReminders.removeAll()), []);
+  useEffect(
+    () =>
+      onSessionCleared(() => {
+        void visitReminders.removeAll();
+        void serviceReminders.removeAll();
+      }),
+    [],
+  );
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
