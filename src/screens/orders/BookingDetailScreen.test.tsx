@@ -15,6 +15,7 @@ import { ScreenFrame } from '../testing/ScreenFrame';
 import { BookingDetailScreen } from './BookingDetailScreen';
 
 jest.mock('../../platform/calendar/calendar', () => ({ calendar: null }));
+jest.mock('../../platform/notifications/localNotifications', () => ({ localNotifications: null }));
 
 const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
 const PAY_LATER_UNAVAILABLE = 'Payment not available for this booking';

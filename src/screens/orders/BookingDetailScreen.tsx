@@ -29,6 +29,8 @@ import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { AddToCalendarButton } from './AddToCalendarButton';
+import { applianceKeyOf } from '../../features/appliances/groupAppliances';
+import { ServiceReminderButton, ServiceReminderLine } from '../appliances/ServiceReminderLine';
 import { BookAgainButton } from './BookAgainButton';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
@@ -324,7 +326,13 @@ export function BookingDetailScreen({
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
 
-        {complaint.isClosed && <BookAgainButton booking={complaint} startNow={route.params.bookAgain} />}
+        {complaint.isClosed && (
+          <View style={[detailFrame.card, styles.card]} testID="booking-again">
+            <ServiceReminderLine applianceKey={applianceKeyOf(complaint)} removable />
+            <ServiceReminderButton booking={complaint} />
+            <BookAgainButton booking={complaint} startNow={route.params.bookAgain} style={styles.again} />
+          </View>
+        )}
       </ScrollView>
     </View>
   );
@@ -354,5 +362,6 @@ const styles = StyleSheet.create({
   secondaryAction: { marginTop: 8, borderRadius: 8, borderColor: colors.brand },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   ratingLabel: { flexShrink: 1, fontSize: 14, color: colors.text },
+  again: { marginTop: 4 },
   comment: { fontSize: 14, color: colors.text, fontStyle: 'italic', marginTop: 4 },
 });

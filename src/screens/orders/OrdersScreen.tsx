@@ -59,8 +59,8 @@ async function _showRatingBottomSheet(
 }
 
 // The booking in full; a rating given there reloads the lists, as one given here does.
-async function _openDetail(cubit: OrdersCubit, complaint: UserComplaintModel): Promise<void> {
-  const rated = await pushForResult<boolean>('BookingDetail', { complaint });
+async function _openDetail(cubit: OrdersCubit, complaint: UserComplaintModel, bookAgain = false): Promise<void> {
+  const rated = await pushForResult<boolean>('BookingDetail', bookAgain ? { complaint, bookAgain } : { complaint });
   if (rated === true && !cubit.isClosed) void cubit.loadOrders();
 }
 
@@ -298,11 +298,11 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
   useReloadOnPush(refresh.onRefresh);
   // The booking a tapped notification named opens over its own tab.
   const openFromNotification = useCallback(
-    (complaint: UserComplaintModel) => {
+    (complaint: UserComplaintModel, bookAgain: boolean) => {
       setIndex(complaint.isClosed ? 1 : 0);
-      actions.onOpen(complaint);
+      void _openDetail(cubit, complaint, bookAgain);
     },
-    [actions],
+    [cubit],
   );
   useOpenPendingBooking(state, openFromNotification);
   const renderScene = useCallback(
