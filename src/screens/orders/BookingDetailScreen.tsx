@@ -25,6 +25,7 @@ import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { StarRating } from '../../widgets/StarRating';
+import { StatusHistory } from './StatusHistory';
 import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
@@ -284,6 +285,7 @@ export function BookingDetailScreen({
           <Text style={styles.product}>{complaint.ProductName}</Text>
           <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
           <StatusChip complaint={complaint} style={styles.chip} />
+          <StatusHistory complaint={complaint} />
           {/* In the first card, so that a customer who opens the booking to change or cancel it sees it at once. */}
           <BrandButton
             mode="outlined"

@@ -15,7 +15,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from '
 
 import { t } from '../../core/i18n/i18n';
 import { pushForResult } from '../../core/navigation/navigation';
-import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useCubitState, useOwnedCubit, useStore } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
@@ -23,6 +23,7 @@ import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
+import { seenStatuses } from '../../features/orders/statuses/SeenStatuses';
 import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
@@ -85,23 +86,37 @@ function _refreshControl({ refreshing, onRefresh }: Refresh) {
   );
 }
 
-const _ComplaintCard = memo(function _ComplaintCard({
+const _ComplaintCard = memo(function ComplaintCard({
   complaint,
   actions,
 }: {
   complaint: UserComplaintModel;
   actions: ListActions;
 }) {
+  const changed = useStore(seenStatuses.changed).has(complaint.Id);
+  const job = t('orders.job', { number: complaint.JobNo });
   return (
     <View style={detailFrame.card} testID={`complaint-${complaint.Id}`}>
-      <Pressable style={styles.cardRow} role="button" onPress={() => actions.onOpen(complaint)}>
+      <Pressable
+        style={styles.cardRow}
+        role="button"
+        aria-label={
+          changed
+            ? t('history.changed', { booking: `${complaint.CategoryName}, ${complaint.ProductName}, ${job}` })
+            : undefined
+        }
+        onPress={() => actions.onOpen(complaint)}
+      >
         <View style={styles.cardText}>
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
+          <Text style={styles.jobNo}>{job}</Text>
           <StatusChip complaint={complaint} style={styles.chip} />
         </View>
-        <Text style={styles.date}>{complaint.Date}</Text>
+        <View style={styles.side}>
+          <Text style={styles.date}>{complaint.Date}</Text>
+          {changed && <View style={styles.changedDot} testID="status-changed" />}
+        </View>
       </Pressable>
       {complaint.isAwaitingReview && <ReviewButton style={styles.review} onPress={() => actions.onReview(complaint)} />}
       {complaint.isClosed && <BookAgainButton booking={complaint} style={styles.review} />}
@@ -368,7 +383,9 @@ const styles = StyleSheet.create({
   product: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },
   jobNo: { fontSize: 12, color: SECONDARY_TEXT, marginTop: 2 },
   chip: { marginTop: 8 },
+  side: { alignItems: 'flex-end', gap: 8 },
   date: { fontSize: 13, color: SECONDARY_TEXT },
+  changedDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brandDark },
   review: { marginTop: 12 },
   bookRepair: { marginTop: 16, borderRadius: 8 },
 });
