@@ -31,6 +31,7 @@ import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { FIELD_ERROR, FieldError } from '../../widgets/FieldError';
+import { KeptDraftBanner } from '../../widgets/KeptDraftBanner';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
@@ -318,7 +319,7 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'rout
 /** Books a visit for one package: contact number, instructions, company, address and coupon. */
 export function ComplaintScreen({ route }: Props) {
   const { category, package: pkg } = route.params;
-  const cubit = useOwnedCubit(() => new ComplaintCubit());
+  const cubit = useOwnedCubit(() => ComplaintCubit.forPackage(pkg.ID));
   const state = useCubitState(cubit);
   const liftSnackBar = useSnackBarLift(useScreenFocused());
 
@@ -371,6 +372,7 @@ export function ComplaintScreen({ route }: Props) {
     body = (
       <>
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {cubit.draftRestored && <KeptDraftBanner onClear={() => cubit.clearDraft()} />}
           {_buildServiceCard(pkg)}
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
