@@ -234,7 +234,7 @@ test('the bells keep the pushes to read again, leading to their booking, until c
   });
   await expect(bell('Notifications, 1 unread')).toBeVisible();
   await bell('Notifications, 1 unread').click();
-  const row = page.getByRole('button', { name: /Spare part arrived/ });
+  const row = page.getByRole('button', { name: /^Spare part arrived/ });
   await expect(row).toContainText('Your fridge repair resumes tomorrow');
   await expect(row).toContainText(/Today, \d\d:\d\d/);
 
