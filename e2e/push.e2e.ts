@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { devCall, resetBackend } from './support/backend';
+import { DEMO, devCall, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import { back, demoBookings, openOrders, openPackages, sendPush, tab } from './support/journeys';
 import { signIn } from './support/session';
+import { isSpeaking, spokenTexts, stubSpeech } from './support/speech';
 
 interface ShownNotification {
   title: string;
@@ -193,24 +194,43 @@ test('a push while the bookings tab is open shows the status set meanwhile', asy
   await expectNoPageErrors(errors);
 });
 
-test('a signed-out customer tapping a notification stays on the login screen', async ({ page }) => {
+test("after logout the old account's pushes reach neither the browser nor its inbox, and a tap on an earlier one stays on the login screen", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page);
   await keepNotifications(page);
   await signIn(page);
+  await sendPush({
+    notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} },
+    data: { ComplainId: '5' },
+  });
+  await expect.poll(() => page.evaluate(() => window.__shownNotifications.length)).toBe(1);
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Logout' }).first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByLabel('Mobile Number')).toBeVisible();
 
-  await sendPush({
-    notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} },
-    data: { ComplainId: '5' },
-  });
+  // The token the account signed in with was deleted: the push stand-in refuses it, as the messaging
+  // service does, and the stream under the new token gets nothing.
+  await expect
+    .poll(
+      async () => (await devCall('POST', '/__dev/push', { to: DEMO.mobile, notification: { title: 'Old' } })).status,
+    )
+    .toBe(404);
   await clickLatestNotification(page, 'Technician assigned');
   // The click is handled as it is dispatched; two frames later anything it led to would be drawn.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByLabel('Mobile Number')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Complain' })).toHaveCount(0);
+  expect(await page.evaluate(() => window.__shownNotifications.map(({ title }) => title))).toEqual([
+    'Technician assigned',
+  ]);
+
+  // Signed in again, the inbox holds nothing of the old session, and pushes reach the new token.
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await sendPush({ notification: { title: 'Job done', body: 'Please rate the visit', android: {} } });
+  await expect(page.getByRole('button', { name: 'Notifications, 1 unread', exact: true })).toBeVisible();
   await expectNoPageErrors(errors);
 });
 
@@ -219,6 +239,7 @@ test('the bells keep the pushes to read again, leading to their booking, until c
 }) => {
   const errors = watchPageErrors(page);
   await recordNotifications(page, 'granted', 'granted');
+  await stubSpeech(page);
   await signIn(page);
   const bell = (name: string) => page.getByRole('button', { name, exact: true });
   const titles = () =>
@@ -234,13 +255,21 @@ test('the bells keep the pushes to read again, leading to their booking, until c
   });
   await expect(bell('Notifications, 1 unread')).toBeVisible();
   await bell('Notifications, 1 unread').click();
-  const row = page.getByRole('button', { name: /Spare part arrived/ });
+  const row = page.getByRole('button', { name: /^Spare part arrived/ });
   await expect(row).toContainText('Your fridge repair resumes tomorrow');
   await expect(row).toContainText(/Today, \d\d:\d\d/);
+
+  // Read aloud, title then text; leaving the list stops it.
+  await page.getByRole('button', { name: 'Listen: Spare part arrived' }).click();
+  await expect
+    .poll(() => spokenTexts(page))
+    .toEqual([{ text: 'Spare part arrived. Your fridge repair resumes tomorrow.', lang: 'en-IN' }]);
+  await expect(page.getByRole('button', { name: 'Stop reading' })).toBeVisible();
 
   await row.click();
   await expect(page.getByText('Booking Details')).toBeVisible();
   await expect(page.getByTestId('booking-summary').getByText('Double Door Fridge Repair')).toBeVisible();
+  expect(await isSpeaking(page)).toBe(false);
   await back(page).click();
   await expect(row).toBeVisible();
   await back(page).click();
