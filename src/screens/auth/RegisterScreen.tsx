@@ -84,6 +84,7 @@ const RegisterCubitContext = createCubitContext<RegisterCubit>('RegisterCubit');
 function AnimatedReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [gone, setGone] = useState(!visible);
+  const [shown, setShown] = useState(visible);
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
@@ -93,19 +94,27 @@ function AnimatedReveal({ visible, children }: { visible: boolean; children: Rea
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
-    // Only a hiding that ran to its end takes the content away.
-    animation.start(({ finished }) => setGone(!visible && finished));
+    // Only a hiding that ran to its end takes the content away; a showing that did leaves it free to
+    // grow, so a message that appears under a field later (taller still with large text) is never cut.
+    animation.start(({ finished }) => {
+      setGone(!visible && finished);
+      setShown(visible && finished);
+    });
     return () => animation.stop();
   }, [visible, progress]);
 
   if (!visible && gone) return null;
   return (
     <Animated.View
-      style={{
-        overflow: 'hidden',
-        opacity: progress,
-        height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
-      }}
+      style={
+        shown && visible
+          ? null
+          : {
+              overflow: 'hidden',
+              opacity: progress,
+              height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+            }
+      }
     >
       <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>
     </Animated.View>
