@@ -213,6 +213,10 @@ async function table(project) {
       /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appBuildGradle) &&
       existsSync(join(android, 'app/google-services.json')),
     'google-services mentioned': /google-services/.test(buildGradle + appBuildGradle),
+    'Crashlytics applied':
+      /classpath\s*\(?['"]com\.google\.firebase:firebase-crashlytics-gradle:\d/.test(buildGradle) &&
+      /apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/.test(appBuildGradle),
+    'Crashlytics mentioned': /crashlytics/.test(buildGradle + appBuildGradle),
     'repositories of all projects': repositoryOrder(allProjectsRepositories(buildGradle)),
     'release signing': {
       'release build type signs with': appBuildGradle.match(
@@ -314,6 +318,8 @@ function expected({ withFirebase, schema, versionCode }) {
     'small icon is white on transparent': true,
     'google-services applied': withFirebase,
     'google-services mentioned': withFirebase,
+    'Crashlytics applied': withFirebase,
+    'Crashlytics mentioned': withFirebase,
     'repositories of all projects': [
       'google()',
       'mavenCentral()',
