@@ -8,8 +8,6 @@ import { refusedOrigin } from '../../../core/repositories/testing/testServer';
 import { BookingAmountStore } from '../../payment/BookingAmountStore';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
-import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
-import { useDataStore } from '../../../core/services/accountData';
 import { bookingAddressText } from '../../rebook/bookingAddresses';
 import { AddressModel } from '../../address/models/AddressModel';
 import { CouponModel } from '../../coupon/models/CouponModel';

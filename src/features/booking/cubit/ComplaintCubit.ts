@@ -10,6 +10,7 @@ import type { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import type { CouponModel } from '../../coupon/models/CouponModel';
 import type { DropdownItem } from '../models/DropdownItem';
 import { ComplaintRepository } from '../repositories/ComplaintRepository';
+import { noteHasBookings } from '../../appliances/knownBookings';
 import { keepBookingAddress } from '../../rebook/bookingAddresses';
 import {
   ComplaintDropdownLoaded,
@@ -193,6 +194,7 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     this._booking = { id: bookingId, amount, coupon };
     // Behind the booking's back: it is a help for booking again, never a step of this booking.
     if (this._selectedAddress != null) void keepBookingAddress(bookingId, this._selectedAddress);
+    void noteHasBookings(true);
     // Kept before the gateway order is asked for: should that fail, the booking can be paid later.
     await this._amounts
       .remember(bookingId, amount)
