@@ -2,6 +2,8 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
+import { useDataStore } from '../../../core/services/accountData';
+import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
 import { settings } from '../../../config/settings';
 import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import { refusedOrigin } from '../../../core/repositories/testing/testServer';
