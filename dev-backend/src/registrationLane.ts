@@ -1,5 +1,7 @@
 import type { HashTimes, Lane } from './security.ts';
 
+type Times = Pick<HashTimes, 'note' | 'typical'>;
+
 /** A registration that found the line full; its customer is asked to try again shortly. */
 export class LineFull extends Error {
   constructor() {
@@ -33,9 +35,9 @@ export class RegistrationLane implements Lane {
   private readonly _places: number;
   private readonly _mostWaiting: number;
   private readonly _madeBy: (client: string) => number;
-  private readonly _times: HashTimes;
+  private readonly _times: Times;
 
-  constructor(places: number, mostWaiting: number, madeBy: (client: string) => number, times: HashTimes) {
+  constructor(places: number, mostWaiting: number, madeBy: (client: string) => number, times: Times) {
     this._places = places;
     this._mostWaiting = mostWaiting;
     this._madeBy = madeBy;
