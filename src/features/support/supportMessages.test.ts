@@ -36,7 +36,10 @@ function expectedLines(texts: Catalogue, reason: (typeof HELP_REASONS)[number], 
     m[reason],
     booking.JobNo > 0 ? fill(m.job, { number: booking.JobNo }) : fill(m.booking, { number: booking.NewId }),
     fill(m.product, { name: booking.ProductName }),
-    fill(m.status, { status: booking.Status }),
+    // The chip's words, then the backend's own where they differ.
+    fill(m.status, {
+      status: texts === en ? booking.Status : `${texts.backend.statusTechnicianAssigned} (${booking.Status})`,
+    }),
     fill(m.date, { date: booking.Date }),
   ];
 }
@@ -108,14 +111,22 @@ describe('bookingHelpMessage', () => {
       Status: 'Pending\nStatus: Job Close',
       Date: '18-12-2026\r\nPaid',
     };
-    expect(bookingHelpMessage('payment', booking, fixedT.hi).split('\n')).toEqual(
-      expectedLines(hi, 'payment', {
-        ...booking,
-        NewId: 'HS-1 Job 999',
-        Status: 'Pending Status: Job Close',
-        Date: '18-12-2026 Paid',
-      }),
-    );
+    const m = hi.supportMessage;
+    expect(bookingHelpMessage('payment', booking, fixedT.hi).split('\n')).toEqual([
+      m.payment,
+      fill(m.booking, { number: 'HS-1 Job 999' }),
+      fill(m.product, { name: booking.ProductName }),
+      fill(m.status, { status: 'Pending Status: Job Close' }),
+      fill(m.date, { date: '18-12-2026 Paid' }),
+    ]);
+  });
+
+  it.each([
+    ['en', 'JOB CLOSE', 'Status: JOB CLOSE'],
+    ['hi', 'JOB CLOSE', `स्थिति: ${hi.backend.statusJobClose} (JOB CLOSE)`],
+    ['gu', 'Awaiting Parts Courier', `${fill(gu.supportMessage.status, { status: 'Awaiting Parts Courier' })}`],
+  ] as const)('in %s writes the status %s as its chip does', (language, status, line) => {
+    expect(bookingHelpMessage('other', { ...BOOKING, Status: status }, fixedT[language]).split('\n')[3]).toBe(line);
   });
 
   it('goes by the booking id when there is neither a job number nor a booking number', () => {

@@ -1,3 +1,4 @@
+import { knownBackendText } from '../../core/i18n/backendText';
 import { t as currentT, type Translate } from '../../core/i18n/i18n';
 import { oneLine } from '../../lib/outsideText';
 import type { UserComplaintModel } from '../orders/models/UserComplaintModel';
@@ -15,6 +16,13 @@ function bookingReference(booking: HelpBooking, t: Translate): string {
   return t('supportMessage.booking', { number: newId !== '' ? newId : String(booking.Id) });
 }
 
+// The status as the customer's chip shows it, and the backend's own words beside it when they differ,
+// so that the business still reads its status.
+function statusText(status: string, t: Translate): string {
+  const shown = knownBackendText(status, t);
+  return shown.trim().toLowerCase() === status.trim().toLowerCase() ? status : `${shown} (${status})`;
+}
+
 /**
  * The WhatsApp message about a booking: the reason, then which booking, one fact a line. Each value
  * from the backend is put in as one line, so none can add a line of its own.
@@ -24,7 +32,7 @@ export function bookingHelpMessage(reason: HelpReason, booking: HelpBooking, t: 
     t(`supportMessage.${reason}`),
     bookingReference(booking, t),
     t('supportMessage.product', { name: oneLine(booking.ProductName) }),
-    t('supportMessage.status', { status: oneLine(booking.Status) }),
+    t('supportMessage.status', { status: statusText(oneLine(booking.Status), t) }),
     t('supportMessage.date', { date: oneLine(booking.Date) }),
   ].join('\n');
 }

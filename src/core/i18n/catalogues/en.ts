@@ -25,6 +25,11 @@ export const en = {
       somethingWentWrong: 'Something went wrong. Please try again.',
     },
   },
+  screenError: {
+    message: 'Something went wrong on this screen.',
+    goBack: 'Go back',
+    restart: 'Restart the app',
+  },
   offline: {
     banner: 'You are offline. Showing what was loaded at {{time}}.',
     write: 'You are offline. Connect to the internet and try again.',
@@ -77,6 +82,7 @@ export const en = {
     nameHint: 'Enter your name',
     enterName: 'Please enter your name',
     nameLength: 'Name must be at least 2 characters',
+    englishLetters: 'Please type your name in English letters',
     email: 'Email',
     emailHint: 'Enter your email',
     enterEmail: 'Please enter your email',
@@ -204,6 +210,7 @@ export const en = {
     selectAddress: 'Select Address',
     select: 'Select',
     addNewAddress: 'Add New Address',
+    noAddresses: 'No saved addresses yet.',
     applyCoupons: 'Apply Coupons',
     fillAll: 'Please fill all required fields',
     chooseCompany: 'Please select a company',
