@@ -62,17 +62,20 @@ export class RegistrationLane implements Lane {
     }
   }
 
-  // Lower goes first.
-  private _rank(waiting: Waiting): [number, number, number] {
-    return [this._runningOf.has(waiting.client) ? 1 : 0, this._madeBy(waiting.client), waiting.order];
-  }
-
+  // In the order places go; each address's count is read once, however many of its registrations wait.
   private _ranked(): Waiting[] {
-    const ranks = new Map(this._waiting.map((waiting) => [waiting, this._rank(waiting)]));
-    const rankOf = (waiting: Waiting) => ranks.get(waiting) ?? [0, 0, 0];
+    const made = new Map<string, number>();
+    const madeBy = (client: string) => {
+      let count = made.get(client);
+      if (count === undefined) made.set(client, (count = this._madeBy(client)));
+      return count;
+    };
+    const rank = (waiting: Waiting) => [this._runningOf.has(waiting.client) ? 1 : 0, madeBy(waiting.client)];
+    const ranks = new Map(this._waiting.map((waiting) => [waiting, rank(waiting)]));
+    const rankOf = (waiting: Waiting) => ranks.get(waiting) ?? [0, 0];
     return [...this._waiting].sort((a, b) => {
       const [x, y] = [rankOf(a), rankOf(b)];
-      return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
+      return x[0] - y[0] || x[1] - y[1] || a.order - b.order;
     });
   }
 
