@@ -18,9 +18,9 @@ interface Waiting {
 }
 
 /**
- * Registration hashes take turns by address. A freed place goes to the address with none running, then to
- * the one that has made the fewest registrations lately (`madeBy`), then to the longest waiting, so a
- * customer who registers once goes ahead of every address that sends many. Starts are spread over a
+ * Registration hashes take turns by address, one place an address. A freed place goes to an address with
+ * none running: the one that has made the fewest registrations lately (`madeBy`), then the longest
+ * waiting, so a customer who registers once goes ahead of every address that sends many. Starts are spread over a
  * hash's time, so one place is always near its end and the next in line never waits a whole hash. The line
  * is short: each time a place is given, the waiting registrations past it, of the addresses that made the
  * most, are refused.
@@ -79,9 +79,11 @@ export class RegistrationLane implements Lane {
     });
   }
 
-  // Answers the first in line, once the line is cut back to its length.
+  // Answers the first in line, once the line is cut back to its length; none while the first is of an
+  // address whose own hash still runs, as then every waiting one is.
   private _shedAndTakeFirst(): Waiting | undefined {
     const ranked = this._ranked();
+    if (ranked.length === 0 || this._runningOf.has(ranked[0].client)) return undefined;
     for (const shed of ranked.slice(this._mostWaiting + 1)) shed.refuse(new LineFull());
     const [first, ...rest] = ranked.slice(0, this._mostWaiting + 1);
     this._waiting = rest;

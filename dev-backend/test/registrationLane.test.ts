@@ -32,29 +32,26 @@ function lane(madeBy: Record<string, number>, mostWaiting = 10, typicalMs = 0) {
 describe('the registration lane', () => {
   it('gives a freed place to the address that made the fewest registrations, then the longest waiting', async () => {
     const { send, end, started } = lane({ flood: 10, twice: 2 });
-    const answers = [send('flood', 'flood-1'), send('flood', 'flood-2'), send('flood', 'flood-3')];
+    const answers = [send('r1'), send('r2')];
+    answers.push(send('flood', 'flood-1'), send('flood', 'flood-2'));
     answers.push(send('twice'), send('once-a'), send('once-b'));
-    await end('flood-1');
-    await end('flood-2');
-    await end('once-a');
-    await end('once-b');
-    await end('twice');
-    await end('flood-3');
-    assert.deepEqual(started, ['flood-1', 'flood-2', 'once-a', 'once-b', 'twice', 'flood-3']);
-    assert.equal((await Promise.all(answers)).length, 6);
+    for (const name of ['r1', 'r2', 'once-a', 'once-b', 'twice', 'flood-1', 'flood-2']) await end(name);
+    assert.deepEqual(started, ['r1', 'r2', 'once-a', 'once-b', 'twice', 'flood-1', 'flood-2']);
+    assert.equal((await Promise.all(answers)).length, 7);
   });
 
-  it('gives a place to an address with none running before one with a hash running', async () => {
+  it('gives an address one place at a time, also when the other is free', async () => {
     const { send, end, started, settle } = lane({ a: 1, b: 5 });
     void send('a', 'a-1');
-    void send('x', 'x-1');
     void send('a', 'a-2');
+    await settle();
+    assert.deepEqual(started, ['a-1']);
     void send('b', 'b-1');
-    await end('x-1');
-    assert.deepEqual(started, ['a-1', 'x-1', 'b-1']);
+    await settle();
+    assert.deepEqual(started, ['a-1', 'b-1']);
     await end('a-1');
     await settle();
-    assert.deepEqual(started, ['a-1', 'x-1', 'b-1', 'a-2']);
+    assert.deepEqual(started, ['a-1', 'b-1', 'a-2']);
   });
 
   it('refuses, when a place is given, the waiting registrations past the line, of the addresses that made the most', async () => {
