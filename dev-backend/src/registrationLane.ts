@@ -18,12 +18,12 @@ interface Waiting {
 }
 
 /**
- * Registration hashes take turns by address, one place an address. A freed place goes to an address with
- * none running: the one that has made the fewest registrations lately (`madeBy`), then the longest
- * waiting, so a customer who registers once goes ahead of every address that sends many. Starts are spread over a
- * hash's time, so one place is always near its end and the next in line never waits a whole hash. The line
- * is short: each time a place is given, the waiting registrations past it, of the addresses that made the
- * most, are refused.
+ * Registration hashes take turns by address, one place an address. A freed place goes to the waiting
+ * address that has made the fewest registrations lately (`madeBy`), then to the longest waiting, so a
+ * customer who registers once goes ahead of every address that sends many. Starts are spread over a
+ * hash's time, so one place is always near its end and the next in line never waits a whole hash. The
+ * line is short: each time a place is given, the waiting registrations past it, of the addresses that
+ * made the most, are refused.
  */
 export class RegistrationLane implements Lane {
   private _running = 0;
