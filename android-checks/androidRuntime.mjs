@@ -71,7 +71,8 @@ function createFabric() {
   let eventHandler = null;
   const commitListeners = new Set();
   const node = (tag, viewName, props, children, instanceHandle) => {
-    const created = { tag, viewName, props, children };
+    // A view created without props has none to draw, not a null set of them.
+    const created = { tag, viewName, props: props ?? {}, children };
     // React's fiber, for events: kept off the tree's own members.
     Object.defineProperty(created, 'instanceHandle', { value: instanceHandle, writable: true });
     return created;
@@ -227,12 +228,13 @@ export function loadAndroidBundle({ code, filename, linked, native }) {
      * the promise work that follows in the same turn.
      */
     onCommit: (listener) => fabric.onCommit(listener),
-    press(text) {
-      const target = findPressable(fabric.tree(), text);
+    /** Presses what shows `text`: the first such on the screen, or with `last` the topmost (a sheet's). */
+    press(text, { last = false } = {}) {
+      const targets = findPressables(fabric.tree(), text);
+      const target = last ? targets.at(-1) : targets[0];
       if (target == null) throw new Error(`nothing to press labelled "${text}"`);
-      fabric.dispatch(target, 'topTouchStart', touch(target));
-      // The finger has left the screen: no touch remains, so the responder is released and presses.
-      fabric.dispatch(target, 'topTouchEnd', { ...touch(target), touches: [] });
+      fabric.dispatch(target, 'topTouchStart', touch(target, true));
+      fabric.dispatch(target, 'topTouchEnd', touch(target, false));
     },
     emitDeviceEvent,
     /** What React Native does when the activity starts: runs the registered component as the root. */
@@ -261,21 +263,22 @@ async function flush() {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-function touch(target) {
+// A finger's touch of `target`: `down` while it lies on the screen; when it lifts, it is no longer
+// among the event's touches, only among the changed ones.
+function touch(target, down) {
   const t = { identifier: 0, locationX: 1, locationY: 1, pageX: 1, pageY: 1, target: target.tag, timestamp: 0 };
-  return { ...t, touches: [t], changedTouches: [t] };
+  return { ...t, touches: down ? [t] : [], changedTouches: [t] };
 }
 
-function findPressable(nodes, text, pressable = null) {
+function findPressables(nodes, text, pressable = null, into = []) {
   for (const n of nodes) {
     // Text nodes carry no props.
     const props = n.props ?? {};
     const here = props.accessible === true || props.onStartShouldSetResponder ? n : pressable;
-    if (n.viewName === 'RCTRawText' && props.text === text && pressable != null) return pressable;
-    const found = findPressable(n.children, text, here);
-    if (found != null) return found;
+    if (n.viewName === 'RCTRawText' && props.text === text && pressable != null) into.push(pressable);
+    findPressables(n.children, text, here, into);
   }
-  return null;
+  return into;
 }
 
 // What expo-modules-core's JSI installs as globalThis.expo: the base classes and the modules by name.

@@ -25,6 +25,8 @@ export const colors = {
   grey: '#6E6E6E',
   // Dark enough to tell a field on white (3:1).
   fieldBorder: '#8C8C8C',
+  /** A focused field's outline: plainly not the error red, 8:1 on white. */
+  focusBorder: '#1F4E9C',
   white: '#FFFFFF',
   success: '#2E7D32',
   error: '#D32F2F',

@@ -39,7 +39,8 @@ export const MAIN_SCREEN_DELAY_MS = 2000;
 
 // A cell keeps the digit typed last: typed next to an old digit that was not selected, the new one wins.
 const DIGIT_FILTERS = [digitsOnly, (text: string) => text.slice(-1)];
-const CELL_BORDER = colors.separator;
+// Each cell must be told apart from the white around it (3:1).
+const CELL_BORDER = colors.fieldBorder;
 
 /**
  * The digits of an edit that brought more than one at once (a paste, or the code the keyboard or the
@@ -348,10 +349,14 @@ const styles = StyleSheet.create({
     boxShadow: shadows.panel,
   },
   caption: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text, marginBottom: 16 },
-  cells: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // Six cells of at least 48 × 48 need more width than the card leaves inside its padding on a
+  // 360-wide phone: the row reaches into that padding.
+  cells: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginHorizontal: -14 },
   cell: {
-    width: 45,
-    height: 55,
+    flex: 1,
+    minWidth: MIN_TOUCH,
+    maxWidth: 56,
+    height: 56,
     minHeight: MIN_TOUCH,
     borderRadius: 8,
     borderWidth: 1,
@@ -364,7 +369,7 @@ const styles = StyleSheet.create({
     padding: 0,
     outlineStyle: 'none',
   } as object,
-  cellFocused: { borderWidth: 1.5, borderColor: colors.brand },
+  cellFocused: { borderWidth: 1.5, borderColor: colors.focusBorder },
   button: { marginTop: 32 },
   // The link's box is the touch minimum; the row's margin gives back what it adds above the text.
   resendRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

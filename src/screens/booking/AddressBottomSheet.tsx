@@ -60,6 +60,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
   return (
     <View style={styles.panel}>
       {header}
+      {state.addresses.length === 0 && <Text style={styles.empty}>{t('booking.noAddresses')}</Text>}
       <ChoiceList>
         {state.addresses.map((address, index) => (
           <ChoiceCard
@@ -95,6 +96,7 @@ const styles = StyleSheet.create({
   landmark: { fontSize: fontSizes.label, fontWeight: '500', color: colors.text },
   line: { fontSize: fontSizes.body, color: colors.hint },
   footer: { padding: 16 },
+  empty: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', paddingHorizontal: 16, paddingTop: 16 },
   add: { borderRadius: 8 },
   addLabel: { fontWeight: 'bold' },
 });

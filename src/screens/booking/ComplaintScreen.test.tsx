@@ -8,6 +8,7 @@ import { push, pushForResult, resetTo } from '../../core/navigation/navigation';
 import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
+import { OFFLINE } from '../../core/repositories/failureTexts';
 import { deferred } from '../../features/auth/testing/FakeAuthRepository';
 import { AddressModel } from '../../features/address/models/AddressModel';
 import { CouponModel } from '../../features/coupon/models/CouponModel';
@@ -171,13 +172,14 @@ describe('ComplaintScreen', () => {
     expect(card.getAllByText(/^₹/).map((node) => node.props.children)).toEqual(shown);
   });
 
-  it('shows "Something went wrong" and the failure when the companies cannot load; "Retry" loads the form', async () => {
+  it('says why the companies could not load, once, in place of the form; "Retry" loads the form', async () => {
     mockRepository.onDropdown = () => Promise.reject(NO_INTERNET);
     await renderWithHosts(
       <ComplaintScreen route={{ key: 'c', name: 'Complaint', params: { category: CATEGORY, package: aPackage() } }} />,
     );
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.getByText(NO_INTERNET)).toBeOnTheScreen();
+    expect(await screen.findByText(NO_INTERNET)).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     mockRepository.onDropdown = new FakeComplaintRepository().onDropdown;
     await press('Retry');
     expect(await screen.findByText('Fill the Details')).toBeOnTheScreen();
@@ -342,6 +344,20 @@ describe('ComplaintScreen', () => {
     expect(mockRepository.complaints).toHaveLength(1);
   });
 
+  it('offline, fills the form from the companies last loaded; "Submit" says nothing was sent and keeps it all', async () => {
+    mockRepository.dropdownKeptAt = new Date(2026, 11, 20, 9, 5).getTime();
+    mockRepository.onComplaint = () => Promise.reject(OFFLINE);
+    await showBooking();
+    expect(screen.getByText(/^You are offline\. Showing what was loaded at /)).toBeOnTheScreen();
+    await fillForm();
+    await press('Submit');
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('9876543210');
+    expect(within(screen.getByTestId('company-box')).getByText('LG')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
   it('keeps the filled form after a failed booking and shows the failure', async () => {
     mockRepository.onComplaint = () => Promise.reject(NO_INTERNET);
     await showBooking();
@@ -389,42 +405,58 @@ describe('ComplaintScreen', () => {
     expect(mockRepository.couponQueries).toHaveLength(2);
   });
 
-  it.each([
-    { result: true, loads: 2 },
-    { result: undefined, loads: 1 },
-  ])(
-    'comes back to the address sheet after "Add New Address" ($result), reloading only after a save',
-    async ({ result, loads }) => {
-      const page = deferred<boolean | undefined>();
-      (pushForResult as jest.Mock).mockReturnValue(page.promise);
-      await showBooking();
-      await fireEvent.press(screen.getByTestId('address-box'));
-      await fireEvent.press(await sheet().findByRole('button', { name: 'Add New Address' }));
-      expect(pushForResult).toHaveBeenCalledWith('AddAddress');
-      expect(screen.queryByTestId('modal-sheet')).toBeNull();
+  const ADDED = AddressModel.fromJson({
+    Id: 12,
+    Address: '4 Lake View',
+    Pincode: '360005',
+    Landmark: 'Temple',
+    CityName: 'Rajkot',
+  });
 
-      const added = AddressModel.fromJson({
-        Id: 12,
-        Address: '4 Lake View',
-        Pincode: '360005',
-        Landmark: 'Temple',
-        CityName: 'Rajkot',
-      });
-      mockRepository.onAddresses = async () => [
-        ...AddressModel.listFromJson([{ Id: 11, Landmark: 'Near Lake' }]),
-        added,
-      ];
-      page.resolve(result);
-      const reopened = within(await screen.findByTestId('modal-sheet'));
-      expect(await reopened.findByText('Select Address')).toBeOnTheScreen();
-      await waitFor(() => expect(mockRepository.addressRequests).toBe(loads));
-      if (result === true) {
-        const card = (await reopened.findByText('Temple')).parent?.parent;
-        await fireEvent.press(within(card!).getByRole('button', { name: 'Select' }));
-        expect(within(screen.getByTestId('address-box')).getByText('4 Lake View, Rajkot')).toBeOnTheScreen();
-      }
-    },
-  );
+  it('comes back to the address sheet after "Add New Address" left without a save, reloading nothing', async () => {
+    const page = deferred<boolean | undefined>();
+    (pushForResult as jest.Mock).mockReturnValue(page.promise);
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('address-box'));
+    await fireEvent.press(await sheet().findByRole('button', { name: 'Add New Address' }));
+    expect(pushForResult).toHaveBeenCalledWith('AddAddress');
+    expect(screen.queryByTestId('modal-sheet')).toBeNull();
+    page.resolve(undefined);
+    const reopened = within(await screen.findByTestId('modal-sheet'));
+    expect(await reopened.findByText('Select Address')).toBeOnTheScreen();
+    expect(mockRepository.addressRequests).toBe(1);
+  });
+
+  it.each([
+    { title: 'a customer with saved addresses', before: [{ Id: 11, Landmark: 'Near Lake' }] },
+    { title: 'a new customer, whose sheet says there are none yet', before: [] },
+  ])('chooses the address just added at once: $title', async ({ before }) => {
+    mockRepository.onAddresses = async () => AddressModel.listFromJson(before);
+    (pushForResult as jest.Mock).mockImplementation(async () => {
+      mockRepository.onAddresses = async () => [...AddressModel.listFromJson(before), ADDED];
+      return true;
+    });
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('address-box'));
+    await sheet().findByRole('button', { name: 'Add New Address' });
+    expect(sheet().queryAllByText('No saved addresses yet.')).toHaveLength(before.length === 0 ? 1 : 0);
+    await fireEvent.press(sheet().getByRole('button', { name: 'Add New Address' }));
+    expect(await within(screen.getByTestId('address-box')).findByText('4 Lake View, Rajkot')).toBeOnTheScreen();
+    expect(screen.queryByTestId('modal-sheet')).toBeNull();
+    expect(mockRepository.addressRequests).toBe(2);
+  });
+
+  it('comes back to the sheet, with its "Retry", when the list after a save cannot be loaded', async () => {
+    (pushForResult as jest.Mock).mockImplementation(async () => {
+      mockRepository.onAddresses = () => Promise.reject(NO_INTERNET);
+      return true;
+    });
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('address-box'));
+    await fireEvent.press(await sheet().findByRole('button', { name: 'Add New Address' }));
+    expect(await sheet().findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('address-box')).getByText('Select Address')).toBeOnTheScreen();
+  });
 
   it.each([
     { title: 'no coupons', answer: async () => [] as CouponModel[], text: 'No coupons available' },

@@ -13,7 +13,7 @@ import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
-import { showSnackBar, useSnackBarLift } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
@@ -29,7 +29,9 @@ import type { ComplaintDropdownModel } from '../../features/booking/models/Compl
 import type { DropdownItem } from '../../features/booking/models/DropdownItem';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import type { Package } from '../../features/packages/models/Package';
+import { backendText } from '../../core/i18n/backendText';
 import { CentredMessage } from '../../widgets/CentredMessage';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { FIELD_ERROR, FieldError } from '../../widgets/FieldError';
@@ -42,6 +44,7 @@ import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
 import { fontSizes } from '../../core/ui/typography';
+import { BottomBar } from '../../widgets/BottomBar';
 import { BrandButton } from '../../widgets/BrandButton';
 
 const FIELD_SNACK_MS = 4000;
@@ -189,6 +192,11 @@ function ComplaintDropdown({
   );
 }
 
+function _addressIds(addresses: AddressCubit): number[] {
+  const state = addresses.state;
+  return state.kind === 'AddressLoaded' ? state.addresses.map((address) => address.Id) : [];
+}
+
 async function _showAddressBottomSheet(cubit: ComplaintCubit): Promise<void> {
   const addresses = new AddressCubit();
   void addresses.loadAddresses();
@@ -200,9 +208,19 @@ async function _showAddressBottomSheet(cubit: ComplaintCubit): Promise<void> {
         transparent: true,
       })) === ADD_NEW_ADDRESS
     ) {
+      const known = new Set(_addressIds(addresses));
       const added = await pushForResult<boolean>('AddAddress');
       if (cubit.isClosed) return;
-      if (added === true) void addresses.loadAddresses();
+      if (added !== true) continue;
+      // The address just added is the one to visit: chosen at once, with no second trip to the sheet.
+      await addresses.loadAddresses();
+      if (cubit.isClosed) return;
+      const state = addresses.state;
+      const fresh = state.kind === 'AddressLoaded' ? state.addresses.filter((address) => !known.has(address.Id)) : [];
+      if (fresh.length === 1) {
+        cubit.updateAddress(fresh[0]);
+        return;
+      }
     }
   } finally {
     addresses.close();
@@ -343,7 +361,6 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
   const cubit = useOwnedCubit(() => new ComplaintCubit(undefined, undefined, undefined, preset));
   const state = useCubitState(cubit);
   const focused = useScreenFocused();
-  const liftSnackBar = useSnackBarLift(focused);
   const unpaidCubit = useOwnedCubit(createUnpaidBookingCubit);
   const unpaid = useCubitState(unpaidCubit);
 
@@ -359,7 +376,8 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'ComplaintError') {
-      showSnackBar(next.message);
+      // A form that never loaded says why in its place instead.
+      if (cubit.dropdown != null) showSnackBar(next.message);
       // The booking exists but its payment could not start: it is paid from its detail.
       if (cubit.booking != null) _showBooking(cubit.booking.id);
     }
@@ -395,17 +413,22 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
   if (state.kind === 'ComplaintInitial' || state.kind === 'ComplaintLoading') {
     body = <CentredSpinner />;
   } else if (dropdown == null) {
-    body = <CentredMessage text={t('booking.loadFailed')} onRetry={() => void cubit.loadComplaintDropdown()} />;
+    // The load's own failure, as every other screen says it: offline, that there is no connection.
+    const failure = state.kind === 'ComplaintError' ? backendText(state.message) : t('booking.loadFailed');
+    body = <CentredMessage text={failure} onRetry={() => void cubit.loadComplaintDropdown()} />;
   } else {
     const submitting = cubit.isSubmitting;
     body = (
       <>
+        {cubit.dropdownKeptAt != null && (
+          <OfflineBanner keptAt={cubit.dropdownKeptAt} onRetry={() => void cubit.loadComplaintDropdown()} />
+        )}
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {unpaid != null && _buildUnpaidLine(unpaid)}
           {_buildServiceCard(pkg)}
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
-        <View style={styles.footer} onLayout={liftSnackBar}>
+        <BottomBar>
           <PrimaryButton
             label={t('booking.submit')}
             onPress={_handleSubmit}
@@ -414,7 +437,7 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
             radius={8}
             bold
           />
-        </View>
+        </BottomBar>
       </>
     );
   }
@@ -478,7 +501,6 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.grey },
   couponName: { fontSize: fontSizes.label, fontWeight: '500', color: colors.black },
   couponAmount: { fontSize: fontSizes.body, color: colors.brandDark, marginTop: 2 },
-  footer: { padding: 16, backgroundColor: colors.white },
   unpaid: {
     backgroundColor: colors.noticeBackground,
     borderColor: colors.noticeBorder,

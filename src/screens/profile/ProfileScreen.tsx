@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { settings } from '../../config/settings';
 import { currentLanguage, t, useTranslation } from '../../core/i18n/i18n';
 import { chooseLanguage } from '../../core/i18n/languageChoice';
+import { push } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { createCubitContext, useOwnedCubit } from '../../core/state/hooks';
 import { openExternalLink } from '../../core/ui/openExternalLink';
@@ -115,6 +116,7 @@ export function ProfileScreen({
             </View>
           )}
           <View>
+            {_buildListTile(t('appliances.title'), 'kitchen', () => push('Appliances'))}
             {_buildListTile(t('profile.language'), 'language', () => void _chooseLanguage())}
             {_buildListTile(t('profile.help'), 'support-agent', () => _showHelp(mobileNumber, { whatsApp, launcher }))}
             {_buildListTile(

@@ -10,6 +10,7 @@ import type { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import type { CouponModel } from '../../coupon/models/CouponModel';
 import type { DropdownItem } from '../models/DropdownItem';
 import { ComplaintRepository } from '../repositories/ComplaintRepository';
+import { noteHasBookings } from '../../appliances/knownBookings';
 import { keepBookingAddress } from '../../rebook/bookingAddresses';
 import {
   ComplaintDropdownLoaded,
@@ -65,6 +66,7 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   private _selectedAddress: AddressModel | null = null;
   private _selectedCoupon: CouponModel | null = null;
   private _dropdown: ComplaintDropdownModel | null = null;
+  private _dropdownKeptAt: number | null = null;
   private _submitting = false;
   private _booking: MadeBooking | null = null;
 
@@ -98,6 +100,11 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     return this._dropdown;
   }
 
+  /** Offline, when the company list shown was loaded; null for a fresh one. */
+  get dropdownKeptAt(): number | null {
+    return this._dropdownKeptAt;
+  }
+
   get isSubmitting(): boolean {
     return this._submitting;
   }
@@ -110,11 +117,12 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   async loadComplaintDropdown(): Promise<void> {
     this.emit(new ComplaintLoading());
     try {
-      const dropdown = await this.repository.getComplaintDropdown();
+      const { value: dropdown, keptAt } = await this.repository.getComplaintDropdown();
       this._dropdown = dropdown;
       // A company chosen before the list came stays only while the list still offers it.
       const chosen = dropdown.CompanyList.find((item) => item.Value === this._selectedCompany);
       if (chosen == null || chosen.Disabled) this._selectedCompany = null;
+      this._dropdownKeptAt = keptAt;
       this.emit(new ComplaintDropdownLoaded(dropdown));
     } catch (error) {
       this.emit(new ComplaintError(errorText(error)));
@@ -186,6 +194,7 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     this._booking = { id: bookingId, amount, coupon };
     // Behind the booking's back: it is a help for booking again, never a step of this booking.
     if (this._selectedAddress != null) void keepBookingAddress(bookingId, this._selectedAddress);
+    void noteHasBookings(true);
     // Kept before the gateway order is asked for: should that fail, the booking can be paid later.
     await this._amounts
       .remember(bookingId, amount)

@@ -25,9 +25,12 @@ export class FakeComplaintRepository {
   onGatewayOrder: () => Promise<GatewayOrder> = async () =>
     GatewayOrder.fromJson({ Status: true, OrderId: 'OMO1', Token: 'tok-gateway' });
 
-  getComplaintDropdown(): Promise<ComplaintDropdownModel> {
+  /** Set to answer with a copy kept offline at that time. */
+  dropdownKeptAt: number | null = null;
+
+  async getComplaintDropdown(): Promise<Loaded<ComplaintDropdownModel>> {
     this.dropdownRequests += 1;
-    return this.onDropdown();
+    return { value: await this.onDropdown(), keptAt: this.dropdownKeptAt };
   }
 
   getCoupons(categoryId: number, packageId: number): Promise<CouponModel[]> {
