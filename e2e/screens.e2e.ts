@@ -21,7 +21,8 @@ import {
   tab,
   unratedJob,
 } from './support/journeys';
-import { cutLabels, scrollAll, settled } from './support/layout';
+import { CONTENT_MAX_WIDTH } from '../src/core/ui/contentWidth';
+import { cutLabels, outsideColumn, scrollAll, settled } from './support/layout';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { field, NEW_CUSTOMER } from './support/registration';
 import { expectLoginReady } from './support/session';
@@ -29,6 +30,8 @@ import { expectLoginReady } from './support/session';
 // Every screen and sheet on a phone 360 pixels wide, walked once in each language. At each stop: no serious
 // or critical axe violation, every control named and at least 48 × 48 (a text field at least 48 high), no
 // button label cut short or running out of its button, and a picture in test-results/<web port>/screens/<language>/.
+// A few stops (a form, lists, a sheet) are also seen on a tablet in landscape, 1,280 pixels wide: everything
+// drawn within the centred column of the content's width.
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -46,6 +49,8 @@ interface Stop {
   name: string;
   /** Also checked and pictured with every scrolling area at its end. */
   scrolled?: boolean;
+  /** Also checked and pictured on the wide screen. */
+  wide?: boolean;
   reach(walk: Walk): Promise<void>;
 }
 
@@ -159,6 +164,7 @@ const BEFORE_SIGN_IN: Stop[] = [
   },
   {
     name: 'registration',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -229,6 +235,7 @@ async function signIn({ page, texts }: Walk): Promise<void> {
 const BOOKING_AND_PAYMENT: Stop[] = [
   {
     name: 'home',
+    wide: true,
     async reach(walk) {
       await signIn(walk);
       await expect(category(walk)).toBeVisible();
@@ -271,6 +278,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'booking',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await button(page, texts.packages.continue).click();
@@ -330,6 +338,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'address-sheet',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await sheet(page).getByRole('button', { name: texts.common.retry }).click();
@@ -363,6 +372,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'payment-sheet',
+    wide: true,
     async reach(walk) {
       const { page, texts } = walk;
       await back(walk).click();
@@ -420,6 +430,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
 const BOOKINGS_AND_PROFILE: Stop[] = [
   {
     name: 'bookings-active',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -617,6 +628,9 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
   },
 ];
 
+// A tablet, or an unfolded phone, in landscape.
+const WIDE_SCREEN = { width: 1280, height: 800 };
+
 /** Walks the stops in order and checks each where it stands; lists every finding before it fails. */
 async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<void> {
   const { page, texts } = walk;
@@ -645,6 +659,15 @@ async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<voi
         await checkLabels(`${stop.name}, scrolled`);
         await picture(index, `${stop.name}-end`);
         await scrollAll(page, 'start');
+      }
+      if (stop.wide) {
+        const phone = page.viewportSize();
+        await page.setViewportSize(WIDE_SCREEN);
+        await settled(page);
+        for (const stray of await outsideColumn(page, CONTENT_MAX_WIDTH)) findings.push(`${stop.name}, wide: ${stray}`);
+        await picture(index, `${stop.name}-wide`);
+        if (phone != null) await page.setViewportSize(phone);
+        await settled(page);
       }
     });
   }

@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import { backendText } from '../i18n/backendText';
 import { createStore } from '../state/createStore';
 import { useStore } from '../state/hooks';
+import { CONTENT_MAX_WIDTH } from './contentWidth';
 
 export const DEFAULT_SNACK_MS = 4000;
 const GAP = 16;
@@ -92,5 +93,6 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  wrapper: { zIndex: 1000 },
+  // As wide as the content it speaks of, never across a tablet.
+  wrapper: { zIndex: 1000, maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
-import { Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { imageUrl } from '../../config/settings';
@@ -17,6 +17,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { BannerSlider } from './BannerSlider';
 import { NotificationsBell } from '../notifications/NotificationsBell';
+import { useContentWidth } from '../../core/ui/useContentWidth';
 
 const COLUMNS = 3;
 const GRID_PADDING = 8;
@@ -64,7 +65,7 @@ function CategoryGrid({
   categories: readonly CategoryModel[];
   refreshControl: RefreshControlElement;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const size = (width - 2 * GRID_PADDING) / COLUMNS;
   const banners = useMemo(() => {
     const banner = imageUrl(BANNER_FILE);

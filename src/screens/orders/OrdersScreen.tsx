@@ -1,15 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
@@ -37,6 +27,7 @@ import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
 import { BrandButton } from '../../widgets/BrandButton';
 import { backendText } from '../../core/i18n/backendText';
+import { useContentWidth } from '../../core/ui/useContentWidth';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -258,7 +249,7 @@ interface Props {
 export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRatingCubit, openHome }: Props) {
   const cubit = useOwnedCubit(createCubit);
   const state = useCubitState(cubit);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [index, setIndex] = useState(0);
   const afterSwipe = useRef(false);
   // A pulled reload keeps the lists on screen under the refresh spinner until its result is in.
