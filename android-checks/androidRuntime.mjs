@@ -205,8 +205,10 @@ export function loadAndroidBundle({ code, filename, linked, native }) {
     nativeModuleProxy: new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) }),
     nativeFabricUIManager: fabric.manager,
     expo,
-    // The bundle reports a throw through the host's error handler, which on a phone shows the red box.
-    RN$handleException: (error) => problems.push(`uncaught: ${error?.stack ?? error}`),
+    // The bundle reports a throw through the host's error handler, which on a phone shows the red box;
+    // one an error boundary caught comes as not fatal, and a release build only logs it.
+    RN$handleException: (error, isFatal) =>
+      problems.push(`${isFatal === false ? 'caught' : 'uncaught'}: ${error?.stack ?? error}`),
     RN$useAlwaysAvailableJSErrorHandling: true,
   };
   context.global = context;
@@ -270,8 +272,10 @@ function touch(target, down) {
 
 function findPressables(nodes, text, pressable = null, into = []) {
   for (const n of nodes) {
-    const here = n.props.accessible === true || n.props.onStartShouldSetResponder ? n : pressable;
-    if (n.viewName === 'RCTRawText' && n.props.text === text && pressable != null) into.push(pressable);
+    // Text nodes carry no props.
+    const props = n.props ?? {};
+    const here = props.accessible === true || props.onStartShouldSetResponder ? n : pressable;
+    if (n.viewName === 'RCTRawText' && props.text === text && pressable != null) into.push(pressable);
     findPressables(n.children, text, here, into);
   }
   return into;

@@ -122,7 +122,17 @@ function backend(version = { AppVersion: BUILD, MinAppVersion: BUILD, appUrl: nu
   return { requests, answer };
 }
 
-async function start({ box = {}, version, initialNotification, tray, storage, build = BUILD, order, payment } = {}) {
+async function start({
+  box = {},
+  version,
+  initialNotification,
+  tray,
+  storage,
+  crashlytics,
+  build = BUILD,
+  order,
+  payment,
+} = {}) {
   const { code, file } = await releaseExport;
   const server = backend(version, order);
   const phone = loadAndroidBundle({
@@ -138,6 +148,7 @@ async function start({ box = {}, version, initialNotification, tray, storage, bu
       initialNotification,
       tray,
       storage,
+      crashlytics,
     },
   });
   return { phone, requests: server.requests };
@@ -258,6 +269,50 @@ describe('the Android start smoke test', () => {
     assertClean(phone);
   });
 
+  it('shows a tab that throws while drawing as failed, with the tab bar working, and reports it without personal data', async () => {
+    // A box from an older build, its number kept as a number: the profile tab's read of it throws.
+    const box = { box_auth: JSON.stringify({ ...JSON.parse(SIGNED_IN_BOX.box_auth), mobileNumber: 9876543210 }) };
+    const crashlytics = { enabled: null, attributes: {}, reports: [] };
+    const { phone } = await start({ box, crashlytics });
+    phone.runApplication('main');
+    await phone.settle(6000);
+    phone.press('Profile');
+    await phone.settle(1000);
+
+    const texts = phone.texts();
+    assert.ok(texts.includes('Something went wrong on this screen.'), texts.join(' | '));
+    assert.ok(texts.includes('Restart the app') && !texts.includes('Logout'), texts.join(' | '));
+    // React tells the host of the error its boundary caught, as one that is not fatal; nothing else went up.
+    assert.deepEqual(
+      phone.problems.map((problem) => problem.split('\n')[0]),
+      ['caught: TypeError: "mobileNumber" in the box "auth" is not text'],
+    );
+    // A release build reports, naming the build and the screen; the message keeps no number.
+    assert.equal(crashlytics.enabled, true);
+    assert.equal(crashlytics.reports.length, 1);
+    const [report] = crashlytics.reports;
+    assert.deepEqual(
+      {
+        message: report.message,
+        name: report.frames[0]?.file,
+        attributes: report.attributes,
+        'has code locations': report.frames.length > 1,
+        'carries the number': JSON.stringify(report).includes('9876543210'),
+      },
+      {
+        message: '"***" in the box "***" is not text',
+        name: 'TypeError',
+        attributes: { version: '1.0.0', build_number: String(BUILD), screen: 'Main/Profile', fatal: 'false' },
+        'has code locations': true,
+        'carries the number': false,
+      },
+    );
+
+    phone.press('Home');
+    await phone.settle(1000);
+    assert.ok(phone.texts().includes('Washing Machine'), phone.texts().join(' | '));
+  });
+
   // Build numbers of two and three digits next to ones a digit shorter: compared as text, or by their
   // first digit, each of these goes the wrong way.
   const VERSION_CASES = [
@@ -283,13 +338,14 @@ describe('the Android start smoke test', () => {
   }
 
   // The gateway's module answers with its activity's result; whatever it says, the backend's status
-  // of the booking decides what the customer sees, and then the bookings tab.
+  // of the booking decides what the customer sees, and then the bookings tab, with a booking left
+  // unpaid opened over it to be paid again.
   const PAYMENT_CASES = [
-    ['the payment goes through', 'RESULT_OK', 'COMPLETED', 'Payment Successful!'],
-    ['the bank declines it', 'RESULT_OK', 'FAILED', 'Payment Failed!'],
-    ['the customer backs out of the gateway', 'RESULT_CANCELED', 'PENDING', 'Payment Pending'],
+    ['the payment goes through', 'RESULT_OK', 'COMPLETED', 'Payment Successful!', false],
+    ['the bank declines it', 'RESULT_OK', 'FAILED', 'Payment Failed!', true],
+    ['the customer backs out of the gateway', 'RESULT_CANCELED', 'PENDING', 'Payment Pending', false],
   ];
-  for (const [label, resultCode, state, outcome] of PAYMENT_CASES) {
+  for (const [label, resultCode, state, outcome, payAgain] of PAYMENT_CASES) {
     it(`pays an unpaid booking from its detail, then asks the backend and shows it: ${label}`, async () => {
       const order = gatewayOrder();
       const payment = {};
@@ -320,8 +376,10 @@ describe('the Android start smoke test', () => {
       assert.ok(phone.texts().includes(outcome), phone.texts().join(' | '));
       await phone.settle(2500);
       const texts = phone.texts();
-      assert.ok(
-        texts.includes('Active') && !texts.includes(outcome) && !texts.includes('Booking Details'),
+      assert.ok(texts.includes('Active') && !texts.includes(outcome), texts.join(' | '));
+      assert.deepEqual(
+        ['Booking Details', PAY].map((text) => texts.includes(text)),
+        [payAgain, payAgain],
         texts.join(' | '),
       );
       assertClean(phone);

@@ -346,8 +346,13 @@ function packageModules({ native, host }) {
       },
     },
     'expo-print': { expo: { ExpoPrint: module() } },
+    // Play's in-app review: nothing asks for one at start.
+    'expo-store-review': {
+      expo: { ExpoStoreReview: module({ isAvailableAsync: async () => false, requestReview: async () => {} }) },
+    },
     'expo-sharing': { expo: { ExpoSharing: module() } },
     'expo-calendar': { expo: { ExpoCalendar: module() } },
+    'expo-speech': { expo: { ExpoSpeech: module() } },
     '@expo/dom-webview': { expo: {} },
     '@expo/log-box': { expo: {} },
     '@react-native-async-storage/async-storage': {
@@ -383,6 +388,39 @@ function packageModules({ native, host }) {
             metaGetAll: async () => ({}),
             jsonGetAll: async () => ({}),
             preferencesGetAll: async () => ({}),
+          },
+        ),
+      },
+    },
+    // Crashlytics as its Android module answers, keeping what it is told in `native.crashlytics` when the
+    // test gives one: whether collection is on, the attributes and the reports, as Firebase would get them.
+    '@react-native-firebase/crashlytics': {
+      turbo: {
+        NativeRNFBTurboCrashlytics: constants(
+          {
+            isCrashlyticsCollectionEnabled: false,
+            isErrorGenerationOnJSCrashEnabled: true,
+            isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
+          },
+          {
+            setCrashlyticsCollectionEnabled: async (enabled) => {
+              if (native.crashlytics) native.crashlytics.enabled = enabled;
+              return null;
+            },
+            setAttribute: async (key, value) => {
+              if (native.crashlytics) native.crashlytics.attributes[key] = value;
+              return null;
+            },
+            setAttributes: async (values) => {
+              if (native.crashlytics) Object.assign(native.crashlytics.attributes, values);
+              return null;
+            },
+            recordErrorPromise: async (error) => {
+              native.crashlytics?.reports.push({ ...error, attributes: { ...native.crashlytics.attributes } });
+              return null;
+            },
+            log() {},
+            logPromise: async () => null,
           },
         ),
       },

@@ -6,6 +6,7 @@ import { ROOT } from './project.mjs';
 export const RELEASE_SETTINGS = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.haldenservices.example',
   EXPO_PUBLIC_WEBSITE_URL: 'https://www.haldenservices.example',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://www.haldenservices.example/delete-account',
   EXPO_PUBLIC_PAYMENT_MERCHANT_ID: 'HALDENLIVE01',
   EXPO_PUBLIC_SUPPORT_PHONE: '7940012345',
 };

@@ -7,6 +7,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
  */
 export const MATERIAL_GLYPHS = {
   'account-circle': 0xe853,
+  alarm: 0xe855,
   'arrow-back': 0xe5c4,
   'arrow-back-ios': 0xe5e0,
   'arrow-drop-down': 0xe5c5,
@@ -26,6 +27,7 @@ export const MATERIAL_GLYPHS = {
   'help-outline': 0xe8fd,
   home: 0xe88a,
   'info-outline': 0xe88f,
+  kitchen: 0xeb47,
   language: 0xe894,
   lock: 0xe897,
   'lock-outline': 0xe899,
@@ -34,6 +36,7 @@ export const MATERIAL_GLYPHS = {
   'notifications-none': 0xe7f5,
   payments: 0xef63,
   person: 0xe7fd,
+  'person-remove': 0xef66,
   'receipt-long': 0xef6e,
   refresh: 0xe5d5,
   schedule: 0xe8b5,
@@ -41,8 +44,10 @@ export const MATERIAL_GLYPHS = {
   'shopping-bag': 0xf1cc,
   star: 0xe838,
   'star-border': 0xe83a,
+  stop: 0xe047,
   'support-agent': 0xf0e2,
   'system-update': 0xe62a,
+  'volume-up': 0xe050,
 };
 
 const MaterialIconSet = createIconSet(

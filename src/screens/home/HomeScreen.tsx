@@ -1,6 +1,6 @@
 import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -10,7 +10,9 @@ import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { colors, shadows } from '../../core/ui/theme';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
+import { hasBookings } from '../../features/appliances/knownBookings';
 import { HomeCubit } from '../../features/home/cubit/HomeCubit';
+import { logLine } from '../../lib/log';
 import { HomeRepository } from '../../features/home/repositories/HomeRepository';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import { NetworkImage } from '../../widgets/NetworkImage';
@@ -18,6 +20,7 @@ import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwit
 import { BannerSlider } from './BannerSlider';
 import { NotificationsBell } from '../notifications/NotificationsBell';
 import { useContentWidth } from '../../core/ui/useContentWidth';
+import { fontSizes, scaledLineHeight } from '../../core/ui/typography';
 
 const COLUMNS = 3;
 const GRID_PADDING = 8;
@@ -26,7 +29,7 @@ const CELL_ZOOM_MS = 500;
 const cellEasing = Easing.out(Easing.ease);
 const PICTURE_BACKGROUND = colors.pictureBackground;
 const NAME_LINES = 2;
-const NAME_LINE_HEIGHT = 16;
+const NAME_LINE_HEIGHT = scaledLineHeight('small', 16);
 const NAME_PADDING = 6;
 
 const BANNER_FILE = 'slider-1.jpg';
@@ -96,12 +99,48 @@ function CategoryGrid({
   );
 }
 
+// Whether to offer the appliances: only once the account has a booking, as the phone last learnt.
+function useHasBookings(): boolean {
+  const [has, setHas] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    hasBookings()
+      .then((found) => shown && setHas(found))
+      .catch((error: unknown) => logLine('Error: ', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return has;
+}
+
+/** One line above the categories, easy to pass by: the way to the customer's appliances. */
+function AppliancesCard() {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      role="button"
+      aria-label={t('appliances.homeCard')}
+      style={({ pressed }) => [styles.appliances, pressed && styles.appliancesPressed]}
+      onPress={() => push('Appliances')}
+      testID="appliances-card"
+    >
+      <MaterialIcons name="kitchen" size={20} color={colors.brandDark} />
+      <Text style={styles.appliancesText} numberOfLines={1}>
+        {t('appliances.homeCard')}
+      </Text>
+      <MaterialIcons name="chevron-right" size={22} color={colors.hint} />
+    </Pressable>
+  );
+}
+
 /** The "Home" tab: banners and the grid of service categories, loaded anew each time it is shown. */
 export function HomeScreen() {
   const { t } = useTranslation();
   const cubit = useOwnedCubit(() => new HomeCubit(new HomeRepository()));
   const state = useCubitState(cubit);
   useStartOnce(cubit, () => void cubit.loadCategories());
+  const showAppliances = useHasBookings();
 
   return (
     <View style={styles.screen}>
@@ -109,6 +148,7 @@ export function HomeScreen() {
         <Appbar.Content title={t('home.title')} color={colors.white} />
         <NotificationsBell />
       </Appbar.Header>
+      {showAppliances && <AppliancesCard />}
       <StateSwitch state={state} onReload={() => void cubit.loadCategories()}>
         {(loaded, refreshControl) => <CategoryGrid categories={loaded.categories} refreshControl={refreshControl} />}
       </StateSwitch>
@@ -119,6 +159,18 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.brand },
+  appliances: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+    backgroundColor: colors.white,
+  },
+  appliancesPressed: { backgroundColor: colors.pressedOverlay },
+  appliancesText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
   body: { flex: 1 },
   grid: { padding: GRID_PADDING },
   cell: {
@@ -136,7 +188,7 @@ const styles = StyleSheet.create({
   cellName: {
     fontWeight: 'bold',
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: fontSizes.small,
     lineHeight: NAME_LINE_HEIGHT,
     minHeight: NAME_LINES * NAME_LINE_HEIGHT + 2 * NAME_PADDING,
     color: colors.text,

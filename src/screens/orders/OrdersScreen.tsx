@@ -5,7 +5,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from '
 
 import { t } from '../../core/i18n/i18n';
 import { pushForResult } from '../../core/navigation/navigation';
-import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useCubitState, useOwnedCubit, useStore } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
@@ -13,6 +13,8 @@ import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
+import { NotPaid, NotPaidCubit } from '../../features/payment/cubit/NotPaidCubit';
+import { seenStatuses } from '../../features/orders/statuses/SeenStatuses';
 import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
@@ -20,14 +22,17 @@ import { LoadingMore } from '../../widgets/LoadingMore';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { LoadFrame, waitingRefreshControl } from '../../widgets/StateSwitch';
 import { RatingBottomSheet } from './RatingBottomSheet';
+import { BookAgainButton } from './BookAgainButton';
 import { ReviewButton } from './ReviewButton';
-import { StatusChip } from './StatusChip';
+import { NotPaidChip, StatusChip } from './StatusChip';
 import { detailFrame } from './detailFrame';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
 import { BrandButton } from '../../widgets/BrandButton';
 import { backendText } from '../../core/i18n/backendText';
 import { useContentWidth } from '../../core/ui/useContentWidth';
+import { fontSizes } from '../../core/ui/typography';
+import { ScriptSizedText } from '../../widgets/ScriptSizedText';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -49,8 +54,8 @@ async function _showRatingBottomSheet(
 }
 
 // The booking in full; a rating given there reloads the lists, as one given here does.
-async function _openDetail(cubit: OrdersCubit, complaint: UserComplaintModel): Promise<void> {
-  const rated = await pushForResult<boolean>('BookingDetail', { complaint });
+async function _openDetail(cubit: OrdersCubit, complaint: UserComplaintModel, bookAgain = false): Promise<void> {
+  const rated = await pushForResult<boolean>('BookingDetail', bookAgain ? { complaint, bookAgain } : { complaint });
   if (rated === true && !cubit.isClosed) void cubit.loadOrders();
 }
 
@@ -75,28 +80,64 @@ function _refreshControl({ refreshing, onRefresh }: Refresh) {
   );
 }
 
-const _ComplaintCard = memo(function _ComplaintCard({
+const _ComplaintCard = memo(function ComplaintCard({
   complaint,
   actions,
+  notPaid,
 }: {
   complaint: UserComplaintModel;
   actions: ListActions;
+  notPaid: boolean;
 }) {
+  const changed = useStore(seenStatuses.changed).has(complaint.Id);
+  const job = t('orders.job', { number: complaint.JobNo });
   return (
     <View style={detailFrame.card} testID={`complaint-${complaint.Id}`}>
-      <Pressable style={styles.cardRow} role="button" onPress={() => actions.onOpen(complaint)}>
+      <Pressable
+        style={styles.cardRow}
+        role="button"
+        aria-label={
+          changed
+            ? t('history.changed', {
+                // What the card shows, chips included, as the label takes the place of its texts.
+                booking: [
+                  complaint.CategoryName,
+                  complaint.ProductName,
+                  job,
+                  backendText(complaint.Status),
+                  ...(notPaid ? [t('orders.notPaid')] : []),
+                ].join(', '),
+              })
+            : undefined
+        }
+        onPress={() => actions.onOpen(complaint)}
+      >
         <View style={styles.cardText}>
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
-          <StatusChip complaint={complaint} style={styles.chip} />
+          <ScriptSizedText size="caption" style={styles.jobNo}>
+            {job}
+          </ScriptSizedText>
+          {/* Inside the card's button, so a screen reader reads both chips with it. */}
+          <View style={styles.chips}>
+            <StatusChip complaint={complaint} />
+            {notPaid && <NotPaidChip />}
+          </View>
         </View>
-        <Text style={styles.date}>{complaint.Date}</Text>
+        <View style={styles.side}>
+          <ScriptSizedText size="small" style={styles.date}>
+            {complaint.Date}
+          </ScriptSizedText>
+          {changed && <View style={styles.changedDot} testID="status-changed" />}
+        </View>
       </Pressable>
       {complaint.isAwaitingReview && <ReviewButton style={styles.review} onPress={() => actions.onReview(complaint)} />}
+      {complaint.isClosed && <BookAgainButton booking={complaint} style={styles.review} />}
     </View>
   );
 });
+
+const NONE_NOT_PAID = new NotPaid();
 
 const keyOf = (complaint: UserComplaintModel) => String(complaint.Id);
 
@@ -113,11 +154,13 @@ function Centred({ children }: { children: React.ReactNode }) {
 function _ComplaintsList({
   complaints,
   actions,
+  notPaid = NONE_NOT_PAID,
   loading = false,
   refresh,
 }: {
   complaints: readonly UserComplaintModel[];
   actions: ListActions;
+  notPaid?: NotPaid;
   loading?: boolean;
   refresh?: Refresh;
 }) {
@@ -140,7 +183,8 @@ function _ComplaintsList({
       testID="orders-list"
       refreshControl={refresh == null ? waitingRefreshControl() : _refreshControl(refresh)}
       data={complaints}
-      renderItem={({ item }) => <_ComplaintCard complaint={item} actions={actions} />}
+      renderItem={({ item }) => <_ComplaintCard complaint={item} actions={actions} notPaid={notPaid.has(item.Id)} />}
+      extraData={notPaid}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.listContent}
@@ -150,7 +194,13 @@ function _ComplaintsList({
   );
 }
 
-function _buildPage(state: OrdersState, route: Route, actions: ListActions, refresh: Refresh): React.ReactNode {
+function _buildPage(
+  state: OrdersState,
+  route: Route,
+  actions: ListActions,
+  refresh: Refresh,
+  notPaid: NotPaid,
+): React.ReactNode {
   switch (state.kind) {
     case 'OrdersInitial':
       return (
@@ -176,6 +226,7 @@ function _buildPage(state: OrdersState, route: Route, actions: ListActions, refr
           <_ComplaintsList
             complaints={route.key === 'active' ? state.active : state.closed}
             actions={actions}
+            notPaid={notPaid}
             refresh={refresh}
           />
         </LoadFrame>
@@ -240,15 +291,27 @@ function _buildTab({
 
 interface Props {
   createCubit?: () => OrdersCubit;
+  createNotPaidCubit?: () => NotPaidCubit;
   createRatingCubit?: () => RatingCubit;
   /** Leads an empty list on to the home tab. */
   openHome?: () => void;
 }
 
 /** The bookings tab: "Active" and "Past", swipeable. The chosen tab stays while the lists reload. */
-export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRatingCubit, openHome }: Props) {
+export function OrdersScreen({
+  createCubit = () => new OrdersCubit(),
+  createNotPaidCubit = () => new NotPaidCubit(),
+  createRatingCubit,
+  openHome,
+}: Props) {
   const cubit = useOwnedCubit(createCubit);
   const state = useCubitState(cubit);
+  const notPaidCubit = useOwnedCubit(createNotPaidCubit);
+  const notPaid = useCubitState(notPaidCubit);
+  // Each list loaded is asked after its open bookings' payments.
+  useEffect(() => {
+    if (state.kind === 'OrdersLoaded') void notPaidCubit.follow(state.active);
+  }, [state, notPaidCubit]);
   const width = useContentWidth();
   const [index, setIndex] = useState(0);
   const afterSwipe = useRef(false);
@@ -287,20 +350,20 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
   useReloadOnPush(refresh.onRefresh);
   // The booking a tapped notification named opens over its own tab.
   const openFromNotification = useCallback(
-    (complaint: UserComplaintModel) => {
+    (complaint: UserComplaintModel, bookAgain: boolean) => {
       setIndex(complaint.isClosed ? 1 : 0);
-      actions.onOpen(complaint);
+      void _openDetail(cubit, complaint, bookAgain);
     },
-    [actions],
+    [cubit],
   );
   useOpenPendingBooking(state, openFromNotification);
   const renderScene = useCallback(
     ({ route }: { route: Route }) => (
       <View style={styles.pageBody} testID={`page-${route.key}`}>
-        {_buildPage(shown, route, actions, refresh)}
+        {_buildPage(shown, route, actions, refresh, notPaid)}
       </View>
     ),
-    [shown, actions, refresh],
+    [shown, actions, refresh, notPaid],
   );
 
   return (
@@ -344,20 +407,22 @@ const styles = StyleSheet.create({
   }),
   tabBar: { backgroundColor: colors.brandDark, elevation: 0, shadowOpacity: 0 },
   tab: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  tabLabel: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  tabLabel: { color: colors.white, fontSize: fontSizes.field, fontWeight: '600', textAlign: 'center' },
   indicator: { backgroundColor: colors.white, height: 3 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.label, color: colors.text, textAlign: 'center' },
   listContent: { padding: 16 },
   gap: { height: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardText: { flex: 1, alignItems: 'flex-start', marginRight: 12 },
-  category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  product: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },
-  jobNo: { fontSize: 12, color: SECONDARY_TEXT, marginTop: 2 },
-  chip: { marginTop: 8 },
-  date: { fontSize: 13, color: SECONDARY_TEXT },
+  category: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: fontSizes.body, color: SECONDARY_TEXT, marginTop: 4 },
+  jobNo: { color: SECONDARY_TEXT, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  date: { color: SECONDARY_TEXT },
+  side: { alignItems: 'flex-end', gap: 8 },
+  changedDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brandDark },
   review: { marginTop: 12 },
   bookRepair: { marginTop: 16, borderRadius: 8 },
 });

@@ -2,12 +2,15 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
+import { useDataStore } from '../../../core/services/accountData';
+import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
 import { settings } from '../../../config/settings';
 import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import { refusedOrigin } from '../../../core/repositories/testing/testServer';
 import { BookingAmountStore } from '../../payment/BookingAmountStore';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
+import { bookingAddressText } from '../../rebook/bookingAddresses';
 import { AddressModel } from '../../address/models/AddressModel';
 import { CouponModel } from '../../coupon/models/CouponModel';
 import { DropdownItem } from '../models/DropdownItem';
@@ -53,13 +56,28 @@ describe('ComplaintCubit.loadComplaintDropdown', () => {
     expect(cubit.dropdown?.toJson()).toEqual(COMPANIES);
   });
 
-  it('ends in the failure text when the server cannot be reached', async () => {
+  it('ends in the failure text when the server cannot be reached and no list was kept', async () => {
+    useDataStore(new FakeDataStore());
     jest.replaceProperty(settings, 'apiBaseUrl', await refusedOrigin());
     const cubit = new ComplaintCubit();
     const states = recordStates(cubit);
     await cubit.loadComplaintDropdown();
     expect(kinds(states)).toEqual(['ComplaintLoading', 'ComplaintError']);
     expect(cubit.state).toMatchObject({ message: NO_INTERNET });
+  });
+
+  it('offline, shows the companies last loaded, with when', async () => {
+    useDataStore(new FakeDataStore());
+    await new ComplaintCubit().loadComplaintDropdown();
+    // The copy is written behind the screen's back.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    jest.replaceProperty(settings, 'apiBaseUrl', await refusedOrigin());
+    const cubit = new ComplaintCubit();
+    const states = recordStates(cubit);
+    await cubit.loadComplaintDropdown();
+    expect(kinds(states)).toEqual(['ComplaintLoading', 'ComplaintDropdownLoaded']);
+    expect(cubit.dropdown?.toJson()).toEqual(COMPANIES);
+    expect(cubit.dropdownKeptAt).toEqual(expect.any(Number));
   });
 });
 
@@ -301,5 +319,26 @@ describe('ComplaintCubit.submitComplaint', () => {
     cubit.close();
     await submitting;
     expect(cubit.state.kind).toBe('ComplaintSubmitting');
+  });
+});
+
+describe('ComplaintCubit booked again', () => {
+  beforeEach(() => useDataStore(new FakeDataStore()));
+
+  it.each([
+    ['a company the list still offers stays chosen', '3', '3'],
+    ['a company the list offers no longer goes', '2', null],
+    ['a company the list does not have goes', '8', null],
+  ])('%s', async (_title, company, chosen) => {
+    const cubit = new ComplaintCubit(undefined, undefined, undefined, { company, address: ADDRESS });
+    await cubit.loadComplaintDropdown();
+    expect([cubit.selectedCompany, cubit.selectedAddress]).toEqual([chosen, ADDRESS]);
+  });
+
+  it('keeps the address of the booking it made, for booking it again', async () => {
+    const cubit = await loadedCubit();
+    cubit.updateCompany('3');
+    await cubit.submitComplaint(BOOKING);
+    expect(await bookingAddressText(cubit.booking?.id ?? -1)).toBe('12 Ring Road, Rajkot');
   });
 });

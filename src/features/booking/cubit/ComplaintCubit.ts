@@ -10,6 +10,8 @@ import type { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import type { CouponModel } from '../../coupon/models/CouponModel';
 import type { DropdownItem } from '../models/DropdownItem';
 import { ComplaintRepository } from '../repositories/ComplaintRepository';
+import { noteHasBookings } from '../../appliances/knownBookings';
+import { keepBookingAddress } from '../../rebook/bookingAddresses';
 import {
   ComplaintDropdownLoaded,
   ComplaintError,
@@ -42,6 +44,12 @@ export interface MadeBooking {
   readonly coupon: CouponModel | null;
 }
 
+/** What a booking made again starts with: the earlier company's value and address, where still offered. */
+export interface ComplaintPreset {
+  readonly company: string | null;
+  readonly address: AddressModel | null;
+}
+
 function parsePrice(text: string): number {
   const price = Number(text);
   if (text.trim() === '' || !Number.isFinite(price)) throw new Error(`Invalid price: "${text}"`);
@@ -58,6 +66,7 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   private _selectedAddress: AddressModel | null = null;
   private _selectedCoupon: CouponModel | null = null;
   private _dropdown: ComplaintDropdownModel | null = null;
+  private _dropdownKeptAt: number | null = null;
   private _submitting = false;
   private _booking: MadeBooking | null = null;
 
@@ -66,9 +75,12 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     private readonly _amounts: Pick<BookingAmountStore, 'remember'> = bookingAmounts,
     /** The contact number the form starts with: the signed-in customer's own. */
     mobileNumber: string | null = StorageService.mobileNumber,
+    preset: ComplaintPreset | null = null,
   ) {
     super(new ComplaintInitial());
     this.mobileNumberController = new TextController(mobileNumber ?? '');
+    this._selectedCompany = preset?.company ?? null;
+    this._selectedAddress = preset?.address ?? null;
   }
 
   get selectedCompany(): string | null {
@@ -88,6 +100,11 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     return this._dropdown;
   }
 
+  /** Offline, when the company list shown was loaded; null for a fresh one. */
+  get dropdownKeptAt(): number | null {
+    return this._dropdownKeptAt;
+  }
+
   get isSubmitting(): boolean {
     return this._submitting;
   }
@@ -100,8 +117,12 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   async loadComplaintDropdown(): Promise<void> {
     this.emit(new ComplaintLoading());
     try {
-      const dropdown = await this.repository.getComplaintDropdown();
+      const { value: dropdown, keptAt } = await this.repository.getComplaintDropdown();
       this._dropdown = dropdown;
+      // A company chosen before the list came stays only while the list still offers it.
+      const chosen = dropdown.CompanyList.find((item) => item.Value === this._selectedCompany);
+      if (chosen == null || chosen.Disabled) this._selectedCompany = null;
+      this._dropdownKeptAt = keptAt;
       this.emit(new ComplaintDropdownLoaded(dropdown));
     } catch (error) {
       this.emit(new ComplaintError(errorText(error)));
@@ -171,6 +192,9 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
       specialInstructions: this.specialInstructionsController.text,
     });
     this._booking = { id: bookingId, amount, coupon };
+    // Behind the booking's back: it is a help for booking again, never a step of this booking.
+    if (this._selectedAddress != null) void keepBookingAddress(bookingId, this._selectedAddress);
+    void noteHasBookings(true);
     // Kept before the gateway order is asked for: should that fail, the booking can be paid later.
     await this._amounts
       .remember(bookingId, amount)
