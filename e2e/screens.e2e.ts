@@ -22,7 +22,8 @@ import {
   tab,
   unratedJob,
 } from './support/journeys';
-import { cutLabels, cutTexts, overlappingControls, scrollAll, settled } from './support/layout';
+import { CONTENT_MAX_WIDTH } from '../src/core/ui/contentWidth';
+import { cutLabels, cutTexts, outsideColumn, overlappingControls, scrollAll, settled } from './support/layout';
 import { readBeforeAbove, readingOrder } from './support/readingOrder';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { field, NEW_CUSTOMER } from './support/registration';
@@ -34,6 +35,8 @@ import { expectLoginReady } from './support/session';
 // Then once more with the phone's text at 200 %: no text cut or clipped, names included, and no control
 // over another, pictured in screens/<language>-2.0/. The rules that do not change with the text's size
 // (axe's) are judged once, at 100 %.
+// A few stops (a form, lists, a sheet) are also seen on a tablet in landscape, 1,280 pixels wide: everything
+// drawn within the centred column of the content's width.
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -53,6 +56,8 @@ interface Stop {
   name: string;
   /** Also checked and pictured with every scrolling area at its end. */
   scrolled?: boolean;
+  /** Also checked and pictured on the wide screen. */
+  wide?: boolean;
   reach(walk: Walk): Promise<void>;
 }
 
@@ -166,6 +171,7 @@ const BEFORE_SIGN_IN: Stop[] = [
   },
   {
     name: 'registration',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -236,6 +242,7 @@ async function signIn({ page, texts }: Walk): Promise<void> {
 const BOOKING_AND_PAYMENT: Stop[] = [
   {
     name: 'home',
+    wide: true,
     async reach(walk) {
       await signIn(walk);
       await expect(category(walk)).toBeVisible();
@@ -278,6 +285,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'booking',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await button(page, texts.packages.continue).click();
@@ -337,6 +345,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'address-sheet',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await sheet(page).getByRole('button', { name: texts.common.retry }).click();
@@ -370,6 +379,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'payment-sheet',
+    wide: true,
     async reach(walk) {
       const { page, texts } = walk;
       await back(walk).click();
@@ -427,6 +437,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
 const BOOKINGS_AND_PROFILE: Stop[] = [
   {
     name: 'bookings-active',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -642,6 +653,9 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
   },
 ];
 
+// A tablet, or an unfolded phone, in landscape.
+const WIDE_SCREEN = { width: 1280, height: 800 };
+
 // Where the sweep writes what a screen reader meets, in order, to reading-order/<language>/<stop>.txt.
 const READ_ALOUD_STOPS = ['login', 'home', 'packages', 'package-detail', 'booking', 'payment-sheet', 'booking-detail'];
 
@@ -689,6 +703,16 @@ async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<voi
         await checkLabels(`${stop.name}, scrolled`);
         await picture(index, `${stop.name}-end`);
         await scrollAll(page, 'start');
+      }
+      // The wide screen once, at the phone's own text size.
+      if (stop.wide && !large) {
+        const phone = page.viewportSize();
+        await page.setViewportSize(WIDE_SCREEN);
+        await settled(page);
+        for (const stray of await outsideColumn(page, CONTENT_MAX_WIDTH)) findings.push(`${stop.name}, wide: ${stray}`);
+        await picture(index, `${stop.name}-wide`);
+        if (phone != null) await page.setViewportSize(phone);
+        await settled(page);
       }
     });
   }
