@@ -60,6 +60,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { android: { extraProguardRules: readFileSync(resolve(projectRoot, GATEWAY_KEEP_RULES), 'utf8') } },
       ],
       './plugins/withReleaseSigning',
+      './plugins/withReleaseProjectCheck',
       // The native launch screen, shown before the JavaScript runs: the app's own splash, logo on white.
       ['expo-splash-screen', { image: SPLASH_LOGO, imageWidth: 150, backgroundColor: '#FFFFFF' }],
       './plugins/withPackageQueries',

@@ -75,13 +75,12 @@ describe('a production Android export with development or missing settings', { c
       try {
         const { code, output } = await exportAndroid(outputDir, env);
         assert.notEqual(code, 0, output);
-        const refusals = new Set(
-          output
-            .split('\n')
-            .filter((text) => text.includes('Release build refused: '))
-            .map((text) => text.slice(text.indexOf('Release build refused: ')).trim()),
-        );
-        assert.equal(refusals.size, 1, output);
+        // Printed once: the bundler's report and the CLI's would each repeat it.
+        const refusals = output
+          .split('\n')
+          .filter((text) => text.includes('Release build refused: '))
+          .map((text) => text.slice(text.indexOf('Release build refused: ')).trim());
+        assert.equal(refusals.length, 1, output);
         const [line] = refusals;
         assert.deepEqual(line.match(NAMED), named, line);
         assert.ok(!existsSync(join(outputDir, '_expo')), 'no bundle may be written');

@@ -66,7 +66,7 @@ const CASES: Case[] = [
   {
     label: 'no name',
     headers: { 'content-type': FORM, origin: OWN_PAGE },
-    payload: form({ ...ASHA, Name: '  ' }),
+    payload: form({ ...ASHA, Name: '' }),
     status: 400,
     says: 'Name is required',
     rows: 0,

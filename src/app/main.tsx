@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAfterSplash, useAfterSplash } from './afterSplashChunk';
 import { AppPages } from './AppPages';
 import { followNotificationTap } from './followNotificationTap';
+import { followSessionCleared } from './followSessionCleared';
 import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack } from '../core/navigation/browserBack';
 import { i18n } from '../core/i18n/i18n';
@@ -15,8 +16,6 @@ import { createStore } from '../core/state/createStore';
 import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
 import { defaultChannel } from '../core/services/notificationChannel';
-import { onSessionCleared } from '../core/services/sessionCleared';
-import { visitReminders } from '../features/orders/reminders/VisitReminders';
 import { announcePushReceived } from '../core/services/pushReceived';
 import { colors } from '../core/ui/colors';
 import { notificationsStore } from '../features/notifications/NotificationsStore';
@@ -29,6 +28,7 @@ import type { LocalNotifications } from '../platform/notifications/LocalNotifica
 import { localNotifications as defaultNotifications } from '../platform/notifications/localNotifications';
 import { lockPortrait } from '../platform/orientation/orientation';
 import { RetryButton } from '../widgets/RetryButton';
+import { fontSizes } from '../core/ui/typography';
 
 // A white silhouette on transparency (assets/icons/notification_icon.png): Android draws a small icon's alpha only.
 export const SMALL_ICON = '@drawable/notification_icon';
@@ -159,7 +159,7 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
   startFcmOnce(messaging, notifications);
   useEffect(() => installBrowserBack(), []);
   useEffect(() => followSessionEnd(), []);
-  useEffect(() => onSessionCleared(() => void visitReminders.removeAll()), []);
+  useEffect(() => followSessionCleared(messaging), [messaging]);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -229,5 +229,5 @@ export async function main(services: StartupServices = defaultServices): Promise
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
+  failureText: { fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
 });

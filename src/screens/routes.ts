@@ -1,4 +1,5 @@
 import type { RegisterRequest } from '../features/auth/models/RegisterRequest';
+import type { ComplaintPreset } from '../features/booking/cubit/ComplaintCubit';
 import type { CategoryModel } from '../features/home/models/CategoryModel';
 import type { UserComplaintModel } from '../features/orders/models/UserComplaintModel';
 import type { Package } from '../features/packages/models/Package';
@@ -22,11 +23,14 @@ export type RootStackParamList = {
   Register: undefined;
   OTPVerification: { mobileNumber: string; registerRequest: RegisterRequest };
   Main: undefined;
-  Packages: { category: CategoryModel };
+  /** `notice`: a line above the packages (the package booked before is not offered any more). */
+  Packages: { category: CategoryModel; notice?: string };
   PackageDetail: { category: CategoryModel; package: Package };
-  Complaint: { category: CategoryModel; package: Package };
+  /** `preset`: a booking made again starts with the earlier company and address. */
+  Complaint: { category: CategoryModel; package: Package; preset?: ComplaintPreset };
   AddAddress: undefined;
-  BookingDetail: { complaint: UserComplaintModel };
+  /** `bookAgain`: a tapped service reminder asks to book the job again at once. */
+  BookingDetail: { complaint: UserComplaintModel; bookAgain?: boolean };
   /** A paid booking and the gateway's answer that says so. */
   Receipt: { complaint: UserComplaintModel; status: PhonePeTransactionStatus };
   Notifications: undefined;

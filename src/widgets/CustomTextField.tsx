@@ -14,6 +14,7 @@ import { applyFilters, type InputFilter } from '../core/ui/inputFilters';
 import type { TextController } from '../core/forms/TextController';
 import { colors } from '../core/ui/theme';
 import { FIELD_ERROR, FieldError } from './FieldError';
+import { fontSizes, scaledLineHeight } from '../core/ui/typography';
 
 export type FieldKeyboard = 'text' | 'number' | 'phone' | 'email';
 
@@ -44,7 +45,7 @@ export interface CustomTextFieldProps {
   outsideError?: { readonly text: string } | null;
 }
 
-const LINE_HEIGHT = 20;
+const LINE_HEIGHT = scaledLineHeight('field', 20);
 const MAX_LINES = 4;
 const PADDING = 16;
 const BORDER = 1.5;
@@ -156,14 +157,14 @@ export function CustomTextField({
 
 const styles = StyleSheet.create({
   sideSpace: { paddingHorizontal: 14 },
-  label: { fontSize: 16, fontWeight: '600', color: colors.text },
+  label: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
   gap: { height: 8 },
   input: {
     backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: BORDER,
     padding: PADDING,
-    fontSize: 15,
+    fontSize: fontSizes.field,
     fontWeight: '500',
     color: colors.text,
     outlineStyle: 'none',

@@ -1,5 +1,5 @@
 import { en } from './catalogues/en';
-import { currentLanguage, t, type Translate } from './i18n';
+import { currentLanguage, t, type Language, type Translate } from './i18n';
 
 type BackendKey = keyof typeof en.backend;
 
@@ -14,12 +14,12 @@ const KNOWN: ReadonlyMap<string, BackendKey> = new Map(
  * every text in English, exactly as received. Only for showing: rules read the backend's own text.
  */
 export function backendText(text: string): string {
-  if (currentLanguage() === 'en') return text;
-  return backendTextIn(text, t);
+  return backendTextIn(text, currentLanguage(), t);
 }
 
-/** `backendText` through a translator of a language of its own (a message written for the business, say). */
-export function backendTextIn(text: string, translate: Translate): string {
+/** `backendText` in a given language, with that language's texts (a text read aloud in English, say). */
+export function backendTextIn(text: string, language: Language, translate: Translate): string {
+  if (language === 'en') return text;
   const key = KNOWN.get(text.trim().toLowerCase());
   return key == null ? text : translate(`backend.${key}`);
 }

@@ -1,4 +1,6 @@
 // The main screen's two process-wide tab indexes. The first main screen of a process opens on "Home".
+/** The home tab's index. */
+export const HOME_TAB = 0;
 /** The bookings tab's index. */
 export const BOOKINGS_TAB = 1;
 let selectedTab = 0;

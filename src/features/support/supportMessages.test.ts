@@ -72,7 +72,7 @@ const CASES = HELP_REASONS.flatMap((reason) =>
 
 describe('bookingHelpMessage', () => {
   it.each(CASES)('%s in %s, %s', (reason, language, _numbered, booking) => {
-    const message = bookingHelpMessage(reason, booking, fixedT[language]);
+    const message = bookingHelpMessage(reason, booking, fixedT[language], language);
     expect(message.split('\n')).toEqual(expectedLines(CATALOGUES[language], reason, booking));
 
     const link = whatsAppLink(PHONE, message);
@@ -89,7 +89,8 @@ describe('bookingHelpMessage', () => {
     ['hi', 'JOB CLOSE', `स्थिति: ${hi.backend.statusJobClose} (JOB CLOSE)`],
     ['gu', 'Awaiting Parts Courier', `${fill(gu.supportMessage.status, { status: 'Awaiting Parts Courier' })}`],
   ] as const)('in %s writes the status %s as its chip does', (language, status, line) => {
-    expect(bookingHelpMessage('other', { ...BOOKING, Status: status }, fixedT[language]).split('\n')[3]).toBe(line);
+    const message = bookingHelpMessage('other', { ...BOOKING, Status: status }, fixedT[language], language);
+    expect(message.split('\n')[3]).toBe(line);
   });
 
   it('goes by the booking id when there is neither a job number nor a booking number', () => {

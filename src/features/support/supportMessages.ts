@@ -1,5 +1,5 @@
 import { backendTextIn } from '../../core/i18n/backendText';
-import { t as currentT, type Translate } from '../../core/i18n/i18n';
+import { currentLanguage, t as currentT, type Language, type Translate } from '../../core/i18n/i18n';
 import type { UserComplaintModel } from '../orders/models/UserComplaintModel';
 
 /** Why a customer writes about a booking, in the order the help sheet lists them. */
@@ -17,18 +17,23 @@ function bookingReference(booking: HelpBooking, t: Translate): string {
 
 // The status as the customer's chip shows it, and the backend's own words beside it when they differ,
 // so that the business still reads its status.
-function statusText(status: string, t: Translate): string {
-  const shown = backendTextIn(status, t);
+function statusText(status: string, language: Language, t: Translate): string {
+  const shown = backendTextIn(status, language, t);
   return shown.trim().toLowerCase() === status.trim().toLowerCase() ? status : `${shown} (${status})`;
 }
 
 /** The WhatsApp message about a booking: the reason, then which booking, one fact a line. */
-export function bookingHelpMessage(reason: HelpReason, booking: HelpBooking, t: Translate = currentT): string {
+export function bookingHelpMessage(
+  reason: HelpReason,
+  booking: HelpBooking,
+  t: Translate = currentT,
+  language: Language = currentLanguage(),
+): string {
   return [
     t(`supportMessage.${reason}`),
     bookingReference(booking, t),
     t('supportMessage.product', { name: booking.ProductName }),
-    t('supportMessage.status', { status: statusText(booking.Status, t) }),
+    t('supportMessage.status', { status: statusText(booking.Status, language, t) }),
     t('supportMessage.date', { date: booking.Date }),
   ].join('\n');
 }
@@ -47,6 +52,22 @@ export function accountHelpMessage(mobileNumber: string | null, t: Translate = c
   const lines = [t('supportMessage.greeting')];
   if (mobileNumber != null && mobileNumber !== '')
     lines.push(t('supportMessage.customerNumber', { number: mobileNumber }));
+  return lines.join('\n');
+}
+
+/** Who asks for the deletion: the signed-in account as this phone knows it. */
+export interface DeletionAccount {
+  mobileNumber: string | null;
+  name: string | null;
+}
+
+/** Asks the business to delete the account and its data; names the registered number, and the name when known. */
+export function accountDeletionMessage(account: DeletionAccount, t: Translate = currentT): string {
+  const lines = [t('accountDeletion.messageRequest')];
+  if (account.mobileNumber != null && account.mobileNumber !== '')
+    lines.push(t('accountDeletion.messageNumber', { number: account.mobileNumber }));
+  const name = account.name?.trim() ?? '';
+  if (name !== '') lines.push(t('accountDeletion.messageName', { name }));
   return lines.join('\n');
 }
 

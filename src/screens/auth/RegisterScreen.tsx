@@ -30,6 +30,7 @@ import { useTextControllers } from './useTextControllers';
 import { BarAction } from '../../widgets/BarAction';
 import { SwitchRow } from '../../widgets/SwitchRow';
 import { BottomBar } from '../../widgets/BottomBar';
+import { fontSizes } from '../../core/ui/typography';
 
 export const BUSINESS_FIELDS_MS = 300;
 
@@ -303,7 +304,7 @@ export function RegisterScreen({ createCubit = () => new RegisterCubit() }: Prop
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: 'transparent' },
-  title: { fontSize: 20, fontWeight: '600', color: colors.text },
+  title: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   card: {
     backgroundColor: colors.white,

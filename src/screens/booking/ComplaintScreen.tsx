@@ -44,6 +44,7 @@ import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
 import { BottomBar } from '../../widgets/BottomBar';
+import { fontSizes } from '../../core/ui/typography';
 import { BrandButton } from '../../widgets/BrandButton';
 
 const FIELD_SNACK_MS = 4000;
@@ -356,8 +357,8 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'rout
 
 /** Books a visit for one package: contact number, instructions, company, address and coupon. */
 export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new UnpaidBookingCubit() }: Props) {
-  const { category, package: pkg } = route.params;
-  const cubit = useOwnedCubit(() => new ComplaintCubit());
+  const { category, package: pkg, preset } = route.params;
+  const cubit = useOwnedCubit(() => new ComplaintCubit(undefined, undefined, undefined, preset));
   const state = useCubitState(cubit);
   const focused = useScreenFocused();
   const unpaidCubit = useOwnedCubit(createUnpaidBookingCubit);
@@ -468,11 +469,11 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   serviceText: { flex: 2, gap: 6 },
-  serviceName: { fontSize: 18, fontWeight: '600', color: colors.black },
+  serviceName: { fontSize: fontSizes.title, fontWeight: '600', color: colors.black },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rating: { fontSize: 14, fontWeight: '500', color: colors.text },
-  reviews: { fontSize: 14, color: colors.grey },
-  summary: { fontSize: 14, color: colors.grey },
+  rating: { fontSize: fontSizes.body, fontWeight: '500', color: colors.text },
+  reviews: { fontSize: fontSizes.body, color: colors.grey },
+  summary: { fontSize: fontSizes.body, color: colors.grey },
   servicePictureColumn: { flex: 1, alignItems: 'center' },
   servicePicture: {
     width: 120,
@@ -483,8 +484,8 @@ const styles = StyleSheet.create({
   },
   cardSeparator: { height: 1, backgroundColor: colors.divider, marginTop: 16 },
   formCard: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 16, ...shadow },
-  heading: { fontSize: 18, fontWeight: '600', color: colors.black },
-  caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  heading: { fontSize: fontSizes.title, fontWeight: '600', color: colors.black },
+  caption: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -496,10 +497,10 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   refused: { borderColor: FIELD_ERROR },
-  boxText: { flex: 1, fontSize: 15, color: colors.black },
+  boxText: { flex: 1, fontSize: fontSizes.field, color: colors.black },
   placeholder: { color: colors.grey },
-  couponName: { fontSize: 16, fontWeight: '500', color: colors.black },
-  couponAmount: { fontSize: 14, color: colors.brandDark, marginTop: 2 },
+  couponName: { fontSize: fontSizes.label, fontWeight: '500', color: colors.black },
+  couponAmount: { fontSize: fontSizes.body, color: colors.brandDark, marginTop: 2 },
   unpaid: {
     backgroundColor: colors.noticeBackground,
     borderColor: colors.noticeBorder,
@@ -508,11 +509,11 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 8,
   },
-  unpaidText: { fontSize: 15, color: colors.noticeText },
+  unpaidText: { fontSize: fontSizes.field, color: colors.noticeText },
   unpaidAction: { alignSelf: 'flex-start', borderRadius: 8, borderColor: colors.brandDark },
   sheet: { flexShrink: 1, paddingBottom: 8 },
   sheetList: { flexGrow: 0, flexShrink: 1 },
   sheetRow: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  sheetRowText: { fontSize: 16, color: colors.black },
+  sheetRowText: { fontSize: fontSizes.label, color: colors.black },
   disabledText: { color: colors.grey },
 });

@@ -15,6 +15,7 @@ import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/P
 import type { PaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
 import { BrandButton } from '../../widgets/BrandButton';
+import { fontSizes } from '../../core/ui/typography';
 
 const OUTCOME_MS = 2000;
 
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.handle,
     marginBottom: 12,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 20 },
+  title: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.text, marginBottom: 20 },
   statusArea: { height: 130, alignItems: 'center', justifyContent: 'center' },
   failArea: { height: 150 },
   spinner: { width: 90, height: 90 },
@@ -248,13 +249,13 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowText: { fontSize: 16, color: colors.text },
+  rowText: { fontSize: fontSizes.label, color: colors.text },
   bold: { fontWeight: 'bold' },
   separator: { height: 1, backgroundColor: colors.separator },
   pay: { marginTop: 20, borderRadius: 12 },
   payContent: { height: 52 },
-  payLabel: { fontSize: 18, fontWeight: 'bold' },
+  payLabel: { fontSize: fontSizes.title, fontWeight: 'bold' },
   outcome: { alignItems: 'center', paddingBottom: 24 },
-  message: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  checking: { fontSize: 16, textAlign: 'center', color: colors.hint },
+  message: { fontSize: fontSizes.title, fontWeight: '600', textAlign: 'center' },
+  checking: { fontSize: fontSizes.label, textAlign: 'center', color: colors.hint },
 });

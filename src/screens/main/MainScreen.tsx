@@ -10,6 +10,7 @@ import { colors, shadows } from '../../core/ui/theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { FONT_CAPS, useScriptTextSize } from '../../core/ui/typography';
 
 interface Tab {
   /** The catalogue key of its name. */
@@ -34,6 +35,8 @@ export function MainScreen() {
   const [selected, setSelected] = useState(() => mainTabs.consumePending());
   const insets = useSafeAreaInsets();
   const { page } = TABS[selected] ?? TABS[0];
+  const labelSize = useScriptTextSize('caption', FONT_CAPS.tabBar);
+  const activeLabelSize = useScriptTextSize('body', FONT_CAPS.tabBar);
 
   const onTap = (index: number) => {
     if (index === selected) return;
@@ -58,7 +61,12 @@ export function MainScreen() {
               aria-selected={active}
             >
               <MaterialIcons name={tab.icon} size={24} color={tint} />
-              <Text style={[styles.label, active ? styles.labelActive : null, { color: tint }]}>{t(tab.label)}</Text>
+              <Text
+                style={[styles.label, { fontSize: active ? activeLabelSize : labelSize, color: tint }]}
+                maxFontSizeMultiplier={FONT_CAPS.tabBar}
+              >
+                {t(tab.label)}
+              </Text>
             </Pressable>
           );
         })}
@@ -79,6 +87,5 @@ const styles = StyleSheet.create({
     boxShadow: shadows.bottomBar,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 8, minHeight: 56 },
-  label: { fontSize: 12, marginTop: 2 },
-  labelActive: { fontSize: 14 },
+  label: { marginTop: 2 },
 });

@@ -12,10 +12,12 @@ import { PaymentDetail } from '../../features/payment/models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
 import { FakeAppForeground } from '../../platform/appForeground/FakeAppForeground';
 import { FakeCalendar } from '../../platform/calendar/FakeCalendar';
+import { FakeSpeech } from '../../platform/speech/FakeSpeech';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { BookingDetailScreen } from './BookingDetailScreen';
 
 jest.mock('../../platform/calendar/calendar', () => ({ calendar: null }));
+jest.mock('../../platform/speech/speech', () => ({ speech: null }));
 
 const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
 const PAY_LATER_UNAVAILABLE = 'Payment not available for this booking';
@@ -101,16 +103,18 @@ class FakePayment {
 
 let payment: FakePayment;
 let calendar: FakeCalendar;
+let speech: FakeSpeech;
 const user = () => userEvent.setup();
 
-async function showDetail(complaint: UserComplaintModel = booking()): Promise<void> {
+async function showDetail(complaint: UserComplaintModel = booking()) {
   const route = { key: 'detail-1', name: 'BookingDetail' as const, params: { complaint } };
-  await render(
+  return render(
     <BookingDetailScreen
       route={route}
       createPaymentCubit={payment.create}
       createRatingCubit={() => new RatingCubit(() => ({ submitRating: async () => ({ Status: true }) }))}
       calendar={calendar}
+      speech={speech}
     />,
     { wrapper: ScreenFrame },
   );
@@ -123,6 +127,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   payment = new FakePayment();
   calendar = new FakeCalendar();
+  speech = new FakeSpeech();
   overlayStore.closeAll();
   hideSnackBar();
 });
@@ -392,5 +397,33 @@ describe('BookingDetailScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('reading aloud', () => {
+    const listen = () => within(screen.getByTestId('booking-summary')).getByRole('button', { name: 'Listen' });
+
+    it('"Listen" reads the product, job number, status and next step; a second tap stops it', async () => {
+      payment = new FakePayment(649);
+      await showDetail();
+      await payment.answer(null);
+      await user().press(listen());
+      expect(speech.spoken).toEqual([
+        {
+          text: 'Split AC Deep Cleaning. Job number 24110. Status: Pending. Next step: pay 649 rupees for this booking.',
+          language: 'en-IN',
+        },
+      ]);
+      await user().press(screen.getByRole('button', { name: 'Stop reading' }));
+      expect(speech.speaking).toBe(false);
+      expect(listen()).toBeOnTheScreen();
+    });
+
+    it('stops when the customer leaves the booking', async () => {
+      const shown = await showDetail();
+      await user().press(listen());
+      expect(speech.speaking).toBe(true);
+      await shown.unmount();
+      expect(speech.speaking).toBe(false);
+    });
   });
 });

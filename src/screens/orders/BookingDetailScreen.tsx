@@ -10,6 +10,7 @@ import { formatRupeesFixed } from '../../lib/money';
 import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
+import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
@@ -20,6 +21,9 @@ import { BookingPaymentCubit } from '../../features/payment/cubit/BookingPayment
 import type { BookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
 import type { Calendar } from '../../platform/calendar/Calendar';
 import { calendar as deviceCalendar } from '../../platform/calendar/calendar';
+import type { Speech } from '../../platform/speech/Speech';
+import { speech as deviceSpeech } from '../../platform/speech/speech';
+import { bookingReading } from '../../features/orders/bookingReading';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
@@ -30,12 +34,17 @@ import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { AddToCalendarButton } from './AddToCalendarButton';
+import { BookAgainButton } from './BookAgainButton';
+import { ListenButton } from './ListenButton';
+import { useReadAloud } from './useReadAloud';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
 import { detailFrame } from './detailFrame';
+import { fontSizes } from '../../core/ui/typography';
+import { ScriptSizedText } from '../../widgets/ScriptSizedText';
 
 const SNACK_MS = 4000;
 
@@ -267,6 +276,7 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'BookingDetail'>, '
   createPaymentCubit?: (bookingId: number) => BookingPaymentCubit;
   createRatingCubit?: () => RatingCubit;
   calendar?: Calendar;
+  speech?: Speech;
 };
 
 /**
@@ -278,11 +288,19 @@ export function BookingDetailScreen({
   createPaymentCubit = (bookingId) => new BookingPaymentCubit(bookingId),
   createRatingCubit,
   calendar = deviceCalendar,
+  speech = deviceSpeech,
 }: Props) {
   const { complaint } = route.params;
   const cubit = useOwnedCubit(() => createPaymentCubit(complaint.Id));
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
+  const { readAloud, speaking } = useReadAloud(speech, useScreenFocused());
+  const payment = 'payment' in state ? state.payment : null;
+  const listen = () =>
+    void readAloud.toggle({
+      key: 'booking',
+      compose: (translate, language) => bookingReading(complaint, payment, translate, language),
+    });
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'BookingPaymentSubmitted') {
@@ -321,8 +339,11 @@ export function BookingDetailScreen({
         <View style={[detailFrame.card, styles.card]} testID="booking-summary">
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
+          <ScriptSizedText size="small" style={styles.jobNo}>
+            {t('orders.job', { number: complaint.JobNo })}
+          </ScriptSizedText>
           <StatusChip complaint={complaint} style={styles.chip} />
+          <ListenButton speaking={speaking === 'booking'} onPress={listen} style={styles.secondaryAction} />
           {/* In the first card, so that a customer who opens the booking to change or cancel it sees it at once. */}
           <BrandButton
             mode="outlined"
@@ -364,6 +385,8 @@ export function BookingDetailScreen({
         </Section>
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
+
+        {complaint.isClosed && <BookAgainButton booking={complaint} startNow={route.params.bookAgain} />}
       </ScrollView>
     </View>
   );
@@ -374,24 +397,24 @@ const SECONDARY_TEXT = colors.textSecondary;
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   card: { gap: 8 },
-  category: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  product: { fontSize: 15, color: SECONDARY_TEXT },
-  jobNo: { fontSize: 13, color: SECONDARY_TEXT },
+  category: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: fontSizes.field, color: SECONDARY_TEXT },
+  jobNo: { color: SECONDARY_TEXT },
   chip: { marginTop: 4 },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  sectionTitle: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
   // The value wraps first: a label broken word by word under a long value reads badly.
-  label: { flexShrink: 0, maxWidth: '50%', fontSize: 14, color: SECONDARY_TEXT },
-  value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
-  text: { fontSize: 14, color: colors.text },
-  paymentState: { fontSize: 16, fontWeight: 'bold' },
+  label: { flexShrink: 0, maxWidth: '50%', fontSize: fontSizes.body, color: SECONDARY_TEXT },
+  value: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text, textAlign: 'right' },
+  text: { fontSize: fontSizes.body, color: colors.text },
+  paymentState: { fontSize: fontSizes.label, fontWeight: 'bold' },
   paid: { color: colors.success },
   pending: { color: ACTIVE_CHIP_TEXT },
   unpaid: { color: colors.error },
-  note: { fontSize: 14, color: SECONDARY_TEXT },
+  note: { fontSize: fontSizes.body, color: SECONDARY_TEXT },
   pay: { marginTop: 8 },
   secondaryAction: { marginTop: 8, borderRadius: 8, borderColor: colors.brand },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  ratingLabel: { flexShrink: 1, fontSize: 14, color: colors.text },
-  comment: { fontSize: 14, color: colors.text, fontStyle: 'italic', marginTop: 4 },
+  ratingLabel: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text },
+  comment: { fontSize: fontSizes.body, color: colors.text, fontStyle: 'italic', marginTop: 4 },
 });

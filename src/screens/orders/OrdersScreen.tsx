@@ -31,6 +31,7 @@ import { LoadingMore } from '../../widgets/LoadingMore';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { LoadFrame, waitingRefreshControl } from '../../widgets/StateSwitch';
 import { RatingBottomSheet } from './RatingBottomSheet';
+import { BookAgainButton } from './BookAgainButton';
 import { ReviewButton } from './ReviewButton';
 import { NotPaidChip, StatusChip } from './StatusChip';
 import { detailFrame } from './detailFrame';
@@ -38,6 +39,8 @@ import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
 import { BrandButton } from '../../widgets/BrandButton';
 import { backendText } from '../../core/i18n/backendText';
+import { fontSizes } from '../../core/ui/typography';
+import { ScriptSizedText } from '../../widgets/ScriptSizedText';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -100,16 +103,21 @@ const _ComplaintCard = memo(function _ComplaintCard({
         <View style={styles.cardText}>
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
+          <ScriptSizedText size="caption" style={styles.jobNo}>
+            {t('orders.job', { number: complaint.JobNo })}
+          </ScriptSizedText>
           {/* Inside the card's button, so a screen reader reads both chips with it. */}
           <View style={styles.chips}>
             <StatusChip complaint={complaint} />
             {notPaid && <NotPaidChip />}
           </View>
         </View>
-        <Text style={styles.date}>{complaint.Date}</Text>
+        <ScriptSizedText size="small" style={styles.date}>
+          {complaint.Date}
+        </ScriptSizedText>
       </Pressable>
       {complaint.isAwaitingReview && <ReviewButton style={styles.review} onPress={() => actions.onReview(complaint)} />}
+      {complaint.isClosed && <BookAgainButton booking={complaint} style={styles.review} />}
     </View>
   );
 });
@@ -384,20 +392,20 @@ const styles = StyleSheet.create({
   }),
   tabBar: { backgroundColor: colors.brandDark, elevation: 0, shadowOpacity: 0 },
   tab: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  tabLabel: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  tabLabel: { color: colors.white, fontSize: fontSizes.field, fontWeight: '600', textAlign: 'center' },
   indicator: { backgroundColor: colors.white, height: 3 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.label, color: colors.text, textAlign: 'center' },
   listContent: { padding: 16 },
   gap: { height: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardText: { flex: 1, alignItems: 'flex-start', marginRight: 12 },
-  category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  product: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },
-  jobNo: { fontSize: 12, color: SECONDARY_TEXT, marginTop: 2 },
+  category: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: fontSizes.body, color: SECONDARY_TEXT, marginTop: 4 },
+  jobNo: { color: SECONDARY_TEXT, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  date: { fontSize: 13, color: SECONDARY_TEXT },
+  date: { color: SECONDARY_TEXT },
   review: { marginTop: 12 },
   bookRepair: { marginTop: 16, borderRadius: 8 },
 });

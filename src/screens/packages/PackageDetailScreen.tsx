@@ -19,6 +19,7 @@ import { PROCESS_STEPS } from './ProcessStep';
 import { BarAction } from '../../widgets/BarAction';
 import { BottomBar } from '../../widgets/BottomBar';
 import { BrandButton } from '../../widgets/BrandButton';
+import { textStyle } from '../../core/ui/typography';
 
 const promotion = require('../../../assets/icons/img_product_detail.jpeg');
 const BAND = 6;
@@ -110,5 +111,5 @@ const styles = StyleSheet.create({
   continue: { borderRadius: 10 },
   continueContent: { height: 48 },
   // Large bold type keeps white on the brand colour readable (3.7:1 is enough only for large text).
-  continueLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
+  continueLabel: { ...textStyle('action', 24), fontWeight: 'bold' },
 });

@@ -25,6 +25,7 @@ import { PackageSummary } from './PackageSummary';
 import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
 import { LoadingMore } from '../../widgets/LoadingMore';
+import { fontSizes, textStyle } from '../../core/ui/typography';
 
 const PICTURE_BOX = colors.pageBackground;
 
@@ -134,7 +135,7 @@ function PackageList({ category, sections, refreshControl, loading = false }: Pa
 
 /** The packages of one category, grouped in the backend's sections. */
 export function PackagesScreen() {
-  const { category } = useRoute<RouteProp<RootStackParamList, 'Packages'>>().params;
+  const { category, notice } = useRoute<RouteProp<RootStackParamList, 'Packages'>>().params;
   const cubit = useOwnedCubit(() => new PackagesCubit(new PackagesRepository()));
   const state = useCubitState(cubit);
   const load = () => void cubit.loadPackages(category.ID);
@@ -151,6 +152,11 @@ export function PackagesScreen() {
         />
         <Appbar.Content title={category.Name} color={colors.white} />
       </Appbar.Header>
+      {notice != null && (
+        <Text style={styles.notice} role="status" testID="packages-notice">
+          {notice}
+        </Text>
+      )}
       <StateSwitch
         state={state}
         onReload={load}
@@ -172,12 +178,27 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.brand },
   list: { flex: 1 },
+  notice: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: colors.noticeText,
+    backgroundColor: colors.noticeBackground,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.noticeBorder,
+  },
   section: { paddingTop: 16, paddingBottom: 8 },
-  sectionName: { fontSize: 22, fontWeight: 'bold', color: colors.text, paddingHorizontal: 16, marginBottom: 12 },
+  sectionName: {
+    fontSize: fontSizes.headline,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
   sectionPicture: { width: '100%', height: 200 },
   card: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
   cardText: { flex: 2, gap: 4 },
-  short: { fontSize: 13, color: colors.hint, marginTop: 2 },
+  short: { fontSize: fontSizes.small, color: colors.hint, marginTop: 2 },
   details: { alignSelf: 'flex-start', marginLeft: -8 },
   cardSide: { flex: 1, alignItems: 'center' },
   cardPicture: {
@@ -190,5 +211,5 @@ const styles = StyleSheet.create({
   },
   book: { alignSelf: 'stretch', marginTop: 8, borderRadius: 8 },
   // Large bold type keeps white on the brand colour readable (3.7:1 is enough only for large text).
-  bookLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold', marginVertical: 8 },
+  bookLabel: { ...textStyle('action', 24), fontWeight: 'bold', marginVertical: 8 },
 });

@@ -2,14 +2,15 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
-import { useDataStore } from '../../../core/services/accountData';
-import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
 import { settings } from '../../../config/settings';
 import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import { refusedOrigin } from '../../../core/repositories/testing/testServer';
 import { BookingAmountStore } from '../../payment/BookingAmountStore';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
+import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
+import { useDataStore } from '../../../core/services/accountData';
+import { bookingAddressText } from '../../rebook/bookingAddresses';
 import { AddressModel } from '../../address/models/AddressModel';
 import { CouponModel } from '../../coupon/models/CouponModel';
 import { DropdownItem } from '../models/DropdownItem';
@@ -318,5 +319,26 @@ describe('ComplaintCubit.submitComplaint', () => {
     cubit.close();
     await submitting;
     expect(cubit.state.kind).toBe('ComplaintSubmitting');
+  });
+});
+
+describe('ComplaintCubit booked again', () => {
+  beforeEach(() => useDataStore(new FakeDataStore()));
+
+  it.each([
+    ['a company the list still offers stays chosen', '3', '3'],
+    ['a company the list offers no longer goes', '2', null],
+    ['a company the list does not have goes', '8', null],
+  ])('%s', async (_title, company, chosen) => {
+    const cubit = new ComplaintCubit(undefined, undefined, undefined, { company, address: ADDRESS });
+    await cubit.loadComplaintDropdown();
+    expect([cubit.selectedCompany, cubit.selectedAddress]).toEqual([chosen, ADDRESS]);
+  });
+
+  it('keeps the address of the booking it made, for booking it again', async () => {
+    const cubit = await loadedCubit();
+    cubit.updateCompany('3');
+    await cubit.submitComplaint(BOOKING);
+    expect(await bookingAddressText(cubit.booking?.id ?? -1)).toBe('12 Ring Road, Rajkot');
   });
 });

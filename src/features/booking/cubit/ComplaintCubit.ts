@@ -10,6 +10,7 @@ import type { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import type { CouponModel } from '../../coupon/models/CouponModel';
 import type { DropdownItem } from '../models/DropdownItem';
 import { ComplaintRepository } from '../repositories/ComplaintRepository';
+import { keepBookingAddress } from '../../rebook/bookingAddresses';
 import {
   ComplaintDropdownLoaded,
   ComplaintError,
@@ -42,6 +43,12 @@ export interface MadeBooking {
   readonly coupon: CouponModel | null;
 }
 
+/** What a booking made again starts with: the earlier company's value and address, where still offered. */
+export interface ComplaintPreset {
+  readonly company: string | null;
+  readonly address: AddressModel | null;
+}
+
 function parsePrice(text: string): number {
   const price = Number(text);
   if (text.trim() === '' || !Number.isFinite(price)) throw new Error(`Invalid price: "${text}"`);
@@ -67,9 +74,12 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     private readonly _amounts: Pick<BookingAmountStore, 'remember'> = bookingAmounts,
     /** The contact number the form starts with: the signed-in customer's own. */
     mobileNumber: string | null = StorageService.mobileNumber,
+    preset: ComplaintPreset | null = null,
   ) {
     super(new ComplaintInitial());
     this.mobileNumberController = new TextController(mobileNumber ?? '');
+    this._selectedCompany = preset?.company ?? null;
+    this._selectedAddress = preset?.address ?? null;
   }
 
   get selectedCompany(): string | null {
@@ -109,6 +119,9 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
       const { value: dropdown, keptAt } = await this.repository.getComplaintDropdown();
       this._dropdown = dropdown;
       this._dropdownKeptAt = keptAt;
+      // A company chosen before the list came stays only while the list still offers it.
+      const chosen = dropdown.CompanyList.find((item) => item.Value === this._selectedCompany);
+      if (chosen == null || chosen.Disabled) this._selectedCompany = null;
       this.emit(new ComplaintDropdownLoaded(dropdown));
     } catch (error) {
       this.emit(new ComplaintError(errorText(error)));
@@ -178,6 +191,8 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
       specialInstructions: this.specialInstructionsController.text,
     });
     this._booking = { id: bookingId, amount, coupon };
+    // Behind the booking's back: it is a help for booking again, never a step of this booking.
+    if (this._selectedAddress != null) void keepBookingAddress(bookingId, this._selectedAddress);
     // Kept before the gateway order is asked for: should that fail, the booking can be paid later.
     await this._amounts
       .remember(bookingId, amount)
