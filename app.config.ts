@@ -49,7 +49,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     extra: { ...config.extra, androidVersionCode: versionCode },
     plugins: [
       ...(config.plugins ?? []),
-      ...(hasGoogleServices ? ['@react-native-firebase/app'] : []),
+      // Crashlytics' Gradle plugin reads the Firebase app's id that google-services writes: both or neither.
+      ...(hasGoogleServices ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
       '@react-native-firebase/messaging',
       // Backup rules that leave the session box out: a restored box could not be decrypted anyway.
       ['expo-secure-store', { configureAndroidBackup: true }],

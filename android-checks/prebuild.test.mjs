@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { autolinking, expo, projectCopy, require, ROOT } from './project.mjs';
+import { libraryManifests, list, mergedFacts, name, readXml } from './manifest.mjs';
+import { expo, projectCopy, require, ROOT } from './project.mjs';
 
-const { XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
 const { GATEWAY_GROUP } = require('./plugins/withGatewayMavenRepository');
 const { UPLOAD_KEY_SETTINGS } = require('./plugins/withReleaseSigning');
@@ -19,9 +19,6 @@ const APP_TITLE = 'Orvane App'; // The application frame's title, which the laun
 const PACKAGE = 'com.haldenservices.customer';
 const GATEWAY_MAVEN_URL = 'https://phonepe.mycloudrepo.io/public/repositories/phonepe-intentsdk-android';
 const RNFB_MESSAGING_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
-const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
-const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
-const TOOLS_REMOVE = 'remove';
 const BRAND_COLOUR = '#FF3401';
 
 const PERMISSIONS = {
@@ -36,85 +33,6 @@ const PERMISSIONS = {
   READ_CALENDAR: false,
   WRITE_CALENDAR: false,
 };
-
-const name = (node) => node?.$?.['android:name'];
-const list = (value) => (Array.isArray(value) ? value : []);
-
-async function readXml(path) {
-  return XML.readXMLAsync({ path });
-}
-
-// The manifests Gradle merges: the app's and those of every library autolinking hands to Gradle.
-function libraryManifests(project) {
-  const dirs = [];
-  const expoModules = autolinking(project, 'resolve');
-  for (const module of expoModules.modules) for (const p of module.projects ?? []) dirs.push(p.sourceDir);
-  const rnConfig = autolinking(project, 'react-native-config');
-  for (const dependency of Object.values(rnConfig.dependencies)) {
-    const sourceDir = dependency.platforms?.android?.sourceDir;
-    if (sourceDir) dirs.push(sourceDir);
-  }
-  return {
-    linked: [...Object.keys(rnConfig.dependencies), ...expoModules.modules.map((m) => m.packageName)],
-    manifests: dirs
-      .map((dir) =>
-        // Libraries built with a namespace (AGP 7.3 and later) ship their manifest under that name.
-        ['src/main/AndroidManifestNew.xml', 'src/main/AndroidManifest.xml']
-          .map((file) => join(dir, file))
-          .find(existsSync),
-      )
-      .filter(Boolean),
-  };
-}
-
-/** The merged manifest as far as the app's facts go: permissions and FCM services, after tools:node="remove". */
-async function mergedFacts(appManifest, manifests) {
-  const removedPermissions = new Set();
-  const removedServices = new Set();
-  const permissions = new Set();
-  const services = [];
-  const collect = (manifest, isApp) => {
-    for (const permission of list(manifest.manifest['uses-permission'])) {
-      if (isApp && permission.$['tools:node'] === TOOLS_REMOVE) removedPermissions.add(name(permission));
-      else permissions.add(name(permission));
-    }
-    for (const application of list(manifest.manifest.application)) {
-      for (const service of list(application.service)) {
-        if (isApp && service.$['tools:node'] === TOOLS_REMOVE) {
-          removedServices.add(service.$['android:name']);
-          continue;
-        }
-        const packageName = manifest.manifest.$?.package;
-        const serviceName = name(service).startsWith('.') && packageName ? packageName + name(service) : name(service);
-        const actions = list(service['intent-filter']).flatMap((filter) => list(filter.action).map(name));
-        services.push({ name: serviceName, actions });
-      }
-    }
-  };
-  collect(appManifest, true);
-  for (const file of manifests) {
-    const manifest = await readXml(file);
-    // An empty <manifest/> reads as text: it declares nothing.
-    if (typeof manifest.manifest !== 'object') continue;
-    // A library's relative names are relative to its own package (or namespace).
-    if (!manifest.manifest.$?.package) manifest.manifest.$ = { ...manifest.manifest.$, package: packageOf(file) };
-    collect(manifest, false);
-  }
-  return {
-    permissions: new Set([...permissions].filter((p) => !removedPermissions.has(p))),
-    messagingServices: services
-      .filter((s) => s.actions.includes(MESSAGING_EVENT) && !removedServices.has(s.name))
-      .map((s) => s.name),
-    expoServiceRemoved: removedServices.has(EXPO_MESSAGING_SERVICE),
-  };
-}
-
-// The namespace a library's build.gradle gives, for manifests that declare no package.
-function packageOf(manifestFile) {
-  const gradle = join(manifestFile, '..', '..', '..', 'build.gradle');
-  const match = existsSync(gradle) && readFileSync(gradle, 'utf8').match(/namespace\s*[= ]\s*["']([\w.]+)["']/);
-  return match ? match[1] : '';
-}
 
 // Android draws a notification's small icon from its alpha alone: anything but white on
 // transparency turns into a white blob.
@@ -295,6 +213,10 @@ async function table(project) {
       /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appBuildGradle) &&
       existsSync(join(android, 'app/google-services.json')),
     'google-services mentioned': /google-services/.test(buildGradle + appBuildGradle),
+    'Crashlytics applied':
+      /classpath\s*\(?['"]com\.google\.firebase:firebase-crashlytics-gradle:\d/.test(buildGradle) &&
+      /apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/.test(appBuildGradle),
+    'Crashlytics mentioned': /crashlytics/.test(buildGradle + appBuildGradle),
     'repositories of all projects': repositoryOrder(allProjectsRepositories(buildGradle)),
     'release signing': {
       'release build type signs with': appBuildGradle.match(
@@ -396,6 +318,8 @@ function expected({ withFirebase, schema, versionCode }) {
     'small icon is white on transparent': true,
     'google-services applied': withFirebase,
     'google-services mentioned': withFirebase,
+    'Crashlytics applied': withFirebase,
+    'Crashlytics mentioned': withFirebase,
     'repositories of all projects': [
       'google()',
       'mavenCentral()',

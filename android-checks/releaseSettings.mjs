@@ -13,6 +13,6 @@ export const RELEASE_SETTINGS = {
 
 // And the Android build's own: its build number and Firebase's keys (a fixture).
 export const RELEASE_BUILD = {
-  ANDROID_VERSION_CODE: '7',
+  ANDROID_VERSION_CODE: '10',
   GOOGLE_SERVICES_JSON: join(ROOT, 'android-checks/fixtures/google-services.fixture.json'),
 };

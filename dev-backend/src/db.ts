@@ -21,6 +21,7 @@ const TABLES = [
   'categories',
   'client_requests',
   'sign_in_failures',
+  'trusted_devices',
   'sessions',
   'accounts',
   'cities',
@@ -63,12 +64,20 @@ CREATE TABLE sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX sessions_account ON sessions(account_id);
+CREATE TABLE trusted_devices (
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  device_token_hash TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (account_id, device_token_hash)
+);
 CREATE TABLE sign_in_failures (
   id INTEGER PRIMARY KEY,
   mobile_no TEXT NOT NULL,
   client TEXT NOT NULL,
+  device_token_hash TEXT,
   failed_at INTEGER NOT NULL
 );
+CREATE INDEX sign_in_failures_device ON sign_in_failures(mobile_no, device_token_hash, failed_at);
 CREATE INDEX sign_in_failures_mobile ON sign_in_failures(mobile_no, failed_at);
 CREATE INDEX sign_in_failures_pair ON sign_in_failures(mobile_no, client, failed_at);
 CREATE INDEX sign_in_failures_time ON sign_in_failures(failed_at);

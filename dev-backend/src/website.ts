@@ -7,7 +7,7 @@ h1 { color: #ff3401; }
 label { display: block; margin-top: 16px; font-weight: 600; }
 input, textarea { display: block; box-sizing: border-box; width: 100%; margin-top: 4px; padding: 10px; font: inherit; border: 1px solid #888; border-radius: 8px; }
 textarea { min-height: 96px; }
-button { margin-top: 20px; padding: 12px 20px; font: inherit; font-weight: 600; color: #fff; background: #ff3401; border: 0; border-radius: 8px; }
+button { margin-top: 20px; padding: 12px 20px; font: inherit; font-weight: 600; color: #fff; background: #cc2a00; border: 0; border-radius: 8px; }
 .answer { padding: 12px 16px; border-radius: 8px; background: #e8f5e9; }
 .refusal { padding: 12px 16px; border-radius: 8px; background: #fdecea; }
 `;

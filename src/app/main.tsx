@@ -9,6 +9,10 @@ import { followNotificationTap } from './followNotificationTap';
 import { followSessionCleared } from './followSessionCleared';
 import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack } from '../core/navigation/browserBack';
+import { firstPage } from '../core/navigation/navigation';
+import { onRestartAsked } from '../core/services/appRestart';
+import { startCrashReports } from '../core/services/crashReports';
+import { overlayStore } from '../core/ui/overlayStore';
 import { i18n } from '../core/i18n/i18n';
 import { openLanguage } from '../core/i18n/languageChoice';
 import { failureText, textAboveRetry } from '../core/repositories/failureTexts';
@@ -20,6 +24,7 @@ import { announcePushReceived } from '../core/services/pushReceived';
 import { colors } from '../core/ui/colors';
 import { notificationsStore } from '../features/notifications/NotificationsStore';
 import { errorText, logLine } from '../lib/log';
+import { appInfo } from '../platform/appInfo/appInfo';
 import { hideBootSplash } from '../platform/bootSplash/bootSplash';
 import { initializeFirebase } from '../platform/firebase/firebase';
 import type { Messaging, PushMessage } from '../platform/messaging/Messaging';
@@ -27,7 +32,9 @@ import { messaging as defaultMessaging } from '../platform/messaging/messaging';
 import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
 import { localNotifications as defaultNotifications } from '../platform/notifications/localNotifications';
 import { lockPortrait } from '../platform/orientation/orientation';
+import { uncaughtErrors } from '../platform/uncaughtErrors/uncaughtErrors';
 import { RetryButton } from '../widgets/RetryButton';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { fontSizes } from '../core/ui/typography';
 
 // A white silhouette on transparency (assets/icons/notification_icon.png): Android draws a small icon's alpha only.
@@ -35,6 +42,8 @@ export const SMALL_ICON = '@drawable/notification_icon';
 
 export interface StartupServices {
   initializeFirebase(): Promise<void>;
+  /** Reports on in release builds, and the handler of what nothing else catches. */
+  startCrashReports(): Promise<unknown>;
   localNotifications: LocalNotifications;
   messaging: Messaging;
   lockPortrait(): Promise<void>;
@@ -46,6 +55,11 @@ export interface StartupServices {
 
 const defaultServices: StartupServices = {
   initializeFirebase,
+  startCrashReports: () =>
+    startCrashReports(uncaughtErrors, async () => ({
+      version: await appInfo.version(),
+      buildNumber: await appInfo.buildNumber(),
+    })),
   localNotifications: defaultNotifications,
   messaging: defaultMessaging,
   lockPortrait,
@@ -163,8 +177,10 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <AppPages />
-        <AppChrome />
+        <ScreenErrorBoundary screen={null}>
+          <AppPages />
+          <AppChrome />
+        </ScreenErrorBoundary>
         <StatusBar barStyle="dark-content" />
       </View>
     </SafeAreaProvider>
@@ -194,6 +210,11 @@ function StartupFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+let stopRestarts: (() => void) | null = null;
+
+// Each start-up renders a new root: a restart starts every screen and sheet over.
+let starts = 0;
+
 async function openAndRender(services: StartupServices): Promise<void> {
   try {
     await services.openSessionStore();
@@ -202,7 +223,16 @@ async function openAndRender(services: StartupServices): Promise<void> {
     services.render(<StartupFailure onRetry={() => void openAndRender(services)} />);
     return;
   }
-  services.render(<MyApp messaging={services.messaging} notifications={services.localNotifications} />);
+  starts += 1;
+  services.render(<MyApp key={starts} messaging={services.messaging} notifications={services.localNotifications} />);
+}
+
+// "Restart the app" after a failure: the session box is read again and the splash leads on from it,
+// so a signed-in customer stays signed in.
+async function restart(services: StartupServices): Promise<void> {
+  overlayStore.closeAll();
+  firstPage.set(null);
+  await openAndRender(services);
 }
 
 /**
@@ -212,6 +242,7 @@ async function openAndRender(services: StartupServices): Promise<void> {
  */
 export async function main(services: StartupServices = defaultServices): Promise<void> {
   await startStep('Firebase', () => services.initializeFirebase());
+  await startStep('Crash reports', () => services.startCrashReports());
   // The channel is named in the customer's language, so that is known first.
   await startStep('Language', () => services.openLanguage());
   // The channel exists before any message can be shown, also those Firebase shows in the background.
@@ -223,6 +254,8 @@ export async function main(services: StartupServices = defaultServices): Promise
       .catch((error: unknown) => logLine('Error: ', errorText(error)));
   });
   await startStep('Orientation lock', () => services.lockPortrait());
+  stopRestarts?.();
+  stopRestarts = onRestartAsked(() => void restart(services));
   await openAndRender(services);
 }
 

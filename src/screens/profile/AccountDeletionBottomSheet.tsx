@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
@@ -82,9 +82,14 @@ export function AccountDeletionBottomSheet({
           contentStyle={styles.actionContent}
           onPress={() => void contact.call()}
         />
-        <Text role="link" style={styles.link} onPress={() => void openWebsite()}>
-          {t('accountDeletion.requestOnWebsite')}
-        </Text>
+        <Pressable
+          role="link"
+          aria-label={t('accountDeletion.requestOnWebsite')}
+          style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
+          onPress={() => void openWebsite()}
+        >
+          <Text style={styles.linkText}>{t('accountDeletion.requestOnWebsite')}</Text>
+        </Pressable>
       </View>
       {requested && (
         <View style={styles.remove}>
@@ -122,13 +127,14 @@ const styles = StyleSheet.create({
   actionContent: { paddingVertical: 6 },
   link: {
     alignSelf: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    fontSize: 16,
-    fontWeight: '500',
-    color: colors.brandDark,
-    textDecorationLine: 'underline',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
   },
+  linkPressed: { backgroundColor: colors.pressedOverlay },
+  linkText: { fontSize: 16, fontWeight: '500', color: colors.brandDark, textDecorationLine: 'underline' },
   remove: {
     marginTop: 12,
     paddingTop: 16,

@@ -25,6 +25,11 @@ export const en = {
       somethingWentWrong: 'Something went wrong. Please try again.',
     },
   },
+  screenError: {
+    message: 'Something went wrong on this screen.',
+    goBack: 'Go back',
+    restart: 'Restart the app',
+  },
   offline: {
     banner: 'You are offline. Showing what was loaded at {{time}}.',
     write: 'You are offline. Connect to the internet and try again.',

@@ -26,6 +26,11 @@ export const gu: Catalogue = {
       somethingWentWrong: 'કંઈક ખોટું થયું.',
     },
   },
+  screenError: {
+    message: 'આ સ્ક્રીન પર કંઈક ખોટું થયું.',
+    goBack: 'પાછા જાઓ',
+    restart: 'ઍપ ફરી શરૂ કરો',
+  },
   offline: {
     banner: 'તમે ઑફલાઇન છો. {{time}} એ લોડ થયેલી માહિતી બતાવવામાં આવી રહી છે.',
     write: 'તમે ઑફલાઇન છો. ઇન્ટરનેટ સાથે જોડાઓ અને ફરી પ્રયાસ કરો.',

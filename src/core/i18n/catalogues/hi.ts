@@ -26,6 +26,11 @@ export const hi: Catalogue = {
       somethingWentWrong: 'कुछ गलत हो गया।',
     },
   },
+  screenError: {
+    message: 'इस स्क्रीन पर कुछ गलत हो गया।',
+    goBack: 'वापस जाएँ',
+    restart: 'ऐप फिर से शुरू करें',
+  },
   offline: {
     banner: 'आप ऑफ़लाइन हैं। {{time}} पर लोड की गई जानकारी दिखाई जा रही है।',
     write: 'आप ऑफ़लाइन हैं। इंटरनेट से जुड़ें और फिर से कोशिश करें।',
