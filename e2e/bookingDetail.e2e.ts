@@ -233,7 +233,7 @@ test('a seeded booking: a paid one shows no pay button, one never paid on this d
   const help = sheet(page);
   await expect(help.getByRole('heading', { name: 'How can we help?' })).toBeVisible();
   const chat = page.context().waitForEvent('page');
-  await help.getByRole('button', { name: 'Cancel this booking' }).click();
+  await help.getByRole('button', { name: 'Cancel this booking, on WhatsApp' }).click();
   const whatsApp = await chat;
   const link = new URL(whatsApp.url());
   expect(`${link.origin}${link.pathname}`).toBe(`https://wa.me/91${SUPPORT_PHONE}`);

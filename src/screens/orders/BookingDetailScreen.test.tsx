@@ -310,20 +310,29 @@ describe('BookingDetailScreen', () => {
     expect(push).toHaveBeenCalledWith('Receipt', { complaint, status });
   });
 
-  it('"Need help?" opens the help sheet: the five reasons, then "Call us"', async () => {
-    await showDetail();
-    await user().press(screen.getByRole('button', { name: 'Need help?' }));
-    const sheet = within(screen.getByTestId('booking-help'));
-    expect(sheet.getByRole('heading', { name: 'How can we help?' })).toBeOnTheScreen();
-    expect(sheet.getAllByRole('button').map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel)).toEqual([
-      'Change the visit date',
-      'Cancel this booking',
-      'Problem after the repair',
-      'Question about payment',
-      'Something else',
-      'Call us',
-    ]);
-  });
+  it.each([
+    { title: 'an open booking leaves out "Problem after the repair"', status: 'Pending', problem: false },
+    { title: 'a finished job offers it', status: 'Job Close', problem: true },
+  ])(
+    '"Need help?" opens the help sheet, each reason on WhatsApp, then "Call us": $title',
+    async ({ status, problem }) => {
+      await showDetail(booking({ Status: status }));
+      await user().press(screen.getByRole('button', { name: 'Need help?' }));
+      const sheet = within(screen.getByTestId('booking-help'));
+      expect(sheet.getByRole('heading', { name: 'How can we help?' })).toBeOnTheScreen();
+      const reasons = [
+        'Change the visit date',
+        'Cancel this booking',
+        ...(problem ? ['Problem after the repair'] : []),
+        'Question about payment',
+        'Something else',
+      ];
+      expect(
+        sheet.getAllByRole('button').map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel),
+      ).toEqual([...reasons.map((reason) => `${reason}, on WhatsApp`), 'Call us']);
+      expect(sheet.getAllByText('on WhatsApp')).toHaveLength(reasons.length);
+    },
+  );
 
   it('a status that cannot be read says so with "Retry", which asks again', async () => {
     await showDetail();

@@ -329,6 +329,7 @@ export const en = {
     other: 'Something else',
     callUs: 'Call us',
     whatsAppUs: 'WhatsApp us',
+    onWhatsApp: 'on WhatsApp',
     whatsAppUnavailable: 'WhatsApp is not available on this phone.',
     callUnavailable: 'Calls cannot be made from this phone. Our number is {{number}}.',
     forgotTitle: 'Forgot your password?',

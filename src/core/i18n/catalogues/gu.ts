@@ -383,6 +383,7 @@ export const gu: Catalogue = {
     other: 'બીજું કંઈક',
     callUs: 'અમને કૉલ કરો',
     whatsAppUs: 'અમને WhatsApp કરો',
+    onWhatsApp: 'WhatsApp પર',
     whatsAppUnavailable: 'આ ફોન પર WhatsApp ઉપલબ્ધ નથી.',
     callUnavailable: 'આ ફોન પરથી કૉલ થઈ શકતો નથી. અમારો નંબર {{number}} છે.',
     forgotTitle: 'પાસવર્ડ ભૂલી ગયા છો?',

@@ -330,6 +330,7 @@ export const hi: Catalogue = {
     other: 'कुछ और',
     callUs: 'हमें कॉल करें',
     whatsAppUs: 'हमें WhatsApp करें',
+    onWhatsApp: 'WhatsApp पर',
     whatsAppUnavailable: 'इस फ़ोन पर WhatsApp उपलब्ध नहीं है।',
     callUnavailable: 'इस फ़ोन से कॉल नहीं की जा सकती। हमारा नंबर {{number}} है।',
     forgotTitle: 'पासवर्ड भूल गए?',
