@@ -11,6 +11,7 @@ import type { CouponModel } from '../../coupon/models/CouponModel';
 import type { DropdownItem } from '../models/DropdownItem';
 import { ComplaintRepository } from '../repositories/ComplaintRepository';
 import { keepBookingAddress } from '../../rebook/bookingAddresses';
+import { keepBookingInvoice } from '../../payment/bookingInvoices';
 import {
   ComplaintDropdownLoaded,
   ComplaintError,
@@ -180,7 +181,8 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   private async _create(input: SubmitComplaintInput): Promise<MadeBooking> {
     const coupon = this._selectedCoupon;
     // Read first: a price that cannot be read must not leave a booking behind.
-    const amount = amountToPay(parsePrice(input.priceText), coupon?.DiscountAmount);
+    const price = parsePrice(input.priceText);
+    const amount = amountToPay(price, coupon?.DiscountAmount);
     const bookingId = await this.repository.submitComplaint({
       addressId: this._selectedAddress?.Id ?? 0,
       categoryId: input.categoryId,
@@ -193,6 +195,7 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     this._booking = { id: bookingId, amount, coupon };
     // Behind the booking's back: it is a help for booking again, never a step of this booking.
     if (this._selectedAddress != null) void keepBookingAddress(bookingId, this._selectedAddress);
+    void keepBookingInvoice(bookingId, { price, discount: coupon?.DiscountAmount ?? 0 });
     // Kept before the gateway order is asked for: should that fail, the booking can be paid later.
     await this._amounts
       .remember(bookingId, amount)
