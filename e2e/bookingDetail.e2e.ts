@@ -19,6 +19,7 @@ import {
 } from './support/journeys';
 import { recordOpenedLinks } from './support/openedLinks';
 import { signIn } from './support/session';
+import { isSpeaking, spokenTexts, stubSpeech } from './support/speech';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/booking-detail-shots';
 const INSTRUCTIONS = 'Gate code 4521, second floor';
@@ -117,6 +118,7 @@ test('a paid booking: the card names its job, the detail shows job number, compa
 }) => {
   const errors = watchPageErrors(page);
   await countPrints(page);
+  await stubSpeech(page);
   await signIn(page);
   const id = await bookAndAnswer(page, 'Pay');
   const jobNo = await jobNumberOf(id);
@@ -133,19 +135,40 @@ test('a paid booking: the card names its job, the detail shows job number, compa
   await expect(payButton(page)).toHaveCount(0);
   await shoot(page, 'detail-paid');
 
+  // Read aloud in English, with the next step of a paid booking; a second tap stops it.
+  const listen = summary.getByRole('button', { name: 'Listen' });
+  await listen.click();
+  await expect(summary.getByRole('button', { name: 'Stop reading' })).toBeVisible();
+  await expect.poll(async () => (await spokenTexts(page)).length).toBe(1);
+  const [reading] = await spokenTexts(page);
+  expect(reading.lang).toBe('en-IN');
+  expect(reading.text).toMatch(
+    new RegExp(
+      `^Split AC Deep Cleaning\\. Job number ${jobNo}\\. Status: Pending\\. Next step: wait for the technician's visit`,
+    ),
+  );
+  await summary.getByRole('button', { name: 'Stop reading' }).click();
+  await expect(listen).toBeVisible();
+  expect(await isSpeaking(page)).toBe(false);
+  // Leaving the booking stops it too.
+  await listen.click();
+  await expect.poll(() => isSpeaking(page)).toBe(true);
+
   // The receipt of the payment just made on the pay page.
   const booking = await listed(id);
   await viewReceipt(page).click();
   const receipt = page.getByTestId('receipt');
   await expect(page.getByText('Payment receipt').first()).toBeVisible();
+  expect(await isSpeaking(page)).toBe(false);
   await expect(receipt.getByRole('heading', { name: 'Halden Services' })).toBeVisible();
   const lines = await receipt.evaluate((node) =>
     (node as HTMLElement).innerText.split('\n').filter((line: string) => line.trim() !== ''),
   );
   expect(lines.slice(0, 2)).toEqual(['Halden Services', 'Payment receipt']);
-  const pairs = Object.fromEntries(
-    Array.from({ length: (lines.length - 2) / 2 }, (_, i) => [lines[2 + 2 * i], lines[3 + 2 * i]]),
-  );
+  // Each value is drawn in a Unicode isolate of its own.
+  const values = Array.from({ length: (lines.length - 2) / 2 }, (_, i) => lines[3 + 2 * i]);
+  for (const value of values) expect(value).toMatch(/^\u2068[^\u2066-\u2069]*\u2069$/);
+  const pairs = Object.fromEntries(values.map((value, i) => [lines[2 + 2 * i], value.slice(1, -1)]));
   expect(pairs).toEqual({
     'Job number': String(jobNo),
     'Booking number': booking.NewId,
@@ -432,4 +455,11 @@ test('a gateway order that fails after the booking leads to that booking, and no
   await onDetailOf(page, id);
   await expect(payButton(page)).toHaveText('Pay ₹699.00');
   expect((await demoBookings()).length).toBe(before + 1);
+
+  // Closed by the business meanwhile: the pay button says why it cannot be paid, and opens nothing.
+  await devCall('PUT', `/__dev/complaints/${id}`, { Status: 'Job Close' });
+  await payButton(page).click();
+  await expect(page.getByText('This booking is closed and can no longer be paid online')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/detail-closed-pay-refused.png` });
 });

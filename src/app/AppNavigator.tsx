@@ -21,6 +21,8 @@ const AddAddressScreen = lazyScreen((m) => m.screens.AddAddress());
 const BookingDetailScreen = lazyScreen((m) => m.screens.BookingDetail());
 const ReceiptScreen = lazyScreen((m) => m.screens.Receipt());
 const NotificationsScreen = lazyScreen((m) => m.screens.Notifications());
+const AppliancesScreen = lazyScreen((m) => m.screens.Appliances());
+const ApplianceScreen = lazyScreen((m) => m.screens.Appliance());
 
 /** Fetches and prepares one of the pages the splash leads to. */
 export function preloadPage(name: 'Login' | 'Main'): void {
@@ -52,6 +54,8 @@ export function AppNavigator({ first }: { first: Page }) {
         <Stack.Screen name="BookingDetail" component={BookingDetailScreen} />
         <Stack.Screen name="Receipt" component={ReceiptScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="Appliances" component={AppliancesScreen} />
+        <Stack.Screen name="Appliance" component={ApplianceScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -32,4 +32,6 @@ export const screens = {
   Receipt: () => import('../screens/orders/ReceiptScreen').then((loaded) => loaded.ReceiptScreen),
   Notifications: () =>
     import('../screens/notifications/NotificationsScreen').then((loaded) => loaded.NotificationsScreen),
+  Appliances: () => import('../screens/appliances/AppliancesScreen').then((loaded) => loaded.AppliancesScreen),
+  Appliance: () => import('../screens/appliances/ApplianceScreen').then((loaded) => loaded.ApplianceScreen),
 };

@@ -37,7 +37,8 @@ export function followNotificationTap(data: NotificationData | undefined): void 
   const route = routeForTap(data, { signedIn: StorageService.isLogin, starting: _isStarting() });
   if (route.kind === 'stay') return;
   mainTabs.setPending(BOOKINGS_TAB);
-  pendingBooking.set(route.bookingId);
+  // A service reminder's tap books its job again.
+  pendingBooking.set(route.bookingId, data?.bookAgain === 'true');
   if (route.kind === 'now') {
     overlayStore.closeAll();
     resetTo('Main');

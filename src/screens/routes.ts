@@ -1,4 +1,5 @@
 import type { RegisterRequest } from '../features/auth/models/RegisterRequest';
+import type { Appliance } from '../features/appliances/groupAppliances';
 import type { ComplaintPreset } from '../features/booking/cubit/ComplaintCubit';
 import type { CategoryModel } from '../features/home/models/CategoryModel';
 import type { UserComplaintModel } from '../features/orders/models/UserComplaintModel';
@@ -34,6 +35,9 @@ export type RootStackParamList = {
   /** A paid booking and the gateway's answer that says so. */
   Receipt: { complaint: UserComplaintModel; status: PhonePeTransactionStatus };
   Notifications: undefined;
+  Appliances: undefined;
+  /** `picture`: its category's, as the appliances list had it. */
+  Appliance: { appliance: Appliance; picture: string | null };
 };
 
 // React Navigation reads the app's routes from this global, so navigation helpers below the screens

@@ -7,6 +7,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
  */
 export const MATERIAL_GLYPHS = {
   'account-circle': 0xe853,
+  alarm: 0xe855,
   'arrow-back': 0xe5c4,
   'arrow-back-ios': 0xe5e0,
   'arrow-drop-down': 0xe5c5,
@@ -26,6 +27,7 @@ export const MATERIAL_GLYPHS = {
   'help-outline': 0xe8fd,
   home: 0xe88a,
   'info-outline': 0xe88f,
+  kitchen: 0xeb47,
   language: 0xe894,
   lock: 0xe897,
   'lock-outline': 0xe899,

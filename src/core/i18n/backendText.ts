@@ -19,7 +19,11 @@ export function backendText(text: string): string {
 
 /** `backendText` in a given language, with that language's texts (a text read aloud in English, say). */
 export function backendTextIn(text: string, language: Language, translate: Translate): string {
-  if (language === 'en') return text;
+  return language === 'en' ? text : knownBackendText(text, translate);
+}
+
+/** A text the backend sent, through `translate` when the app knows it (a message written in its language). */
+export function knownBackendText(text: string, translate: Translate): string {
   const key = KNOWN.get(text.trim().toLowerCase());
   return key == null ? text : translate(`backend.${key}`);
 }

@@ -18,6 +18,7 @@ import { BookingDetailScreen, type KeptBookingFacts } from './BookingDetailScree
 
 jest.mock('../../platform/calendar/calendar', () => ({ calendar: null }));
 jest.mock('../../platform/speech/speech', () => ({ speech: null }));
+jest.mock('../../platform/notifications/localNotifications', () => ({ localNotifications: null }));
 
 const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
 const PAY_LATER_UNAVAILABLE = 'Payment not available for this booking';

@@ -33,10 +33,13 @@ import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { StarRating } from '../../widgets/StarRating';
+import { StatusHistory } from './StatusHistory';
 import { PaymentBottomSheet } from '../booking/PaymentBottomSheet';
 import { showBookingHelpBottomSheet } from '../support/BookingHelpBottomSheet';
 import type { RootStackParamList } from '../routes';
 import { AddToCalendarButton } from './AddToCalendarButton';
+import { applianceKeyOf } from '../../features/appliances/groupAppliances';
+import { ServiceReminderButton, ServiceReminderLine } from '../appliances/ServiceReminderLine';
 import { BookAgainButton } from './BookAgainButton';
 import { ListenButton } from './ListenButton';
 import { useReadAloud } from './useReadAloud';
@@ -387,6 +390,7 @@ export function BookingDetailScreen({
             {t('orders.job', { number: complaint.JobNo })}
           </ScriptSizedText>
           <StatusChip complaint={complaint} style={styles.chip} />
+          <StatusHistory complaint={complaint} />
           <ListenButton speaking={speaking === 'booking'} onPress={listen} style={styles.secondaryAction} />
           {/* In the first card, so that a customer who opens the booking to change or cancel it sees it at once. */}
           <BrandButton
@@ -432,7 +436,13 @@ export function BookingDetailScreen({
 
         {_buildRating(complaint, () => void _showRatingBottomSheet(complaint, createRatingCubit))}
 
-        {complaint.isClosed && <BookAgainButton booking={complaint} startNow={route.params.bookAgain} />}
+        {complaint.isClosed && (
+          <View style={[detailFrame.card, styles.card]} testID="booking-again">
+            <ServiceReminderLine applianceKey={applianceKeyOf(complaint)} removable />
+            <ServiceReminderButton booking={complaint} />
+            <BookAgainButton booking={complaint} startNow={route.params.bookAgain} style={styles.again} />
+          </View>
+        )}
       </ScrollView>
     </View>
   );
@@ -462,5 +472,6 @@ const styles = StyleSheet.create({
   secondaryAction: { marginTop: 8, borderRadius: 8, borderColor: colors.brand },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   ratingLabel: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text },
+  again: { marginTop: 4 },
   comment: { fontSize: fontSizes.body, color: colors.text, fontStyle: 'italic', marginTop: 4 },
 });

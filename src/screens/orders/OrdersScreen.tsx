@@ -15,7 +15,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from '
 
 import { t } from '../../core/i18n/i18n';
 import { pushForResult } from '../../core/navigation/navigation';
-import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
+import { useCubitState, useOwnedCubit, useStore } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
@@ -24,6 +24,7 @@ import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
 import { NotPaid, NotPaidCubit } from '../../features/payment/cubit/NotPaidCubit';
+import { seenStatuses } from '../../features/orders/statuses/SeenStatuses';
 import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
@@ -62,8 +63,8 @@ async function _showRatingBottomSheet(
 }
 
 // The booking in full; a rating given there reloads the lists, as one given here does.
-async function _openDetail(cubit: OrdersCubit, complaint: UserComplaintModel): Promise<void> {
-  const rated = await pushForResult<boolean>('BookingDetail', { complaint });
+async function _openDetail(cubit: OrdersCubit, complaint: UserComplaintModel, bookAgain = false): Promise<void> {
+  const rated = await pushForResult<boolean>('BookingDetail', bookAgain ? { complaint, bookAgain } : { complaint });
   if (rated === true && !cubit.isClosed) void cubit.loadOrders();
 }
 
@@ -88,7 +89,7 @@ function _refreshControl({ refreshing, onRefresh }: Refresh) {
   );
 }
 
-const _ComplaintCard = memo(function _ComplaintCard({
+const _ComplaintCard = memo(function ComplaintCard({
   complaint,
   actions,
   notPaid,
@@ -97,14 +98,34 @@ const _ComplaintCard = memo(function _ComplaintCard({
   actions: ListActions;
   notPaid: boolean;
 }) {
+  const changed = useStore(seenStatuses.changed).has(complaint.Id);
+  const job = t('orders.job', { number: complaint.JobNo });
   return (
     <View style={detailFrame.card} testID={`complaint-${complaint.Id}`}>
-      <Pressable style={styles.cardRow} role="button" onPress={() => actions.onOpen(complaint)}>
+      <Pressable
+        style={styles.cardRow}
+        role="button"
+        aria-label={
+          changed
+            ? t('history.changed', {
+                // What the card shows, chips included, as the label takes the place of its texts.
+                booking: [
+                  complaint.CategoryName,
+                  complaint.ProductName,
+                  job,
+                  backendText(complaint.Status),
+                  ...(notPaid ? [t('orders.notPaid')] : []),
+                ].join(', '),
+              })
+            : undefined
+        }
+        onPress={() => actions.onOpen(complaint)}
+      >
         <View style={styles.cardText}>
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
           <ScriptSizedText size="caption" style={styles.jobNo}>
-            {t('orders.job', { number: complaint.JobNo })}
+            {job}
           </ScriptSizedText>
           {/* Inside the card's button, so a screen reader reads both chips with it. */}
           <View style={styles.chips}>
@@ -112,9 +133,12 @@ const _ComplaintCard = memo(function _ComplaintCard({
             {notPaid && <NotPaidChip />}
           </View>
         </View>
-        <ScriptSizedText size="small" style={styles.date}>
-          {complaint.Date}
-        </ScriptSizedText>
+        <View style={styles.side}>
+          <ScriptSizedText size="small" style={styles.date}>
+            {complaint.Date}
+          </ScriptSizedText>
+          {changed && <View style={styles.changedDot} testID="status-changed" />}
+        </View>
       </Pressable>
       {complaint.isAwaitingReview && <ReviewButton style={styles.review} onPress={() => actions.onReview(complaint)} />}
       {complaint.isClosed && <BookAgainButton booking={complaint} style={styles.review} />}
@@ -335,11 +359,11 @@ export function OrdersScreen({
   useReloadOnPush(refresh.onRefresh);
   // The booking a tapped notification named opens over its own tab.
   const openFromNotification = useCallback(
-    (complaint: UserComplaintModel) => {
+    (complaint: UserComplaintModel, bookAgain: boolean) => {
       setIndex(complaint.isClosed ? 1 : 0);
-      actions.onOpen(complaint);
+      void _openDetail(cubit, complaint, bookAgain);
     },
-    [actions],
+    [cubit],
   );
   useOpenPendingBooking(state, openFromNotification);
   const renderScene = useCallback(
@@ -406,6 +430,8 @@ const styles = StyleSheet.create({
   jobNo: { color: SECONDARY_TEXT, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   date: { color: SECONDARY_TEXT },
+  side: { alignItems: 'flex-end', gap: 8 },
+  changedDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brandDark },
   review: { marginTop: 12 },
   bookRepair: { marginTop: 16, borderRadius: 8 },
 });

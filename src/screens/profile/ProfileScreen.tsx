@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { settings } from '../../config/settings';
 import { currentLanguage, LANGUAGE_NAMES, t, useTranslation } from '../../core/i18n/i18n';
 import { chooseLanguage } from '../../core/i18n/languageChoice';
+import { push } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { createCubitContext, useOwnedCubit } from '../../core/state/hooks';
 import { openExternalLink } from '../../core/ui/openExternalLink';
@@ -121,6 +122,7 @@ export function ProfileScreen({
             </View>
           )}
           <View>
+            {_buildListTile(t('appliances.title'), 'kitchen', () => push('Appliances'))}
             {/* The language in use, named in its own script, so a customer who cannot read it still finds the row. */}
             {_buildListTile(
               t('profile.language'),

@@ -143,6 +143,13 @@ export const en = {
     continue: 'Continue',
     empty: 'No packages found',
   },
+  spoken: {
+    price: 'Price {{price}}',
+    priceWas: 'Price {{price}}, was {{mrp}}',
+    rating_one: '{{rating}} out of 5, {{number}} review',
+    rating_other: '{{rating}} out of 5, {{number}} reviews',
+    status: 'Status: {{status}}',
+  },
   process: {
     title: 'Our process',
     inspectionTitle: 'Inspection & quote',
@@ -441,6 +448,13 @@ export const en = {
     unknownCategory: 'Unknown category',
     packageNotInCategory: 'The package is not in this category',
     ownAccountOnly: 'You can only use your own account',
+    bookingClosedNotPayable: 'This booking is closed and can no longer be paid online',
+    bookingCancelledNotPayable: 'This booking is cancelled and can no longer be paid',
+    registrationsBusy: 'Many registrations are arriving at once. Please try again in a minute.',
+    nameOnlySpaces: 'Name must not be only spaces',
+    addressOnlySpaces: 'Address must not be only spaces',
+    landmarkOnlySpaces: 'Landmark must not be only spaces',
+    businessNameOnlySpaces: 'Business name must not be only spaces',
   },
   again: {
     bookAgain: 'Book again',

@@ -144,6 +144,13 @@ export const gu: Catalogue = {
     continue: 'આગળ વધો',
     empty: 'કોઈ પેકેજ મળ્યું નથી',
   },
+  spoken: {
+    price: 'કિંમત {{price}}',
+    priceWas: 'કિંમત {{price}}, પહેલાં {{mrp}}',
+    rating_one: '5 માંથી {{rating}}, {{number}} સમીક્ષા',
+    rating_other: '5 માંથી {{rating}}, {{number}} સમીક્ષાઓ',
+    status: 'સ્થિતિ: {{status}}',
+  },
   process: {
     title: 'અમારી પ્રક્રિયા',
     inspectionTitle: 'તપાસ અને ભાવ',
@@ -376,6 +383,13 @@ export const gu: Catalogue = {
     unknownCategory: 'આ શ્રેણી મળી નહીં',
     packageNotInCategory: 'આ પૅકેજ આ શ્રેણીમાં નથી',
     ownAccountOnly: 'તમે ફક્ત તમારું ખાતું વાપરી શકો છો',
+    bookingClosedNotPayable: 'આ કામ પૂર્ણ થઈ ગયું છે, આ બુકિંગની ઑનલાઇન ચૂકવણી હવે થઈ શકતી નથી',
+    bookingCancelledNotPayable: 'આ બુકિંગ રદ થઈ ગયું છે, તેની ચૂકવણી હવે થઈ શકતી નથી',
+    registrationsBusy: 'અત્યારે ઘણી નોંધણીઓ આવી રહી છે. એક મિનિટ પછી ફરી પ્રયાસ કરો.',
+    nameOnlySpaces: 'નામમાં ફક્ત ખાલી જગ્યા ન હોઈ શકે',
+    addressOnlySpaces: 'સરનામામાં ફક્ત ખાલી જગ્યા ન હોઈ શકે',
+    landmarkOnlySpaces: 'લેન્ડમાર્કમાં ફક્ત ખાલી જગ્યા ન હોઈ શકે',
+    businessNameOnlySpaces: 'વ્યવસાયના નામમાં ફક્ત ખાલી જગ્યા ન હોઈ શકે',
   },
   support: {
     howCanWeHelp: 'અમે તમારી કેવી રીતે મદદ કરી શકીએ?',

@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import type { UserComplaintModel } from '../models/UserComplaintModel';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
-import { visitReminders } from '../reminders/VisitReminders';
+import { followFreshBookings } from '../followFreshBookings';
 import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type OrdersState } from './OrdersState';
 
 // Active and closed bookings, each in the server's order.
@@ -20,11 +20,10 @@ export class OrdersCubit extends Cubit<OrdersState> {
   private _loads = 0;
 
   // A new repository, and with it a new client, for every load. Each fresh list sets the reminders of
-  // its visits.
+  // its visits, and what else the phone keeps of it.
   constructor(
     private readonly _createRepository: () => OrdersSource = () => new ComplaintRepository(),
-    private readonly _followVisits: (bookings: readonly UserComplaintModel[]) => void = (bookings) =>
-      void visitReminders.follow(bookings),
+    private readonly _followVisits: (bookings: readonly UserComplaintModel[]) => void = followFreshBookings,
   ) {
     super(new OrdersInitial());
   }

@@ -147,3 +147,15 @@ describe('RatingCubit.submitRating', () => {
     expect(cubit.state.kind).toBe('RatingSubmitting');
   });
 });
+
+describe('RatingCubit and the store review', () => {
+  it.each([
+    ['a stored rating', 200, [[RATING]]],
+    ['a refused one', 500, []],
+  ])('hands %s to the review prompt', async (_title, status, calls) => {
+    answer = (_, response) => sendJson(response, status, { Status: status === 200, Message: 'Rating' });
+    const afterRating = jest.fn(async (_rating: NewRating) => undefined);
+    await submit(RATING, new RatingCubit(undefined, { afterRating }));
+    expect(afterRating.mock.calls).toEqual(calls);
+  });
+});

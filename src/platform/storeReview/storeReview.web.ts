@@ -1,0 +1,6 @@
+import type { StoreReview } from './StoreReview';
+
+// A browser has no store to review the app on.
+export const storeReview: StoreReview = {
+  async requestReview() {},
+};
