@@ -30,13 +30,16 @@ import { field, NEW_CUSTOMER } from './support/registration';
 import { expectLoginReady } from './support/session';
 
 // Every screen and sheet on a phone 360 pixels wide, walked once in each language. At each stop: no serious
-// or critical axe violation, every control named and at least 48 × 48 (a text field at least 48 high), no
-// button label cut short or running out of its button, and a picture in test-results/<web port>/screens/<language>/.
+// or critical axe violation (colour contrast included, snack bars too), every control named and at least
+// 48 × 48 (every text field and code cell too), no snack bar over a button fixed at the bottom, no button
+// label cut short or running out of its button, and a picture in test-results/<web port>/screens/<language>/.
 // Then once more with the phone's text at 200 %: no text cut or clipped, names included, and no control
 // over another, pictured in screens/<language>-2.0/. The rules that do not change with the text's size
 // (axe's) are judged once, at 100 %.
 // A few stops (a form, lists, a sheet) are also seen on a tablet in landscape, 1,280 pixels wide: everything
 // drawn within the centred column of the content's width.
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -92,6 +95,12 @@ async function bookAgain(walk: Walk): Promise<void> {
   await category(walk).click();
   await bookPackage(walk).click();
   await button(page, texts.packages.continue).click();
+  await submitFilledForm(walk);
+}
+
+/** On the booking form, a number, the company and a saved address, then "Submit" up to the payment sheet. */
+async function submitFilledForm(walk: Walk): Promise<void> {
+  const { page, texts } = walk;
   await field(page, texts.field.mobile).fill('9123456780');
   await page.getByTestId('company-box').click();
   await sheet(page).getByRole('button', { name: COMPANY, exact: true }).click();
@@ -200,10 +209,36 @@ const BEFORE_SIGN_IN: Stop[] = [
     },
   },
   {
+    name: 'registration-name-hint',
+    async reach(walk) {
+      const { page, texts } = walk;
+      await closeSheet(walk);
+      // A name typed in Devanagari: the business's records take English letters, and the field says so.
+      await field(page, texts.register.name).fill('राम');
+      await expect(page.getByRole('alert').filter({ hasText: texts.register.englishLetters })).toBeVisible();
+    },
+  },
+  {
+    name: 'registration-number-taken',
+    async reach({ page, texts }) {
+      const values: [string, string][] = [
+        [texts.register.name, NEW_CUSTOMER.Name],
+        [texts.field.mobile, DEMO.mobile],
+        [texts.register.email, NEW_CUSTOMER.Email],
+        [texts.register.address, NEW_CUSTOMER.Address],
+        [texts.register.pincode, NEW_CUSTOMER.Pincode],
+        [texts.field.password, NEW_CUSTOMER.Password],
+      ];
+      for (const [label, value] of values) await field(page, label).fill(value);
+      await button(page, texts.register.register).click();
+      await expect(page.getByTestId('snack-bar')).toContainText(texts.register.numberTaken);
+      await expect(page.getByRole('alert').filter({ hasText: texts.register.numberTaken })).toBeVisible();
+    },
+  },
+  {
     name: 'code',
     async reach(walk) {
       const { page, texts, language } = walk;
-      await closeSheet(walk);
       const mobile = { en: '9000033301', hi: '9000033302', gu: '9000033303' }[language] ?? '9000033300';
       const values: [string, string][] = [
         [texts.register.name, NEW_CUSTOMER.Name],
@@ -413,9 +448,45 @@ const BOOKING_AND_PAYMENT: Stop[] = [
     },
   },
   {
+    // Not paid: the sheet leads to the booking itself, where it can be paid again.
+    name: 'detail-after-payment-failed',
+    scrolled: true,
+    async reach({ page, texts }) {
+      await expect(page.getByText(texts.detail.title)).toBeVisible({ timeout: 8_000 });
+      await expect(page.getByTestId('booking-payment').getByText(texts.detail.notCompleted)).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings-not-paid',
+    async reach(walk) {
+      const { page, texts } = walk;
+      await back(walk).click();
+      await expect(
+        page
+          .getByTestId(/^complaint-/)
+          .first()
+          .getByText(texts.orders.notPaid, { exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'booking-unpaid-line',
+    scrolled: true,
+    async reach(walk) {
+      const { page, texts } = walk;
+      await tab(page, texts.main.home).click();
+      await category(walk).click();
+      await bookPackage(walk).click();
+      await button(page, texts.packages.continue).click();
+      await expect(page.getByTestId('unpaid-booking')).toBeVisible();
+      await expect(button(page, texts.booking.payForThat)).toBeVisible();
+    },
+  },
+  {
+    // Booked again all the same, from the form with the line on it.
     name: 'payment-pending',
     async reach(walk) {
-      await bookAgain(walk);
+      await submitFilledForm(walk);
       await pay(walk, 'Leave pending');
       await expect(sheet(walk.page).getByText(walk.texts.payment.pending)).toBeVisible({ timeout: 10_000 });
     },
@@ -649,6 +720,35 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
       });
       await button(page, texts.booking.submit).click();
       await expect(page.getByRole('status').filter({ hasText: 'Address not found' })).toBeVisible();
+    },
+  },
+  {
+    // Offline, the filled form stays as it was, and the red snack bar says nothing was sent.
+    name: 'booking-submit-offline',
+    async reach({ page, texts }) {
+      await clearFaults();
+      await page.context().setOffline(true);
+      await button(page, texts.booking.submit).click();
+      await expect(page.getByTestId('snack-bar')).toContainText(texts.offline.write);
+      await expect(field(page, texts.field.mobile)).toHaveValue('9123456780');
+      await expect(page.getByTestId('company-box')).toContainText(COMPANY);
+    },
+  },
+  {
+    // Opened again offline, the form fills from the companies last loaded.
+    name: 'booking-offline',
+    scrolled: true,
+    async reach(walk) {
+      const { page, texts } = walk;
+      await back(walk).click();
+      await button(page, texts.packages.continue).click();
+      const [before, after] = texts.offline.banner.split('{{time}}');
+      const banner = new RegExp(`^${escapeRegExp(before)}\\d{2}:\\d{2}${escapeRegExp(after)}$`);
+      await expect(page.getByText(banner)).toBeVisible();
+      await page.getByTestId('company-box').click();
+      await expect(sheet(page).getByRole('button', { name: COMPANY, exact: true })).toBeVisible();
+      await sheet(page).getByRole('button', { name: COMPANY, exact: true }).click();
+      await page.context().setOffline(false);
     },
   },
 ];
