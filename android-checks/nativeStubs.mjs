@@ -300,6 +300,7 @@ function packageModules({ native, host }) {
     'expo-print': { expo: { ExpoPrint: module() } },
     'expo-sharing': { expo: { ExpoSharing: module() } },
     'expo-calendar': { expo: { ExpoCalendar: module() } },
+    'expo-store-review': { expo: { ExpoStoreReview: module() } },
     '@expo/dom-webview': { expo: {} },
     '@expo/log-box': { expo: {} },
     '@react-native-async-storage/async-storage': {
