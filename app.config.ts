@@ -49,7 +49,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     extra: { ...config.extra, androidVersionCode: versionCode },
     plugins: [
       ...(config.plugins ?? []),
-      ...(hasGoogleServices ? ['@react-native-firebase/app'] : []),
+      // Crashlytics' Gradle plugin reads the Firebase app's id that google-services writes: both or neither.
+      ...(hasGoogleServices ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
       '@react-native-firebase/messaging',
       // Backup rules that leave the session box out: a restored box could not be decrypted anyway.
       ['expo-secure-store', { configureAndroidBackup: true }],
@@ -60,6 +61,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { android: { extraProguardRules: readFileSync(resolve(projectRoot, GATEWAY_KEEP_RULES), 'utf8') } },
       ],
       './plugins/withReleaseSigning',
+      './plugins/withReleaseProjectCheck',
       // The native launch screen, shown before the JavaScript runs: the app's own splash, logo on white.
       ['expo-splash-screen', { image: SPLASH_LOGO, imageWidth: 150, backgroundColor: '#FFFFFF' }],
       './plugins/withPackageQueries',

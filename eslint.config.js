@@ -41,6 +41,12 @@ const colourLiterals = ['Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', 'Literal[value=/
   message: 'Colours come from the theme: colors.… or shadows.… from src/core/ui/colors.ts.',
 }));
 
+// Text sizes come from src/core/ui/typography.ts, so each one grows with the phone's font scale the same way.
+const sizeLiterals = ['Property[key.name=/^(fontSize|lineHeight)$/] > Literal[value=/./]'].map((selector) => ({
+  selector,
+  message: 'Text sizes come from the typography module: fontSizes.… or textStyle(…) from src/core/ui/typography.ts.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -70,7 +76,7 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/widgets/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...literalTexts, ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...literalTexts, ...colourLiterals, ...sizeLiterals] },
   },
   {
     // Only the platform adapters and the log module may reach native SDKs or print to the console.
@@ -103,6 +109,7 @@ module.exports = defineConfig([
                 'expo-screen-orientation',
                 'expo-print',
                 'expo-sharing',
+                'expo-speech',
               ],
               message: 'Reach native SDKs through a port in src/platform/.',
             },

@@ -6,6 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// `expo export`, and `expo export:embed`, which the Gradle build runs, rather than a development server.
+const EXPORTING = /^export(:embed)?$/.test(process.argv[2] ?? '');
+
 // A production Android bundle is what ships: it must not carry the development settings, which serve
 // the local backend, nor be built without the build number or Firebase's keys. The settings module
 // itself is read, with the environment this export inlines, and the app config as app.config.ts
@@ -19,7 +22,13 @@ function refuseDevelopmentSettings() {
     googleServicesFile: exp.android?.googleServicesFile ?? null,
   });
   if (problem == null) return;
-  // One line, without the stack: the fix is in the environment, not in the code.
+  // An export stops with the one line, printed once: thrown, it would be printed by the bundler and
+  // again by the CLI. A running server refuses the bundle and goes on serving.
+  if (EXPORTING) {
+    process.stderr.write(`${problem}\n`);
+    process.exit(1);
+  }
+  // Without the stack: the fix is in the environment, not in the code.
   const error = new Error(problem);
   error.stack = problem;
   throw error;

@@ -71,7 +71,8 @@ function createFabric() {
   let eventHandler = null;
   const commitListeners = new Set();
   const node = (tag, viewName, props, children, instanceHandle) => {
-    const created = { tag, viewName, props, children };
+    // A view created without props has none to draw, not a null set of them.
+    const created = { tag, viewName, props: props ?? {}, children };
     // React's fiber, for events: kept off the tree's own members.
     Object.defineProperty(created, 'instanceHandle', { value: instanceHandle, writable: true });
     return created;
@@ -204,8 +205,10 @@ export function loadAndroidBundle({ code, filename, linked, native }) {
     nativeModuleProxy: new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) }),
     nativeFabricUIManager: fabric.manager,
     expo,
-    // The bundle reports a throw through the host's error handler, which on a phone shows the red box.
-    RN$handleException: (error) => problems.push(`uncaught: ${error?.stack ?? error}`),
+    // The bundle reports a throw through the host's error handler, which on a phone shows the red box;
+    // one an error boundary caught comes as not fatal, and a release build only logs it.
+    RN$handleException: (error, isFatal) =>
+      problems.push(`${isFatal === false ? 'caught' : 'uncaught'}: ${error?.stack ?? error}`),
     RN$useAlwaysAvailableJSErrorHandling: true,
   };
   context.global = context;
@@ -225,11 +228,13 @@ export function loadAndroidBundle({ code, filename, linked, native }) {
      * the promise work that follows in the same turn.
      */
     onCommit: (listener) => fabric.onCommit(listener),
-    press(text) {
-      const target = findPressable(fabric.tree(), text);
+    /** Presses what shows `text`: the first such on the screen, or with `last` the topmost (a sheet's). */
+    press(text, { last = false } = {}) {
+      const targets = findPressables(fabric.tree(), text);
+      const target = last ? targets.at(-1) : targets[0];
       if (target == null) throw new Error(`nothing to press labelled "${text}"`);
-      fabric.dispatch(target, 'topTouchStart', touch(target));
-      fabric.dispatch(target, 'topTouchEnd', touch(target));
+      fabric.dispatch(target, 'topTouchStart', touch(target, true));
+      fabric.dispatch(target, 'topTouchEnd', touch(target, false));
     },
     emitDeviceEvent,
     /** What React Native does when the activity starts: runs the registered component as the root. */
@@ -258,19 +263,22 @@ async function flush() {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-function touch(target) {
+// A finger's touch of `target`: `down` while it lies on the screen; when it lifts, it is no longer
+// among the event's touches, only among the changed ones.
+function touch(target, down) {
   const t = { identifier: 0, locationX: 1, locationY: 1, pageX: 1, pageY: 1, target: target.tag, timestamp: 0 };
-  return { ...t, touches: [t], changedTouches: [t] };
+  return { ...t, touches: down ? [t] : [], changedTouches: [t] };
 }
 
-function findPressable(nodes, text, pressable = null) {
+function findPressables(nodes, text, pressable = null, into = []) {
   for (const n of nodes) {
-    const here = n.props.accessible === true || n.props.onStartShouldSetResponder ? n : pressable;
-    if (n.viewName === 'RCTRawText' && n.props.text === text && pressable != null) return pressable;
-    const found = findPressable(n.children, text, here);
-    if (found != null) return found;
+    // Text nodes carry no props.
+    const props = n.props ?? {};
+    const here = props.accessible === true || props.onStartShouldSetResponder ? n : pressable;
+    if (n.viewName === 'RCTRawText' && props.text === text && pressable != null) into.push(pressable);
+    findPressables(n.children, text, here, into);
   }
-  return null;
+  return into;
 }
 
 // What expo-modules-core's JSI installs as globalThis.expo: the base classes and the modules by name.

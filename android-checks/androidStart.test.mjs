@@ -16,6 +16,9 @@ const BUILD = Number(RELEASE_BUILD.ANDROID_VERSION_CODE);
 const HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 const LOGO = 'Halden Services logo';
 const LOGIN_TEXTS = ['Welcome Back!', 'Mobile Number', 'Password', 'Login'];
+const REQUIRED = 'A new version of the app is required to continue.';
+const OPTIONAL = 'A new version of the app is available. Would you like to update now?';
+const PAY = 'Pay ₹499.00';
 const HOME_TEXTS = ['Halden Services', 'Washing Machine', 'Home', 'Complain', 'Profile'];
 // Warnings that mean a message arriving at cold start would be dropped.
 const LOST_MESSAGE = /No task registered for key|No background message handler has been set/;
@@ -64,11 +67,44 @@ const inTray = (tag, title, body, date = Date.now()) => ({
   },
 });
 
+const STATUS_REQUEST = `${API}GetPhonepeTransactionStatus?transactionId=${BOOKING.Id}`;
+
 /**
- * The backend the start talks to: the version answer, the home grid and the customer's bookings;
- * anything else is a fault.
+ * The gateway order of the booking as the backend reports it: open and never tried to pay until a
+ * payment ends in `state`.
  */
-function backend(version = { AppVersion: BUILD, MinAppVersion: BUILD, appUrl: null }) {
+function gatewayOrder() {
+  const order = {
+    orderId: 'OMO1736000000000123456',
+    state: 'PENDING',
+    amount: 49900,
+    expireAt: Date.now() + 24 * 60 * 60 * 1000,
+    paymentDetails: [],
+  };
+  return {
+    status: () => order,
+    settle(state) {
+      order.state = state;
+      if (state !== 'PENDING') {
+        order.paymentDetails.push({
+          paymentMode: 'UPI_INTENT',
+          transactionId: 'OM2501051030',
+          timestamp: Date.now(),
+          amount: order.amount,
+          state,
+          rail: null,
+          instrument: null,
+        });
+      }
+    },
+  };
+}
+
+/**
+ * The backend the start talks to: the version answer, the home grid, the customer's bookings and the
+ * payment of the one booking; anything else is a fault.
+ */
+function backend(version = { AppVersion: BUILD, MinAppVersion: BUILD, appUrl: null }, order = gatewayOrder()) {
   const requests = [];
   const answer = async (request) => {
     requests.push(`${request.method} ${request.url}`);
@@ -76,26 +112,43 @@ function backend(version = { AppVersion: BUILD, MinAppVersion: BUILD, appUrl: nu
     if (request.url === `${API}UserGetCategories`)
       return { body: [{ ID: 1, Name: 'Washing Machine', Icon: 'wm.png' }] };
     if (request.url === `${API}UserGetMyComplains?AccountID=5`) return { body: { Status: true, Data: [BOOKING] } };
+    if (request.url === STATUS_REQUEST) return { body: order.status() };
+    if (request.url === `${API}GetPhonepeRequest?amount=499&TransactionID=${BOOKING.Id}`) {
+      const { orderId } = order.status();
+      return { body: { Status: true, Message: 'Payment order still open', OrderId: orderId, Token: 'order-token' } };
+    }
     return { status: 404, body: { Status: false, Message: `no answer for ${request.url}` } };
   };
   return { requests, answer };
 }
 
-async function start({ box = {}, version, initialNotification, tray, storage } = {}) {
+async function start({
+  box = {},
+  version,
+  initialNotification,
+  tray,
+  storage,
+  crashlytics,
+  build = BUILD,
+  order,
+  payment,
+} = {}) {
   const { code, file } = await releaseExport;
-  const server = backend(version);
+  const server = backend(version, order);
   const phone = loadAndroidBundle({
     code,
     filename: file,
     linked,
     native: {
       box: new Map(Object.entries(box)),
-      nativeBuildVersion: String(BUILD),
+      nativeBuildVersion: String(build),
+      payment,
       deviceToken: 'smoke-device-token',
       backend: server.answer,
       initialNotification,
       tray,
       storage,
+      crashlytics,
     },
   });
   return { phone, requests: server.requests };
@@ -215,4 +268,118 @@ describe('the Android start smoke test', () => {
     assert.ok(phone.texts().includes('A new version of the app is required to continue.'), phone.texts().join(' | '));
     assertClean(phone);
   });
+
+  it('shows a tab that throws while drawing as failed, with the tab bar working, and reports it without personal data', async () => {
+    // A box from an older build, its number kept as a number: the profile tab's read of it throws.
+    const box = { box_auth: JSON.stringify({ ...JSON.parse(SIGNED_IN_BOX.box_auth), mobileNumber: 9876543210 }) };
+    const crashlytics = { enabled: null, attributes: {}, reports: [] };
+    const { phone } = await start({ box, crashlytics });
+    phone.runApplication('main');
+    await phone.settle(6000);
+    phone.press('Profile');
+    await phone.settle(1000);
+
+    const texts = phone.texts();
+    assert.ok(texts.includes('Something went wrong on this screen.'), texts.join(' | '));
+    assert.ok(texts.includes('Restart the app') && !texts.includes('Logout'), texts.join(' | '));
+    // React tells the host of the error its boundary caught, as one that is not fatal; nothing else went up.
+    assert.deepEqual(
+      phone.problems.map((problem) => problem.split('\n')[0]),
+      ['caught: TypeError: "mobileNumber" in the box "auth" is not text'],
+    );
+    // A release build reports, naming the build and the screen; the message keeps no number.
+    assert.equal(crashlytics.enabled, true);
+    assert.equal(crashlytics.reports.length, 1);
+    const [report] = crashlytics.reports;
+    assert.deepEqual(
+      {
+        message: report.message,
+        name: report.frames[0]?.file,
+        attributes: report.attributes,
+        'has code locations': report.frames.length > 1,
+        'carries the number': JSON.stringify(report).includes('9876543210'),
+      },
+      {
+        message: '"***" in the box "***" is not text',
+        name: 'TypeError',
+        attributes: { version: '1.0.0', build_number: String(BUILD), screen: 'Main/Profile', fatal: 'false' },
+        'has code locations': true,
+        'carries the number': false,
+      },
+    );
+
+    phone.press('Home');
+    await phone.settle(1000);
+    assert.ok(phone.texts().includes('Washing Machine'), phone.texts().join(' | '));
+  });
+
+  // Build numbers of two and three digits next to ones a digit shorter: compared as text, or by their
+  // first digit, each of these goes the wrong way.
+  const VERSION_CASES = [
+    [9, { AppVersion: 10, MinAppVersion: 10 }, REQUIRED],
+    [10, { AppVersion: 10, MinAppVersion: 9 }, null],
+    [99, { AppVersion: 100, MinAppVersion: 100 }, REQUIRED],
+    [99, { AppVersion: 100, MinAppVersion: 99 }, OPTIONAL],
+    [100, { AppVersion: 100, MinAppVersion: 99 }, null],
+  ];
+  for (const [build, version, message] of VERSION_CASES) {
+    it(`build ${build} against the latest ${version.AppVersion} and the minimum ${version.MinAppVersion}: ${message ?? 'no update'}`, async () => {
+      const { phone } = await start({ build, version: { ...version, appUrl: null } });
+      phone.runApplication('main');
+      await phone.settle(6000);
+      const texts = phone.texts();
+      assert.deepEqual(
+        [REQUIRED, OPTIONAL, 'Welcome Back!'].filter((text) => texts.includes(text)),
+        message == null ? ['Welcome Back!'] : [message],
+        texts.join(' | '),
+      );
+      assertClean(phone);
+    });
+  }
+
+  // The gateway's module answers with its activity's result; whatever it says, the backend's status
+  // of the booking decides what the customer sees, and then the bookings tab.
+  const PAYMENT_CASES = [
+    ['the payment goes through', 'RESULT_OK', 'COMPLETED', 'Payment Successful!'],
+    ['the bank declines it', 'RESULT_OK', 'FAILED', 'Payment Failed!'],
+    ['the customer backs out of the gateway', 'RESULT_CANCELED', 'PENDING', 'Payment Pending'],
+  ];
+  for (const [label, resultCode, state, outcome] of PAYMENT_CASES) {
+    it(`pays an unpaid booking from its detail, then asks the backend and shows it: ${label}`, async () => {
+      const order = gatewayOrder();
+      const payment = {};
+      const { phone, requests } = await start({
+        box: SIGNED_IN_BOX,
+        order,
+        payment,
+        initialNotification: remoteMessage('m-8', 'Payment due', 'Job 1006 is not paid', { ComplainId: '6' }),
+      });
+      phone.runApplication('main');
+      await phone.settle(6000);
+      assert.ok(phone.texts().includes('Payment not completed'), phone.texts().join(' | '));
+      phone.press(PAY);
+      await phone.settle(1000);
+      // The sheet over the detail: its own button pays.
+      assert.ok(phone.texts().includes('Amount to pay'), phone.texts().join(' | '));
+      phone.press(PAY, { last: true });
+      await phone.settle(1000);
+      assert.deepEqual(
+        payment.transactions.map(({ request, appSchema }) => [request.orderId, request.token, appSchema]),
+        [[order.status().orderId, 'order-token', 'haldenservices']],
+      );
+      const asked = requests.filter((request) => request === `GET ${STATUS_REQUEST}`).length;
+      order.settle(state);
+      payment.finish(resultCode);
+      await phone.settle(500);
+      assert.equal(requests.filter((request) => request === `GET ${STATUS_REQUEST}`).length, asked + 1);
+      assert.ok(phone.texts().includes(outcome), phone.texts().join(' | '));
+      await phone.settle(2500);
+      const texts = phone.texts();
+      assert.ok(
+        texts.includes('Active') && !texts.includes(outcome) && !texts.includes('Booking Details'),
+        texts.join(' | '),
+      );
+      assertClean(phone);
+    });
+  }
 });

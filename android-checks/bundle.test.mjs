@@ -42,6 +42,7 @@ describe('a production Android export with development or missing settings', { c
         'EXPO_PUBLIC_API_BASE_URL',
         'EXPO_PUBLIC_PAYMENT_MERCHANT_ID',
         'EXPO_PUBLIC_WEBSITE_URL',
+        'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
         'EXPO_PUBLIC_SUPPORT_PHONE',
         'ANDROID_VERSION_CODE',
         'google-services.json',
@@ -58,6 +59,11 @@ describe('a production Android export with development or missing settings', { c
       ['EXPO_PUBLIC_PAYMENT_MERCHANT_ID'],
     ],
     ["the local backend's website", { ...RELEASE, EXPO_PUBLIC_WEBSITE_URL: '' }, ['EXPO_PUBLIC_WEBSITE_URL']],
+    [
+      "the local backend's deletion page",
+      { ...RELEASE, EXPO_PUBLIC_ACCOUNT_DELETION_URL: '' },
+      ['EXPO_PUBLIC_ACCOUNT_DELETION_URL'],
+    ],
     ['the demo support number', { ...RELEASE, EXPO_PUBLIC_SUPPORT_PHONE: '' }, ['EXPO_PUBLIC_SUPPORT_PHONE']],
     ['no build number', { ...RELEASE, ANDROID_VERSION_CODE: '' }, ['ANDROID_VERSION_CODE']],
     ['a build number that is no whole number', { ...RELEASE, ANDROID_VERSION_CODE: '1.5' }, ['ANDROID_VERSION_CODE']],
@@ -69,13 +75,12 @@ describe('a production Android export with development or missing settings', { c
       try {
         const { code, output } = await exportAndroid(outputDir, env);
         assert.notEqual(code, 0, output);
-        const refusals = new Set(
-          output
-            .split('\n')
-            .filter((text) => text.includes('Release build refused: '))
-            .map((text) => text.slice(text.indexOf('Release build refused: ')).trim()),
-        );
-        assert.equal(refusals.size, 1, output);
+        // Printed once: the bundler's report and the CLI's would each repeat it.
+        const refusals = output
+          .split('\n')
+          .filter((text) => text.includes('Release build refused: '))
+          .map((text) => text.slice(text.indexOf('Release build refused: ')).trim());
+        assert.equal(refusals.length, 1, output);
         const [line] = refusals;
         assert.deepEqual(line.match(NAMED), named, line);
         assert.ok(!existsSync(join(outputDir, '_expo')), 'no bundle may be written');

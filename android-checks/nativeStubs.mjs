@@ -188,6 +188,54 @@ function fetchModule({ native, host }) {
   return module({ NativeRequest, NativeResponse });
 }
 
+// What a promise rejected by a native module carries: its code and message.
+function nativeRejection(code, message) {
+  return Object.assign(new Error(message), { code });
+}
+
+/**
+ * react-native-phonepe-pg's Android module (PhonePePaymentSDKModule.kt and its intermediate activity):
+ * `init` checks its three texts; `startTransaction` checks the request, starts the gateway's activity
+ * over the app's and answers once that activity has a result. `native.payment` is the test's side:
+ * the transactions started, and `finish(resultCode, extras)` ends the running one as Android does,
+ * the result first and then the app's activity back in front.
+ */
+function paymentGatewayModule({ native, host }) {
+  const payment = native.payment ?? {};
+  let initialised = false;
+  let running = null;
+  payment.transactions = [];
+  payment.finish = (resultCode, extras = '') => {
+    if (running == null) throw new Error('No payment is running');
+    const resolve = running;
+    running = null;
+    // Any result code but RESULT_CANCELED counts as done; a cancelled one names the result's extras.
+    resolve(resultCode === 'RESULT_CANCELED' ? { status: 'FAILURE', error: extras } : { status: 'SUCCESS' });
+    host.emitDeviceEvent('appStateDidChange', { app_state: 'active' });
+  };
+  return module({
+    init: async (environment, merchantId, flowId) => {
+      if (environment === '' || merchantId === '' || flowId === '')
+        throw nativeRejection('FAILURE', 'Invalid environment or merchantId or flowId!');
+      initialised = true;
+      return true;
+    },
+    startTransaction: async (body, appSchema) => {
+      const request = JSON.parse(body);
+      for (const key of ['orderId', 'token', 'paymentMode']) {
+        if (request[key] == null || request[key] === '') throw nativeRejection('FAILURE', `Invalid ${key}!`);
+      }
+      if (!initialised) throw nativeRejection('Please, Initialize PhonePe SDK!', 'Please, Initialize PhonePe SDK!');
+      payment.transactions.push({ request, appSchema });
+      // The gateway's screen covers the app's until it finishes.
+      host.emitDeviceEvent('appStateDidChange', { app_state: 'background' });
+      return new Promise((resolve) => {
+        running = resolve;
+      });
+    },
+  });
+}
+
 // The autolinked packages' modules, by package: TurboModules (looked up through React Native) and
 // Expo modules (through globalThis.expo.modules).
 function packageModules({ native, host }) {
@@ -301,6 +349,7 @@ function packageModules({ native, host }) {
     'expo-sharing': { expo: { ExpoSharing: module() } },
     'expo-calendar': { expo: { ExpoCalendar: module() } },
     'expo-store-review': { expo: { ExpoStoreReview: module() } },
+    'expo-speech': { expo: { ExpoSpeech: module() } },
     '@expo/dom-webview': { expo: {} },
     '@expo/log-box': { expo: {} },
     '@react-native-async-storage/async-storage': {
@@ -340,6 +389,39 @@ function packageModules({ native, host }) {
         ),
       },
     },
+    // Crashlytics as its Android module answers, keeping what it is told in `native.crashlytics` when the
+    // test gives one: whether collection is on, the attributes and the reports, as Firebase would get them.
+    '@react-native-firebase/crashlytics': {
+      turbo: {
+        NativeRNFBTurboCrashlytics: constants(
+          {
+            isCrashlyticsCollectionEnabled: false,
+            isErrorGenerationOnJSCrashEnabled: true,
+            isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
+          },
+          {
+            setCrashlyticsCollectionEnabled: async (enabled) => {
+              if (native.crashlytics) native.crashlytics.enabled = enabled;
+              return null;
+            },
+            setAttribute: async (key, value) => {
+              if (native.crashlytics) native.crashlytics.attributes[key] = value;
+              return null;
+            },
+            setAttributes: async (values) => {
+              if (native.crashlytics) Object.assign(native.crashlytics.attributes, values);
+              return null;
+            },
+            recordErrorPromise: async (error) => {
+              native.crashlytics?.reports.push({ ...error, attributes: { ...native.crashlytics.attributes } });
+              return null;
+            },
+            log() {},
+            logPromise: async () => null,
+          },
+        ),
+      },
+    },
     '@react-native-firebase/auth': { turbo: { NativeRNFBTurboAuth: constants({ APP_LANGUAGE: {}, APP_USER: {} }) } },
     '@react-native-firebase/messaging': {
       turbo: {
@@ -361,7 +443,7 @@ function packageModules({ native, host }) {
         ),
       },
     },
-    'react-native-phonepe-pg': { turbo: { PhonePePaymentSDK: module() } },
+    'react-native-phonepe-pg': { turbo: { PhonePePaymentSDK: paymentGatewayModule({ native, host }) } },
     'react-native-safe-area-context': {
       turbo: {
         RNCSafeAreaContext: constants({

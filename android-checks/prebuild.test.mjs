@@ -2,14 +2,15 @@
 // with and without a Firebase configuration. Only a device can run the project; these facts are all
 // that decide what Gradle and the manifest merger are handed.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { autolinking, expo, projectCopy, require, ROOT } from './project.mjs';
+import { libraryManifests, list, mergedFacts, name, readXml } from './manifest.mjs';
+import { expo, projectCopy, require, ROOT } from './project.mjs';
 
-const { XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
 const { GATEWAY_GROUP } = require('./plugins/withGatewayMavenRepository');
 const { UPLOAD_KEY_SETTINGS } = require('./plugins/withReleaseSigning');
@@ -18,9 +19,7 @@ const APP_TITLE = 'Orvane App'; // The application frame's title, which the laun
 const PACKAGE = 'com.haldenservices.customer';
 const GATEWAY_MAVEN_URL = 'https://phonepe.mycloudrepo.io/public/repositories/phonepe-intentsdk-android';
 const RNFB_MESSAGING_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
-const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
-const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
-const TOOLS_REMOVE = 'remove';
+const BRAND_COLOUR = '#FF3401';
 
 const PERMISSIONS = {
   INTERNET: true,
@@ -34,85 +33,6 @@ const PERMISSIONS = {
   READ_CALENDAR: false,
   WRITE_CALENDAR: false,
 };
-
-const name = (node) => node?.$?.['android:name'];
-const list = (value) => (Array.isArray(value) ? value : []);
-
-async function readXml(path) {
-  return XML.readXMLAsync({ path });
-}
-
-// The manifests Gradle merges: the app's and those of every library autolinking hands to Gradle.
-function libraryManifests(project) {
-  const dirs = [];
-  const expoModules = autolinking(project, 'resolve');
-  for (const module of expoModules.modules) for (const p of module.projects ?? []) dirs.push(p.sourceDir);
-  const rnConfig = autolinking(project, 'react-native-config');
-  for (const dependency of Object.values(rnConfig.dependencies)) {
-    const sourceDir = dependency.platforms?.android?.sourceDir;
-    if (sourceDir) dirs.push(sourceDir);
-  }
-  return {
-    linked: [...Object.keys(rnConfig.dependencies), ...expoModules.modules.map((m) => m.packageName)],
-    manifests: dirs
-      .map((dir) =>
-        // Libraries built with a namespace (AGP 7.3 and later) ship their manifest under that name.
-        ['src/main/AndroidManifestNew.xml', 'src/main/AndroidManifest.xml']
-          .map((file) => join(dir, file))
-          .find(existsSync),
-      )
-      .filter(Boolean),
-  };
-}
-
-/** The merged manifest as far as the app's facts go: permissions and FCM services, after tools:node="remove". */
-async function mergedFacts(appManifest, manifests) {
-  const removedPermissions = new Set();
-  const removedServices = new Set();
-  const permissions = new Set();
-  const services = [];
-  const collect = (manifest, isApp) => {
-    for (const permission of list(manifest.manifest['uses-permission'])) {
-      if (isApp && permission.$['tools:node'] === TOOLS_REMOVE) removedPermissions.add(name(permission));
-      else permissions.add(name(permission));
-    }
-    for (const application of list(manifest.manifest.application)) {
-      for (const service of list(application.service)) {
-        if (isApp && service.$['tools:node'] === TOOLS_REMOVE) {
-          removedServices.add(service.$['android:name']);
-          continue;
-        }
-        const packageName = manifest.manifest.$?.package;
-        const serviceName = name(service).startsWith('.') && packageName ? packageName + name(service) : name(service);
-        const actions = list(service['intent-filter']).flatMap((filter) => list(filter.action).map(name));
-        services.push({ name: serviceName, actions });
-      }
-    }
-  };
-  collect(appManifest, true);
-  for (const file of manifests) {
-    const manifest = await readXml(file);
-    // An empty <manifest/> reads as text: it declares nothing.
-    if (typeof manifest.manifest !== 'object') continue;
-    // A library's relative names are relative to its own package (or namespace).
-    if (!manifest.manifest.$?.package) manifest.manifest.$ = { ...manifest.manifest.$, package: packageOf(file) };
-    collect(manifest, false);
-  }
-  return {
-    permissions: new Set([...permissions].filter((p) => !removedPermissions.has(p))),
-    messagingServices: services
-      .filter((s) => s.actions.includes(MESSAGING_EVENT) && !removedServices.has(s.name))
-      .map((s) => s.name),
-    expoServiceRemoved: removedServices.has(EXPO_MESSAGING_SERVICE),
-  };
-}
-
-// The namespace a library's build.gradle gives, for manifests that declare no package.
-function packageOf(manifestFile) {
-  const gradle = join(manifestFile, '..', '..', '..', 'build.gradle');
-  const match = existsSync(gradle) && readFileSync(gradle, 'utf8').match(/namespace\s*[= ]\s*["']([\w.]+)["']/);
-  return match ? match[1] : '';
-}
 
 // Android draws a notification's small icon from its alpha alone: anything but white on
 // transparency turns into a white blob.
@@ -191,10 +111,11 @@ function brandShare(file) {
   return visible === 0 ? 0 : brand / visible;
 }
 
-// The repositories in the order Gradle asks them, a Maven one with the groups it is limited to.
+// The repositories in the order Gradle asks them, a Maven one with the groups it is limited to, and
+// whether those groups are looked up there alone (exclusive content).
 function repositoryOrder(repositories) {
   const order = [];
-  const pattern = /google\(\)|mavenCentral\(\)|maven\s*\{/g;
+  const pattern = /google\(\)|mavenCentral\(\)|exclusiveContent\s*\{|maven\s*\{/g;
   for (let match = pattern.exec(repositories); match != null; match = pattern.exec(repositories)) {
     if (match[0] === 'google()' || match[0] === 'mavenCentral()') {
       order.push(match[0]);
@@ -203,8 +124,9 @@ function repositoryOrder(repositories) {
     const rest = repositories.slice(match.index);
     const block = rest.slice(0, closingBrace(rest) + 1);
     const url = block.match(/url\s*\(?\s*['"]([^'"]+)['"]/)?.[1];
-    const groups = [...block.matchAll(/includeGroup\s*\(?\s*['"]([^'"]+)['"]/g)].map((m) => m[1]);
-    order.push(groups.length > 0 ? `${url} (only ${groups.join(', ')})` : url);
+    const groups = [...block.matchAll(/includeGroup\s*\(?\s*['"]([^'"]+)['"]/g)].map((m) => m[1]).join(', ');
+    if (match[0].startsWith('exclusiveContent')) order.push(`${url} (${groups}, looked up there alone)`);
+    else order.push(groups.length > 0 ? `${url} (only ${groups})` : url);
     pattern.lastIndex = match.index + block.length;
   }
   return order;
@@ -256,6 +178,9 @@ async function table(project) {
     (style) => style.$.name === 'Theme.App.SplashScreen',
   );
   const splashTheme = Object.fromEntries(list(splashStyle?.item).map((item) => [item.$.name, item._]));
+  const appTheme = list((await readXml(join(res, 'values/styles.xml'))).resources.style).find(
+    (style) => style.$.name === 'AppTheme',
+  );
   const splashLogos = readdirSync(res).filter((folder) => existsSync(join(res, folder, 'splashscreen_logo.png')));
   const adaptiveIcon = (await readXml(join(res, 'mipmap-anydpi-v26/ic_launcher.xml')))['adaptive-icon'];
   const adaptiveLayers = Object.fromEntries(
@@ -288,6 +213,10 @@ async function table(project) {
       /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appBuildGradle) &&
       existsSync(join(android, 'app/google-services.json')),
     'google-services mentioned': /google-services/.test(buildGradle + appBuildGradle),
+    'Crashlytics applied':
+      /classpath\s*\(?['"]com\.google\.firebase:firebase-crashlytics-gradle:\d/.test(buildGradle) &&
+      /apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/.test(appBuildGradle),
+    'Crashlytics mentioned': /crashlytics/.test(buildGradle + appBuildGradle),
     'repositories of all projects': repositoryOrder(allProjectsRepositories(buildGradle)),
     'release signing': {
       'release build type signs with': appBuildGradle.match(
@@ -300,12 +229,20 @@ async function table(project) {
         appBuildGradle,
       ),
     },
+    'a release task first checks the generated project':
+      /gradle\.taskGraph\.whenReady \{[^}]*?it\.name\.contains\('Release'\) \}\) \{\s*def releaseCheck = \["node", new File\(projectRoot, "plugins\/releaseProjectCheck\.js"\)\.absolutePath, rootDir\.absolutePath\]\.execute\(null, rootDir\)[\s\S]*?if \(releaseCheck\.exitValue\(\) != 0\) \{\s*throw new GradleException\(releaseCheckOutput\.toString\(\)\.trim\(\)\)/.test(
+        appBuildGradle,
+      ),
     'code shrinking': {
       'minify in release builds': /^android\.enableMinifyInReleaseBuilds=true$/m.test(gradleProperties),
       "keeps the gateway's SDK": /^-keep class com\.phonepe\.\*\* \{ \*; \}$/m.test(proguardRules),
       "keeps the gateway's React Native module": /^-keep class com\.phonepepaymentsdk\.\*\* \{ \*; \}$/m.test(
         proguardRules,
       ),
+    },
+    'theme colour': {
+      colorPrimary: colors.colorPrimary,
+      'of the app theme': list(appTheme?.item).find((item) => item.$.name === 'colorPrimary')?._,
     },
     splash: {
       theme: splashTheme,
@@ -381,22 +318,25 @@ function expected({ withFirebase, schema, versionCode }) {
     'small icon is white on transparent': true,
     'google-services applied': withFirebase,
     'google-services mentioned': withFirebase,
+    'Crashlytics applied': withFirebase,
+    'Crashlytics mentioned': withFirebase,
     'repositories of all projects': [
       'google()',
       'mavenCentral()',
-      'https://www.jitpack.io',
-      `${GATEWAY_MAVEN_URL} (only ${GATEWAY_GROUP})`,
+      `${GATEWAY_MAVEN_URL} (${GATEWAY_GROUP}, looked up there alone)`,
     ],
     'release signing': {
       'release build type signs with': 'release',
       'release signing config reads': UPLOAD_KEY_SETTINGS,
       'a release task without them stops': true,
     },
+    'a release task first checks the generated project': true,
     'code shrinking': {
       'minify in release builds': true,
       "keeps the gateway's SDK": true,
       "keeps the gateway's React Native module": true,
     },
+    'theme colour': { colorPrimary: BRAND_COLOUR, 'of the app theme': '@color/colorPrimary' },
     splash: {
       theme: {
         windowSplashScreenBackground: '@color/splashscreen_background',
@@ -438,22 +378,56 @@ function expected({ withFirebase, schema, versionCode }) {
   };
 }
 
-// The schema is the app's setting: its default, and a value given at build time.
+const GOOGLE_SERVICES_JSON = join(ROOT, 'android-checks/fixtures/google-services.fixture.json');
+
 // The schema and the build number are the app's settings: their defaults, and values given at build time.
+// Each project is then checked as its release build checks it, with the settings of that build: the
+// problems its one line must name, none when it may be built.
 const VARIANTS = [
-  { label: 'without google-services.json', withFirebase: false, env: {}, schema: 'haldenservices', versionCode: 1 },
+  {
+    label: 'without google-services.json',
+    withFirebase: false,
+    env: {},
+    schema: 'haldenservices',
+    versionCode: 1,
+    releaseChecks: [
+      ['a google-services.json added after prebuild', { ANDROID_VERSION_CODE: '1', GOOGLE_SERVICES_JSON }, ['plugin']],
+    ],
+  },
   {
     label: 'with a fixture google-services.json where GOOGLE_SERVICES_JSON points',
     withFirebase: true,
     env: {
       EXPO_PUBLIC_APP_SCHEMA: 'haldenpayreturn',
-      ANDROID_VERSION_CODE: '7',
-      GOOGLE_SERVICES_JSON: join(ROOT, 'android-checks/fixtures/google-services.fixture.json'),
+      ANDROID_VERSION_CODE: '10',
+      GOOGLE_SERVICES_JSON,
     },
     schema: 'haldenpayreturn',
-    versionCode: 7,
+    versionCode: 10,
+    releaseChecks: [
+      ['the build number it was generated with', { ANDROID_VERSION_CODE: '10' }, []],
+      ['a build number with the same first digit', { ANDROID_VERSION_CODE: '1' }, ['versionCode']],
+      ['a build number that only adds a digit', { ANDROID_VERSION_CODE: '100' }, ['versionCode']],
+      ['no build number', {}, ['versionCode']],
+    ],
   },
 ];
+
+const REFUSAL = 'Release build refused: ';
+const PREBUILD_LINE = 'Run `npx expo prebuild --platform android --clean` with the release settings.';
+
+/** What the release Gradle build runs first, with `env` as the build's environment. */
+function releaseCheck(project, env) {
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => key !== 'ANDROID_VERSION_CODE' && key !== 'GOOGLE_SERVICES_JSON'),
+  );
+  const run = spawnSync(process.execPath, [join(project, 'plugins/releaseProjectCheck.js'), join(project, 'android')], {
+    cwd: join(project, 'android'),
+    env: { ...inherited, ...env },
+    encoding: 'utf8',
+  });
+  return { code: run.status, lines: (run.stdout + run.stderr).split('\n').filter(Boolean) };
+}
 
 // Started at load: with the checks run in one process, the prebuilds run beside the bundle's export.
 const prebuilds = VARIANTS.map(async (variant) => {
@@ -480,6 +454,21 @@ describe('expo prebuild --platform android', () => {
         const actual = await table(project);
         assert.deepEqual(actual, expected(variant));
       });
+
+      for (const [label, env, named] of variant.releaseChecks) {
+        it(`is refused by its release build in one line, or built: ${label}`, () => {
+          const { code, lines } = releaseCheck(project, env);
+          if (named.length === 0) {
+            assert.deepEqual({ code, lines }, { code: 0, lines: [] });
+            return;
+          }
+          assert.notEqual(code, 0);
+          assert.equal(lines.length, 1, lines.join('\n'));
+          const [line] = lines;
+          assert.ok(line.startsWith(REFUSAL) && line.endsWith(PREBUILD_LINE), line);
+          assert.deepEqual(line.match(/versionCode|plugin/g), named, line);
+        });
+      }
     });
   });
 });

@@ -4,6 +4,7 @@ import { DEMO, resetBackend } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { sheet, tab } from './support/journeys';
 import { field } from './support/registration';
+import { storedOnDevice } from './support/session';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -31,8 +32,20 @@ test.describe('the Language row', () => {
     await page.reload();
     await expect(tab(page, hi.main.home)).toBeVisible({ timeout: 15_000 });
     await tab(page, hi.main.profile).click();
+    const signedIn = await storedOnDevice(page);
     await page.getByRole('button', { name: hi.profile.logout }).click();
     await sheet(page).getByRole('button', { name: hi.profile.logout }).click();
     await expect(page.getByRole('heading', { name: hi.login.welcome })).toBeVisible();
+
+    // The signed-out browser keeps the language and a device token new since the logout, nothing else.
+    const held = async () => {
+      const { boxes, local } = await storedOnDevice(page);
+      const entries = Object.entries(boxes).flatMap(([box, kept]) => Object.keys(kept).map((key) => `${box}.${key}`));
+      return { entries, local: Object.keys(local), language: boxes.settings?.language };
+    };
+    await expect.poll(held).toEqual({ entries: ['settings.language'], local: ['halden.deviceToken'], language: 'hi' });
+    const token = (await storedOnDevice(page)).local['halden.deviceToken'];
+    expect(token).not.toBe(signedIn.local['halden.deviceToken']);
+    expect(Object.keys(signedIn.local).some((key) => key.startsWith('account:'))).toBe(true);
   });
 });

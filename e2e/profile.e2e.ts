@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APP_BACKEND, resetBackend } from './support/backend';
+import { APP_BACKEND, devCall, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expectEverythingNamed } from './support/accessibility';
 import { expect, test } from './support/fixtures';
@@ -10,6 +10,7 @@ import { expectLoginReady, signIn } from './support/session';
 // The web build's website setting: the local backend's stand-in page.
 const WEBSITE = `${APP_BACKEND}/__dev/website/`;
 const QUESTION = 'Are you sure you want to log out?';
+const DELETION_PAGE = `${APP_BACKEND}/__dev/website/delete-account`;
 
 async function openProfile(page: Page): Promise<void> {
   await signIn(page);
@@ -91,6 +92,68 @@ test('who is signed in, the version, "Help and support"; "Cancel" and tapping ou
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel('Mobile Number')).toHaveCount(0);
+});
+
+test('"Delete account" sends the request on WhatsApp and on the website, then removes the account from this phone', async ({
+  page,
+  context,
+}) => {
+  const errors = watchPageErrors(page);
+  await signIn(page);
+  // The bookings tab keeps a copy of the list for the account.
+  await page.getByRole('tab', { name: 'Complain' }).click();
+  await expect(page.getByRole('tab', { name: 'Complain' })).toHaveAttribute('aria-selected', 'true');
+  const accountEntries = () =>
+    page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('account:')));
+  await expect.poll(async () => (await accountEntries()).length).toBeGreaterThan(0);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Delete account' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Delete your account?' })).toBeVisible();
+  await expect(sheet(page).getByText('Invoices of paid bookings are kept, as the law requires.')).toBeVisible();
+  await expectEverythingNamed(page);
+  const remove = sheet(page).getByRole('button', { name: 'Also remove this account from this phone' });
+  await expect(remove).toHaveCount(0);
+
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+  );
+  const chat = context.waitForEvent('page');
+  await sheet(page).getByRole('button', { name: 'Request on WhatsApp' }).click();
+  const chatPage = await chat;
+  const link = new URL(chatPage.url());
+  expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/919000000000');
+  expect(link.searchParams.get('text')).toBe(
+    'Please delete my Halden Services account and its data.\nRegistered mobile number: 9876543210',
+  );
+  await chatPage.close();
+  await expect(remove).toBeVisible();
+
+  // The website's page takes the request from the browser, as someone without the app sends it.
+  const opened = context.waitForEvent('page');
+  await sheet(page).getByRole('link', { name: 'Request on the website' }).click();
+  const website = await opened;
+  await website.waitForLoadState();
+  expect(website.url()).toBe(DELETION_PAGE);
+  await website.getByLabel('Registered mobile number').fill('9876543210');
+  await website.getByLabel('Name').fill('Ravi Patel');
+  await website.getByRole('button', { name: 'Request deletion' }).click();
+  await expect(
+    website.getByText('We have your request. We will delete your account within 30 days and tell you by SMS.'),
+  ).toBeVisible();
+  const requests = await (await devCall('GET', '/__dev/deletion-requests')).json();
+  expect(requests.Data.map((row: { MobileNo: string; Name: string }) => [row.MobileNo, row.Name])).toEqual([
+    ['9876543210', 'Ravi Patel'],
+  ]);
+  await website.close();
+
+  await remove.click();
+  await expect(page.getByLabel('Mobile Number')).toBeVisible();
+  await expect.poll(accountEntries).toEqual([]);
+  await page.reload();
+  await expect(page.getByLabel('Mobile Number')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
+  await expectNoPageErrors(errors);
 });
 
 test.describe('the website rows open the page outside the app', () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { devCall, resetBackend } from './support/backend';
+import { DEMO, devCall, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import { back, demoBookings, openOrders, openPackages, sendPush, tab } from './support/journeys';
@@ -193,24 +193,43 @@ test('a push while the bookings tab is open shows the status set meanwhile', asy
   await expectNoPageErrors(errors);
 });
 
-test('a signed-out customer tapping a notification stays on the login screen', async ({ page }) => {
+test("after logout the old account's pushes reach neither the browser nor its inbox, and a tap on an earlier one stays on the login screen", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page);
   await keepNotifications(page);
   await signIn(page);
+  await sendPush({
+    notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} },
+    data: { ComplainId: '5' },
+  });
+  await expect.poll(() => page.evaluate(() => window.__shownNotifications.length)).toBe(1);
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Logout' }).first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByLabel('Mobile Number')).toBeVisible();
 
-  await sendPush({
-    notification: { title: 'Technician assigned', body: 'Ravi arrives at 11:00', android: {} },
-    data: { ComplainId: '5' },
-  });
+  // The token the account signed in with was deleted: the push stand-in refuses it, as the messaging
+  // service does, and the stream under the new token gets nothing.
+  await expect
+    .poll(
+      async () => (await devCall('POST', '/__dev/push', { to: DEMO.mobile, notification: { title: 'Old' } })).status,
+    )
+    .toBe(404);
   await clickLatestNotification(page, 'Technician assigned');
   // The click is handled as it is dispatched; two frames later anything it led to would be drawn.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByLabel('Mobile Number')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Complain' })).toHaveCount(0);
+  expect(await page.evaluate(() => window.__shownNotifications.map(({ title }) => title))).toEqual([
+    'Technician assigned',
+  ]);
+
+  // Signed in again, the inbox holds nothing of the old session, and pushes reach the new token.
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await sendPush({ notification: { title: 'Job done', body: 'Please rate the visit', android: {} } });
+  await expect(page.getByRole('button', { name: 'Notifications, 1 unread', exact: true })).toBeVisible();
   await expectNoPageErrors(errors);
 });
 

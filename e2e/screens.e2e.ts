@@ -527,6 +527,24 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
     },
   },
   {
+    name: 'delete-account-sheet',
+    async reach(walk) {
+      const { page, texts } = walk;
+      await closeSheet(walk);
+      await button(page, texts.profile.deleteAccount).click();
+      await expect(sheet(page).getByText(texts.accountDeletion.invoices)).toBeVisible();
+    },
+  },
+  {
+    name: 'delete-account-requested',
+    async reach({ page, texts }) {
+      const opened = page.context().waitForEvent('page');
+      await sheet(page).getByRole('link', { name: texts.accountDeletion.requestOnWebsite }).click();
+      await (await opened).close();
+      await expect(button(page, texts.accountDeletion.removeFromPhone)).toBeVisible();
+    },
+  },
+  {
     name: 'notifications',
     scrolled: true,
     async reach(walk) {

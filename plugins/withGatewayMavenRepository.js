@@ -21,10 +21,15 @@ function blockEnd(contents, open) {
   return index - 1;
 }
 
+// The template's JitPack repository, which nothing the app links is served from: every dependency
+// comes from google() and mavenCentral(), and the gateway's SDK from the gateway's own repository.
+const JITPACK = /\n\s*maven\s*\{\s*url\s*\(?\s*['"]https:\/\/(www\.)?jitpack\.io\/?['"]\s*\)?\s*\}/;
+
 /**
  * Adds the payment gateway's Maven repository last to the repositories of all projects in the generated
- * `android/build.gradle`, asked only for the gateway's own group: every other dependency is looked up
- * in google() and mavenCentral() first and never leaks to the gateway's host.
+ * `android/build.gradle`, as the only place the gateway's group is looked up and for nothing else: no
+ * other repository is asked for the gateway's SDK, and no other dependency leaks to the gateway's host.
+ * JitPack goes: nothing needs it.
  *
  * @param {string} contents the project build.gradle
  * @param {string} url
@@ -36,9 +41,15 @@ function addGatewayRepository(contents, url) {
     throw new Error('withGatewayMavenRepository: android/build.gradle has no allprojects { repositories { … } } block');
   }
   const end = blockEnd(contents, open);
-  const repository = `    maven {\n      url '${url}'\n      content { includeGroup '${GATEWAY_GROUP}' }\n    }\n  `;
-  const before = contents.slice(0, end).replace(/\s*$/, '\n');
-  return `${before}${repository}${contents.slice(end)}`;
+  const repositories = contents.slice(open.index + open[0].length, end).replace(JITPACK, '');
+  const repository = [
+    '    exclusiveContent {',
+    `      forRepository { maven { url '${url}' } }`,
+    `      filter { includeGroup '${GATEWAY_GROUP}' }`,
+    '    }',
+    '  ',
+  ].join('\n');
+  return `${contents.slice(0, open.index + open[0].length)}${repositories.replace(/\s*$/, '\n')}${repository}${contents.slice(end)}`;
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin<{ url?: string } | void>} */

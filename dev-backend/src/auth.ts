@@ -14,8 +14,18 @@ import {
 } from './http.ts';
 import { MOBILE_NO, MOBILE_NO_MESSAGE, checkMobileNo, checkPincode, requireText } from './fields.ts';
 import { AttemptGate } from './attemptGate.ts';
-import { type Limit, retryAfter, takeTurn } from './limits.ts';
-import { REGISTRATION_LANE, SIGN_IN_LANE, hashPassword, newSecret, sha256, verifyPassword } from './security.ts';
+import { type Limit, madeIn, retryAfter, takeTurn } from './limits.ts';
+import { LineFull, RegistrationLane } from './registrationLane.ts';
+import {
+  HashTimes,
+  SIGN_IN_LANE,
+  SIGN_IN_TIMES,
+  hashPassword,
+  newSecret,
+  sha256,
+  timeOneCheck,
+  verifyPassword,
+} from './security.ts';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -70,12 +80,18 @@ function refusedLogin(message: string, userName: string) {
 }
 
 // Failures are counted per number and client address: whoever guesses from one address locks only that
-// pair, and the number is locked for everyone only when guesses come from many addresses.
+// pair, and the number is locked for everyone only when guesses come from many addresses. A device that
+// has signed in to the account before is counted on its own instead: strangers cannot lock the owner's
+// phone out, and the phone's own wrong passwords lock only the phone.
 const PAIR_FAILURES = 5;
 const NUMBER_FAILURES = 100;
+const DEVICE_FAILURES = 5;
+// The devices an account keeps as its own; the one signed in to longest ago goes first.
+const TRUSTED_DEVICES = 10;
 
-const OF_NUMBER = 'mobile_no = ?';
-const OF_PAIR = 'mobile_no = ? AND client = ?';
+const OF_NUMBER = 'mobile_no = ? AND device_token_hash IS NULL';
+const OF_PAIR = 'mobile_no = ? AND client = ? AND device_token_hash IS NULL';
+const OF_DEVICE = 'mobile_no = ? AND device_token_hash = ?';
 
 // Milliseconds until a lock ends: when the failure that made it leaves the window.
 function waitAfter(ctx: AppContext, where: string, most: number, now: number, ...params: string[]): number {
@@ -92,6 +108,32 @@ function failuresOf(ctx: AppContext, where: string, ...params: string[]): number
   return rowOf<{ n: number }>(ctx.db, `SELECT COUNT(*) AS n FROM sign_in_failures WHERE ${where}`, ...params)?.n ?? 0;
 }
 
+/** Who is signing in: the number, the client address and, when the account knows the device, its hash. */
+interface Caller {
+  mobileNo: string;
+  client: string;
+  trustedDevice: string | null;
+}
+
+// A limit's failures, as rows of sign_in_failures, and the most it allows.
+function limitsOf(caller: Caller): { key: string; where: string; most: number; params: string[] }[] {
+  const { mobileNo, client, trustedDevice } = caller;
+  if (trustedDevice !== null) {
+    return [
+      {
+        key: `${mobileNo} device ${trustedDevice}`,
+        where: OF_DEVICE,
+        most: DEVICE_FAILURES,
+        params: [mobileNo, trustedDevice],
+      },
+    ];
+  }
+  return [
+    { key: mobileNo, where: OF_NUMBER, most: NUMBER_FAILURES, params: [mobileNo] },
+    { key: `${mobileNo} ${client}`, where: OF_PAIR, most: PAIR_FAILURES, params: [mobileNo, client] },
+  ];
+}
+
 class SignInLimit {
   private readonly _gate = new AttemptGate();
   private readonly _ctx: AppContext;
@@ -104,20 +146,10 @@ class SignInLimit {
     this._ctx.db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?').run(this._ctx.now() - SIGN_IN_WINDOW);
   }
 
-  // Failures the number and the pair may still make before they lock.
-  private _room(mobileNo: string, client: string): number[] {
-    this._prune();
-    return [
-      NUMBER_FAILURES - failuresOf(this._ctx, OF_NUMBER, mobileNo),
-      PAIR_FAILURES - failuresOf(this._ctx, OF_PAIR, mobileNo, client),
-    ];
-  }
-
-  wait(mobileNo: string, client: string): number {
+  wait(caller: Caller): number {
     const now = this._ctx.now();
     return Math.max(
-      waitAfter(this._ctx, OF_NUMBER, NUMBER_FAILURES, now, mobileNo),
-      waitAfter(this._ctx, OF_PAIR, PAIR_FAILURES, now, mobileNo, client),
+      ...limitsOf(caller).map((limit) => waitAfter(this._ctx, limit.where, limit.most, now, ...limit.params)),
     );
   }
 
@@ -126,24 +158,61 @@ class SignInLimit {
    * while they could make more failures than are left, so parallel guesses cannot pass the limit and
    * parallel right passwords all get in.
    */
-  async attempt(mobileNo: string, client: string, check: () => Promise<boolean>): Promise<boolean | 'locked'> {
-    const keys = [mobileNo, `${mobileNo} ${client}`];
-    if (!(await this._gate.enter(keys, () => this._room(mobileNo, client)))) return 'locked';
+  async attempt(caller: Caller, check: () => Promise<boolean>): Promise<boolean | 'locked'> {
+    const limits = limitsOf(caller);
+    const keys = limits.map((limit) => limit.key);
+    const room = () => {
+      this._prune();
+      return limits.map((limit) => limit.most - failuresOf(this._ctx, limit.where, ...limit.params));
+    };
+    if (!(await this._gate.enter(keys, room))) return 'locked';
     try {
       const passed = await check();
-      const now = this._ctx.now();
+      const { mobileNo, client, trustedDevice } = caller;
       if (passed) {
-        this._ctx.db.prepare('DELETE FROM sign_in_failures WHERE mobile_no = ? AND client = ?').run(mobileNo, client);
+        this._ctx.db
+          .prepare(`DELETE FROM sign_in_failures WHERE ${trustedDevice === null ? OF_PAIR : OF_DEVICE}`)
+          .run(mobileNo, trustedDevice ?? client);
       } else {
         this._ctx.db
-          .prepare('INSERT INTO sign_in_failures (mobile_no, client, failed_at) VALUES (?, ?, ?)')
-          .run(mobileNo, client, now);
+          .prepare('INSERT INTO sign_in_failures (mobile_no, client, device_token_hash, failed_at) VALUES (?, ?, ?, ?)')
+          .run(mobileNo, client, trustedDevice, this._ctx.now());
       }
       return passed;
     } finally {
       this._gate.leave(keys);
     }
   }
+}
+
+function isTrusted(ctx: AppContext, accountId: number, deviceHash: string): boolean {
+  return (
+    rowOf(
+      ctx.db,
+      'SELECT 1 FROM trusted_devices WHERE account_id = ? AND device_token_hash = ?',
+      accountId,
+      deviceHash,
+    ) !== undefined
+  );
+}
+
+function trustDevice(ctx: AppContext, accountId: number, deviceHash: string, now: number): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO trusted_devices (account_id, device_token_hash, signed_in_at) VALUES (?, ?, ?)
+       ON CONFLICT (account_id, device_token_hash) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+    )
+    .run(accountId, deviceHash, now);
+  ctx.db
+    .prepare(
+      `DELETE FROM trusted_devices WHERE account_id = ? AND device_token_hash NOT IN (
+         SELECT device_token_hash FROM trusted_devices WHERE account_id = ? ORDER BY signed_in_at DESC LIMIT ?)`,
+    )
+    .run(accountId, accountId, TRUSTED_DEVICES);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 interface Registration {
@@ -218,6 +287,8 @@ function alreadyRegistered(reply: FastifyReply) {
 
 const CHECK_LIMIT: Limit = { kind: 'check-mobile', most: 30, windowMs: SIGN_IN_WINDOW };
 const REGISTER_LIMIT: Limit = { kind: 'register', most: 10, windowMs: 60 * MINUTE };
+// Registrations that may wait for a hash: one address's full hour of them.
+const REGISTRATION_LINE = REGISTER_LIMIT.most;
 
 function tooMany(reply: FastifyReply, waitMs: number, body: object) {
   return reply.code(429).header('Retry-After', retryAfter(waitMs)).send(body);
@@ -225,8 +296,15 @@ function tooMany(reply: FastifyReply, waitMs: number, body: object) {
 
 export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifetimeMs: number): void {
   const signInLimit = new SignInLimit(ctx);
-  // An unknown number is checked against this, so it answers in the time a known one takes.
-  const unknownAccountHash = hashPassword(newSecret(16), SIGN_IN_LANE, 'this server');
+  const firstCheckTimed = timeOneCheck(SIGN_IN_LANE, SIGN_IN_TIMES);
+  // Two places, which with the sign-ins' three is one more than Node's pool has threads: a hash finds
+  // a thread at once while one of the lanes is idle, as one of them is in any flood.
+  const registrationLane = new RegistrationLane(
+    2,
+    REGISTRATION_LINE,
+    (client) => madeIn(ctx, REGISTER_LIMIT, client),
+    new HashTimes(),
+  );
 
   app.post('/api/UserLogin', async (request, reply) => {
     let userName = '';
@@ -252,14 +330,27 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
       'SELECT id, new_id, mobile_no, password_hash, business_name FROM accounts WHERE mobile_no = ?',
       userName,
     );
-    const check = async () =>
-      verifyPassword(password, account?.password_hash ?? (await unknownAccountHash), SIGN_IN_LANE, request.ip);
+    // A name that is no account costs no hash: it waits as long as a check takes, and is refused alike.
+    const check = async () => {
+      if (!account) {
+        await firstCheckTimed;
+        await sleep(SIGN_IN_TIMES.sample());
+        return false;
+      }
+      return verifyPassword(password, account.password_hash, SIGN_IN_LANE, request.ip, SIGN_IN_TIMES);
+    };
+    const deviceHash = deviceToken === '' ? null : sha256(deviceToken);
+    const caller: Caller = {
+      mobileNo: userName,
+      client: request.ip,
+      trustedDevice: account && deviceHash !== null && isTrusted(ctx, account.id, deviceHash) ? deviceHash : null,
+    };
     // Only a ten-digit name can be an account's, so only those are counted and locked.
-    const passed = MOBILE_NO.test(userName) ? await signInLimit.attempt(userName, request.ip, check) : await check();
+    const passed = MOBILE_NO.test(userName) ? await signInLimit.attempt(caller, check) : await check();
     if (passed === 'locked') {
       return tooMany(
         reply,
-        signInLimit.wait(userName, request.ip),
+        signInLimit.wait(caller),
         refusedLogin('Too many attempts. Please try again later.', userName),
       );
     }
@@ -273,11 +364,11 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
       ctx.db
         .prepare('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
         .run(sha256(token), account.id, now, now + sessionLifetimeMs);
-      if (deviceToken !== '') {
-        // A device belongs to whoever signed in on it last.
-        const deviceHash = sha256(deviceToken);
+      if (deviceHash !== null) {
+        // Pushes go to whoever signed in on the device last; the account keeps it as one of its own.
         ctx.db.prepare('UPDATE accounts SET device_token_hash = NULL WHERE device_token_hash = ?').run(deviceHash);
         ctx.db.prepare('UPDATE accounts SET device_token_hash = ? WHERE id = ?').run(deviceHash, account.id);
+        trustDevice(ctx, account.id, deviceHash, now);
       }
     });
     return {
@@ -314,7 +405,16 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext, sessionLifet
     }
     // Before the hash: a taken number costs nothing.
     if (isTaken(ctx, registration.mobileNo)) return alreadyRegistered(reply);
-    const passwordHash = await hashPassword(registration.password, REGISTRATION_LANE, request.ip);
+    let passwordHash: string;
+    try {
+      passwordHash = await hashPassword(registration.password, registrationLane, request.ip);
+    } catch (error) {
+      if (!(error instanceof LineFull)) throw error;
+      return reply
+        .code(503)
+        .header('Retry-After', '60')
+        .send({ Message: 'Many registrations are arriving at once. Please try again in a minute.', Status: false });
+    }
     // Another registration of the number may have finished while this one was hashing.
     if (isTaken(ctx, registration.mobileNo)) return alreadyRegistered(reply);
     ctx.db

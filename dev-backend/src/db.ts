@@ -4,9 +4,10 @@ import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { seedDatabase } from './seed.ts';
 
 // Bump when the tables change: an older file is then rebuilt from the seed (it only holds demo data).
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const TABLES = [
+  'deletion_requests',
   'payment_attempts',
   'gateway_orders',
   'ratings',
@@ -20,6 +21,7 @@ const TABLES = [
   'categories',
   'client_requests',
   'sign_in_failures',
+  'trusted_devices',
   'sessions',
   'accounts',
   'cities',
@@ -62,12 +64,20 @@ CREATE TABLE sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX sessions_account ON sessions(account_id);
+CREATE TABLE trusted_devices (
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  device_token_hash TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (account_id, device_token_hash)
+);
 CREATE TABLE sign_in_failures (
   id INTEGER PRIMARY KEY,
   mobile_no TEXT NOT NULL,
   client TEXT NOT NULL,
+  device_token_hash TEXT,
   failed_at INTEGER NOT NULL
 );
+CREATE INDEX sign_in_failures_device ON sign_in_failures(mobile_no, device_token_hash, failed_at);
 CREATE INDEX sign_in_failures_mobile ON sign_in_failures(mobile_no, failed_at);
 CREATE INDEX sign_in_failures_pair ON sign_in_failures(mobile_no, client, failed_at);
 CREATE INDEX sign_in_failures_time ON sign_in_failures(failed_at);
@@ -194,6 +204,15 @@ CREATE TABLE payment_attempts (
   instrument TEXT
 );
 CREATE INDEX payment_attempts_order ON payment_attempts(order_id);
+-- Asked for on the website's deletion page; the business deletes by hand, so nothing refers to accounts.
+CREATE TABLE deletion_requests (
+  id INTEGER PRIMARY KEY,
+  mobile_no TEXT NOT NULL,
+  name TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  requested_at INTEGER NOT NULL
+);
+CREATE INDEX deletion_requests_mobile ON deletion_requests(mobile_no, requested_at);
 `;
 
 export function transaction<T>(db: DatabaseSync, work: () => T): T {

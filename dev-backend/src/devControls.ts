@@ -11,6 +11,14 @@ import type { SmsStandIn } from './sms.ts';
 
 const MAX_BULK = 100_000;
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
+const FORM_TYPE = /^application\/x-www-form-urlencoded\s*(;|$)/i;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A page's own form posts here, so a URL-encoded body is taken besides JSON. */
+    takesForm?: boolean;
+  }
+}
 
 const WRITES = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -29,8 +37,9 @@ function isDevRequest(request: FastifyRequest): boolean {
 /**
  * The controls change and read everything, so only this machine may use them. A page that rebinds its
  * own name to 127.0.0.1 reaches this server under that name: every request needs a loopback Host. A page
- * on any site can make the browser post a form or a plain fetch here: every write needs JSON and the
- * Origin of a local page. Both are refused before anything is read.
+ * on any site can make the browser post a form or a plain fetch here: every write needs the Origin of a
+ * local page, and JSON, or a form where a page of this server posts one. Both are refused before
+ * anything is read.
  */
 export function registerDevGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -43,9 +52,12 @@ export function registerDevGuard(app: FastifyInstance): void {
       return reply.code(403).send(refusal('Only local origins may call this server'));
     }
     const type = request.headers['content-type'];
-    if (typeof type !== 'string' || !JSON_TYPE.test(type)) {
-      return reply.code(415).send(refusal('Send the request body as application/json'));
+    if (typeof type === 'string' && JSON_TYPE.test(type)) return;
+    if (request.routeOptions.config.takesForm === true) {
+      if (typeof type === 'string' && FORM_TYPE.test(type)) return;
+      return reply.code(415).send(refusal('Send the request body as a form or as application/json'));
     }
+    return reply.code(415).send(refusal('Send the request body as application/json'));
   });
 }
 

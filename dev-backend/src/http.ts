@@ -30,6 +30,12 @@ export function requireString(source: JsonObject, key: string): string {
   const value = source[key];
   if (value === undefined || value === null) throw new HttpError(400, `${key} is required`);
   if (typeof value !== 'string') throw new HttpError(400, `${key} must be text`);
+  return wellFormed(value, key);
+}
+
+// JSON may escape half of a surrogate pair on its own, which the database would store as U+FFFD.
+function wellFormed(value: string, key: string): string {
+  if (!value.isWellFormed()) throw new HttpError(400, `${key} must not contain a lone surrogate`);
   return value;
 }
 
@@ -54,7 +60,7 @@ export function queryString(request: FastifyRequest, key: string): string {
   const value = query[key];
   if (value === undefined || value === '') throw new HttpError(400, `${key} is required`);
   if (typeof value !== 'string') throw new HttpError(400, `${key} must be given once`);
-  return value;
+  return wellFormed(value, key);
 }
 
 export function queryInteger(request: FastifyRequest, key: string): number {

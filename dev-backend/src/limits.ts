@@ -31,3 +31,16 @@ export function takeTurn(ctx: AppContext, limit: Limit, client: string): number 
 export function retryAfter(waitMs: number): string {
   return String(Math.max(1, Math.ceil(waitMs / 1000)));
 }
+
+/** How many requests of this kind the client made in the window. */
+export function madeIn(ctx: AppContext, limit: Limit, client: string): number {
+  return (
+    rowOf<{ n: number }>(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM client_requests WHERE kind = ? AND client = ? AND made_at > ?',
+      limit.kind,
+      client,
+      ctx.now() - limit.windowMs,
+    )?.n ?? 0
+  );
+}

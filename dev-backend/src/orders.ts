@@ -15,6 +15,12 @@ export function isClosed(status: string): boolean {
   return status.toLowerCase() === CLOSED_STATUS.toLowerCase();
 }
 
+const CANCELLED_STATUSES = ['cancelled', 'canceled'];
+
+export function isCancelled(status: string): boolean {
+  return CANCELLED_STATUSES.includes(status.trim().toLowerCase());
+}
+
 // Dates are the business's own: Indian time (UTC+05:30 all year), day first.
 const dateOf = (column: string) => `strftime('%d-%m-%Y', ${column} / 1000, 'unixepoch', '+330 minutes')`;
 

@@ -6,6 +6,7 @@ import type { AppContext } from './context.ts';
 import { firstBookingOnly, hasOtherBookingPaidOrBeingPaid } from './couponRule.ts';
 import { rowOf, rowsOf, transaction } from './db.ts';
 import { HttpError, bodyObject, queryInteger, queryString, requireString } from './http.ts';
+import { isCancelled, isClosed } from './orders.ts';
 import { ORDER_LIFETIME } from './seed.ts';
 import { newSecret, sha256 } from './security.ts';
 
@@ -34,6 +35,7 @@ function isOpen(order: { state: string; expire_at: number }, now: number): boole
 interface Complaint {
   id: number;
   account_id: number;
+  status: string;
   price: number;
   coupon_discount: number | null;
   coupon_name: string | null;
@@ -43,7 +45,7 @@ interface Complaint {
 function ownComplaint(ctx: AppContext, complaintId: number, accountId: number): Complaint {
   const complaint = rowOf<Complaint>(
     ctx.db,
-    `SELECT b.id, b.account_id, b.price, b.coupon_discount, c.name AS coupon_name, c.first_booking_only
+    `SELECT b.id, b.account_id, b.status, b.price, b.coupon_discount, c.name AS coupon_name, c.first_booking_only
      FROM complaints b LEFT JOIN coupons c ON c.id = b.coupon_id
      WHERE b.id = ? AND b.account_id = ?`,
     complaintId,
@@ -51,6 +53,12 @@ function ownComplaint(ctx: AppContext, complaintId: number, accountId: number): 
   );
   if (!complaint) throw new HttpError(404, 'Booking not found');
   return complaint;
+}
+
+// A finished or cancelled job is not paid online any more: whatever is owed is settled with the business.
+function refuseUnlessPayable(status: string): void {
+  if (isClosed(status)) throw new HttpError(409, 'This booking is closed and can no longer be paid online');
+  if (isCancelled(status)) throw new HttpError(409, 'This booking is cancelled and can no longer be paid');
 }
 
 function newOrderId(now: number): string {
@@ -72,6 +80,7 @@ function gatewayOrderFor(
     complaint.id,
   );
   if (paid) throw new HttpError(409, 'This booking is already paid');
+  refuseUnlessPayable(complaint.status);
   const expected = amountToPay(complaint.price, complaint.coupon_discount);
   if (amount !== expected) throw new HttpError(400, `The amount to pay for this booking is ${expected}`);
   if (complaint.first_booking_only === 1 && hasOtherBookingPaidOrBeingPaid(ctx, complaint.account_id, complaint.id)) {
@@ -282,13 +291,16 @@ ${choices}
     const orderId = requireString(body, 'orderId');
     const state = requireString(body, 'state');
     if (!PAY_STATES.includes(state)) throw new HttpError(400, `state must be one of ${PAY_STATES.join(', ')}`);
-    const order = rowOf<OrderRow>(
+    const order = rowOf<OrderRow & { status: string }>(
       ctx.db,
-      'SELECT order_id, amount, state, expire_at FROM gateway_orders WHERE order_id = ?',
+      `SELECT o.order_id, o.amount, o.state, o.expire_at, c.status
+       FROM gateway_orders o JOIN complaints c ON c.id = o.complaint_id WHERE o.order_id = ?`,
       orderId,
     );
     if (!order) throw new HttpError(404, 'Unknown payment order');
     if (order.state !== 'PENDING') throw new HttpError(409, `This payment is already ${order.state}`);
+    // The booking may have been closed or cancelled while its order was open.
+    if (state === 'COMPLETED') refuseUnlessPayable(order.status);
     const now = ctx.now();
     if (!isOpen(order, now)) throw new HttpError(409, EXPIRED);
     transaction(ctx.db, () => {

@@ -9,10 +9,13 @@ import { HttpError, bodyObject, idOf, isObject, queryString, requireString, type
 import { sha256 } from './security.ts';
 
 const KEEP_ALIVE_MS = 15_000;
+const UNREGISTERED = 'The device token is not registered (UNREGISTERED): the device deleted it';
 
 // Open streams by the hash of their device token, so the token itself is kept nowhere.
 export class PushHub {
   private readonly _streams = new Map<string, Set<ServerResponse>>();
+  // Tokens the device deleted: as with the messaging service, a deleted token is never valid again.
+  private readonly _deleted = new Set<string>();
   private readonly _timer: NodeJS.Timeout;
 
   constructor() {
@@ -28,6 +31,17 @@ export class PushHub {
       streams.delete(stream);
       if (streams.size === 0 && this._streams.get(deviceTokenHash) === streams) this._streams.delete(deviceTokenHash);
     });
+  }
+
+  isDeleted(deviceTokenHash: string): boolean {
+    return this._deleted.has(deviceTokenHash);
+  }
+
+  /** The device deleted its token: its streams end and nothing reaches it again. */
+  delete(deviceTokenHash: string): void {
+    this._deleted.add(deviceTokenHash);
+    for (const stream of this._streams.get(deviceTokenHash) ?? []) stream.end();
+    this._streams.delete(deviceTokenHash);
   }
 
   deliver(deviceTokenHash: string, message: JsonObject): number {
@@ -81,6 +95,8 @@ export function registerPush(app: FastifyInstance, ctx: AppContext, hub: PushHub
 
   app.get('/__dev/push/stream', async (request, reply) => {
     const deviceTokenHash = sha256(queryString(request, 'deviceToken'));
+    // The messaging service's answer for a deleted token; a browser's stream gives up on it.
+    if (hub.isDeleted(deviceTokenHash)) throw new HttpError(404, UNREGISTERED);
     reply.hijack();
     reply.raw.writeHead(200, {
       ...corsHeadersFor(request),
@@ -109,7 +125,14 @@ export function registerPush(app: FastifyInstance, ctx: AppContext, hub: PushHub
       if (!account.device_token_hash) throw new HttpError(404, `${to} has no signed-in device`);
       deviceTokenHash = account.device_token_hash;
     }
+    if (hub.isDeleted(deviceTokenHash)) throw new HttpError(404, UNREGISTERED);
     const delivered = hub.deliver(deviceTokenHash, message);
     return { Status: true, Message: `Delivered to ${delivered} open stream(s)`, delivered };
+  });
+
+  // What the messaging service's deleteToken does for a phone: the app calls it at logout.
+  app.delete('/__dev/push/token', async (request) => {
+    hub.delete(sha256(requireString(bodyObject(request), 'deviceToken')));
+    return { Status: true, Message: 'Device token deleted' };
   });
 }

@@ -31,7 +31,7 @@ function encode(salt: Buffer, key: Buffer): string {
  * all but one place at most, so a crowd from one address never keeps a customer at another waiting; a freed
  * place goes to the waiting address with the fewest hashes running, the longest waiting first.
  */
-export class HashLane {
+export class HashLane implements Lane {
   private _running = 0;
   private readonly _runningOf = new Map<string, number>();
   // In the order the addresses began to wait; an address that was given a place goes to the back.
@@ -93,15 +93,18 @@ export class HashLane {
   }
 }
 
+/** Where hashes wait for their turn: `client` is the address a request came from. */
+export interface Lane {
+  run<T>(client: string, work: () => Promise<T>): Promise<T>;
+}
+
 // Sign-ins and registrations hash in lanes of their own, so no flood of registrations keeps a customer
-// from signing in. Together they use the four threads of Node's pool: three for sign-ins (two for one
-// address, as many as it had before the lanes took turns by address), one for registrations, which each
-// address may make only ten of an hour.
+// from signing in: three places for sign-ins (two for one address, as many as it had before the lanes
+// took turns by address); registrations have a lane of their own (`RegistrationLane`).
 export const SIGN_IN_LANE = new HashLane(3);
-export const REGISTRATION_LANE = new HashLane(1);
 
 // `client`: the address the request came from, which the lane takes turns by.
-export async function hashPassword(password: string, lane: HashLane, client: string): Promise<string> {
+export async function hashPassword(password: string, lane: Lane, client: string): Promise<string> {
   const salt = randomBytes(16);
   return encode(salt, await lane.run(client, () => scryptAsync(password, salt, KEY_LENGTH, CURRENT)));
 }
@@ -119,11 +122,48 @@ export function seedPasswordHash(password: string): string {
   return stored;
 }
 
+/**
+ * How long the latest password checks took. A sign-in that cannot match an account waits one of these
+ * instead of hashing, so it answers in the time a real check takes and costs nothing while it waits.
+ */
+export class HashTimes {
+  private readonly _recent: number[] = [];
+  private _next = 0;
+  private static readonly _KEPT = 32;
+
+  note(ms: number): void {
+    if (this._recent.length < HashTimes._KEPT) this._recent.push(ms);
+    else this._recent[this._next] = ms;
+    this._next = (this._next + 1) % HashTimes._KEPT;
+  }
+
+  /** The median of the latest times, 0 before the first. */
+  typical(): number {
+    const sorted = [...this._recent].sort((a, b) => a - b);
+    return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
+  }
+
+  /** One of the latest times, drawn at random, so the waits spread as the checks do. */
+  sample(): number {
+    if (this._recent.length === 0) return 0;
+    return this._recent[Math.floor(Math.random() * this._recent.length)];
+  }
+}
+
+export const SIGN_IN_TIMES = new HashTimes();
+
+// Times one check of a hash as the first sign-in would meet it, so the first wait is already a real one.
+export async function timeOneCheck(lane: HashLane, times: HashTimes): Promise<void> {
+  const stored = encode(randomBytes(16), randomBytes(KEY_LENGTH));
+  await verifyPassword(newSecret(16), stored, lane, 'this server', times);
+}
+
 export async function verifyPassword(
   password: string,
   stored: string,
   lane: HashLane,
   client: string,
+  times?: HashTimes,
 ): Promise<boolean> {
   const [scheme, costText, blockSizeText, parallelText, saltText, keyText] = stored.split('$');
   const [cost, blockSize, parallel] = [costText, blockSizeText, parallelText].map(Number);
@@ -132,9 +172,17 @@ export async function verifyPassword(
     return false;
   }
   const expected = Buffer.from(keyText, 'base64');
-  const actual = await lane.run(client, () =>
-    scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, optionsFor(cost, blockSize, parallel)),
-  );
+  const actual = await lane.run(client, async () => {
+    const started = performance.now();
+    const key = await scryptAsync(
+      password,
+      Buffer.from(saltText, 'base64'),
+      expected.length,
+      optionsFor(cost, blockSize, parallel),
+    );
+    times?.note(performance.now() - started);
+    return key;
+  });
   return timingSafeEqual(actual, expected);
 }
 

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAccountDeletion } from './accountDeletion.ts';
 import { createAuthGuard, registerAuth, sessionLifetimeFrom } from './auth.ts';
 import { registerBooking } from './booking.ts';
 import { registerCatalogue } from './catalogue.ts';
@@ -121,6 +122,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPush(app, ctx, push);
   registerUploads(app);
   registerWebsite(app);
+  registerAccountDeletion(app, ctx);
   registerDevControls(app, ctx, { faults, sms });
 
   app.addHook('onClose', async () => db.close());

@@ -201,6 +201,36 @@ describe('one booking, one payment', () => {
     }
   });
 
+  const CLOSED = 'This booking is closed and can no longer be paid online';
+  const CANCELLED = 'This booking is cancelled and can no longer be paid';
+  for (const [status, message] of [
+    ['Job Close', CLOSED],
+    ['JOB CLOSE', CLOSED],
+    ['Cancelled', CANCELLED],
+    ['canceled', CANCELLED],
+  ] as const) {
+    it(`gives a booking set to "${status}" no order, and no payment of the order it had`, async () => {
+      const bookingId = await book(app, token);
+      const { OrderId: orderId } = (await order(bookingId)).json();
+      assert.equal((await devWrite(app, 'PUT', `/__dev/complaints/${bookingId}`, { Status: status })).statusCode, 200);
+      const refused = await order(bookingId);
+      assert.equal(refused.statusCode, 409);
+      assert.deepEqual(refused.json(), { Status: false, Message: message });
+      const paid = await pay(orderId, 'COMPLETED');
+      assert.equal(paid.statusCode, 409);
+      assert.equal(paid.json().Message, message);
+      assert.equal(completedAttempts(bookingId), 0);
+      // Letting the open order go is still recorded.
+      assert.equal((await pay(orderId, 'FAILED')).statusCode, 200);
+    });
+  }
+
+  it('still says "already paid" for a paid booking that is closed', async () => {
+    const refused = await order(2);
+    assert.equal(refused.statusCode, 409);
+    assert.equal(refused.json().Message, 'This booking is already paid');
+  });
+
   it('says plainly on the pay page that an expired order can no longer be paid', async () => {
     const bookingId = await book(app, token);
     const { OrderId: orderId } = (await order(bookingId)).json();

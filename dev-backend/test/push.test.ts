@@ -127,6 +127,27 @@ describe('push delivery', () => {
     assert.equal(refused.body.Message, `${DEMO.mobileNo} has no signed-in device`);
   });
 
+  it('forgets a device token the device deleted: its stream ends and nothing reaches it again', async () => {
+    await login(app, DEMO.mobileNo, DEMO.password, 'signed-out-device');
+    const stream = await openStream(base, 'signed-out-device');
+    const deleted = await fetch(`${base}/__dev/push/token`, {
+      method: 'DELETE',
+      headers: DEV_WRITE,
+      body: JSON.stringify({ deviceToken: 'signed-out-device' }),
+    });
+    assert.equal(deleted.status, 200);
+    await assert.rejects(stream.next(), /The stream ended/);
+
+    for (const to of [DEMO.mobileNo, 'signed-out-device']) {
+      const refused = await push({ to, notification: { title: 'For the old account' } });
+      assert.equal(refused.status, 404, to);
+      assert.match(refused.body.Message, /UNREGISTERED/);
+    }
+    const reopened = await openStream(base, 'signed-out-device');
+    assert.equal(reopened.response.status, 404);
+    reopened.close();
+  });
+
   for (const [label, message, status] of [
     ['an unknown number', { to: '9000000009', notification: { title: 'x' } }, 404],
     ['neither notification nor data', { to: 'browser-device-1' }, 400],

@@ -41,12 +41,13 @@ describe('sign-in limit', () => {
     await devPost(app, '/__dev/reset');
   });
 
-  const attempt = (password: string, from = CUSTOMER, userName: string = DEMO.mobileNo) =>
+  // Each address has a phone of its own unless told: one the account may come to know by a sign-in.
+  const attempt = (password: string, from = CUSTOMER, userName: string = DEMO.mobileNo, device = `phone-at-${from}`) =>
     app.inject({
       method: 'POST',
       url: '/api/UserLogin',
       remoteAddress: from,
-      payload: { UserName: userName, Password: password, DeviceToken: 'device-1' },
+      payload: { UserName: userName, Password: password, DeviceToken: device },
     });
   // Side by side, so that five hashes take the time of three.
   const wrongAt = async (minute: number, from = CUSTOMER, times = 5) => {
@@ -57,7 +58,8 @@ describe('sign-in limit', () => {
       Array(times).fill(401),
     );
   };
-  const statusOf = async (password: string, from = CUSTOMER) => (await attempt(password, from)).statusCode;
+  const statusOf = async (password: string, from = CUSTOMER, device?: string) =>
+    (await attempt(password, from, DEMO.mobileNo, device)).statusCode;
   // Failures put straight into the table, where a test is about what they lead to rather than how they come.
   const failedAt = (minute: number, from: string, times: number) => {
     const fail = db.prepare('INSERT INTO sign_in_failures (mobile_no, client, failed_at) VALUES (?, ?, ?)');
@@ -127,15 +129,100 @@ describe('sign-in limit', () => {
     );
   });
 
+  const OWNER_PHONE = 'owner-phone';
+  const manyAddresses = (minute: number) => {
+    for (let n = 0; n < 100; n += 1) failedAt(minute, `10.0.${Math.floor(n / 4)}.${n % 4}`, 1);
+  };
+  // Each case: what happened after the owner's phone signed in at minute 0, who then tries the right
+  // password at minute 2, and the answer.
+  for (const [label, happened, from, device, status] of [
+    ['the number is locked from many addresses', manyAddresses, CUSTOMER, OWNER_PHONE, 200],
+    ['the number is locked, on a device the account never used', manyAddresses, CUSTOMER, 'new-phone', 429],
+    ['the number is locked, with no device token', manyAddresses, CUSTOMER, '', 429],
+    [
+      'the number is locked, on a device that only ever failed',
+      async (minute: number) => {
+        clock = START;
+        assert.equal((await attempt('wrong-password', ATTACKER, DEMO.mobileNo, 'guessing-phone')).statusCode, 401);
+        manyAddresses(minute);
+      },
+      ATTACKER,
+      'guessing-phone',
+      429,
+    ],
+    [
+      'the number is locked, on a device another account trusts',
+      async (minute: number) => {
+        clock = START;
+        const other = await attempt(BUSINESS_ACCOUNT.password, ATTACKER, BUSINESS_ACCOUNT.mobileNo, 'mehta-phone');
+        assert.equal(other.statusCode, 200);
+        manyAddresses(minute);
+      },
+      ATTACKER,
+      'mehta-phone',
+      429,
+    ],
+    [
+      'the owner’s own address is locked by guesses',
+      (minute: number) => failedAt(minute, CUSTOMER, 5),
+      CUSTOMER,
+      OWNER_PHONE,
+      200,
+    ],
+    [
+      'the owner’s phone got five wrong passwords of its own',
+      async (minute: number) => {
+        clock = START + minute * MINUTE;
+        for (const from of [CUSTOMER, ATTACKER, '192.0.2.1', '192.0.2.2', '192.0.2.3']) {
+          assert.equal((await attempt('wrong-password', from, DEMO.mobileNo, OWNER_PHONE)).statusCode, 401);
+        }
+      },
+      '192.0.2.4',
+      OWNER_PHONE,
+      429,
+    ],
+    [
+      'the owner’s phone got five wrong passwords, and another phone tries',
+      async (minute: number) => {
+        clock = START + minute * MINUTE;
+        await Promise.all(
+          Array.from({ length: 5 }, () => attempt('wrong-password', CUSTOMER, DEMO.mobileNo, OWNER_PHONE)),
+        );
+      },
+      CUSTOMER,
+      'new-phone',
+      200,
+    ],
+  ] as const) {
+    it(`answers ${status} to the right password when ${label}`, async () => {
+      assert.equal(await statusOf(DEMO.password, CUSTOMER, OWNER_PHONE), 200);
+      await happened(1);
+      clock = START + 2 * MINUTE;
+      assert.equal(await statusOf(DEMO.password, from, device), status);
+    });
+  }
+
+  it('lets the owner’s phone in again 15 minutes after its own fifth wrong password', async () => {
+    assert.equal(await statusOf(DEMO.password, CUSTOMER, OWNER_PHONE), 200);
+    clock = START + MINUTE;
+    await Promise.all(Array.from({ length: 5 }, () => attempt('wrong-password', CUSTOMER, DEMO.mobileNo, OWNER_PHONE)));
+    clock = START + 16 * MINUTE - 1;
+    const locked = await attempt(DEMO.password, CUSTOMER, DEMO.mobileNo, OWNER_PHONE);
+    assert.equal(locked.statusCode, 429);
+    assert.equal(locked.headers['retry-after'], '1');
+    clock = START + 16 * MINUTE;
+    assert.equal(await statusOf(DEMO.password, CUSTOMER, OWNER_PHONE), 200);
+  });
+
   it('locks the number for everyone only when a hundred failures come from many addresses', async () => {
     for (let n = 0; n < 98; n += 1) failedAt(0, `10.0.${Math.floor(n / 4)}.${n % 4}`, 1);
     await wrongAt(1, ATTACKER, 1);
-    assert.equal(await statusOf(DEMO.password, CUSTOMER), 200, 'ninety-nine failures lock nobody else');
+    assert.equal(await statusOf(DEMO.password, CUSTOMER, 'new-phone-1'), 200, 'ninety-nine failures lock nobody else');
     await wrongAt(2, ATTACKER, 1);
     clock = START + 3 * MINUTE;
-    assert.equal(await statusOf(DEMO.password, CUSTOMER), 429);
+    assert.equal(await statusOf(DEMO.password, CUSTOMER, 'new-phone-2'), 429);
     clock = START + 15 * MINUTE;
-    assert.equal(await statusOf(DEMO.password, CUSTOMER), 200);
+    assert.equal(await statusOf(DEMO.password, CUSTOMER, 'new-phone-2'), 200);
   });
 });
 

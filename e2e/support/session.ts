@@ -36,3 +36,34 @@ export async function signIn(
     timeout: 15_000,
   });
 }
+
+/**
+ * What this browser keeps for the app: each box's entries, read with the app's own sealed keys, and
+ * the names in the page's storage.
+ */
+export async function storedOnDevice(
+  page: Page,
+): Promise<{ boxes: Record<string, Record<string, unknown>>; local: Record<string, string> }> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('halden-boxes');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const read = <T>(store: string, key?: IDBValidKey) =>
+      new Promise<T>((resolve, reject) => {
+        const objects = db.transaction(store, 'readonly').objectStore(store);
+        const req = key === undefined ? objects.getAllKeys() : objects.get(key);
+        req.onsuccess = () => resolve(req.result as T);
+        req.onerror = () => reject(req.error);
+      });
+    const boxes: Record<string, Record<string, unknown>> = {};
+    for (const name of await read<string[]>('boxes')) {
+      const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('boxes', name);
+      const key = await read<CryptoKey>('keys', name);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+      boxes[name] = JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown>;
+    }
+    return { boxes, local: { ...localStorage } };
+  });
+}

@@ -93,7 +93,7 @@ describe('pushes received while the app was not running', () => {
     expect(screen.getAllByText(/^(Technician assigned|Spare part arrived|Booking confirmed)$/)).toHaveLength(3);
     expect(screen.getByText('Booking confirmed')).toBeOnTheScreen();
     // The one naming a booking leads to it.
-    expect(screen.getByRole('button', { name: /Technician assigned/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Technician assigned/ })).toBeOnTheScreen();
   });
 
   it('keep nothing while nobody is signed in', async () => {

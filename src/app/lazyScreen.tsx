@@ -2,11 +2,13 @@ import React, { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { loadAfterSplash } from './afterSplashChunk';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 
 type AfterSplash = typeof import('./afterSplash');
 
 /**
- * A screen whose code comes after the splash, inside react-native-paper's theme. On the web the
+ * A screen whose code comes after the splash, inside react-native-paper's theme and its own error
+ * boundary, named after its route. On the web the
  * screens arrive in chunks (see afterSplash.ts); Android bundles everything into one file.
  */
 export function lazyScreen<P extends object>(
@@ -20,7 +22,9 @@ export function lazyScreen<P extends object>(
       const PaperScope = afterSplash.paperScope();
       screen ??= (props: P) => (
         <PaperScope>
-          <Screen {...props} />
+          <ScreenErrorBoundary screen={(props as { route?: { name?: string } }).route?.name ?? 'Screen'}>
+            <Screen {...props} />
+          </ScreenErrorBoundary>
         </PaperScope>
       );
       return screen;

@@ -12,6 +12,8 @@ import type { PermissionAnswer, PushMessage } from '../platform/messaging/Messag
 import { FakeLocalNotifications } from '../platform/notifications/FakeLocalNotifications';
 import type { NotificationChannel } from '../platform/notifications/LocalNotifications';
 import { useDataStore } from '../core/services/accountData';
+import { restartApp } from '../core/services/appRestart';
+import { firstPage } from '../core/navigation/navigation';
 import { writeSession } from '../core/services/authBox';
 import { StorageService } from '../core/services/StorageService';
 import { notificationsStore } from '../features/notifications/NotificationsStore';
@@ -237,6 +239,7 @@ function startupRecorder() {
   const rendered: React.ReactElement[] = [];
   const services: StartupServices = {
     initializeFirebase: () => step('firebase'),
+    startCrashReports: () => step('crash reports'),
     localNotifications: notifications,
     messaging,
     lockPortrait: () => step('portrait'),
@@ -257,6 +260,7 @@ describe('main', () => {
     const started = main(services);
     const stages: [string, string[]][] = [
       ['firebase', ['firebase']],
+      ['crash reports', ['crash reports']],
       ['language', ['language']],
       [
         'notifications @drawable/notification_icon default_channel',
@@ -285,6 +289,7 @@ describe('main', () => {
     const started = main(services);
     for (const name of [
       'firebase',
+      'crash reports',
       'language',
       'notifications @drawable/notification_icon default_channel',
       'portrait',
@@ -311,6 +316,7 @@ describe('main', () => {
     const { services } = startupRecorder();
     let named: readonly NotificationChannel[] = [];
     services.initializeFirebase = async () => undefined;
+    services.startCrashReports = async () => undefined;
     services.lockPortrait = async () => undefined;
     services.openSessionStore = async () => undefined;
     services.openLanguage = () => applyLanguage('gu');
@@ -328,6 +334,7 @@ describe('main', () => {
   it('renames the notification channel as soon as another language is chosen', async () => {
     const { services, notifications } = startupRecorder();
     services.initializeFirebase = async () => undefined;
+    services.startCrashReports = async () => undefined;
     services.lockPortrait = async () => undefined;
     services.openSessionStore = async () => undefined;
     services.openLanguage = async () => undefined;
@@ -352,6 +359,9 @@ describe('main', () => {
     services.initializeFirebase = async () => {
       throw new Error('no google-services.json');
     };
+    services.startCrashReports = async () => {
+      throw new Error('no google-services.json');
+    };
     services.lockPortrait = async () => {
       throw new Error('no activity');
     };
@@ -365,6 +375,7 @@ describe('main', () => {
   it('shows a failed session store with "Retry", which opens it again', async () => {
     const { services, rendered } = startupRecorder();
     services.initializeFirebase = async () => undefined;
+    services.startCrashReports = async () => undefined;
     services.lockPortrait = async () => undefined;
     services.localNotifications.initialize = async () => undefined;
     services.openLanguage = async () => undefined;
@@ -382,5 +393,28 @@ describe('main', () => {
     });
     expect(attempts).toBe(2);
     expect(rendered[1].type).toBe(MyApp);
+  });
+
+  it('"Restart the app" runs the start-up again from the splash, with the session kept', async () => {
+    const { services, rendered } = startupRecorder();
+    const boxes = new FakeBoxStore();
+    await StorageService.init(boxes);
+    await writeSession(StorageService.box, { token: 't', user_data: {}, mobileNumber: '9876543210', userId: 7 });
+    services.initializeFirebase = async () => undefined;
+    services.startCrashReports = async () => undefined;
+    services.lockPortrait = async () => undefined;
+    services.localNotifications.initialize = async () => undefined;
+    services.openLanguage = async () => undefined;
+    services.openSessionStore = () => StorageService.init(boxes);
+    await main(services);
+    firstPage.set({ name: 'Main' });
+
+    restartApp();
+    await act(flush);
+
+    expect(rendered.map((root) => root.type)).toEqual([MyApp, MyApp]);
+    expect(rendered[1].key).not.toBe(rendered[0].key);
+    expect(firstPage.get()).toBeNull();
+    expect(StorageService.isLogin).toBe(true);
   });
 });

@@ -6,8 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAfterSplash, useAfterSplash } from './afterSplashChunk';
 import { AppPages } from './AppPages';
 import { followNotificationTap } from './followNotificationTap';
+import { followSessionCleared } from './followSessionCleared';
 import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack } from '../core/navigation/browserBack';
+import { firstPage } from '../core/navigation/navigation';
+import { onRestartAsked } from '../core/services/appRestart';
+import { startCrashReports } from '../core/services/crashReports';
+import { overlayStore } from '../core/ui/overlayStore';
 import { i18n } from '../core/i18n/i18n';
 import { openLanguage } from '../core/i18n/languageChoice';
 import { failureText, textAboveRetry } from '../core/repositories/failureTexts';
@@ -15,13 +20,11 @@ import { createStore } from '../core/state/createStore';
 import { useStore } from '../core/state/hooks';
 import { StorageService } from '../core/services/StorageService';
 import { defaultChannel } from '../core/services/notificationChannel';
-import { onSessionCleared } from '../core/services/sessionCleared';
-import { serviceReminders } from '../features/appliances/ServiceReminders';
-import { visitReminders } from '../features/orders/reminders/VisitReminders';
 import { announcePushReceived } from '../core/services/pushReceived';
 import { colors } from '../core/ui/colors';
 import { notificationsStore } from '../features/notifications/NotificationsStore';
 import { errorText, logLine } from '../lib/log';
+import { appInfo } from '../platform/appInfo/appInfo';
 import { hideBootSplash } from '../platform/bootSplash/bootSplash';
 import { initializeFirebase } from '../platform/firebase/firebase';
 import type { Messaging, PushMessage } from '../platform/messaging/Messaging';
@@ -29,13 +32,18 @@ import { messaging as defaultMessaging } from '../platform/messaging/messaging';
 import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
 import { localNotifications as defaultNotifications } from '../platform/notifications/localNotifications';
 import { lockPortrait } from '../platform/orientation/orientation';
+import { uncaughtErrors } from '../platform/uncaughtErrors/uncaughtErrors';
 import { RetryButton } from '../widgets/RetryButton';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { fontSizes } from '../core/ui/typography';
 
 // A white silhouette on transparency (assets/icons/notification_icon.png): Android draws a small icon's alpha only.
 export const SMALL_ICON = '@drawable/notification_icon';
 
 export interface StartupServices {
   initializeFirebase(): Promise<void>;
+  /** Reports on in release builds, and the handler of what nothing else catches. */
+  startCrashReports(): Promise<unknown>;
   localNotifications: LocalNotifications;
   messaging: Messaging;
   lockPortrait(): Promise<void>;
@@ -47,6 +55,11 @@ export interface StartupServices {
 
 const defaultServices: StartupServices = {
   initializeFirebase,
+  startCrashReports: () =>
+    startCrashReports(uncaughtErrors, async () => ({
+      version: await appInfo.version(),
+      buildNumber: await appInfo.buildNumber(),
+    })),
   localNotifications: defaultNotifications,
   messaging: defaultMessaging,
   lockPortrait,
@@ -160,19 +173,14 @@ export function MyApp({ messaging = defaultMessaging, notifications = defaultNot
   startFcmOnce(messaging, notifications);
   useEffect(() => installBrowserBack(), []);
   useEffect(() => followSessionEnd(), []);
-  useEffect(
-    () =>
-      onSessionCleared(() => {
-        void visitReminders.removeAll();
-        void serviceReminders.removeAll();
-      }),
-    [],
-  );
+  useEffect(() => followSessionCleared(messaging), [messaging]);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <AppPages />
-        <AppChrome />
+        <ScreenErrorBoundary screen={null}>
+          <AppPages />
+          <AppChrome />
+        </ScreenErrorBoundary>
         <StatusBar barStyle="dark-content" />
       </View>
     </SafeAreaProvider>
@@ -202,6 +210,11 @@ function StartupFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+let stopRestarts: (() => void) | null = null;
+
+// Each start-up renders a new root: a restart starts every screen and sheet over.
+let starts = 0;
+
 async function openAndRender(services: StartupServices): Promise<void> {
   try {
     await services.openSessionStore();
@@ -210,7 +223,16 @@ async function openAndRender(services: StartupServices): Promise<void> {
     services.render(<StartupFailure onRetry={() => void openAndRender(services)} />);
     return;
   }
-  services.render(<MyApp messaging={services.messaging} notifications={services.localNotifications} />);
+  starts += 1;
+  services.render(<MyApp key={starts} messaging={services.messaging} notifications={services.localNotifications} />);
+}
+
+// "Restart the app" after a failure: the session box is read again and the splash leads on from it,
+// so a signed-in customer stays signed in.
+async function restart(services: StartupServices): Promise<void> {
+  overlayStore.closeAll();
+  firstPage.set(null);
+  await openAndRender(services);
 }
 
 /**
@@ -220,6 +242,7 @@ async function openAndRender(services: StartupServices): Promise<void> {
  */
 export async function main(services: StartupServices = defaultServices): Promise<void> {
   await startStep('Firebase', () => services.initializeFirebase());
+  await startStep('Crash reports', () => services.startCrashReports());
   // The channel is named in the customer's language, so that is known first.
   await startStep('Language', () => services.openLanguage());
   // The channel exists before any message can be shown, also those Firebase shows in the background.
@@ -231,11 +254,13 @@ export async function main(services: StartupServices = defaultServices): Promise
       .catch((error: unknown) => logLine('Error: ', errorText(error)));
   });
   await startStep('Orientation lock', () => services.lockPortrait());
+  stopRestarts?.();
+  stopRestarts = onRestartAsked(() => void restart(services));
   await openAndRender(services);
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
+  failureText: { fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
 });

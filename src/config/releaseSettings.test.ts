@@ -3,6 +3,7 @@ import { androidVersionCode, releaseSettingsProblem, settings } from './settings
 const RELEASE = {
   apiBaseUrl: 'https://api.haldenservices.example',
   websiteUrl: 'https://www.haldenservices.example',
+  accountDeletionUrl: 'https://www.haldenservices.example/delete-account',
   paymentMerchantId: 'HALDENLIVE01',
   supportPhone: '7940012345',
 };
@@ -15,6 +16,7 @@ describe('releaseSettingsProblem', () => {
       'EXPO_PUBLIC_API_BASE_URL',
       'EXPO_PUBLIC_PAYMENT_MERCHANT_ID',
       'EXPO_PUBLIC_WEBSITE_URL',
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
       'EXPO_PUBLIC_SUPPORT_PHONE',
     ]);
   });
@@ -31,6 +33,16 @@ describe('releaseSettingsProblem', () => {
     ],
     ['a website on this machine', { websiteUrl: 'http://127.0.0.1:4000/' }, 'EXPO_PUBLIC_WEBSITE_URL'],
     ["the emulator's alias of this machine", { websiteUrl: 'http://10.0.2.2:4000' }, 'EXPO_PUBLIC_WEBSITE_URL'],
+    [
+      "the local backend's deletion page",
+      { accountDeletionUrl: 'https://api.haldenservices.example/__dev/website/delete-account' },
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+    ],
+    [
+      'a deletion page on this machine',
+      { accountDeletionUrl: 'http://localhost:4000/delete-account' },
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+    ],
     ['the demo support number', { supportPhone: '9000000000' }, 'EXPO_PUBLIC_SUPPORT_PHONE'],
     ['a support number with its country code', { supportPhone: '+917940012345' }, 'EXPO_PUBLIC_SUPPORT_PHONE'],
     ['a support number one digit short', { supportPhone: '794001234' }, 'EXPO_PUBLIC_SUPPORT_PHONE'],

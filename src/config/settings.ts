@@ -22,6 +22,8 @@ export const settings = {
   apiBaseUrl,
   uploadsBaseUrl: `${apiBaseUrl}/uploads/`,
   websiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL, `${apiBaseUrl}/__dev/website/`),
+  /** The business's page where a customer asks for the account and its data to be deleted. */
+  accountDeletionUrl: read(process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL, `${apiBaseUrl}/__dev/website/delete-account`),
   paymentMerchantId: read(process.env.EXPO_PUBLIC_PAYMENT_MERCHANT_ID, DEVELOPMENT_MERCHANT_ID),
   appSchema: read(process.env.EXPO_PUBLIC_APP_SCHEMA, 'haldenservices'),
   /** The business's helpline, ten digits without the country code; also its WhatsApp number. */
@@ -62,7 +64,7 @@ export interface AndroidReleaseBuild {
  * production environment, and no phone build goes out that cannot sign in or that the store refuses.
  */
 export function releaseSettingsProblem(
-  s: Pick<Settings, 'apiBaseUrl' | 'websiteUrl' | 'paymentMerchantId' | 'supportPhone'>,
+  s: Pick<Settings, 'apiBaseUrl' | 'websiteUrl' | 'accountDeletionUrl' | 'paymentMerchantId' | 'supportPhone'>,
   android?: AndroidReleaseBuild,
 ): string | null {
   const problems: string[] = [];
@@ -72,6 +74,9 @@ export function releaseSettingsProblem(
     problems.push(`EXPO_PUBLIC_PAYMENT_MERCHANT_ID is the development merchant id ${DEVELOPMENT_MERCHANT_ID}`);
   if (LOOPBACK_HOST.test(s.websiteUrl) || DEV_PAGE.test(s.websiteUrl))
     problems.push(`EXPO_PUBLIC_WEBSITE_URL is the local backend's page (${s.websiteUrl})`);
+  // The store refuses an app with accounts that offers no deletion page of the business's own.
+  if (LOOPBACK_HOST.test(s.accountDeletionUrl) || DEV_PAGE.test(s.accountDeletionUrl))
+    problems.push(`EXPO_PUBLIC_ACCOUNT_DELETION_URL is the local backend's page (${s.accountDeletionUrl})`);
   if (s.supportPhone === DEMO_SUPPORT_PHONE)
     problems.push(`EXPO_PUBLIC_SUPPORT_PHONE is the demo number ${DEMO_SUPPORT_PHONE}`);
   else if (!/^\d{10}$/.test(s.supportPhone))

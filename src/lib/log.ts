@@ -149,3 +149,38 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+// A report leaves the phone: on top of the log's mask, nothing in it may name or reach the customer.
+// Bodies and quoted values are data, never code; a long number is a phone, a pincode or an id; a
+// capitalised word inside a sentence is most likely a name or a place; other scripts are the
+// customer's words. What is left still says what went wrong.
+const BODY = /[{[][\s\S]*/g;
+const QUOTED = /"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|`[^`]*`|“[^”]*”|‘[^’]*’/g;
+const URL_TEXT = /\b([a-z][a-z\d+.-]*:\/\/[^\s/?#]+)\S*/gi;
+const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
+const LONG_NUMBER = /\+?\d(?:[\s-]?\d){3,}/g;
+const OTHER_SCRIPT = /[^\s\x00-\x7F]+/g;
+const INNER_CAPITAL = /([a-z\d,;)]\s+)[A-Z][\w'.-]*(?:\s+[A-Z][\w'.-]*)*/g;
+const MASKS_IN_A_ROW = /\*\*\*(?:[\s,]+\*\*\*)+/g;
+const STACK_FRAME = /^\s*at\s|@\S*:\d+:\d+\)?$/;
+
+/** The text of a failure as a crash report may carry it: the log's mask, and no personal data. */
+export function maskForReport(text: string): string {
+  return maskText(text)
+    .replace(BODY, `{${MASK}}`)
+    .replace(QUOTED, `"${MASK}"`)
+    .replace(URL_TEXT, `$1/${MASK}`)
+    .replace(EMAIL, MASK)
+    .replace(LONG_NUMBER, MASK)
+    .replace(OTHER_SCRIPT, MASK)
+    .replace(INNER_CAPITAL, `$1${MASK}`)
+    .replace(MASKS_IN_A_ROW, MASK);
+}
+
+/** The code locations of `stack`, without the message it starts with or the query of any address. */
+export function stackFrames(stack: string | undefined): string[] {
+  return (stack ?? '')
+    .split('\n')
+    .filter((line) => STACK_FRAME.test(line))
+    .map((line) => line.trim().replace(/\?[^\s:)]*/g, ''));
+}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textAboveRetry } from '../core/repositories/failureTexts';
 import { colors } from '../core/ui/colors';
 import { RetryButton } from './RetryButton';
+import { fontSizes } from '../core/ui/typography';
 
 /**
  * A short text in the middle of a screen's body, where its content would be (a failed load, say); with
@@ -20,5 +21,5 @@ export function CentredMessage({ text, onRetry }: { text: string; onRetry?: () =
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { textAlign: 'center', fontSize: 15, color: colors.text },
+  message: { textAlign: 'center', fontSize: fontSizes.field, color: colors.text },
 });

@@ -1,11 +1,13 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Form, useFormController } from '../core/ui/form';
 import { allowPattern, digitsOnly, maxLength, type InputFilter } from '../core/ui/inputFilters';
 import { TextController } from '../core/forms/TextController';
+import { colors } from '../core/ui/colors';
 import { CustomTextField } from './CustomTextField';
+import { FIELD_ERROR } from './FieldError';
 
 interface Fixture {
   controller: TextController;
@@ -88,5 +90,17 @@ describe('CustomTextField', () => {
     const controller = new TextController('kept');
     await render(<OneFieldForm controller={controller} />);
     expect(screen.getByLabelText('Secret')).toHaveDisplayValue('kept');
+  });
+
+  it.each([
+    ['resting', false, false, colors.fieldBorder],
+    ['refused', false, true, FIELD_ERROR],
+    ['focused', true, false, colors.focusBorder],
+    ['focused after a refusal', true, true, colors.focusBorder],
+  ])('draws a %s field with its own outline, never the error red while focused', async (_t, focus, refuse, colour) => {
+    await render(<OneFieldForm controller={new TextController()} validator={() => 'Required'} />);
+    if (refuse) await userEvent.setup().press(screen.getByRole('button', { name: 'Check' }));
+    if (focus) await fireEvent(screen.getByLabelText('Secret'), 'focus');
+    expect(StyleSheet.flatten(screen.getByLabelText('Secret').props.style).borderColor).toBe(colour);
   });
 });

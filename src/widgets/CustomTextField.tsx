@@ -14,6 +14,7 @@ import { applyFilters, type InputFilter } from '../core/ui/inputFilters';
 import type { TextController } from '../core/forms/TextController';
 import { colors } from '../core/ui/theme';
 import { FIELD_ERROR, FieldError } from './FieldError';
+import { fontSizes, scaledLineHeight } from '../core/ui/typography';
 
 export type FieldKeyboard = 'text' | 'number' | 'phone' | 'email';
 
@@ -38,16 +39,27 @@ export interface CustomTextFieldProps {
   sideSpace: boolean;
   /** Several lines: the field grows with its text up to four lines, then scrolls. */
   multiline?: boolean;
+  /** Said under the field while the last edit lost characters to the filters, so nothing vanishes unexplained. */
+  filteredNotice?: string;
+  /** A refusal from outside the form (the backend's, say), shown until the text changes; each new one shows anew. */
+  outsideError?: { readonly text: string } | null;
 }
 
-const LINE_HEIGHT = 20;
+const LINE_HEIGHT = scaledLineHeight('field', 20);
 const MAX_LINES = 4;
 const PADDING = 16;
 const BORDER = 1.5;
 
-// Typed and pasted text alike reach the controller only through the filters.
-function setFilteredText(controller: TextController, next: string, filters: readonly InputFilter[] | undefined): void {
-  controller.text = applyFilters(next, filters);
+// Typed and pasted text alike reach the controller only through the filters; true when they dropped
+// something the customer typed.
+function setFilteredText(
+  controller: TextController,
+  next: string,
+  filters: readonly InputFilter[] | undefined,
+): boolean {
+  const kept = applyFilters(next, filters);
+  controller.text = kept;
+  return kept !== next;
 }
 
 /**
@@ -67,11 +79,23 @@ export function CustomTextField({
   onSubmitted,
   sideSpace,
   multiline = false,
+  filteredNotice,
+  outsideError = null,
 }: CustomTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
+  const [dropped, setDropped] = useState(false);
+  // An outside refusal stands for the text it was given for.
+  const [refusedText, setRefusedText] = useState<string | null>(null);
+  const [shownOutside, setShownOutside] = useState<{ readonly text: string } | null>(null);
+  if (outsideError !== shownOutside) {
+    setShownOutside(outsideError);
+    setRefusedText(outsideError == null ? null : text);
+  }
+  const outside = outsideError != null && refusedText === text ? outsideError.text : null;
+  const shownError = error ?? outside;
   const form = useEnclosingForm();
 
   useEffect(() => {
@@ -94,7 +118,7 @@ export function CustomTextField({
         ref={focusRef}
         value={text}
         onChangeText={(next) => {
-          setFilteredText(controller, next, inputFilters);
+          setDropped(setFilteredText(controller, next, inputFilters));
           if (checked && validator != null) setError(validator(controller.text) ?? null);
         }}
         placeholder={hint}
@@ -116,29 +140,31 @@ export function CustomTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel={label}
-        aria-invalid={error != null}
+        aria-invalid={shownError != null}
         multiline={multiline}
         style={[
           styles.input,
           multiline && styles.multiline,
-          { borderColor: focused ? colors.brand : error != null ? FIELD_ERROR : colors.fieldBorder },
+          // A focused field must not look refused: its outline is never the error red.
+          { borderColor: focused ? colors.focusBorder : shownError != null ? FIELD_ERROR : colors.fieldBorder },
         ]}
       />
-      {error != null && <FieldError message={error} />}
+      {dropped && filteredNotice != null && <FieldError message={filteredNotice} />}
+      {shownError != null && <FieldError message={shownError} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   sideSpace: { paddingHorizontal: 14 },
-  label: { fontSize: 16, fontWeight: '600', color: colors.text },
+  label: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
   gap: { height: 8 },
   input: {
     backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: BORDER,
     padding: PADDING,
-    fontSize: 15,
+    fontSize: fontSizes.field,
     fontWeight: '500',
     color: colors.text,
     outlineStyle: 'none',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { colors } from '../core/ui/colors';
+import { fontSizes } from '../core/ui/typography';
 
 /** Material 3's error colour, for a refused field's outline and its message. */
 export const FIELD_ERROR = colors.fieldError;
@@ -15,5 +16,5 @@ export function FieldError({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: FIELD_ERROR, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: FIELD_ERROR, fontSize: fontSizes.caption, marginTop: 6, marginLeft: 12 },
 });

@@ -36,6 +36,7 @@ export const MATERIAL_GLYPHS = {
   'notifications-none': 0xe7f5,
   payments: 0xef63,
   person: 0xe7fd,
+  'person-remove': 0xef66,
   'receipt-long': 0xef6e,
   refresh: 0xe5d5,
   schedule: 0xe8b5,
@@ -43,8 +44,10 @@ export const MATERIAL_GLYPHS = {
   'shopping-bag': 0xf1cc,
   star: 0xe838,
   'star-border': 0xe83a,
+  stop: 0xe047,
   'support-agent': 0xf0e2,
   'system-update': 0xe62a,
+  'volume-up': 0xe050,
 };
 
 const MaterialIconSet = createIconSet(

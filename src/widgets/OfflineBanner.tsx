@@ -5,6 +5,7 @@ import { useTranslation } from '../core/i18n/i18n';
 import { colors } from '../core/ui/colors';
 import { loadedAtText } from '../lib/loadedAt';
 import { RetryButton } from './RetryButton';
+import { fontSizes } from '../core/ui/typography';
 
 /** Above a kept copy shown offline: when it was loaded, and "Retry" to load it afresh. */
 export function OfflineBanner({ keptAt, onRetry }: { keptAt: number; onRetry: () => void }) {
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.noticeBorder,
   },
-  text: { flex: 1, fontSize: 14, color: colors.text },
+  text: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

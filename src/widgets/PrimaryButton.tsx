@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../core/ui/colors';
+import { fontSizes } from '../core/ui/typography';
 
 interface Props {
   label: string;
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
   spinner: { width: 20, height: 20 },
-  label: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  label: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600' },
   bold: { fontWeight: 'bold' },
 });

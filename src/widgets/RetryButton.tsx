@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from '../core/i18n/i18n';
 import { colors } from '../core/ui/colors';
 import { MIN_TOUCH } from '../core/ui/touchTarget';
+import { fontSizes } from '../core/ui/typography';
 
 /** "Retry" under a failed load, so it is never a dead end. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  label: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
 });

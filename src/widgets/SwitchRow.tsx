@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, shadows } from '../core/ui/colors';
 import { MIN_TOUCH } from '../core/ui/touchTarget';
+import { fontSizes } from '../core/ui/typography';
 
 interface Props {
   label: string;
@@ -34,7 +35,7 @@ export function SwitchRow({ label, value, onValueChange }: Props) {
 
 const styles = StyleSheet.create({
   row: { minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 16, fontWeight: '500', color: colors.text },
+  label: { fontSize: fontSizes.label, fontWeight: '500', color: colors.text },
   track: { width: 40, height: 14, borderRadius: 7, backgroundColor: colors.handle, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.brandTrack },
   thumb: {

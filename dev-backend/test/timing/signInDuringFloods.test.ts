@@ -41,7 +41,8 @@ describe('a sign-in during a flood of registrations or sign-ins', () => {
       [...new Set(statuses)].sort().map((status) => [status, statuses.filter((s) => s === status).length]),
     );
 
-  // Every guess is a full password check, so a few dozen hold up a sign-in as a thousand registrations would.
+  // A registration of a new number is a full hash, so a few of them hold up a sign-in as a thousand taken
+  // numbers would.
   for (const [label, size, send, answers] of [
     [
       'registrations of a taken number from one address',
@@ -73,8 +74,21 @@ describe('a sign-in during a flood of registrations or sign-ins', () => {
       (n: number) => guess(`guess-${n}`, '203.0.113.9'),
       { 401: 24 },
     ],
+    // Names that can be no account cost no hash, so no number of addresses sending them slows anyone.
+    [
+      'wrong passwords for user names from 400 addresses',
+      400,
+      (n: number) => guess(`guess-${n}`, `10.2.${n >> 8}.${n & 255}`),
+      { 401: 400 },
+    ],
+    [
+      'wrong passwords for unknown numbers from 400 addresses',
+      400,
+      (n: number) => guess(`9300${String(n).padStart(6, '0')}`, `10.3.${n >> 8}.${n & 255}`),
+      { 401: 400 },
+    ],
   ] as const) {
-    it(`answers within twice its quiet time during ${size} ${label}`, async () => {
+    it(`answers within twice its quiet time during ${size} ${label}`, async (t) => {
       // Quiet, but with the registration path already compiled, as it is on a server that has run a while.
       await Promise.all(Array.from({ length: 100 }, () => register(DEMO.mobileNo, '192.0.2.1')));
       const quiet = median([await signIn(), await signIn(), await signIn()]);
@@ -87,10 +101,9 @@ describe('a sign-in during a flood of registrations or sign-ins', () => {
         during.push(await signIn());
         assert.deepEqual(count((await flood).map((response) => response.statusCode)), answers);
       }
-      assert.ok(
-        median(during) < 2 * quiet,
-        `${during.map((ms) => ms.toFixed(0)).join(', ')} ms during the floods, ${quiet.toFixed(0)} ms quiet`,
-      );
+      const figures = `${during.map((ms) => ms.toFixed(0)).join(', ')} ms during the floods, ${quiet.toFixed(0)} ms quiet`;
+      t.diagnostic(figures);
+      assert.ok(median(during) < 2 * quiet, figures);
     });
   }
 });

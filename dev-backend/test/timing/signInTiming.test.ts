@@ -26,21 +26,27 @@ describe('sign-in timing', () => {
   };
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-  it('answers an unknown number in the time a known one takes', async () => {
-    await timed('9000000001');
-    const known: number[] = [];
-    const unknown: number[] = [];
-    // Turn about, so that a busy moment of the machine falls on both alike.
-    for (let n = 0; n < 7; n += 1) {
-      known.push(await timed(DEMO.mobileNo));
-      unknown.push(await timed(`90000000${String(n).padStart(2, '0')}`));
-    }
-    // A hash alone varies by tens of milliseconds on a busy machine; a number that skipped it would answer
-    // in about one.
-    const difference = Math.abs(median(known) - median(unknown));
-    assert.ok(
-      difference < median(known) * 0.2,
-      `known ${median(known).toFixed(1)} ms, unknown ${median(unknown).toFixed(1)} ms`,
-    );
-  });
+  // Neither is hashed: each waits as long as the latest checks of real accounts took.
+  for (const [label, nameOf] of [
+    ['an unknown number', (n: number) => `90000000${String(n).padStart(2, '0')}`],
+    ['a user name that is not ten digits', (n: number) => `guest-${n}`],
+  ] as const) {
+    it(`answers ${label} in the time a known number takes`, async () => {
+      await timed(DEMO.mobileNo);
+      const known: number[] = [];
+      const unknown: number[] = [];
+      // Turn about, so that a busy moment of the machine falls on both alike.
+      for (let n = 0; n < 7; n += 1) {
+        known.push(await timed(DEMO.mobileNo));
+        unknown.push(await timed(nameOf(n)));
+      }
+      // A hash alone varies by tens of milliseconds on a busy machine; a name that skipped the wait would
+      // answer in about one.
+      const difference = Math.abs(median(known) - median(unknown));
+      assert.ok(
+        difference < median(known) * 0.2,
+        `known ${median(known).toFixed(1)} ms, unknown ${median(unknown).toFixed(1)} ms`,
+      );
+    });
+  }
 });

@@ -5,7 +5,7 @@ afterEach(() => applyLanguage('en'));
 
 describe('backendText', () => {
   it.each([
-    { text: 'Pending', hi: 'लंबित', gu: 'બાકી' },
+    { text: 'Pending', hi: 'बाकी', gu: 'બાકી' },
     { text: 'JOB CLOSE', hi: 'काम पूरा', gu: 'કામ પૂર્ણ' },
     { text: 'Login successful', hi: 'लॉगिन हो गया', gu: 'લૉગિન થઈ ગયું' },
     {

@@ -1,5 +1,5 @@
 import { en } from './catalogues/en';
-import { currentLanguage, t } from './i18n';
+import { currentLanguage, t, type Language, type Translate } from './i18n';
 
 type BackendKey = keyof typeof en.backend;
 
@@ -14,9 +14,18 @@ const KNOWN: ReadonlyMap<string, BackendKey> = new Map(
  * every text in English, exactly as received. Only for showing: rules read the backend's own text.
  */
 export function backendText(text: string): string {
-  if (currentLanguage() === 'en') return text;
+  return backendTextIn(text, currentLanguage(), t);
+}
+
+/** `backendText` in a given language, with that language's texts (a text read aloud in English, say). */
+export function backendTextIn(text: string, language: Language, translate: Translate): string {
+  return language === 'en' ? text : knownBackendText(text, translate);
+}
+
+/** A text the backend sent, through `translate` when the app knows it (a message written in its language). */
+export function knownBackendText(text: string, translate: Translate): string {
   const key = KNOWN.get(text.trim().toLowerCase());
-  return key == null ? text : t(`backend.${key}`);
+  return key == null ? text : translate(`backend.${key}`);
 }
 
 /**

@@ -2,10 +2,11 @@ import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
 import { preferredLanguages } from '../../platform/locale/preferredLanguages';
 import { Box } from '../services/Box';
+import type { BoxName } from '../services/deviceBoxes';
 import { applyLanguage, LANGUAGES, type Language } from './i18n';
 
 // Its own box: logout clears the box "auth", and the language stays chosen after it.
-const SETTINGS_BOX = 'settings';
+const SETTINGS_BOX = 'settings' satisfies BoxName;
 const LANGUAGE_KEY = 'language';
 
 let settingsBox: Box | null = null;

@@ -1,4 +1,5 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
+import type { BoxName } from './deviceBoxes';
 
 /** An open box: reads are synchronous from memory, each write persists the whole box before resolving. */
 export class Box {
@@ -6,7 +7,7 @@ export class Box {
   private _writes: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly name: string,
+    readonly name: BoxName,
     private readonly _store: BoxStore,
     entries: Record<string, unknown>,
   ) {

@@ -1,18 +1,21 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
 import { AccountData, clearAccountData } from './accountData';
-import { AUTH_BOX, mobileNumberIn, tokenIn, userIdIn } from './authBox';
+import { accountNameIn, AUTH_BOX, mobileNumberIn, tokenIn, userIdIn } from './authBox';
 import { Box } from './Box';
+import { clearAccountBoxes, openAccountBox } from './deviceBoxes';
 import { announceSessionCleared } from './sessionCleared';
 
 let authBox: Box | null = null;
+let boxes: BoxStore = boxStore;
 
 /** The signed-in session, kept in the box "auth". */
 export class StorageService {
   private constructor() {}
 
   static async init(store: BoxStore = boxStore): Promise<void> {
-    authBox = new Box(AUTH_BOX, store, await store.load(AUTH_BOX));
+    boxes = store;
+    authBox = await openAccountBox(AUTH_BOX, store);
   }
 
   /** The open box "auth"; `init` must have run. */
@@ -39,6 +42,11 @@ export class StorageService {
     return authBox == null ? null : mobileNumberIn(authBox);
   }
 
+  /** The name the signed-in account goes by, when the login reply gave one; null otherwise. */
+  static get accountName(): string | null {
+    return authBox == null ? null : accountNameIn(authBox);
+  }
+
   /** The signed-in account's data on this device, or null when nobody is signed in. */
   static get accountData(): AccountData | null {
     const token = StorageService.token;
@@ -62,12 +70,13 @@ export class StorageService {
   }
 
   /**
-   * Ends the session (logout, or the backend ended it): every key goes, the box stays open for the next
-   * login, and the account's data on the device goes with it; what else the session left on the device
-   * (its reminders) goes with the listeners of `onSessionCleared`.
+   * Ends the session (logout, or the backend ended it): every box of the account is emptied (this one
+   * stays open for the next login) and the account's data on the device goes with it; what else the
+   * session left on the device (its reminders, the push token) goes with the listeners of
+   * `onSessionCleared`.
    */
   static async clear(): Promise<void> {
     announceSessionCleared();
-    await Promise.all([StorageService.box.clear(), clearAccountData()]);
+    await Promise.all([clearAccountBoxes(boxes), clearAccountData()]);
   }
 }

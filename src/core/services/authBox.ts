@@ -1,6 +1,7 @@
 import type { Box } from './Box';
+import type { AccountBoxName } from './deviceBoxes';
 
-export const AUTH_BOX = 'auth';
+export const AUTH_BOX = 'auth' satisfies AccountBoxName;
 
 /** What the box "auth" holds for a signed-in session; no other key is ever written. */
 export interface Session {
@@ -36,6 +37,17 @@ export function mobileNumberIn(box: Box): string | null {
   if (number === undefined) return null;
   if (typeof number !== 'string') throw new TypeError('"mobileNumber" in the box "auth" is not text');
   return number === '' ? null : number;
+}
+
+/**
+ * The name the account goes by where the login reply gave one: a business customer's business name
+ * (the reply names no one else); null otherwise.
+ */
+export function accountNameIn(box: Box): string | null {
+  const data = box.get('user_data');
+  if (typeof data !== 'object' || data == null) return null;
+  const name = (data as Record<string, unknown>).BusinessName;
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
 }
 
 /** Writes a new session, each key stored before the next is written. */

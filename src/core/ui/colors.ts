@@ -25,6 +25,8 @@ export const colors = {
   grey: '#6E6E6E',
   // Dark enough to tell a field on white (3:1).
   fieldBorder: '#8C8C8C',
+  /** A focused field's outline: plainly not the error red, 8:1 on white. */
+  focusBorder: '#1F4E9C',
   white: '#FFFFFF',
   success: '#2E7D32',
   error: '#D32F2F',
@@ -36,6 +38,8 @@ export const colors = {
   noticeBorder: '#FFCC80',
   closedChipBackground: '#E8F5E9',
   activeChipBackground: '#FFF3E0',
+  /** Behind the field-error red of a "Not paid" chip (5.7:1). */
+  notPaidChipBackground: '#FDECEA',
   info: '#448AFF',
   star: '#FFA000',
   starFilled: '#FF9800',

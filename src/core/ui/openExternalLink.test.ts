@@ -12,9 +12,9 @@ describe('openExternalLink', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it('opens a link the device can open, and logs nothing', async () => {
+  it('opens a link the device can open, answers true and logs nothing', async () => {
     const launcher = new FakeUrlLauncher();
-    await openExternalLink(LINK, launcher);
+    await expect(openExternalLink(LINK, launcher)).resolves.toBe(true);
     expect(launcher.opened).toEqual([LINK]);
     expect(log).not.toHaveBeenCalled();
   });
@@ -26,8 +26,8 @@ describe('openExternalLink', () => {
       Object.assign(new FakeUrlLauncher(), { openExternal: () => Promise.reject(new Error('No activity')) }),
       'Error: Error: No activity',
     ],
-  ])('only logs when %s', async (_case, launcher, line) => {
-    await expect(openExternalLink(LINK, launcher)).resolves.toBeUndefined();
+  ])('only logs, and answers false, when %s', async (_case, launcher, line) => {
+    await expect(openExternalLink(LINK, launcher)).resolves.toBe(false);
     expect(launcher.opened).toEqual([]);
     expect(log).toHaveBeenCalledWith(line);
   });

@@ -37,4 +37,17 @@ describe('snack bars', () => {
     await act(async () => showSnackBar('Saved'));
     expect(gapBelow()).toBe(gap);
   });
+
+  it.each([
+    { title: 'the theme’s pale text on its dark bar', backgroundColor: undefined, colour: '#fbeeeb' },
+    { title: 'white text on a colour of the caller’s', backgroundColor: '#D32F2F', colour: '#FFFFFF' },
+  ])('write $title', async ({ backgroundColor, colour }) => {
+    await render(
+      <PaperProvider theme={appTheme}>
+        <SnackBarHost />
+      </PaperProvider>,
+    );
+    await act(async () => showSnackBar('Saved', { backgroundColor }));
+    expect(StyleSheet.flatten(screen.getByText('Saved').props.style).color).toBe(colour);
+  });
 });

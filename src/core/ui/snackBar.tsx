@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { backendText } from '../i18n/backendText';
+import { colors } from './colors';
+import { lightScheme } from './themeColors';
 import { createStore } from '../state/createStore';
 import { useStore } from '../state/hooks';
 
@@ -86,11 +88,16 @@ export function SnackBarHost() {
       accessibilityLiveRegion="polite"
       role="status"
     >
-      {message == null ? '' : backendText(message.text)}
+      {/* On a colour of the caller's, white text: the theme's own pale text is too faint on red. */}
+      <Text style={message?.backgroundColor != null ? styles.onColour : styles.plain}>
+        {message == null ? '' : backendText(message.text)}
+      </Text>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
+  plain: { color: lightScheme.inverseOnSurface, fontSize: 14, lineHeight: 20 },
+  onColour: { color: colors.white, fontSize: 14, lineHeight: 20 },
 });

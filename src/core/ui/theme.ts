@@ -1,6 +1,7 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { lightScheme } from './themeColors';
+import { scaledLineFor, scaledSize } from './typography';
 
 export { BRAND, colors, shadows } from './colors';
 
@@ -40,6 +41,21 @@ function schemeColours(): MD3Theme['colors'] {
   };
 }
 
+type Fonts = MD3Theme['fonts'];
+
+// The toolkit's own type scale (buttons, chips, top bars, snack bars) grows with the app's sizes.
+function scaledFonts(fonts: Fonts): Fonts {
+  const scaled = Object.entries(fonts).map(([variant, font]) =>
+    'fontSize' in font
+      ? [
+          variant,
+          { ...font, fontSize: scaledSize(font.fontSize), lineHeight: scaledLineFor(font.fontSize, font.lineHeight) },
+        ]
+      : [variant, font],
+  );
+  return Object.fromEntries(scaled) as Fonts;
+}
+
 /**
  * Light Material 3 theme whose scheme is derived from the brand colour. Top bar titles are bold: white
  * on the brand colour reads as large text only (3:1), which a bold title of 22 is.
@@ -47,5 +63,5 @@ function schemeColours(): MD3Theme['colors'] {
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: schemeColours(),
-  fonts: { ...MD3LightTheme.fonts, titleLarge: { ...MD3LightTheme.fonts.titleLarge, fontWeight: '700' } },
+  fonts: scaledFonts({ ...MD3LightTheme.fonts, titleLarge: { ...MD3LightTheme.fonts.titleLarge, fontWeight: '700' } }),
 };

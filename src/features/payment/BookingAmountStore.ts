@@ -1,9 +1,10 @@
 import type { BoxStore } from '../../platform/boxStore/BoxStore';
 import { boxStore } from '../../platform/boxStore/boxStore';
 import { errorText, logLine } from '../../lib/log';
-import { Box } from '../../core/services/Box';
+import type { Box } from '../../core/services/Box';
+import { openAccountBox, type AccountBoxName } from '../../core/services/deviceBoxes';
 
-export const AMOUNTS_BOX = 'booking_amounts';
+export const AMOUNTS_BOX = 'booking_amounts' satisfies AccountBoxName;
 const AMOUNTS_KEY = 'amounts';
 /** Only the latest bookings are kept: an older one has long had its gateway order, or never will. */
 export const KEPT_AMOUNTS = 50;
@@ -35,13 +36,14 @@ export class BookingAmountStore {
   // Opened on first use. A box that cannot be read counts as empty: the amounts are a convenience,
   // and the next booking writes the box anew.
   private _open(): Promise<Box> {
-    this._box ??= this._store
-      .load(AMOUNTS_BOX)
-      .catch((error: unknown) => {
+    this._box ??= openAccountBox(
+      AMOUNTS_BOX,
+      this._store,
+      this._store.load(AMOUNTS_BOX).catch((error: unknown) => {
         logLine('Error: ', `The box "${AMOUNTS_BOX}" could not be read and counts as empty: ${errorText(error)}`);
         return {};
-      })
-      .then((entries) => new Box(AMOUNTS_BOX, this._store, entries));
+      }),
+    );
     return this._box;
   }
 

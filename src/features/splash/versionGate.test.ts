@@ -12,6 +12,12 @@ describe('checkAppVersion', () => {
     { name: 'installed = latest', installed: '7', latest: 7, minimum: 5, kind: 'upToDate' },
     { name: 'installed above latest', installed: '9', latest: 7, minimum: 5, kind: 'upToDate' },
     { name: 'minimum above latest, build below it', installed: '6', latest: 5, minimum: 8, kind: 'required' },
+    // Build numbers compared as numbers, every digit of them: as text or by the first digit these go wrong.
+    { name: 'installed 9, minimum 10', installed: '9', latest: 10, minimum: 10, kind: 'required' },
+    { name: 'installed 10, minimum 9', installed: '10', latest: 10, minimum: 9, kind: 'upToDate' },
+    { name: 'installed 99, minimum 100', installed: '99', latest: 100, minimum: 100, kind: 'required' },
+    { name: 'installed 99, latest 100', installed: '99', latest: 100, minimum: 99, kind: 'optional' },
+    { name: 'installed 100, latest 99', installed: '100', latest: 99, minimum: 99, kind: 'upToDate' },
   ])('$name gives $kind', async ({ installed, latest, minimum, kind }) => {
     const decision = await checkAppVersion(new FakeAppInfo(installed), answer(latest, minimum));
     expect(decision.kind).toBe(kind);

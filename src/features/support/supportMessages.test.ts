@@ -36,7 +36,10 @@ function expectedLines(texts: Catalogue, reason: (typeof HELP_REASONS)[number], 
     m[reason],
     booking.JobNo > 0 ? fill(m.job, { number: booking.JobNo }) : fill(m.booking, { number: booking.NewId }),
     fill(m.product, { name: booking.ProductName }),
-    fill(m.status, { status: booking.Status }),
+    // The chip's words, then the backend's own where they differ.
+    fill(m.status, {
+      status: texts === en ? booking.Status : `${texts.backend.statusTechnicianAssigned} (${booking.Status})`,
+    }),
     fill(m.date, { date: booking.Date }),
   ];
 }
@@ -79,6 +82,14 @@ describe('bookingHelpMessage', () => {
     expect(text).toMatch(/^[A-Za-z0-9%\-_.!~*'()]+$/);
     expect(text).toContain('%0A');
     expect(text).toContain(GREETING_ENCODED[language]);
+  });
+
+  it.each([
+    ['en', 'JOB CLOSE', 'Status: JOB CLOSE'],
+    ['hi', 'JOB CLOSE', `स्थिति: ${hi.backend.statusJobClose} (JOB CLOSE)`],
+    ['gu', 'Awaiting Parts Courier', `${fill(gu.supportMessage.status, { status: 'Awaiting Parts Courier' })}`],
+  ] as const)('in %s writes the status %s as its chip does', (language, status, line) => {
+    expect(bookingHelpMessage('other', { ...BOOKING, Status: status }, fixedT[language]).split('\n')[3]).toBe(line);
   });
 
   it('goes by the booking id when there is neither a job number nor a booking number', () => {

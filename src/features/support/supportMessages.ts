@@ -1,3 +1,4 @@
+import { knownBackendText } from '../../core/i18n/backendText';
 import { t as currentT, type Translate } from '../../core/i18n/i18n';
 import type { UserComplaintModel } from '../orders/models/UserComplaintModel';
 
@@ -14,13 +15,20 @@ function bookingReference(booking: HelpBooking, t: Translate): string {
   return t('supportMessage.booking', { number });
 }
 
+// The status as the customer's chip shows it, and the backend's own words beside it when they differ,
+// so that the business still reads its status.
+function statusText(status: string, t: Translate): string {
+  const shown = knownBackendText(status, t);
+  return shown.trim().toLowerCase() === status.trim().toLowerCase() ? status : `${shown} (${status})`;
+}
+
 /** The WhatsApp message about a booking: the reason, then which booking, one fact a line. */
 export function bookingHelpMessage(reason: HelpReason, booking: HelpBooking, t: Translate = currentT): string {
   return [
     t(`supportMessage.${reason}`),
     bookingReference(booking, t),
     t('supportMessage.product', { name: booking.ProductName }),
-    t('supportMessage.status', { status: booking.Status }),
+    t('supportMessage.status', { status: statusText(booking.Status, t) }),
     t('supportMessage.date', { date: booking.Date }),
   ].join('\n');
 }
@@ -39,6 +47,22 @@ export function accountHelpMessage(mobileNumber: string | null, t: Translate = c
   const lines = [t('supportMessage.greeting')];
   if (mobileNumber != null && mobileNumber !== '')
     lines.push(t('supportMessage.customerNumber', { number: mobileNumber }));
+  return lines.join('\n');
+}
+
+/** Who asks for the deletion: the signed-in account as this phone knows it. */
+export interface DeletionAccount {
+  mobileNumber: string | null;
+  name: string | null;
+}
+
+/** Asks the business to delete the account and its data; names the registered number, and the name when known. */
+export function accountDeletionMessage(account: DeletionAccount, t: Translate = currentT): string {
+  const lines = [t('accountDeletion.messageRequest')];
+  if (account.mobileNumber != null && account.mobileNumber !== '')
+    lines.push(t('accountDeletion.messageNumber', { number: account.mobileNumber }));
+  const name = account.name?.trim() ?? '';
+  if (name !== '') lines.push(t('accountDeletion.messageName', { name }));
   return lines.join('\n');
 }
 

@@ -9,8 +9,16 @@ export class FakeMessaging implements Messaging {
   private readonly _listeners = new Set<(message: PushMessage) => void>();
   private readonly _openedListeners = new Set<(message: PushMessage) => void>();
 
+  /** The tokens deleted, in order. */
+  readonly deletedTokens: string[] = [];
+
   async getToken() {
     return this.token;
+  }
+
+  async deleteToken() {
+    if (this.token != null) this.deletedTokens.push(this.token);
+    this.token = `fake-device-token-${this.deletedTokens.length + 1}`;
   }
   async requestPermission() {
     this.permissionRequests += 1;

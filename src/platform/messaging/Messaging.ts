@@ -24,6 +24,11 @@ export type PushFrameReader = (text: string) => PushMessage;
 export interface Messaging {
   /** The device's registration token, or null when none is available. */
   getToken(): Promise<string | null>;
+  /**
+   * Deletes the device's registration token, so pushes sent to it no longer arrive; the foreground
+   * subscription stays and the next `getToken` (which waits for the deletion) gives a new token.
+   */
+  deleteToken(): Promise<void>;
   /** Asks to show notifications with alerts, badges and sounds; resolves with the user's answer. */
   requestPermission(): Promise<PermissionAnswer>;
   /**

@@ -64,6 +64,14 @@ describe('messaging on Android', () => {
     await expect(messaging.getToken()).resolves.toBeNull();
   });
 
+  it('deletes the token, and a read asked for meanwhile waits for the new one', async () => {
+    const deleting = messaging.deleteToken();
+    const next = messaging.getToken();
+    await deleting;
+    await expect(next).resolves.toBe('fcm-registration-token-2');
+    expect(nativeMessaging.deletedTokens).toEqual(['fcm-registration-token']);
+  });
+
   it('hands foreground messages on with their notification and its Android part, data-only ones without', () => {
     const seen: PushMessage[] = [];
     const unsubscribe = messaging.onMessage((message) => seen.push(message), noFrameReader);
@@ -165,6 +173,9 @@ describe('messaging on Android', () => {
       const isolated = await isolatedMessaging();
       await expect(isolated.getToken()).rejects.toThrow('No Firebase App');
       await expect(isolated.requestPermission()).rejects.toThrow('No Firebase App');
+      await expect(isolated.deleteToken()).rejects.toThrow('No Firebase App');
+      // A failed deletion holds up no later read.
+      await expect(isolated.getToken()).rejects.toThrow('No Firebase App');
     });
   });
 });

@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -24,10 +25,21 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
+// A sign-in right after a logout must not read the token that is being deleted.
+let deletion: Promise<void> = Promise.resolve();
+
 export const messaging: Messaging = {
   async getToken() {
+    await deletion;
     const token = await getToken(getMessaging());
     return token === '' ? null : token;
+  },
+  deleteToken() {
+    deletion = deletion.then(() => deleteToken(getMessaging()));
+    const deleted = deletion;
+    // The next token is read either way: a failed deletion is the caller's to report.
+    deletion = deletion.catch(() => undefined);
+    return deleted;
   },
   async requestPermission() {
     const status = await requestPermission(getMessaging(), {

@@ -8,6 +8,7 @@ import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { CityModel } from '../../features/city/models/CityModel';
+import { fontSizes } from '../../core/ui/typography';
 
 function CityList({ cities, selected }: { cities: readonly CityModel[]; selected: string | null }) {
   const { t } = useTranslation();
@@ -102,7 +103,7 @@ export function CityDropdown({ cities, value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 16, fontWeight: '600', color: colors.text },
+  label: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
   gap: { height: 8 },
   frame: {
     flexDirection: 'row',
@@ -116,11 +117,17 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   frameError: { borderColor: colors.fieldError },
-  value: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text },
+  value: { flex: 1, fontSize: fontSizes.field, fontWeight: '500', color: colors.text },
   hint: { color: colors.hint, fontWeight: '400' },
-  error: { color: colors.fieldError, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: colors.fieldError, fontSize: fontSizes.caption, marginTop: 6, marginLeft: 12 },
   sheet: { paddingTop: 20, paddingBottom: 12, flexShrink: 1 },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text, paddingHorizontal: 20, paddingBottom: 8 },
+  sheetTitle: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,6 +136,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   pressed: { backgroundColor: colors.pageBackground },
-  optionText: { flex: 1, fontSize: 16, color: colors.text },
+  optionText: { flex: 1, fontSize: fontSizes.label, color: colors.text },
   optionChecked: { color: colors.brandDark, fontWeight: '600' },
 });

@@ -19,6 +19,7 @@ import type { RootStackParamList, WindowFrame } from '../routes';
 import { MobileNumberField, PasswordField } from './accountFields';
 import { ArrivingLogo } from './ArrivingLogo';
 import { useTextControllers } from './useTextControllers';
+import { fontSizes, textStyle } from '../../core/ui/typography';
 
 const logo = require('../../../assets/icons/round_icon.png');
 
@@ -174,8 +175,8 @@ const styles = StyleSheet.create({
   },
   // The logo fills its circle; the circle leaves it no more room.
   logo: { width: 100, height: 100 },
-  heading: { marginTop: 32, fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: colors.text },
-  subtitle: { marginTop: 8, fontSize: 16, textAlign: 'center', color: colors.grey },
+  heading: { marginTop: 32, fontSize: fontSizes.hero, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  subtitle: { marginTop: 8, fontSize: fontSizes.label, textAlign: 'center', color: colors.grey },
   notice: {
     marginTop: 24,
     borderRadius: 12,
@@ -183,15 +184,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.noticeBackground,
   },
-  noticeText: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: colors.noticeText },
+  noticeText: { ...textStyle('field', 21), textAlign: 'center', color: colors.noticeText },
   fields: { marginTop: 40, gap: 20 },
   // The link's box is the touch minimum, drawn where the text was.
   forgotTarget: { marginTop: 4, alignSelf: 'flex-end', minHeight: MIN_TOUCH, justifyContent: 'center' },
-  forgot: { color: colors.brandDark, fontSize: 14, fontWeight: '500' },
+  forgot: { color: colors.brandDark, fontSize: fontSizes.body, fontWeight: '500' },
   button: { marginTop: 16 },
   // The link's box is the touch minimum; the row's margin gives back what it adds above the text.
   registerRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   registerTarget: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
-  registerText: { fontSize: 14, color: colors.text },
-  registerLink: { fontSize: 14, color: colors.brandDark, fontWeight: '600' },
+  registerText: { fontSize: fontSizes.body, color: colors.text },
+  registerLink: { fontSize: fontSizes.body, color: colors.brandDark, fontWeight: '600' },
 });

@@ -30,6 +30,7 @@ import type { RegisterRequest } from '../../features/auth/models/RegisterRequest
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useTextControllers } from './useTextControllers';
 import { BarAction } from '../../widgets/BarAction';
+import { fontSizes } from '../../core/ui/typography';
 
 export const CODE_LENGTH = 6;
 export const CODE_SENT_SNACK_MS = 2000;
@@ -38,7 +39,8 @@ export const MAIN_SCREEN_DELAY_MS = 2000;
 
 // A cell keeps the digit typed last: typed next to an old digit that was not selected, the new one wins.
 const DIGIT_FILTERS = [digitsOnly, (text: string) => text.slice(-1)];
-const CELL_BORDER = colors.separator;
+// Each cell must be told apart from the white around it (3:1).
+const CELL_BORDER = colors.fieldBorder;
 
 /**
  * The digits of an edit that brought more than one at once (a paste, or the code the keyboard or the
@@ -336,9 +338,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { marginTop: 24, fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: colors.text },
-  subtitle: { marginTop: 8, fontSize: 15, textAlign: 'center', color: colors.grey },
-  number: { marginTop: 4, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  heading: { marginTop: 24, fontSize: fontSizes.display, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  subtitle: { marginTop: 8, fontSize: fontSizes.field, textAlign: 'center', color: colors.grey },
+  number: { marginTop: 4, fontSize: fontSizes.label, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   card: {
     marginTop: 32,
     backgroundColor: colors.white,
@@ -346,29 +348,33 @@ const styles = StyleSheet.create({
     padding: 20,
     boxShadow: shadows.panel,
   },
-  caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 16 },
-  cells: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  caption: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text, marginBottom: 16 },
+  // Six cells of at least 48 × 48 need more width than the card leaves inside its padding on a
+  // 360-wide phone: the row reaches into that padding.
+  cells: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginHorizontal: -14 },
   cell: {
-    width: 45,
-    height: 55,
+    flex: 1,
+    minWidth: MIN_TOUCH,
+    maxWidth: 56,
+    height: 56,
     minHeight: MIN_TOUCH,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CELL_BORDER,
     backgroundColor: colors.white,
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: '600',
     color: colors.text,
     padding: 0,
     outlineStyle: 'none',
   } as object,
-  cellFocused: { borderWidth: 1.5, borderColor: colors.brand },
+  cellFocused: { borderWidth: 1.5, borderColor: colors.focusBorder },
   button: { marginTop: 32 },
   // The link's box is the touch minimum; the row's margin gives back what it adds above the text.
   resendRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   resendTarget: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
-  resendText: { fontSize: 14, color: colors.text },
-  resendLink: { fontSize: 14, color: colors.brandDark, fontWeight: '600' },
+  resendText: { fontSize: fontSizes.body, color: colors.text },
+  resendLink: { fontSize: fontSizes.body, color: colors.brandDark, fontWeight: '600' },
   resendDisabled: { opacity: 0.5 },
 });

@@ -275,11 +275,27 @@ describe('RegisterScreen', () => {
     expect(lastPushedRequest().CityId).toBe(1);
   });
 
-  it('shows "Mobile number is already registered" for a taken number and opens nothing', async () => {
+  it.each([
+    ['Devanagari', 'राम', ''],
+    ['Gujarati among Latin letters', 'Raમj', 'Raj'],
+  ])('says why letters in %s vanish from the name, until an edit loses nothing', async (_script, typed, shown) => {
+    await openRegister();
+    await fireEvent.changeText(field('Name'), typed);
+    expect(field('Name')).toHaveDisplayValue(shown);
+    expect(alerts()).toEqual(['Please type your name in English letters']);
+    await fireEvent.changeText(field('Name'), `${shown}a b`);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('shows "Mobile number is already registered" for a taken number, under the field too, and opens nothing', async () => {
     await openRegister((r) => (r.onCheck = async () => new MobileCheckResponse({ Message: 'exists', Status: false })));
     await fill(VALID);
     await pressRegister();
-    expect(screen.getByText('Mobile number is already registered')).toBeOnTheScreen();
+    expect(alerts()).toEqual(['Mobile number is already registered']);
+    expect(screen.getAllByText('Mobile number is already registered')).toHaveLength(2);
+    await fireEvent.changeText(field('Mobile Number'), '9123456781');
+    expect(alerts()).toEqual([]);
+    await fireEvent.changeText(field('Mobile Number'), '9123456780');
     expect(push).not.toHaveBeenCalled();
     expect(field('Mobile Number')).toHaveDisplayValue('9123456780');
     expect(registerButton()).toBeEnabled();

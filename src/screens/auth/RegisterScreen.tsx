@@ -29,6 +29,8 @@ import { CityDropdown } from './CityDropdown';
 import { useTextControllers } from './useTextControllers';
 import { BarAction } from '../../widgets/BarAction';
 import { SwitchRow } from '../../widgets/SwitchRow';
+import { fontSizes } from '../../core/ui/typography';
+import { BottomBar } from '../../widgets/BottomBar';
 
 export const BUSINESS_FIELDS_MS = 300;
 
@@ -128,7 +130,7 @@ function CityRow({ value, onChange }: { value: string | null; onChange(value: st
 function RegisterButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   const busy = useCubitState(RegisterCubitContext.useHolder()).kind === 'RegisterLoading';
-  return <PrimaryButton label={t('register.register')} onPress={onPress} busy={busy} style={styles.button} />;
+  return <PrimaryButton label={t('register.register')} onPress={onPress} busy={busy} />;
 }
 
 function RegisterView() {
@@ -144,6 +146,7 @@ function RegisterView() {
   const gstFocus = useRef<TextInputInstance>(null);
   const [selectedCity, setSelectedCity] = useState<string | null>(null);
   const [isBusiness, setIsBusiness] = useState(false);
+  const [mobileRefusal, setMobileRefusal] = useState<{ text: string } | null>(null);
   const insets = useSafeAreaInsets();
 
   useCubitListener(cubit, (state: RegisterState) => {
@@ -156,6 +159,7 @@ function RegisterView() {
         break;
       case 'RegisterError':
         showSnackBar(state.message);
+        if (state.field === 'mobile') setMobileRefusal({ text: state.message });
         break;
       case 'RegisterInitial':
       case 'CityLoadingState':
@@ -187,11 +191,7 @@ function RegisterView() {
         <BarAction icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.text} onPress={() => pop()} />
         <Appbar.Content title={t('register.title')} titleStyle={styles.title} />
       </Appbar.Header>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Form controller={form}>
             <View style={styles.fields}>
@@ -202,6 +202,7 @@ function RegisterView() {
                 validator={_validateName}
                 keyboardType="text"
                 inputFilters={NAME_FILTERS}
+                filteredNotice={t('register.englishLetters')}
                 keyboardAction="next"
                 onSubmitted={() => mobileFocus.current?.focus()}
                 sideSpace={false}
@@ -210,6 +211,7 @@ function RegisterView() {
                 controller={mobile}
                 focusRef={mobileFocus}
                 onSubmitted={() => emailFocus.current?.focus()}
+                outsideError={mobileRefusal}
               />
               <CustomTextField
                 label={t('register.email')}
@@ -275,9 +277,11 @@ function RegisterView() {
               </View>
             </AnimatedReveal>
           </Form>
-          <RegisterButton onPress={register} />
         </View>
       </ScrollView>
+      <BottomBar>
+        <RegisterButton onPress={register} />
+      </BottomBar>
     </View>
   );
 }
@@ -300,8 +304,8 @@ export function RegisterScreen({ createCubit = () => new RegisterCubit() }: Prop
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: 'transparent' },
-  title: { fontSize: 20, fontWeight: '600', color: colors.text },
-  content: { paddingHorizontal: 16, paddingTop: 8 },
+  title: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -311,5 +315,4 @@ const styles = StyleSheet.create({
   fields: { gap: 16 },
   cityLoading: { alignItems: 'center', paddingVertical: 12 },
   businessFields: { gap: 16, paddingTop: 16 },
-  button: { marginTop: 24 },
 });

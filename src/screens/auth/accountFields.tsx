@@ -23,7 +23,12 @@ function validatePassword(text: string): string | null {
 type FieldProps = Pick<CustomTextFieldProps, 'controller' | 'focusRef' | 'onSubmitted'>;
 
 /** Ten digits; its action key moves on to the next field. */
-export function MobileNumberField({ controller, focusRef, onSubmitted }: FieldProps) {
+export function MobileNumberField({
+  controller,
+  focusRef,
+  onSubmitted,
+  outsideError,
+}: FieldProps & Pick<CustomTextFieldProps, 'outsideError'>) {
   return (
     <CustomTextField
       label={t('field.mobile')}
@@ -36,6 +41,7 @@ export function MobileNumberField({ controller, focusRef, onSubmitted }: FieldPr
       keyboardAction="next"
       onSubmitted={onSubmitted}
       sideSpace={false}
+      outsideError={outsideError}
     />
   );
 }

@@ -23,6 +23,7 @@ import { CustomTextField } from '../../widgets/CustomTextField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { CityBottomSheet } from './CityBottomSheet';
 import { BarAction } from '../../widgets/BarAction';
+import { fontSizes } from '../../core/ui/typography';
 
 export const LOCATION_TIME_LIMIT_MS = 30_000;
 const NOTICE_MS = 4000;
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     boxShadow: shadows.raised,
   },
   sideSpace: { paddingHorizontal: 14 },
-  caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  caption: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   locationBox: { height: 60, paddingVertical: 0, paddingRight: 8 },
-  boxText: { flex: 1, fontSize: 15, color: colors.textSubtle },
+  boxText: { flex: 1, fontSize: fontSizes.field, color: colors.textSubtle },
   placeholder: { color: colors.grey },
   found: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   refresh: { margin: 0, width: MIN_TOUCH, height: MIN_TOUCH },

@@ -14,6 +14,7 @@ import { SheetHeader } from './SheetHeader';
 import { BrandButton } from '../../widgets/BrandButton';
 import { backendText } from '../../core/i18n/backendText';
 import { textAboveRetry } from '../../core/repositories/failureTexts';
+import { fontSizes } from '../../core/ui/typography';
 
 /** What the sheet closes with when the customer wants to add an address first. */
 export const ADD_NEW_ADDRESS = 'addNewAddress';
@@ -59,6 +60,7 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
   return (
     <View style={styles.panel}>
       {header}
+      {state.addresses.length === 0 && <Text style={styles.empty}>{t('booking.noAddresses')}</Text>}
       <ChoiceList>
         {state.addresses.map((address, index) => (
           <ChoiceCard
@@ -90,10 +92,11 @@ export function AddressBottomSheet({ addresses, booking }: Props) {
 const styles = StyleSheet.create({
   panel: { flexShrink: 1, backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 160, gap: 16 },
-  failure: { fontSize: 16, textAlign: 'center', color: colors.grey },
-  landmark: { fontSize: 16, fontWeight: '500', color: colors.text },
-  line: { fontSize: 14, color: colors.hint },
+  failure: { fontSize: fontSizes.label, textAlign: 'center', color: colors.grey },
+  landmark: { fontSize: fontSizes.label, fontWeight: '500', color: colors.text },
+  line: { fontSize: fontSizes.body, color: colors.hint },
   footer: { padding: 16 },
+  empty: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', paddingHorizontal: 16, paddingTop: 16 },
   add: { borderRadius: 8 },
   addLabel: { fontWeight: 'bold' },
 });

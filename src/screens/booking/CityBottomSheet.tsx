@@ -9,6 +9,7 @@ import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import type { CityModel } from '../../features/city/models/CityModel';
 import { SheetHeader } from './SheetHeader';
+import { fontSizes } from '../../core/ui/typography';
 
 /** The cities whose name contains `search`, in any letter case, in list order; all of them for no search. */
 export function filterCities(cities: readonly CityModel[], search: string): readonly CityModel[] {
@@ -90,11 +91,11 @@ const styles = StyleSheet.create({
     // The input itself, not only its frame, is the touch minimum high.
     minHeight: MIN_TOUCH,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: fontSizes.field,
     color: colors.text,
     outlineStyle: 'none',
   } as object,
   list: { flexShrink: 1 },
   row: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  rowText: { fontSize: 16, color: colors.text },
+  rowText: { fontSize: fontSizes.label, color: colors.text },
 });

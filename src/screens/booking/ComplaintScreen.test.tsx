@@ -4,20 +4,29 @@ import React from 'react';
 import { en } from '../../core/i18n/catalogues/en';
 import { hi } from '../../core/i18n/catalogues/hi';
 import { applyLanguage } from '../../core/i18n/i18n';
-import { pushForResult, resetTo } from '../../core/navigation/navigation';
+import { push, pushForResult, resetTo } from '../../core/navigation/navigation';
 import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
+import { OFFLINE } from '../../core/repositories/failureTexts';
 import { deferred } from '../../features/auth/testing/FakeAuthRepository';
 import { AddressModel } from '../../features/address/models/AddressModel';
 import { CouponModel } from '../../features/coupon/models/CouponModel';
 import { FakeComplaintRepository } from '../../features/booking/testing/FakeComplaintRepository';
+import { UnpaidBookingCubit } from '../../features/booking/cubit/UnpaidBookingCubit';
+import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
+import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
 import type { Package } from '../../features/packages/models/Package';
 import { FIELD_ERROR } from '../../widgets/FieldError';
 import { ComplaintScreen } from './ComplaintScreen';
 import { aPackage, CATEGORY, renderWithHosts } from './testing/renderWithHosts';
 
-jest.mock('../../core/navigation/navigation', () => ({ pop: jest.fn(), pushForResult: jest.fn(), resetTo: jest.fn() }));
+jest.mock('../../core/navigation/navigation', () => ({
+  pop: jest.fn(),
+  push: jest.fn(),
+  pushForResult: jest.fn(),
+  resetTo: jest.fn(),
+}));
 
 let mockRepository: FakeComplaintRepository;
 jest.mock('../../features/booking/repositories/ComplaintRepository', () => ({
@@ -27,8 +36,10 @@ jest.mock('../../features/booking/repositories/ComplaintRepository', () => ({
 beforeEach(() => {
   mockRepository = new FakeComplaintRepository();
   (pushForResult as jest.Mock).mockReset();
+  (push as jest.Mock).mockReset();
   (resetTo as jest.Mock).mockReset();
   pendingBooking.set(null);
+  paidBookings = new Set();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
@@ -36,9 +47,26 @@ afterEach(async () => {
   await applyLanguage('en');
 });
 
+// Every booking's payment reads as failed unless a test says which are paid.
+let paidBookings: Set<number>;
+const unpaidBookingCubit = () =>
+  new UnpaidBookingCubit(undefined, async (id) => ({
+    value: PhonePeTransactionStatus.fromJson({
+      orderId: 'OMO1',
+      state: paidBookings.has(id) ? 'COMPLETED' : 'FAILED',
+      amount: 29900,
+      expireAt: 0,
+      paymentDetails: [],
+    }),
+    keptAt: null,
+  }));
+
 async function showBooking(pkg: Package = aPackage()) {
   await renderWithHosts(
-    <ComplaintScreen route={{ key: 'complaint', name: 'Complaint', params: { category: CATEGORY, package: pkg } }} />,
+    <ComplaintScreen
+      route={{ key: 'complaint', name: 'Complaint', params: { category: CATEGORY, package: pkg } }}
+      createUnpaidBookingCubit={unpaidBookingCubit}
+    />,
   );
   await screen.findByText('Fill the Details');
 }
@@ -69,6 +97,57 @@ async function fillForm(mobile = '9876543210') {
 }
 
 describe('ComplaintScreen', () => {
+  it.each([
+    { title: 'a later unpaid booking of it', bookings: [[31, 'AC Deep Cleaning', 'Pending']], paid: [], line: 31 },
+    {
+      title: 'the latest of two unpaid ones',
+      bookings: [
+        [33, 'AC Deep Cleaning', 'In Progress'],
+        [31, 'AC Deep Cleaning', 'Pending'],
+      ],
+      paid: [],
+      line: 33,
+    },
+    { title: 'only a paid booking of it', bookings: [[31, 'AC Deep Cleaning', 'Pending']], paid: [31], line: null },
+    { title: 'an unpaid booking of another package', bookings: [[31, 'Gas Refill', 'Pending']], paid: [], line: null },
+    { title: 'an unpaid finished job', bookings: [[31, 'AC Deep Cleaning', 'Job Close']], paid: [], line: null },
+  ] as { title: string; bookings: [number, string, string][]; paid: number[]; line: number | null }[])(
+    'says at the top when the package has an open unpaid booking: $title',
+    async ({ bookings, paid, line }) => {
+      paidBookings = new Set(paid);
+      mockRepository.onBookings = async () =>
+        bookings.map(([Id, ProductName, Status]) =>
+          UserComplaintModel.fromJson({
+            Id,
+            NewId: `CMP-${Id}`,
+            JobNo: 100 + Id,
+            AccountName: 'Asha Patel',
+            Date: `${Id - 10}-12-2026`,
+            MobileNo: '9876543210',
+            Status,
+            CategoryName: 'Air Conditioner',
+            ProductName,
+            CompanyName: 'Samsung',
+          }),
+        );
+      await showBooking();
+      await waitFor(() => expect(mockRepository.dropdownRequests).toBe(1));
+      if (line == null) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(screen.queryByTestId('unpaid-booking')).toBeNull();
+        return;
+      }
+      expect(
+        await screen.findByText(`You already booked this on ${line - 10}-12-2026 and it is not paid yet.`),
+      ).toBeOnTheScreen();
+      await press('Pay for that booking');
+      expect(jest.mocked(push).mock.calls).toEqual([
+        ['BookingDetail', { complaint: expect.objectContaining({ Id: line }) }],
+      ]);
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    },
+  );
+
   it('shows a spinner while the companies load', async () => {
     const companies = deferred<never>();
     mockRepository.onDropdown = () => companies.promise;
@@ -93,13 +172,14 @@ describe('ComplaintScreen', () => {
     expect(card.getAllByText(/^₹/).map((node) => node.props.children)).toEqual(shown);
   });
 
-  it('shows "Something went wrong" and the failure when the companies cannot load; "Retry" loads the form', async () => {
+  it('says why the companies could not load, once, in place of the form; "Retry" loads the form', async () => {
     mockRepository.onDropdown = () => Promise.reject(NO_INTERNET);
     await renderWithHosts(
       <ComplaintScreen route={{ key: 'c', name: 'Complaint', params: { category: CATEGORY, package: aPackage() } }} />,
     );
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.getByText(NO_INTERNET)).toBeOnTheScreen();
+    expect(await screen.findByText(NO_INTERNET)).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     mockRepository.onDropdown = new FakeComplaintRepository().onDropdown;
     await press('Retry');
     expect(await screen.findByText('Fill the Details')).toBeOnTheScreen();
@@ -264,6 +344,20 @@ describe('ComplaintScreen', () => {
     expect(mockRepository.complaints).toHaveLength(1);
   });
 
+  it('offline, fills the form from the companies last loaded; "Submit" says nothing was sent and keeps it all', async () => {
+    mockRepository.dropdownKeptAt = new Date(2026, 11, 20, 9, 5).getTime();
+    mockRepository.onComplaint = () => Promise.reject(OFFLINE);
+    await showBooking();
+    expect(screen.getByText(/^You are offline\. Showing what was loaded at /)).toBeOnTheScreen();
+    await fillForm();
+    await press('Submit');
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('9876543210');
+    expect(within(screen.getByTestId('company-box')).getByText('LG')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
   it('keeps the filled form after a failed booking and shows the failure', async () => {
     mockRepository.onComplaint = () => Promise.reject(NO_INTERNET);
     await showBooking();
@@ -311,42 +405,58 @@ describe('ComplaintScreen', () => {
     expect(mockRepository.couponQueries).toHaveLength(2);
   });
 
-  it.each([
-    { result: true, loads: 2 },
-    { result: undefined, loads: 1 },
-  ])(
-    'comes back to the address sheet after "Add New Address" ($result), reloading only after a save',
-    async ({ result, loads }) => {
-      const page = deferred<boolean | undefined>();
-      (pushForResult as jest.Mock).mockReturnValue(page.promise);
-      await showBooking();
-      await fireEvent.press(screen.getByTestId('address-box'));
-      await fireEvent.press(await sheet().findByRole('button', { name: 'Add New Address' }));
-      expect(pushForResult).toHaveBeenCalledWith('AddAddress');
-      expect(screen.queryByTestId('modal-sheet')).toBeNull();
+  const ADDED = AddressModel.fromJson({
+    Id: 12,
+    Address: '4 Lake View',
+    Pincode: '360005',
+    Landmark: 'Temple',
+    CityName: 'Rajkot',
+  });
 
-      const added = AddressModel.fromJson({
-        Id: 12,
-        Address: '4 Lake View',
-        Pincode: '360005',
-        Landmark: 'Temple',
-        CityName: 'Rajkot',
-      });
-      mockRepository.onAddresses = async () => [
-        ...AddressModel.listFromJson([{ Id: 11, Landmark: 'Near Lake' }]),
-        added,
-      ];
-      page.resolve(result);
-      const reopened = within(await screen.findByTestId('modal-sheet'));
-      expect(await reopened.findByText('Select Address')).toBeOnTheScreen();
-      await waitFor(() => expect(mockRepository.addressRequests).toBe(loads));
-      if (result === true) {
-        const card = (await reopened.findByText('Temple')).parent?.parent;
-        await fireEvent.press(within(card!).getByRole('button', { name: 'Select' }));
-        expect(within(screen.getByTestId('address-box')).getByText('4 Lake View, Rajkot')).toBeOnTheScreen();
-      }
-    },
-  );
+  it('comes back to the address sheet after "Add New Address" left without a save, reloading nothing', async () => {
+    const page = deferred<boolean | undefined>();
+    (pushForResult as jest.Mock).mockReturnValue(page.promise);
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('address-box'));
+    await fireEvent.press(await sheet().findByRole('button', { name: 'Add New Address' }));
+    expect(pushForResult).toHaveBeenCalledWith('AddAddress');
+    expect(screen.queryByTestId('modal-sheet')).toBeNull();
+    page.resolve(undefined);
+    const reopened = within(await screen.findByTestId('modal-sheet'));
+    expect(await reopened.findByText('Select Address')).toBeOnTheScreen();
+    expect(mockRepository.addressRequests).toBe(1);
+  });
+
+  it.each([
+    { title: 'a customer with saved addresses', before: [{ Id: 11, Landmark: 'Near Lake' }] },
+    { title: 'a new customer, whose sheet says there are none yet', before: [] },
+  ])('chooses the address just added at once: $title', async ({ before }) => {
+    mockRepository.onAddresses = async () => AddressModel.listFromJson(before);
+    (pushForResult as jest.Mock).mockImplementation(async () => {
+      mockRepository.onAddresses = async () => [...AddressModel.listFromJson(before), ADDED];
+      return true;
+    });
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('address-box'));
+    await sheet().findByRole('button', { name: 'Add New Address' });
+    expect(sheet().queryAllByText('No saved addresses yet.')).toHaveLength(before.length === 0 ? 1 : 0);
+    await fireEvent.press(sheet().getByRole('button', { name: 'Add New Address' }));
+    expect(await within(screen.getByTestId('address-box')).findByText('4 Lake View, Rajkot')).toBeOnTheScreen();
+    expect(screen.queryByTestId('modal-sheet')).toBeNull();
+    expect(mockRepository.addressRequests).toBe(2);
+  });
+
+  it('comes back to the sheet, with its "Retry", when the list after a save cannot be loaded', async () => {
+    (pushForResult as jest.Mock).mockImplementation(async () => {
+      mockRepository.onAddresses = () => Promise.reject(NO_INTERNET);
+      return true;
+    });
+    await showBooking();
+    await fireEvent.press(screen.getByTestId('address-box'));
+    await fireEvent.press(await sheet().findByRole('button', { name: 'Add New Address' }));
+    expect(await sheet().findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('address-box')).getByText('Select Address')).toBeOnTheScreen();
+  });
 
   it.each([
     { title: 'no coupons', answer: async () => [] as CouponModel[], text: 'No coupons available' },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
-import { pop, pushForResult, resetTo } from '../../core/navigation/navigation';
+import { pop, push, pushForResult, resetTo } from '../../core/navigation/navigation';
 import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import type { RootStackParamList } from '../routes';
@@ -13,7 +13,7 @@ import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
-import { showSnackBar, useSnackBarLift } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { colors, shadows } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
@@ -22,12 +22,16 @@ import { formatDiscount, formatRupees } from '../../lib/money';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
+import { UnpaidBookingCubit } from '../../features/booking/cubit/UnpaidBookingCubit';
+import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { mobileLengthError } from '../../features/auth/mobileNumber';
 import type { ComplaintDropdownModel } from '../../features/booking/models/ComplaintDropdownModel';
 import type { DropdownItem } from '../../features/booking/models/DropdownItem';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
 import type { Package } from '../../features/packages/models/Package';
+import { backendText } from '../../core/i18n/backendText';
 import { CentredMessage } from '../../widgets/CentredMessage';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { FIELD_ERROR, FieldError } from '../../widgets/FieldError';
@@ -39,6 +43,9 @@ import { PackagePriceLine, reviewText } from '../packages/PackageSummary';
 import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
+import { fontSizes } from '../../core/ui/typography';
+import { BottomBar } from '../../widgets/BottomBar';
+import { BrandButton } from '../../widgets/BrandButton';
 
 const FIELD_SNACK_MS = 4000;
 
@@ -185,6 +192,11 @@ function ComplaintDropdown({
   );
 }
 
+function _addressIds(addresses: AddressCubit): number[] {
+  const state = addresses.state;
+  return state.kind === 'AddressLoaded' ? state.addresses.map((address) => address.Id) : [];
+}
+
 async function _showAddressBottomSheet(cubit: ComplaintCubit): Promise<void> {
   const addresses = new AddressCubit();
   void addresses.loadAddresses();
@@ -196,9 +208,19 @@ async function _showAddressBottomSheet(cubit: ComplaintCubit): Promise<void> {
         transparent: true,
       })) === ADD_NEW_ADDRESS
     ) {
+      const known = new Set(_addressIds(addresses));
       const added = await pushForResult<boolean>('AddAddress');
       if (cubit.isClosed) return;
-      if (added === true) void addresses.loadAddresses();
+      if (added !== true) continue;
+      // The address just added is the one to visit: chosen at once, with no second trip to the sheet.
+      await addresses.loadAddresses();
+      if (cubit.isClosed) return;
+      const state = addresses.state;
+      const fresh = state.kind === 'AddressLoaded' ? state.addresses.filter((address) => !known.has(address.Id)) : [];
+      if (fresh.length === 1) {
+        cubit.updateAddress(fresh[0]);
+        return;
+      }
     }
   } finally {
     addresses.close();
@@ -313,14 +335,39 @@ async function _openPaymentSheet(
   if (result !== PAYMENT_LEFT && !cubit.isClosed) _showBooking(Number(bookingId));
 }
 
-type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'route'>;
+// An open booking of this same package that is not paid: the customer may mean to pay for it, not to
+// book again, and may still book again.
+function _buildUnpaidLine(unpaid: UserComplaintModel) {
+  return (
+    <View style={styles.unpaid} testID="unpaid-booking">
+      <Text style={styles.unpaidText}>{t('booking.unpaidBefore', { date: unpaid.Date })}</Text>
+      <BrandButton
+        mode="outlined"
+        label={t('booking.payForThat')}
+        style={styles.unpaidAction}
+        onPress={() => push('BookingDetail', { complaint: unpaid })}
+      />
+    </View>
+  );
+}
+
+type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'route'> & {
+  createUnpaidBookingCubit?: () => UnpaidBookingCubit;
+};
 
 /** Books a visit for one package: contact number, instructions, company, address and coupon. */
-export function ComplaintScreen({ route }: Props) {
+export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new UnpaidBookingCubit() }: Props) {
   const { category, package: pkg, preset } = route.params;
   const cubit = useOwnedCubit(() => new ComplaintCubit(undefined, undefined, undefined, preset));
   const state = useCubitState(cubit);
-  const liftSnackBar = useSnackBarLift(useScreenFocused());
+  const focused = useScreenFocused();
+  const unpaidCubit = useOwnedCubit(createUnpaidBookingCubit);
+  const unpaid = useCubitState(unpaidCubit);
+
+  // Asked again on coming back, as the booking may have been paid meanwhile.
+  useEffect(() => {
+    if (focused) void unpaidCubit.find(pkg.OnlineName);
+  }, [focused, unpaidCubit, pkg.OnlineName]);
 
   useEffect(() => {
     logLine('============');
@@ -329,7 +376,8 @@ export function ComplaintScreen({ route }: Props) {
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'ComplaintError') {
-      showSnackBar(next.message);
+      // A form that never loaded says why in its place instead.
+      if (cubit.dropdown != null) showSnackBar(next.message);
       // The booking exists but its payment could not start: it is paid from its detail.
       if (cubit.booking != null) _showBooking(cubit.booking.id);
     }
@@ -365,16 +413,22 @@ export function ComplaintScreen({ route }: Props) {
   if (state.kind === 'ComplaintInitial' || state.kind === 'ComplaintLoading') {
     body = <CentredSpinner />;
   } else if (dropdown == null) {
-    body = <CentredMessage text={t('booking.loadFailed')} onRetry={() => void cubit.loadComplaintDropdown()} />;
+    // The load's own failure, as every other screen says it: offline, that there is no connection.
+    const failure = state.kind === 'ComplaintError' ? backendText(state.message) : t('booking.loadFailed');
+    body = <CentredMessage text={failure} onRetry={() => void cubit.loadComplaintDropdown()} />;
   } else {
     const submitting = cubit.isSubmitting;
     body = (
       <>
+        {cubit.dropdownKeptAt != null && (
+          <OfflineBanner keptAt={cubit.dropdownKeptAt} onRetry={() => void cubit.loadComplaintDropdown()} />
+        )}
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {unpaid != null && _buildUnpaidLine(unpaid)}
           {_buildServiceCard(pkg)}
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />
         </ScrollView>
-        <View style={styles.footer} onLayout={liftSnackBar}>
+        <BottomBar>
           <PrimaryButton
             label={t('booking.submit')}
             onPress={_handleSubmit}
@@ -383,7 +437,7 @@ export function ComplaintScreen({ route }: Props) {
             radius={8}
             bold
           />
-        </View>
+        </BottomBar>
       </>
     );
   }
@@ -415,11 +469,11 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   serviceText: { flex: 2, gap: 6 },
-  serviceName: { fontSize: 18, fontWeight: '600', color: colors.black },
+  serviceName: { fontSize: fontSizes.title, fontWeight: '600', color: colors.black },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rating: { fontSize: 14, fontWeight: '500', color: colors.text },
-  reviews: { fontSize: 14, color: colors.grey },
-  summary: { fontSize: 14, color: colors.grey },
+  rating: { fontSize: fontSizes.body, fontWeight: '500', color: colors.text },
+  reviews: { fontSize: fontSizes.body, color: colors.grey },
+  summary: { fontSize: fontSizes.body, color: colors.grey },
   servicePictureColumn: { flex: 1, alignItems: 'center' },
   servicePicture: {
     width: 120,
@@ -430,8 +484,8 @@ const styles = StyleSheet.create({
   },
   cardSeparator: { height: 1, backgroundColor: colors.divider, marginTop: 16 },
   formCard: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 16, ...shadow },
-  heading: { fontSize: 18, fontWeight: '600', color: colors.black },
-  caption: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  heading: { fontSize: fontSizes.title, fontWeight: '600', color: colors.black },
+  caption: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text, marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -443,14 +497,23 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   refused: { borderColor: FIELD_ERROR },
-  boxText: { flex: 1, fontSize: 15, color: colors.black },
+  boxText: { flex: 1, fontSize: fontSizes.field, color: colors.black },
   placeholder: { color: colors.grey },
-  couponName: { fontSize: 16, fontWeight: '500', color: colors.black },
-  couponAmount: { fontSize: 14, color: colors.brandDark, marginTop: 2 },
-  footer: { padding: 16, backgroundColor: colors.white },
+  couponName: { fontSize: fontSizes.label, fontWeight: '500', color: colors.black },
+  couponAmount: { fontSize: fontSizes.body, color: colors.brandDark, marginTop: 2 },
+  unpaid: {
+    backgroundColor: colors.noticeBackground,
+    borderColor: colors.noticeBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    gap: 8,
+  },
+  unpaidText: { fontSize: fontSizes.field, color: colors.noticeText },
+  unpaidAction: { alignSelf: 'flex-start', borderRadius: 8, borderColor: colors.brandDark },
   sheet: { flexShrink: 1, paddingBottom: 8 },
   sheetList: { flexGrow: 0, flexShrink: 1 },
   sheetRow: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  sheetRowText: { fontSize: 16, color: colors.black },
+  sheetRowText: { fontSize: fontSizes.label, color: colors.black },
   disabledText: { color: colors.grey },
 });

@@ -14,6 +14,7 @@ import type { CouponModel } from '../../features/coupon/models/CouponModel';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';
 import { RetryButton } from '../../widgets/RetryButton';
 import { SheetHeader } from './SheetHeader';
+import { fontSizes } from '../../core/ui/typography';
 
 interface Props {
   cubit: ComplaintCubit;
@@ -115,10 +116,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  notice: { fontSize: 16, color: colors.grey, textAlign: 'center', padding: 32 },
+  notice: { fontSize: fontSizes.label, color: colors.grey, textAlign: 'center', padding: 32 },
   failure: { alignItems: 'center', padding: 32, gap: 16 },
-  failureText: { fontSize: 16, color: colors.grey, textAlign: 'center' },
-  name: { fontSize: 16, fontWeight: '600', color: colors.text },
-  description: { fontSize: 14, color: colors.hint },
-  amount: { fontSize: 14, fontWeight: '600', color: colors.brandDark },
+  failureText: { fontSize: fontSizes.label, color: colors.grey, textAlign: 'center' },
+  name: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
+  description: { fontSize: fontSizes.body, color: colors.hint },
+  amount: { fontSize: fontSizes.body, fontWeight: '600', color: colors.brandDark },
 });

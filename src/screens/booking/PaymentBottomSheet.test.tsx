@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { popToFirst, resetTo } from '../../core/navigation/navigation';
+import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { mainTabs } from '../../core/navigation/tabIndex';
 import { StorageService } from '../../core/services/StorageService';
 import { overlayStore } from '../../core/ui/overlayStore';
@@ -83,6 +84,7 @@ let log: jest.SpyInstance;
 beforeEach(async () => {
   jest.mocked(resetTo).mockClear();
   jest.mocked(popToFirst).mockClear();
+  pendingBooking.set(null);
   mainTabs.consumePending();
   overlayStore.closeAll();
   await StorageService.init(new FakeBoxStore());
@@ -162,14 +164,26 @@ describe('PaymentBottomSheet payment', () => {
   });
 
   it.each([
-    { state: 'COMPLETED', icon: 'payment-status-success', message: 'Payment Successful!', colour: colors.success },
-    { state: 'SUCCESS', icon: 'payment-status-success', message: 'Payment Successful!', colour: colors.success },
-    { state: 'PENDING', icon: 'payment-status-pending', message: 'Payment Pending', colour: colors.error },
-    { state: 'FAILED', icon: 'payment-status-fail', message: 'Payment Failed!', colour: colors.error },
-    { state: 'CANCELLED', icon: 'payment-status-fail', message: 'Payment Failed!', colour: colors.error },
+    {
+      state: 'COMPLETED',
+      icon: 'payment-status-success',
+      message: 'Payment Successful!',
+      colour: colors.success,
+      opens: null,
+    },
+    {
+      state: 'SUCCESS',
+      icon: 'payment-status-success',
+      message: 'Payment Successful!',
+      colour: colors.success,
+      opens: null,
+    },
+    { state: 'PENDING', icon: 'payment-status-pending', message: 'Payment Pending', colour: colors.error, opens: null },
+    { state: 'FAILED', icon: 'payment-status-fail', message: 'Payment Failed!', colour: colors.error, opens: 42 },
+    { state: 'CANCELLED', icon: 'payment-status-fail', message: 'Payment Failed!', colour: colors.error, opens: 42 },
   ])(
-    'status $state shows "$message", then after 2 seconds the bookings tab of a new main screen',
-    async ({ state, icon, message, colour }) => {
+    'status $state shows "$message", then after 2 seconds the bookings tab of a new main screen, opening booking $opens',
+    async ({ state, icon, message, colour, opens }) => {
       useFakeClock();
       const opened = await openSheet({ reply: [200, JSON.stringify(status(state))] });
       await pay(opened);
@@ -182,7 +196,7 @@ describe('PaymentBottomSheet payment', () => {
       await wait(1);
       expect(mainTabs.pending).toBe(1);
       expect(resetTo).toHaveBeenCalledWith('Main');
-      expect(popToFirst).not.toHaveBeenCalled();
+      expect(pendingBooking.take()).toBe(opens);
       expect(screen.queryByRole('heading', { name: 'Payment' })).not.toBeOnTheScreen();
     },
   );
@@ -231,7 +245,7 @@ describe('PaymentBottomSheet payment', () => {
     expect(screen.queryByText('Checking payment…')).not.toBeOnTheScreen();
   });
 
-  it('a failing gateway shows "Payment Failed!" without asking for a status, then the first page', async () => {
+  it('a failing gateway shows "Payment Failed!" without asking for a status, then the booking on the bookings tab', async () => {
     useFakeClock();
     const opened = await openSheet();
     await fireEvent.press(screen.getByRole('button', { name: 'Pay ₹499.00' }));
@@ -243,8 +257,9 @@ describe('PaymentBottomSheet payment', () => {
     expect(screen.getByTestId('payment-status-fail')).toBeOnTheScreen();
     await wait(2000);
     expect(opened.backend).not.toHaveBeenCalled();
-    expect(popToFirst).toHaveBeenCalledTimes(1);
-    expect(resetTo).not.toHaveBeenCalled();
+    expect(mainTabs.pending).toBe(1);
+    expect(resetTo).toHaveBeenCalledWith('Main');
+    expect(pendingBooking.take()).toBe(42);
   });
 
   it('a gateway answering nothing keeps the spinner and asks for no status', async () => {

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
-import { popToFirst, resetTo } from '../../core/navigation/navigation';
+import { resetTo } from '../../core/navigation/navigation';
+import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
@@ -14,6 +15,7 @@ import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/P
 import type { PaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
 import { BrandButton } from '../../widgets/BrandButton';
+import { fontSizes } from '../../core/ui/typography';
 
 const OUTCOME_MS = 2000;
 
@@ -145,14 +147,15 @@ export function PaymentBottomSheet({
   };
 
   useCubitListener(cubit, (next) => {
-    if (next.kind === 'PaymentSubmitted' || next.kind === 'PaymentUnknown') {
-      // Whatever the status, the booking exists: the customer sees it in the bookings list.
+    const failed = next.kind === 'PaymentError' || (next.kind === 'PaymentSubmitted' && next.status === 'fail');
+    if (next.kind === 'PaymentSubmitted' || next.kind === 'PaymentUnknown' || next.kind === 'PaymentError') {
+      // Whatever the status, the booking exists: the customer sees it in the bookings list, and one
+      // that was not paid opens at once, where it can be paid again.
       _leaveAfterOutcome(() => {
+        pendingBooking.set(failed ? Number(bookingId) : null);
         mainTabs.setPending(BOOKINGS_TAB);
         resetTo('Main');
       });
-    } else if (next.kind === 'PaymentError') {
-      _leaveAfterOutcome(popToFirst);
     }
   });
 
@@ -233,7 +236,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.handle,
     marginBottom: 12,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 20 },
+  title: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.text, marginBottom: 20 },
   statusArea: { height: 130, alignItems: 'center', justifyContent: 'center' },
   failArea: { height: 150 },
   spinner: { width: 90, height: 90 },
@@ -246,13 +249,13 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowText: { fontSize: 16, color: colors.text },
+  rowText: { fontSize: fontSizes.label, color: colors.text },
   bold: { fontWeight: 'bold' },
   separator: { height: 1, backgroundColor: colors.separator },
   pay: { marginTop: 20, borderRadius: 12 },
   payContent: { height: 52 },
-  payLabel: { fontSize: 18, fontWeight: 'bold' },
+  payLabel: { fontSize: fontSizes.title, fontWeight: 'bold' },
   outcome: { alignItems: 'center', paddingBottom: 24 },
-  message: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  checking: { fontSize: 16, textAlign: 'center', color: colors.hint },
+  message: { fontSize: fontSizes.title, fontWeight: '600', textAlign: 'center' },
+  checking: { fontSize: fontSizes.label, textAlign: 'center', color: colors.hint },
 });

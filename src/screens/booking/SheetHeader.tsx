@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../core/ui/theme';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
+import { fontSizes } from '../../core/ui/typography';
 
 export const SEPARATOR = colors.separator;
 
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 4,
   },
-  title: { fontSize: 18, fontWeight: '600' },
+  title: { fontSize: fontSizes.title, fontWeight: '600' },
   // The cross where it was drawn, in a box of the touch minimum.
   close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
   separator: { height: 1, backgroundColor: SEPARATOR },

@@ -19,6 +19,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { BannerSlider } from './BannerSlider';
 import { NotificationsBell } from '../notifications/NotificationsBell';
+import { fontSizes, scaledLineHeight } from '../../core/ui/typography';
 
 const COLUMNS = 3;
 const GRID_PADDING = 8;
@@ -27,7 +28,7 @@ const CELL_ZOOM_MS = 500;
 const cellEasing = Easing.out(Easing.ease);
 const PICTURE_BACKGROUND = colors.pictureBackground;
 const NAME_LINES = 2;
-const NAME_LINE_HEIGHT = 16;
+const NAME_LINE_HEIGHT = scaledLineHeight('small', 16);
 const NAME_PADDING = 6;
 
 const BANNER_FILE = 'slider-1.jpg';
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
   cellName: {
     fontWeight: 'bold',
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: fontSizes.small,
     lineHeight: NAME_LINE_HEIGHT,
     minHeight: NAME_LINES * NAME_LINE_HEIGHT + 2 * NAME_PADDING,
     color: colors.text,

@@ -7,11 +7,15 @@ import type { ParseKeys } from 'i18next';
 
 import { mainTabs } from '../../core/navigation/tabIndex';
 import { colors, shadows } from '../../core/ui/theme';
+import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
 import { HomeScreen } from '../home/HomeScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { FONT_CAPS, useScriptTextSize } from '../../core/ui/typography';
 
 interface Tab {
+  /** Its name in crash reports. */
+  name: string;
   /** The catalogue key of its name. */
   label: ParseKeys;
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -22,9 +26,14 @@ interface Tab {
 // By position: 0 home, 1 bookings, 2 profile.
 const HOME = 0;
 const TABS: readonly Tab[] = [
-  { label: 'main.home', icon: 'home', page: () => <HomeScreen /> },
-  { label: 'main.bookings', icon: 'shopping-bag', page: (openHome) => <OrdersScreen openHome={openHome} /> },
-  { label: 'main.profile', icon: 'person', page: () => <ProfileScreen /> },
+  { name: 'Home', label: 'main.home', icon: 'home', page: () => <HomeScreen /> },
+  {
+    name: 'Orders',
+    label: 'main.bookings',
+    icon: 'shopping-bag',
+    page: (openHome) => <OrdersScreen openHome={openHome} />,
+  },
+  { name: 'Profile', label: 'main.profile', icon: 'person', page: () => <ProfileScreen /> },
 ];
 
 /** The signed-in customer's home; only the selected tab's page exists, so a tab reloads when shown. */
@@ -33,7 +42,9 @@ export function MainScreen() {
   // A pending tab chosen by whoever opened this screen wins, once; otherwise the last selected tab.
   const [selected, setSelected] = useState(() => mainTabs.consumePending());
   const insets = useSafeAreaInsets();
-  const { page } = TABS[selected] ?? TABS[0];
+  const { name, page } = TABS[selected] ?? TABS[0];
+  const labelSize = useScriptTextSize('caption', FONT_CAPS.tabBar);
+  const activeLabelSize = useScriptTextSize('body', FONT_CAPS.tabBar);
 
   const onTap = (index: number) => {
     if (index === selected) return;
@@ -43,7 +54,12 @@ export function MainScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>{page(() => onTap(HOME))}</View>
+      <View style={styles.body}>
+        {/* A tab that fails to draw leaves the tab bar working; another tab starts without the failure. */}
+        <ScreenErrorBoundary key={name} screen={`Main/${name}`}>
+          {page(() => onTap(HOME))}
+        </ScreenErrorBoundary>
+      </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {TABS.map((tab, index) => {
           const active = index === selected;
@@ -58,7 +74,12 @@ export function MainScreen() {
               aria-selected={active}
             >
               <MaterialIcons name={tab.icon} size={24} color={tint} />
-              <Text style={[styles.label, active ? styles.labelActive : null, { color: tint }]}>{t(tab.label)}</Text>
+              <Text
+                style={[styles.label, { fontSize: active ? activeLabelSize : labelSize, color: tint }]}
+                maxFontSizeMultiplier={FONT_CAPS.tabBar}
+              >
+                {t(tab.label)}
+              </Text>
             </Pressable>
           );
         })}
@@ -79,6 +100,5 @@ const styles = StyleSheet.create({
     boxShadow: shadows.bottomBar,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 8, minHeight: 56 },
-  label: { fontSize: 12, marginTop: 2 },
-  labelActive: { fontSize: 14 },
+  label: { marginTop: 2 },
 });

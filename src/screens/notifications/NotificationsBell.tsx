@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../core/i18n/i18n';
 import { push } from '../../core/navigation/navigation';
 import { colors } from '../../core/ui/theme';
+import { FONT_CAPS, textStyle } from '../../core/ui/typography';
 import { unreadCount } from '../../features/notifications/NotificationsStore';
 import { BarAction } from '../../widgets/BarAction';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
@@ -27,7 +28,9 @@ export function NotificationsBell() {
           <MaterialIcons name="notifications" size={size} color={colors.white} />
           {badge != null && (
             <View style={styles.badge} aria-hidden testID="notifications-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text style={styles.badgeText} maxFontSizeMultiplier={FONT_CAPS.badge}>
+                {badge}
+              </Text>
             </View>
           )}
         </View>
@@ -53,5 +56,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.brandDark, fontSize: 11, fontWeight: 'bold', lineHeight: 13 },
+  badgeText: { color: colors.brandDark, ...textStyle('badge', 13, FONT_CAPS.badge), fontWeight: 'bold' },
 });

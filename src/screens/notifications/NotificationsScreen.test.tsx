@@ -11,11 +11,15 @@ import { notificationsStore, unreadCount } from '../../features/notifications/No
 import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
 import { FakeDataStore } from '../../platform/dataStore/FakeDataStore';
+import { FakeSpeech } from '../../platform/speech/FakeSpeech';
 import { renderWithHosts } from '../booking/testing/renderWithHosts';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../core/navigation/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
+jest.mock('../../platform/speech/speech', () => ({ speech: null }));
+
+let speech: FakeSpeech;
 
 const booking = UserComplaintModel.fromJson({
   Id: 6,
@@ -46,7 +50,7 @@ const received = (id: string, title: string, receivedAt: number, complainId?: st
 });
 
 async function openScreen(): Promise<void> {
-  await renderWithHosts(<NotificationsScreen />);
+  await renderWithHosts(<NotificationsScreen speech={speech} />);
   await act(async () => undefined);
 }
 
@@ -55,6 +59,7 @@ const isBold = (text: string) => StyleSheet.flatten(screen.getByText(text).props
 describe('NotificationsScreen', () => {
   beforeEach(async () => {
     jest.mocked(push).mockClear();
+    speech = new FakeSpeech();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     useDataStore(new FakeDataStore());
     await StorageService.init(new FakeBoxStore());
@@ -118,9 +123,28 @@ describe('NotificationsScreen', () => {
     await notificationsStore.keep(received('m1', 'On the way', today(0, 5), '6'), received('m2', 'Offer', today(0, 6)));
     await openScreen();
     // A row that names no booking is no button.
-    expect(screen.queryByRole('button', { name: /Offer/ })).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /On the way/ })));
+    expect(screen.queryByRole('button', { name: /^Offer/ })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^On the way/ })));
     expect(jest.mocked(push).mock.calls).toEqual(opens ? [['BookingDetail', { complaint: booking }]] : []);
     expect(screen.queryByText(NO_INTERNET) != null).toBe(saysWhy);
+  });
+
+  it('"Listen" on a notification reads its title and text in their language; a second tap stops it', async () => {
+    await notificationsStore.keep(received('m1', 'Technician on the way', today(0, 5)), {
+      ...received('m2', 'ટેક્નિશિયન રસ્તામાં છે', today(0, 10)),
+      message: { messageId: 'm2', notification: { title: 'ટેક્નિશિયન રસ્તામાં છે', body: '' }, data: {} },
+    });
+    await openScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen: Technician on the way' }));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen: ટેક્નિશિયન રસ્તામાં છે' }));
+    await act(async () => undefined);
+    expect(speech.spoken).toEqual([
+      { text: 'Technician on the way. Technician on the way body.', language: 'en-IN' },
+      { text: 'ટેક્નિશિયન રસ્તામાં છે.', language: 'gu-IN' },
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Stop reading' }));
+    expect(speech.speaking).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Stop reading' })).toBeNull();
   });
 });

@@ -15,12 +15,19 @@ import { NotificationBookingCubit } from '../../features/notifications/cubit/Not
 import type { NotificationBookingState } from '../../features/notifications/cubit/NotificationBookingState';
 import type { KeptNotification } from '../../features/notifications/models/KeptNotification';
 import { notificationsStore } from '../../features/notifications/NotificationsStore';
+import { notificationReading } from '../../features/notifications/notificationReading';
 import { receivedAtLabel } from '../../features/notifications/receivedAtLabel';
+import type { ReadAloud } from '../../features/readAloud/ReadAloud';
+import type { Speech } from '../../platform/speech/Speech';
+import { speech as deviceSpeech } from '../../platform/speech/speech';
+import { ListenButton } from '../orders/ListenButton';
+import { useReadAloud } from '../orders/useReadAloud';
 import { BarAction } from '../../widgets/BarAction';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useNotificationList } from './useNotificationList';
 import { BrandButton } from '../../widgets/BrandButton';
+import { fontSizes, textStyle } from '../../core/ui/typography';
 
 // The time under each row: small text needs 4.5:1 on white.
 const WHEN_TEXT = colors.textSecondary;
@@ -68,9 +75,11 @@ interface RowProps {
   unread: boolean;
   looking: boolean;
   onOpen: (bookingId: number) => void;
+  speaking: boolean;
+  readAloud: ReadAloud;
 }
 
-function NotificationRow({ item, now, unread, looking, onOpen }: RowProps) {
+function NotificationRow({ item, now, unread, looking, onOpen, speaking, readAloud }: RowProps) {
   const { t } = useTranslation();
   const when = receivedAtLabel(item.receivedAt, now, t);
   const content = (
@@ -89,16 +98,35 @@ function NotificationRow({ item, now, unread, looking, onOpen }: RowProps) {
     </>
   );
   const bookingId = item.bookingId;
-  if (bookingId == null) return <View style={styles.row}>{content}</View>;
+  // Beside the row, not in it: a button inside the row's own button would not be reached on its own.
+  const listen = (
+    <ListenButton
+      speaking={speaking}
+      onPress={() => void readAloud.toggle(notificationReading(item))}
+      accessibilityLabel={t('listen.listenTo', { title: item.title })}
+      style={styles.listen}
+    />
+  );
+  if (bookingId == null) {
+    return (
+      <View>
+        <View style={styles.row}>{content}</View>
+        {listen}
+      </View>
+    );
+  }
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      role="button"
-      aria-busy={looking}
-      onPress={() => onOpen(bookingId)}
-    >
-      {content}
-    </Pressable>
+    <View>
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        role="button"
+        aria-busy={looking}
+        onPress={() => onOpen(bookingId)}
+      >
+        {content}
+      </Pressable>
+      {listen}
+    </View>
   );
 }
 
@@ -130,7 +158,7 @@ function _follow(state: NotificationBookingState): void {
 }
 
 /** The notifications this phone received for the customer, newest first; opening it reads them all. */
-export function NotificationsScreen() {
+export function NotificationsScreen({ speech = deviceSpeech }: { speech?: Speech }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const items = useNotificationList();
@@ -139,6 +167,7 @@ export function NotificationsScreen() {
   const cubit = useOwnedCubit(() => new NotificationBookingCubit());
   const lookup = useCubitState(cubit);
   useCubitListener(cubit, _follow);
+  const { readAloud, speaking } = useReadAloud(speech, focused);
 
   // The ones unread when the screen first showed them, a push that arrives meanwhile included: they
   // stay bold while the screen is there, though opening it reads them.
@@ -163,6 +192,8 @@ export function NotificationsScreen() {
       unread={unreadWhenShown.has(item.id)}
       looking={lookingFor === item.bookingId}
       onOpen={open}
+      speaking={speaking === item.id}
+      readAloud={readAloud}
     />
   );
 
@@ -196,7 +227,7 @@ export function NotificationsScreen() {
           data={items}
           keyExtractor={(item) => item.id}
           renderItem={renderItem}
-          extraData={[lookingFor, unreadWhenShown, now]}
+          extraData={[lookingFor, unreadWhenShown, now, speaking]}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={{ paddingBottom: insets.bottom }}
         />
@@ -214,14 +245,15 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
   clearAll: { marginRight: 4 },
   // White on the brand colour reads only as large text: bold and over 18.66.
-  clearAllLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
+  clearAllLabel: { ...textStyle('action', 24), fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  listen: { alignSelf: 'flex-start', marginLeft: 16, marginBottom: 12, borderRadius: 8, borderColor: colors.brand },
   pressed: { backgroundColor: colors.pressedOverlay },
   rowText: { flex: 1, gap: 2 },
-  title: { fontSize: 16, color: colors.text },
+  title: { fontSize: fontSizes.label, color: colors.text },
   unread: { fontWeight: 'bold' },
-  body: { fontSize: 14, color: colors.text },
-  when: { marginTop: 2, fontSize: 12, color: WHEN_TEXT },
+  body: { fontSize: fontSizes.body, color: colors.text },
+  when: { marginTop: 2, fontSize: fontSizes.caption, color: WHEN_TEXT },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginLeft: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyPicture: {
@@ -232,7 +264,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontSize: 16, color: colors.text, textAlign: 'center' },
-  question: { fontSize: 18, fontWeight: '500', color: colors.text, marginBottom: 16 },
+  emptyText: { fontSize: fontSizes.label, color: colors.text, textAlign: 'center' },
+  question: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text, marginBottom: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

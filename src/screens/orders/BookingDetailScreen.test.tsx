@@ -10,11 +10,14 @@ import { BookingPaymentCubit, type BookingPaymentSources } from '../../features/
 import { GatewayOrder } from '../../features/payment/models/GatewayOrder';
 import { PaymentDetail } from '../../features/payment/models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
+import { FakeAppForeground } from '../../platform/appForeground/FakeAppForeground';
 import { FakeCalendar } from '../../platform/calendar/FakeCalendar';
+import { FakeSpeech } from '../../platform/speech/FakeSpeech';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { BookingDetailScreen } from './BookingDetailScreen';
 
 jest.mock('../../platform/calendar/calendar', () => ({ calendar: null }));
+jest.mock('../../platform/speech/speech', () => ({ speech: null }));
 jest.mock('../../platform/notifications/localNotifications', () => ({ localNotifications: null }));
 
 const PAYMENT_UNAVAILABLE = 'Payment status unavailable';
@@ -67,6 +70,7 @@ class FakePayment {
   /** Set to answer with a copy kept offline at that time. */
   keptAt: number | null = null;
   orders: [number, number][] = [];
+  readonly foreground = new FakeAppForeground();
   private _answer: { resolve(status: PhonePeTransactionStatus | null): void; reject(error: unknown): void } | null =
     null;
 
@@ -86,7 +90,7 @@ class FakePayment {
         return GatewayOrder.fromJson({ OrderId: 'OMO2', Token: 'tok' });
       },
     };
-    return new BookingPaymentCubit(bookingId, sources, () => NOW);
+    return new BookingPaymentCubit(bookingId, sources, () => NOW, this.foreground);
   };
 
   async answer(status: PhonePeTransactionStatus | null): Promise<void> {
@@ -100,16 +104,18 @@ class FakePayment {
 
 let payment: FakePayment;
 let calendar: FakeCalendar;
+let speech: FakeSpeech;
 const user = () => userEvent.setup();
 
-async function showDetail(complaint: UserComplaintModel = booking()): Promise<void> {
+async function showDetail(complaint: UserComplaintModel = booking()) {
   const route = { key: 'detail-1', name: 'BookingDetail' as const, params: { complaint } };
-  await render(
+  return render(
     <BookingDetailScreen
       route={route}
       createPaymentCubit={payment.create}
       createRatingCubit={() => new RatingCubit(() => ({ submitRating: async () => ({ Status: true }) }))}
       calendar={calendar}
+      speech={speech}
     />,
     { wrapper: ScreenFrame },
   );
@@ -122,6 +128,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   payment = new FakePayment();
   calendar = new FakeCalendar();
+  speech = new FakeSpeech();
   overlayStore.closeAll();
   hideSnackBar();
 });
@@ -220,8 +227,8 @@ describe('BookingDetailScreen', () => {
       title: 'an open order the bank is still deciding',
       status: order('PENDING', NOW + 60_000, [deciding]),
       kept: 699,
-      texts: ['Payment pending'],
-      button: null,
+      texts: ['Payment pending', 'We are waiting for the payment to be confirmed. This can take up to 20 minutes.'],
+      button: 'Check again',
     },
     {
       title: 'an open order nobody tried to pay',
@@ -259,6 +266,39 @@ describe('BookingDetailScreen', () => {
     for (const text of texts) expect(paymentCard().getByText(text)).toBeOnTheScreen();
     expect(paymentCard().queryAllByRole('button')).toHaveLength(button == null ? 0 : 1);
     if (button != null) expect(paymentCard().getByRole('button', { name: button })).toBeOnTheScreen();
+  });
+
+  it.each([
+    { title: 'paid meanwhile', next: order('COMPLETED', NOW, [paidAttempt]), shows: 'Paid ₹699.00' },
+    { title: 'expired', next: order('FAILED'), shows: 'Pay ₹699.00' },
+    {
+      title: 'still deciding',
+      next: order('PENDING', NOW + 60_000, [deciding]),
+      shows: 'Still waiting for the confirmation (checked at 10:30).',
+    },
+  ])('"Check again" on a pending payment asks once, busy meanwhile: $title', async ({ next, shows }) => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await showDetail();
+      await payment.answer(order('PENDING', NOW + 60_000, [deciding]));
+      await user().press(paymentCard().getByRole('button', { name: 'Check again' }));
+      expect(paymentCard().getByRole('button', { name: 'Check again' })).toBeDisabled();
+      expect(payment.reads).toBe(2);
+      await payment.answer(next);
+      expect(paymentCard().getByText(shows)).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a pending payment is asked after once by itself when the app comes back; a failed check says so', async () => {
+    await showDetail();
+    await payment.answer(order('PENDING', NOW + 60_000, [deciding]));
+    await act(async () => payment.foreground.return());
+    expect(payment.reads).toBe(2);
+    await payment.fail('Failed to fetch status: 500');
+    expect(await screen.findByText('The payment could not be checked. Please try again.')).toBeOnTheScreen();
+    expect(paymentCard().getByText('Payment pending')).toBeOnTheScreen();
   });
 
   it('"View receipt" opens the receipt of this booking with the answer that says it is paid', async () => {
@@ -358,5 +398,33 @@ describe('BookingDetailScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('reading aloud', () => {
+    const listen = () => within(screen.getByTestId('booking-summary')).getByRole('button', { name: 'Listen' });
+
+    it('"Listen" reads the product, job number, status and next step; a second tap stops it', async () => {
+      payment = new FakePayment(649);
+      await showDetail();
+      await payment.answer(null);
+      await user().press(listen());
+      expect(speech.spoken).toEqual([
+        {
+          text: 'Split AC Deep Cleaning. Job number 24110. Status: Pending. Next step: pay 649 rupees for this booking.',
+          language: 'en-IN',
+        },
+      ]);
+      await user().press(screen.getByRole('button', { name: 'Stop reading' }));
+      expect(speech.speaking).toBe(false);
+      expect(listen()).toBeOnTheScreen();
+    });
+
+    it('stops when the customer leaves the booking', async () => {
+      const shown = await showDetail();
+      await user().press(listen());
+      expect(speech.speaking).toBe(true);
+      await shown.unmount();
+      expect(speech.speaking).toBe(false);
+    });
   });
 });

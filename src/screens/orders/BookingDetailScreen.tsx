@@ -5,10 +5,12 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
+import { loadedAtText } from '../../lib/loadedAt';
 import { formatRupeesFixed } from '../../lib/money';
 import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
+import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { colors } from '../../core/ui/theme';
@@ -19,6 +21,9 @@ import { BookingPaymentCubit } from '../../features/payment/cubit/BookingPayment
 import type { BookingPaymentState } from '../../features/payment/cubit/BookingPaymentState';
 import type { Calendar } from '../../platform/calendar/Calendar';
 import { calendar as deviceCalendar } from '../../platform/calendar/calendar';
+import type { Speech } from '../../platform/speech/Speech';
+import { speech as deviceSpeech } from '../../platform/speech/speech';
+import { bookingReading } from '../../features/orders/bookingReading';
 import { CentredMessage } from '../../widgets/CentredMessage';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
@@ -33,12 +38,16 @@ import { AddToCalendarButton } from './AddToCalendarButton';
 import { applianceKeyOf } from '../../features/appliances/groupAppliances';
 import { ServiceReminderButton, ServiceReminderLine } from '../appliances/ServiceReminderLine';
 import { BookAgainButton } from './BookAgainButton';
+import { ListenButton } from './ListenButton';
+import { useReadAloud } from './useReadAloud';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewButton } from './ReviewButton';
 import { ACTIVE_CHIP_TEXT, StatusChip } from './StatusChip';
 import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
 import { detailFrame } from './detailFrame';
+import { fontSizes } from '../../core/ui/typography';
+import { ScriptSizedText } from '../../widgets/ScriptSizedText';
 
 const SNACK_MS = 4000;
 
@@ -101,10 +110,24 @@ function Row({ label, value }: { label: string; value: string }) {
 interface PaymentActions {
   onPay: () => void;
   onRetry: () => void;
+  onCheck: () => void;
   onViewReceipt: (payment: Extract<BookingPayment, { kind: 'paid' }>) => void;
 }
 
-function _buildPayment(payment: BookingPayment, paying: boolean, { onPay, onViewReceipt }: PaymentActions) {
+interface PaymentProgress {
+  /** The gateway order for paying is being asked for. */
+  paying?: boolean;
+  /** A pending payment is being asked after once more. */
+  checking?: boolean;
+  /** When "Check again" last brought an answer. */
+  checkedAt?: number | null;
+}
+
+function _buildPayment(
+  payment: BookingPayment,
+  { paying = false, checking = false, checkedAt = null }: PaymentProgress,
+  { onPay, onCheck, onViewReceipt }: PaymentActions,
+) {
   switch (payment.kind) {
     case 'paid':
       return (
@@ -125,7 +148,25 @@ function _buildPayment(payment: BookingPayment, paying: boolean, { onPay, onView
         </>
       );
     case 'pending':
-      return <Text style={[styles.paymentState, styles.pending]}>{t('detail.pending')}</Text>;
+      return (
+        <>
+          <Text style={[styles.paymentState, styles.pending]}>{t('detail.pending')}</Text>
+          <Text style={styles.note}>{t('detail.pendingWait')}</Text>
+          <PrimaryButton
+            label={t('detail.checkAgain')}
+            onPress={onCheck}
+            busy={checking}
+            busyLabel={t('detail.checking')}
+            bold
+            style={styles.pay}
+          />
+          {checkedAt != null && !checking && (
+            <Text style={styles.note} role="status">
+              {t('detail.stillPending', { time: loadedAtText(checkedAt) })}
+            </Text>
+          )}
+        </>
+      );
     case 'unpaid': {
       const amount = payLaterAmount(payment);
       return (
@@ -159,18 +200,21 @@ function _paymentBody(state: BookingPaymentState, actions: PaymentActions) {
     case 'BookingPaymentError':
       return <CentredMessage text={t('detail.unavailable')} onRetry={actions.onRetry} />;
     case 'BookingPaymentLoaded':
-      if (state.keptAt == null) return _buildPayment(state.payment, false, actions);
+      if (state.keptAt == null) return _buildPayment(state.payment, { checkedAt: state.checkedAt }, actions);
       return (
         <>
           <OfflineBanner keptAt={state.keptAt} onRetry={actions.onRetry} />
-          {_buildPayment(state.payment, false, actions)}
+          {_buildPayment(state.payment, {}, actions)}
         </>
       );
     case 'BookingPaymentSubmitted':
     case 'BookingPaymentSubmitError':
-      return _buildPayment(state.payment, false, actions);
+    case 'BookingPaymentCheckError':
+      return _buildPayment(state.payment, {}, actions);
+    case 'BookingPaymentChecking':
+      return _buildPayment(state.payment, { checking: true }, actions);
     case 'BookingPaymentSubmitting':
-      return _buildPayment(state.payment, true, actions);
+      return _buildPayment(state.payment, { paying: true }, actions);
   }
 }
 
@@ -235,6 +279,7 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'BookingDetail'>, '
   createPaymentCubit?: (bookingId: number) => BookingPaymentCubit;
   createRatingCubit?: () => RatingCubit;
   calendar?: Calendar;
+  speech?: Speech;
 };
 
 /**
@@ -246,17 +291,30 @@ export function BookingDetailScreen({
   createPaymentCubit = (bookingId) => new BookingPaymentCubit(bookingId),
   createRatingCubit,
   calendar = deviceCalendar,
+  speech = deviceSpeech,
 }: Props) {
   const { complaint } = route.params;
   const cubit = useOwnedCubit(() => createPaymentCubit(complaint.Id));
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
+  const { readAloud, speaking } = useReadAloud(speech, useScreenFocused());
+  const payment = 'payment' in state ? state.payment : null;
+  const listen = () =>
+    void readAloud.toggle({
+      key: 'booking',
+      compose: (translate, language) => bookingReading(complaint, payment, translate, language),
+    });
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'BookingPaymentSubmitted') {
       void _openPaymentSheet(cubit, complaint.Id, next.amount, next.paymentRequest);
     } else if (next.kind === 'BookingPaymentSubmitError') {
       showSnackBar(next.message, { backgroundColor: colors.error, durationMs: SNACK_MS });
+    } else if (next.kind === 'BookingPaymentCheckError') {
+      showSnackBar(next.offline ? t('offline.write') : t('detail.checkFailed'), {
+        backgroundColor: colors.error,
+        durationMs: SNACK_MS,
+      });
     }
   });
 
@@ -265,6 +323,7 @@ export function BookingDetailScreen({
   const paymentActions: PaymentActions = {
     onPay: () => void cubit.payLater(),
     onRetry: () => void cubit.load(),
+    onCheck: () => void cubit.check(),
     onViewReceipt: (payment) => push('Receipt', { complaint, status: payment.status }),
   };
 
@@ -283,9 +342,12 @@ export function BookingDetailScreen({
         <View style={[detailFrame.card, styles.card]} testID="booking-summary">
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <Text style={styles.jobNo}>{t('orders.job', { number: complaint.JobNo })}</Text>
+          <ScriptSizedText size="small" style={styles.jobNo}>
+            {t('orders.job', { number: complaint.JobNo })}
+          </ScriptSizedText>
           <StatusChip complaint={complaint} style={styles.chip} />
           <StatusHistory complaint={complaint} />
+          <ListenButton speaking={speaking === 'booking'} onPress={listen} style={styles.secondaryAction} />
           {/* In the first card, so that a customer who opens the booking to change or cancel it sees it at once. */}
           <BrandButton
             mode="outlined"
@@ -345,25 +407,25 @@ const SECONDARY_TEXT = colors.textSecondary;
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   card: { gap: 8 },
-  category: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  product: { fontSize: 15, color: SECONDARY_TEXT },
-  jobNo: { fontSize: 13, color: SECONDARY_TEXT },
+  category: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: fontSizes.field, color: SECONDARY_TEXT },
+  jobNo: { color: SECONDARY_TEXT },
   chip: { marginTop: 4 },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  sectionTitle: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
   // The value wraps first: a label broken word by word under a long value reads badly.
-  label: { flexShrink: 0, maxWidth: '50%', fontSize: 14, color: SECONDARY_TEXT },
-  value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
-  text: { fontSize: 14, color: colors.text },
-  paymentState: { fontSize: 16, fontWeight: 'bold' },
+  label: { flexShrink: 0, maxWidth: '50%', fontSize: fontSizes.body, color: SECONDARY_TEXT },
+  value: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text, textAlign: 'right' },
+  text: { fontSize: fontSizes.body, color: colors.text },
+  paymentState: { fontSize: fontSizes.label, fontWeight: 'bold' },
   paid: { color: colors.success },
   pending: { color: ACTIVE_CHIP_TEXT },
   unpaid: { color: colors.error },
-  note: { fontSize: 14, color: SECONDARY_TEXT },
+  note: { fontSize: fontSizes.body, color: SECONDARY_TEXT },
   pay: { marginTop: 8 },
   secondaryAction: { marginTop: 8, borderRadius: 8, borderColor: colors.brand },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  ratingLabel: { flexShrink: 1, fontSize: 14, color: colors.text },
+  ratingLabel: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text },
   again: { marginTop: 4 },
-  comment: { fontSize: 14, color: colors.text, fontStyle: 'italic', marginTop: 4 },
+  comment: { fontSize: fontSizes.body, color: colors.text, fontStyle: 'italic', marginTop: 4 },
 });

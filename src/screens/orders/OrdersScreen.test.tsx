@@ -11,6 +11,8 @@ import { colors } from '../../core/ui/theme';
 import { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
+import { NotPaidCubit } from '../../features/payment/cubit/NotPaidCubit';
+import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { OrdersScreen } from './OrdersScreen';
 
@@ -71,11 +73,25 @@ class FakeBookings {
 const acceptingRatingCubit = () => new RatingCubit(() => ({ submitRating: async () => ({ Status: true }) }));
 
 let bookings: FakeBookings;
+// Bookings whose payment did not go through; every other one reads as paid.
+let unpaid: Set<number>;
+const PAID_STATUS = { orderId: 'OMO1', state: 'COMPLETED', amount: 69900, expireAt: 0, paymentDetails: [] };
+const FAILED_STATUS = { ...PAID_STATUS, state: 'FAILED' };
+const notPaidCubit = () =>
+  new NotPaidCubit(async (id) => ({
+    value: PhonePeTransactionStatus.fromJson(unpaid.has(id) ? FAILED_STATUS : PAID_STATUS),
+    keptAt: null,
+  }));
 const user = () => userEvent.setup();
 
 async function showOrders(openHome?: () => void): Promise<void> {
   await render(
-    <OrdersScreen createCubit={bookings.createCubit} createRatingCubit={acceptingRatingCubit} openHome={openHome} />,
+    <OrdersScreen
+      createCubit={bookings.createCubit}
+      createNotPaidCubit={notPaidCubit}
+      createRatingCubit={acceptingRatingCubit}
+      openHome={openHome}
+    />,
     { wrapper: ScreenFrame },
   );
 }
@@ -99,6 +115,7 @@ function colourOf(text: string, id: number) {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   bookings = new FakeBookings();
+  unpaid = new Set();
   overlayStore.closeAll();
   hideSnackBar();
 });
@@ -125,6 +142,17 @@ describe('OrdersScreen', () => {
     await user().press(tab('Past'));
     expect(shownCards()).toEqual([2]);
     expect(colourOf('JOB CLOSE', 2)).toEqual({ text: colors.success, chip: '#E8F5E9' });
+  });
+
+  it('marks an open booking whose payment did not go through "Not paid", read with its card', async () => {
+    unpaid = new Set([1, 2]);
+    await showOrders();
+    await bookings.answer([booking(1, 'Pending'), booking(2, 'JOB CLOSE'), booking(3, 'Pending')]);
+    expect(await card(1).findByText('Not paid')).toBeOnTheScreen();
+    expect(colourOf('Not paid', 1)).toEqual({ text: colors.fieldError, chip: colors.notPaidChipBackground });
+    expect(card(3).queryByText('Not paid')).toBeNull();
+    await user().press(tab('Past'));
+    expect(card(2).queryByText('Not paid')).toBeNull();
   });
 
   it('offers "Review" only for finished jobs awaiting it', async () => {

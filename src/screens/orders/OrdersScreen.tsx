@@ -23,6 +23,7 @@ import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';
+import { NotPaid, NotPaidCubit } from '../../features/payment/cubit/NotPaidCubit';
 import { seenStatuses } from '../../features/orders/statuses/SeenStatuses';
 import type { OrdersState, OrdersLoaded } from '../../features/orders/cubit/OrdersState';
 import { CentredMessage } from '../../widgets/CentredMessage';
@@ -33,12 +34,14 @@ import { LoadFrame, waitingRefreshControl } from '../../widgets/StateSwitch';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { BookAgainButton } from './BookAgainButton';
 import { ReviewButton } from './ReviewButton';
-import { StatusChip } from './StatusChip';
+import { NotPaidChip, StatusChip } from './StatusChip';
 import { detailFrame } from './detailFrame';
 import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
 import { BrandButton } from '../../widgets/BrandButton';
 import { backendText } from '../../core/i18n/backendText';
+import { fontSizes } from '../../core/ui/typography';
+import { ScriptSizedText } from '../../widgets/ScriptSizedText';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -89,9 +92,11 @@ function _refreshControl({ refreshing, onRefresh }: Refresh) {
 const _ComplaintCard = memo(function ComplaintCard({
   complaint,
   actions,
+  notPaid,
 }: {
   complaint: UserComplaintModel;
   actions: ListActions;
+  notPaid: boolean;
 }) {
   const changed = useStore(seenStatuses.changed).has(complaint.Id);
   const job = t('orders.job', { number: complaint.JobNo });
@@ -102,7 +107,16 @@ const _ComplaintCard = memo(function ComplaintCard({
         role="button"
         aria-label={
           changed
-            ? t('history.changed', { booking: `${complaint.CategoryName}, ${complaint.ProductName}, ${job}` })
+            ? t('history.changed', {
+                // What the card shows, chips included, as the label takes the place of its texts.
+                booking: [
+                  complaint.CategoryName,
+                  complaint.ProductName,
+                  job,
+                  backendText(complaint.Status),
+                  ...(notPaid ? [t('orders.notPaid')] : []),
+                ].join(', '),
+              })
             : undefined
         }
         onPress={() => actions.onOpen(complaint)}
@@ -110,11 +124,19 @@ const _ComplaintCard = memo(function ComplaintCard({
         <View style={styles.cardText}>
           <Text style={styles.category}>{complaint.CategoryName}</Text>
           <Text style={styles.product}>{complaint.ProductName}</Text>
-          <Text style={styles.jobNo}>{job}</Text>
-          <StatusChip complaint={complaint} style={styles.chip} />
+          <ScriptSizedText size="caption" style={styles.jobNo}>
+            {job}
+          </ScriptSizedText>
+          {/* Inside the card's button, so a screen reader reads both chips with it. */}
+          <View style={styles.chips}>
+            <StatusChip complaint={complaint} />
+            {notPaid && <NotPaidChip />}
+          </View>
         </View>
         <View style={styles.side}>
-          <Text style={styles.date}>{complaint.Date}</Text>
+          <ScriptSizedText size="small" style={styles.date}>
+            {complaint.Date}
+          </ScriptSizedText>
           {changed && <View style={styles.changedDot} testID="status-changed" />}
         </View>
       </Pressable>
@@ -123,6 +145,8 @@ const _ComplaintCard = memo(function ComplaintCard({
     </View>
   );
 });
+
+const NONE_NOT_PAID = new NotPaid();
 
 const keyOf = (complaint: UserComplaintModel) => String(complaint.Id);
 
@@ -139,11 +163,13 @@ function Centred({ children }: { children: React.ReactNode }) {
 function _ComplaintsList({
   complaints,
   actions,
+  notPaid = NONE_NOT_PAID,
   loading = false,
   refresh,
 }: {
   complaints: readonly UserComplaintModel[];
   actions: ListActions;
+  notPaid?: NotPaid;
   loading?: boolean;
   refresh?: Refresh;
 }) {
@@ -166,7 +192,8 @@ function _ComplaintsList({
       testID="orders-list"
       refreshControl={refresh == null ? waitingRefreshControl() : _refreshControl(refresh)}
       data={complaints}
-      renderItem={({ item }) => <_ComplaintCard complaint={item} actions={actions} />}
+      renderItem={({ item }) => <_ComplaintCard complaint={item} actions={actions} notPaid={notPaid.has(item.Id)} />}
+      extraData={notPaid}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.listContent}
@@ -176,7 +203,13 @@ function _ComplaintsList({
   );
 }
 
-function _buildPage(state: OrdersState, route: Route, actions: ListActions, refresh: Refresh): React.ReactNode {
+function _buildPage(
+  state: OrdersState,
+  route: Route,
+  actions: ListActions,
+  refresh: Refresh,
+  notPaid: NotPaid,
+): React.ReactNode {
   switch (state.kind) {
     case 'OrdersInitial':
       return (
@@ -202,6 +235,7 @@ function _buildPage(state: OrdersState, route: Route, actions: ListActions, refr
           <_ComplaintsList
             complaints={route.key === 'active' ? state.active : state.closed}
             actions={actions}
+            notPaid={notPaid}
             refresh={refresh}
           />
         </LoadFrame>
@@ -266,15 +300,27 @@ function _buildTab({
 
 interface Props {
   createCubit?: () => OrdersCubit;
+  createNotPaidCubit?: () => NotPaidCubit;
   createRatingCubit?: () => RatingCubit;
   /** Leads an empty list on to the home tab. */
   openHome?: () => void;
 }
 
 /** The bookings tab: "Active" and "Past", swipeable. The chosen tab stays while the lists reload. */
-export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRatingCubit, openHome }: Props) {
+export function OrdersScreen({
+  createCubit = () => new OrdersCubit(),
+  createNotPaidCubit = () => new NotPaidCubit(),
+  createRatingCubit,
+  openHome,
+}: Props) {
   const cubit = useOwnedCubit(createCubit);
   const state = useCubitState(cubit);
+  const notPaidCubit = useOwnedCubit(createNotPaidCubit);
+  const notPaid = useCubitState(notPaidCubit);
+  // Each list loaded is asked after its open bookings' payments.
+  useEffect(() => {
+    if (state.kind === 'OrdersLoaded') void notPaidCubit.follow(state.active);
+  }, [state, notPaidCubit]);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const afterSwipe = useRef(false);
@@ -323,10 +369,10 @@ export function OrdersScreen({ createCubit = () => new OrdersCubit(), createRati
   const renderScene = useCallback(
     ({ route }: { route: Route }) => (
       <View style={styles.pageBody} testID={`page-${route.key}`}>
-        {_buildPage(shown, route, actions, refresh)}
+        {_buildPage(shown, route, actions, refresh, notPaid)}
       </View>
     ),
-    [shown, actions, refresh],
+    [shown, actions, refresh, notPaid],
   );
 
   return (
@@ -370,21 +416,21 @@ const styles = StyleSheet.create({
   }),
   tabBar: { backgroundColor: colors.brandDark, elevation: 0, shadowOpacity: 0 },
   tab: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  tabLabel: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  tabLabel: { color: colors.white, fontSize: fontSizes.field, fontWeight: '600', textAlign: 'center' },
   indicator: { backgroundColor: colors.white, height: 3 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.label, color: colors.text, textAlign: 'center' },
   listContent: { padding: 16 },
   gap: { height: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardText: { flex: 1, alignItems: 'flex-start', marginRight: 12 },
-  category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  product: { fontSize: 14, color: SECONDARY_TEXT, marginTop: 4 },
-  jobNo: { fontSize: 12, color: SECONDARY_TEXT, marginTop: 2 },
-  chip: { marginTop: 8 },
+  category: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: fontSizes.body, color: SECONDARY_TEXT, marginTop: 4 },
+  jobNo: { color: SECONDARY_TEXT, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  date: { color: SECONDARY_TEXT },
   side: { alignItems: 'flex-end', gap: 8 },
-  date: { fontSize: 13, color: SECONDARY_TEXT },
   changedDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brandDark },
   review: { marginTop: 12 },
   bookRepair: { marginTop: 16, borderRadius: 8 },

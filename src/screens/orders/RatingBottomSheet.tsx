@@ -14,6 +14,7 @@ import { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { RatingState } from '../../features/orders/cubit/RatingState';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { StarRating } from '../../widgets/StarRating';
+import { fontSizes, scaledLineHeight } from '../../core/ui/typography';
 
 const SNACK_MS = 4000;
 
@@ -125,7 +126,7 @@ export function RatingBottomSheet({ complaint, createCubit = () => new RatingCub
   );
 }
 
-const COMMENT_LINE = 20;
+const COMMENT_LINE = scaledLineHeight('field', 20);
 
 const styles = StyleSheet.create({
   panel: {
@@ -137,20 +138,20 @@ const styles = StyleSheet.create({
   },
   content: { padding: 20, paddingBottom: 28 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
   closeButton: { margin: -8, width: MIN_TOUCH, height: MIN_TOUCH },
   booking: { marginTop: 16, backgroundColor: colors.pageBackground, borderRadius: 12, padding: 12 },
-  category: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  product: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
+  category: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text },
+  product: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: 4 },
   section: { marginTop: 16 },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  label: { fontSize: fontSizes.field, fontWeight: '600', color: colors.text, marginBottom: 8 },
   commentLabel: { marginTop: 20 },
   comment: {
     borderWidth: 1.5,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: fontSizes.field,
     lineHeight: COMMENT_LINE,
     height: COMMENT_LINE * 3 + 24 + 3,
     color: colors.text,
@@ -167,6 +168,6 @@ const styles = StyleSheet.create({
   },
   submitDisabled: { backgroundColor: colors.disabledBackground },
   submitBusy: { backgroundColor: colors.brandDark, opacity: 0.7 },
-  submitText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  submitText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.white },
   submitTextDisabled: { color: colors.disabledText },
 });

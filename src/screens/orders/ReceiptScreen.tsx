@@ -18,6 +18,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import type { RootStackParamList } from '../routes';
 import { receiptHtml } from './receiptHtml';
 import { detailFrame } from './detailFrame';
+import { fontSizes } from '../../core/ui/typography';
 
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
@@ -86,12 +87,12 @@ const SECONDARY_TEXT = colors.textSecondary;
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
-  business: { fontSize: 22, fontWeight: 'bold', color: colors.brand },
-  kind: { marginTop: 2, fontSize: 16, fontWeight: '600', color: SECONDARY_TEXT },
+  business: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.brand },
+  kind: { marginTop: 2, fontSize: fontSizes.label, fontWeight: '600', color: SECONDARY_TEXT },
   lines: { marginTop: 16 },
   // On the text's baseline: the ₹ sign comes from a taller fallback font and would sit the amount lower.
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 16, paddingVertical: 10 },
   lineRule: { borderTopWidth: 1, borderTopColor: colors.divider },
-  label: { flexShrink: 0, maxWidth: '45%', fontSize: 14, color: SECONDARY_TEXT },
-  value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
+  label: { flexShrink: 0, maxWidth: '45%', fontSize: fontSizes.body, color: SECONDARY_TEXT },
+  value: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text, textAlign: 'right' },
 });

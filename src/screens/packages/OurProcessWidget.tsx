@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t as translate, useTranslation } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import type { ProcessStep } from './ProcessStep';
+import { fontSizes } from '../../core/ui/typography';
 
 const CIRCLE = 32;
 
@@ -39,7 +40,7 @@ export function OurProcessWidget({ steps }: { steps: readonly ProcessStep[] }) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.panelBackground, borderRadius: 12, padding: 16 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
+  heading: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
   step: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', width: CIRCLE },
   circle: {
@@ -51,10 +52,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { fontSize: 14, fontWeight: '600', color: colors.text },
+  number: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   connector: { width: 2, height: 50, backgroundColor: colors.separator },
   texts: { flex: 1 },
   textsSpaced: { paddingBottom: 40 },
-  title: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-  description: { fontSize: 13, color: colors.grey, marginTop: 2 },
+  title: { fontSize: fontSizes.field, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: fontSizes.small, color: colors.grey, marginTop: 2 },
 });

@@ -5,11 +5,10 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, push } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../routes';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors } from '../../core/ui/theme';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { Package } from '../../features/packages/models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';
@@ -18,7 +17,9 @@ import { OurProcessWidget } from './OurProcessWidget';
 import { PackageSummary } from './PackageSummary';
 import { PROCESS_STEPS } from './ProcessStep';
 import { BarAction } from '../../widgets/BarAction';
+import { BottomBar } from '../../widgets/BottomBar';
 import { BrandButton } from '../../widgets/BrandButton';
+import { textStyle } from '../../core/ui/typography';
 
 const promotion = require('../../../assets/icons/img_product_detail.jpeg');
 const BAND = 6;
@@ -68,7 +69,6 @@ function _buildServiceCard(pkg: Package) {
 export function PackageDetailScreen() {
   const { t } = useTranslation();
   const { category, package: pkg } = useRoute<RouteProp<RootStackParamList, 'PackageDetail'>>().params;
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small" elevated={false}>
@@ -84,7 +84,7 @@ export function PackageDetailScreen() {
       <ScrollView style={styles.body} contentContainerStyle={styles.content} tabIndex={0}>
         {_buildServiceCard(pkg)}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <BottomBar>
         <BrandButton
           label={t('packages.continue')}
           style={styles.continue}
@@ -92,7 +92,7 @@ export function PackageDetailScreen() {
           labelStyle={styles.continueLabel}
           onPress={() => push('Complaint', { category, package: pkg })}
         />
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -108,15 +108,8 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   band: { height: BAND, backgroundColor: colors.divider, marginVertical: 16, marginHorizontal: -16 },
   bandThick: { height: BAND * 2 },
-  bottomBar: {
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    elevation: 8,
-    boxShadow: shadows.bottomPanel,
-  },
   continue: { borderRadius: 10 },
   continueContent: { height: 48 },
   // Large bold type keeps white on the brand colour readable (3.7:1 is enough only for large text).
-  continueLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
+  continueLabel: { ...textStyle('action', 24), fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { colors } from '../../core/ui/theme';
 import type { Package } from '../../features/packages/models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';
 import { BrandButton } from '../../widgets/BrandButton';
+import { fontSizes, textStyle } from '../../core/ui/typography';
 
 /** The "View details" panel: the package's name and full description, and "Close". */
 export function PackageDetailsBottomSheet({ pkg }: { pkg: Package }) {
@@ -33,9 +34,9 @@ export function PackageDetailsBottomSheet({ pkg }: { pkg: Package }) {
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  name: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
   description: { marginTop: 12, flexGrow: 0 },
   close: { alignSelf: 'center', marginTop: 16 },
   // Large bold type keeps white on the brand colour readable (3.7:1 is enough only for large text).
-  closeLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold', marginHorizontal: 28 },
+  closeLabel: { ...textStyle('action', 24), fontWeight: 'bold', marginHorizontal: 28 },
 });

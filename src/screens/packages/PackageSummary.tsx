@@ -7,6 +7,7 @@ import { t } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import { formatCharged, formatRupees, formatRupeesFixed } from '../../lib/money';
 import type { Package } from '../../features/packages/models/Package';
+import { fontSizes } from '../../core/ui/typography';
 
 export const RATING_STAR = colors.star;
 
@@ -65,13 +66,13 @@ export function PackageSummary({ pkg, size }: { pkg: Package; size: Size }) {
 
 const styles = StyleSheet.create({
   summary: { gap: 4 },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  nameLarge: { fontSize: 18 },
+  name: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text },
+  nameLarge: { fontSize: fontSizes.title },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ratingText: { fontSize: 13, color: colors.text },
+  ratingText: { fontSize: fontSizes.small, color: colors.text },
   price: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  amount: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-  amountLarge: { fontSize: 22 },
-  struck: { fontSize: 13, color: colors.hint, textDecorationLine: 'line-through' },
-  struckLarge: { fontSize: 15 },
+  amount: { fontSize: fontSizes.field, fontWeight: 'bold', color: colors.text },
+  amountLarge: { fontSize: fontSizes.headline },
+  struck: { fontSize: fontSizes.small, color: colors.hint, textDecorationLine: 'line-through' },
+  struckLarge: { fontSize: fontSizes.field },
 });

@@ -25,6 +25,7 @@ import { PackageSummary } from './PackageSummary';
 import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
 import { LoadingMore } from '../../widgets/LoadingMore';
+import { fontSizes, textStyle } from '../../core/ui/typography';
 
 const PICTURE_BOX = colors.pageBackground;
 
@@ -187,11 +188,17 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.noticeBorder,
   },
   section: { paddingTop: 16, paddingBottom: 8 },
-  sectionName: { fontSize: 22, fontWeight: 'bold', color: colors.text, paddingHorizontal: 16, marginBottom: 12 },
+  sectionName: {
+    fontSize: fontSizes.headline,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
   sectionPicture: { width: '100%', height: 200 },
   card: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
   cardText: { flex: 2, gap: 4 },
-  short: { fontSize: 13, color: colors.hint, marginTop: 2 },
+  short: { fontSize: fontSizes.small, color: colors.hint, marginTop: 2 },
   details: { alignSelf: 'flex-start', marginLeft: -8 },
   cardSide: { flex: 1, alignItems: 'center' },
   cardPicture: {
@@ -204,5 +211,5 @@ const styles = StyleSheet.create({
   },
   book: { alignSelf: 'stretch', marginTop: 8, borderRadius: 8 },
   // Large bold type keeps white on the brand colour readable (3.7:1 is enough only for large text).
-  bookLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold', marginVertical: 8 },
+  bookLabel: { ...textStyle('action', 24), fontWeight: 'bold', marginVertical: 8 },
 });

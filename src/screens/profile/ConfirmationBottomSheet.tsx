@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
 import { BrandButton } from '../../widgets/BrandButton';
+import { fontSizes } from '../../core/ui/typography';
 
 interface Props {
   onCancel: () => void;
@@ -58,7 +59,7 @@ export async function showConfirmationBottomSheet(onCancel: () => void, onConfir
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, paddingTop: 24, alignItems: 'stretch' },
   icon: { alignSelf: 'center' },
-  question: { marginTop: 16, fontSize: 18, fontWeight: '500', textAlign: 'center', color: colors.text },
+  question: { marginTop: 16, fontSize: fontSizes.title, fontWeight: '500', textAlign: 'center', color: colors.text },
   actions: { flexDirection: 'row', gap: 12, marginTop: 24 },
   action: { flex: 1, borderRadius: 12 },
   actionContent: { paddingVertical: 4 },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Language, LANGUAGE_NAMES, LANGUAGES, t, useTranslation } from '../../core/i18n/i18n';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { colors } from '../../core/ui/theme';
+import { fontSizes } from '../../core/ui/typography';
 
 /** The three languages, each named in its own script; a tap closes the sheet with that language. */
 export function LanguageBottomSheet({ current }: { current: Language }) {
@@ -46,7 +47,7 @@ export function showLanguageBottomSheet(current: Language): Promise<Language | u
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 16 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   optionPressed: { backgroundColor: colors.pressedOverlay },
-  optionText: { fontSize: 16, color: colors.text },
+  optionText: { fontSize: fontSizes.label, color: colors.text },
   optionChecked: { color: colors.brandDark, fontWeight: '600' },
 });

@@ -48,12 +48,19 @@ describe('ProfileScreen', () => {
     });
   });
 
-  it('shows the title, the notifications button, who is signed in, the five rows and the version', async () => {
+  it('shows the title, the notifications button, who is signed in, the six rows and the version', async () => {
     await openProfile();
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(screen.getByText('Signed in as 9876543210')).toBeOnTheScreen();
-    for (const name of ['Language', 'Help and support', 'Privacy Policy', 'Terms and Conditions', 'Logout']) {
+    for (const name of [
+      'Language',
+      'Help and support',
+      'Delete account',
+      'Privacy Policy',
+      'Terms and Conditions',
+      'Logout',
+    ]) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     expect(await screen.findByText('Version 1.0.0 (1)')).toBeOnTheScreen();
@@ -142,7 +149,13 @@ describe('ProfileScreen', () => {
 
         expect(screen.queryByRole('radio')).not.toBeOnTheScreen();
         expect(screen.getByText(texts.profile.title)).toBeOnTheScreen();
-        for (const row of [texts.profile.language, texts.profile.privacy, texts.profile.terms, texts.profile.logout]) {
+        for (const row of [
+          texts.profile.language,
+          texts.profile.deleteAccount,
+          texts.profile.privacy,
+          texts.profile.terms,
+          texts.profile.logout,
+        ]) {
           expect(screen.getByRole('button', { name: row })).toBeOnTheScreen();
         }
         expect(JSON.parse(store.saved.get('settings') ?? '{}')).toEqual({ language });

@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { settings } from '../../config/settings';
 import { currentLanguage, t, useTranslation } from '../../core/i18n/i18n';
 import { chooseLanguage } from '../../core/i18n/languageChoice';
-import { push, resetTo } from '../../core/navigation/navigation';
+import { push } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { createCubitContext, useOwnedCubit } from '../../core/state/hooks';
 import { openExternalLink } from '../../core/ui/openExternalLink';
@@ -24,19 +24,15 @@ import { whatsApp as deviceWhatsApp } from '../../platform/whatsApp/whatsApp';
 import { showContactBottomSheet } from '../support/ContactBottomSheet';
 import { showConfirmationBottomSheet } from './ConfirmationBottomSheet';
 import { showLanguageBottomSheet } from './LanguageBottomSheet';
+import { logOut } from './logOut';
+import { showAccountDeletionBottomSheet } from './AccountDeletionBottomSheet';
 import { NotificationsBell } from '../notifications/NotificationsBell';
+import { fontSizes } from '../../core/ui/typography';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
 
 function _logout(): void {
-  void showConfirmationBottomSheet(
-    () => undefined,
-    () => {
-      // Reads are from memory, so the login screen already sees no session while the box is written.
-      StorageService.clear().catch((error: unknown) => logLine('Error: ', error));
-      resetTo('Login');
-    },
-  );
+  void showConfirmationBottomSheet(() => undefined, logOut);
 }
 
 async function _chooseLanguage(): Promise<void> {
@@ -90,7 +86,10 @@ interface Props {
   appInfo?: AppInfo;
 }
 
-/** The profile tab: who is signed in, the language, help, two pages of the website, logout and the version. */
+/**
+ * The profile tab: who is signed in, the language, help, the account's deletion, two pages of the website,
+ * logout and the version.
+ */
 export function ProfileScreen({
   launcher = defaultLauncher,
   whatsApp = deviceWhatsApp,
@@ -120,6 +119,15 @@ export function ProfileScreen({
             {_buildListTile(t('appliances.title'), 'kitchen', () => push('Appliances'))}
             {_buildListTile(t('profile.language'), 'language', () => void _chooseLanguage())}
             {_buildListTile(t('profile.help'), 'support-agent', () => _showHelp(mobileNumber, { whatsApp, launcher }))}
+            {_buildListTile(
+              t('profile.deleteAccount'),
+              'person-remove',
+              () =>
+                void showAccountDeletionBottomSheet({
+                  account: { mobileNumber, name: StorageService.accountName },
+                  apps: { whatsApp, launcher },
+                }),
+            )}
             {_buildListTile(t('profile.privacy'), 'lock', () => openInBrowser(settings.websiteUrl))}
             {_buildListTile(t('profile.terms'), 'description', () => openInBrowser(`${settings.websiteUrl}#about`))}
             {_buildListTile(t('profile.logout'), 'logout', _logout)}
@@ -144,10 +152,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  signedIn: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: colors.text },
+  signedIn: { flexShrink: 1, fontSize: fontSizes.label, fontWeight: '500', color: colors.text },
   // At the bottom of the page however many rows there are.
-  version: { marginTop: 'auto', paddingTop: 24, textAlign: 'center', fontSize: 12, color: colors.hint },
+  version: { marginTop: 'auto', paddingTop: 24, textAlign: 'center', fontSize: fontSizes.caption, color: colors.hint },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
   tilePressed: { backgroundColor: colors.pressedOverlay },
-  tileTitle: { fontSize: 16, color: colors.text },
+  tileTitle: { fontSize: fontSizes.label, color: colors.text },
 });

@@ -15,6 +15,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher as defaultLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { RetryButton } from '../../widgets/RetryButton';
 import type { WindowFrame } from '../routes';
+import { fontSizes } from '../../core/ui/typography';
 
 const ROUTE_DELAY_MS = 2000;
 const logo = require('../../../assets/icons/round_icon.png');
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
   failure: { position: 'absolute', bottom: 96, left: 24, right: 24, alignItems: 'center', gap: 16 },
-  failureText: { fontSize: 16, textAlign: 'center', color: colors.text },
+  failureText: { fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
 });

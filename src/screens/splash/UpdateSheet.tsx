@@ -9,6 +9,7 @@ import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { BrandButton } from '../../widgets/BrandButton';
+import { fontSizes } from '../../core/ui/typography';
 
 interface Props {
   required: boolean;
@@ -62,8 +63,8 @@ export function UpdateSheet({ required, onUpdateNow }: Props) {
 
 const styles = StyleSheet.create({
   body: { padding: 24, alignItems: 'center', gap: 12 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
-  message: { fontSize: 16, textAlign: 'center', color: colors.text },
+  title: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.text },
+  message: { fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
   update: { alignSelf: 'stretch', borderRadius: 8 },
   updateContent: { height: MIN_TOUCH },
 });

@@ -11,6 +11,7 @@ import { bookingHelpMessage, HELP_REASONS, type HelpReason } from '../../feature
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { ContactNotice } from './ContactNotice';
 import { DEVICE_APPS, useContactBusiness } from './useContactBusiness';
+import { fontSizes } from '../../core/ui/typography';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -75,10 +76,10 @@ export function showBookingHelpBottomSheet(complaint: UserComplaintModel, apps?:
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 16 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 24 },
   rowPressed: { backgroundColor: colors.pressedOverlay },
-  rowText: { flex: 1, fontSize: 16, color: colors.text },
+  rowText: { flex: 1, fontSize: fontSizes.label, color: colors.text },
   notice: { marginHorizontal: 24 },
   separator: { height: 1, backgroundColor: colors.separator, marginVertical: 4, marginHorizontal: 24 },
 });

@@ -10,6 +10,7 @@ import { BrandButton } from '../../widgets/BrandButton';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { ContactNotice } from './ContactNotice';
 import { DEVICE_APPS, useContactBusiness } from './useContactBusiness';
+import { fontSizes, textStyle } from '../../core/ui/typography';
 
 interface Props {
   title: string;
@@ -67,8 +68,8 @@ export function showContactBottomSheet(props: Props): Promise<unknown> {
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, paddingTop: 24 },
   icon: { alignSelf: 'center' },
-  title: { marginTop: 12, fontSize: 20, fontWeight: '600', textAlign: 'center', color: colors.text },
-  line: { marginTop: 8, fontSize: 15, lineHeight: 22, textAlign: 'center', color: colors.textSecondary },
+  title: { marginTop: 12, fontSize: fontSizes.heading, fontWeight: '600', textAlign: 'center', color: colors.text },
+  line: { marginTop: 8, ...textStyle('field', 22), textAlign: 'center', color: colors.textSecondary },
   actions: { marginTop: 20, gap: 12 },
   action: { borderRadius: 12 },
   actionContent: { paddingVertical: 6 },

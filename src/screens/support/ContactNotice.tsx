@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors } from '../../core/ui/theme';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
+import { textStyle } from '../../core/ui/typography';
 
 /** Why the app the customer chose did not open; read out as it appears. */
 export function ContactNotice({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colors.noticeBackground,
   },
-  text: { flex: 1, fontSize: 14, lineHeight: 20, color: NOTICE_TEXT },
+  text: { flex: 1, ...textStyle('body', 20), color: NOTICE_TEXT },
 });

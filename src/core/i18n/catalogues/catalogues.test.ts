@@ -41,6 +41,14 @@ describe.each([
   });
 });
 
+// A customer books a repair; these words would have them file a grievance.
+it.each([
+  ['Hindi', hi, 'शिकायत'],
+  ['Gujarati', gu, 'ફરિયાદ'],
+])('the %s texts speak of booking, never of filing a grievance', (_name, catalogue, grievance) => {
+  expect([...texts(catalogue)].filter(([, text]) => text.includes(grievance))).toEqual([]);
+});
+
 it('spells payment one way in Gujarati: ચૂકવણી, never ચુકવણી', () => {
   expect([...texts(gu)].filter(([, text]) => text.includes('ચુકવણી'))).toEqual([]);
 });

@@ -138,7 +138,9 @@ describe('RegisterCubit', () => {
     const { cubit, repository, states } = setUp();
     arrange(repository);
     await cubit.register({ ...INPUT, ...input });
-    expect(states).toStrictEqual([new RegisterLoading(), new RegisterError(text)]);
+    // Only a taken number is a refusal of the number field itself.
+    const field = _case.startsWith('a taken number') ? 'mobile' : null;
+    expect(states).toStrictEqual([new RegisterLoading(), new RegisterError(text, field)]);
     expect(repository.checkedNumbers).toHaveLength(checks);
   });
 

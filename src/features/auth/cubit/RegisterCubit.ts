@@ -92,7 +92,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       this.emit(
         check.Status === true
           ? new RegisterSuccess(input.mobileNumber, request)
-          : new RegisterError(t('register.numberTaken')),
+          : new RegisterError(t('register.numberTaken'), 'mobile'),
       );
     } catch (error) {
       logLine('RegisterCubit Error: ', error);

@@ -34,9 +34,13 @@ export class RegisterSuccess {
   ) {}
 }
 
+/** `field`: the field the refusal is about, when it is about one. */
 export class RegisterError {
   readonly kind = 'RegisterError' as const;
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly field: 'mobile' | null = null,
+  ) {}
 }
 
 /**

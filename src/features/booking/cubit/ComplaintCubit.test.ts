@@ -2,14 +2,14 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
+import { useDataStore } from '../../../core/services/accountData';
+import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
 import { settings } from '../../../config/settings';
 import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import { refusedOrigin } from '../../../core/repositories/testing/testServer';
 import { BookingAmountStore } from '../../payment/BookingAmountStore';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
-import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
-import { useDataStore } from '../../../core/services/accountData';
 import { bookingAddressText } from '../../rebook/bookingAddresses';
 import { AddressModel } from '../../address/models/AddressModel';
 import { CouponModel } from '../../coupon/models/CouponModel';
@@ -56,13 +56,28 @@ describe('ComplaintCubit.loadComplaintDropdown', () => {
     expect(cubit.dropdown?.toJson()).toEqual(COMPANIES);
   });
 
-  it('ends in the failure text when the server cannot be reached', async () => {
+  it('ends in the failure text when the server cannot be reached and no list was kept', async () => {
+    useDataStore(new FakeDataStore());
     jest.replaceProperty(settings, 'apiBaseUrl', await refusedOrigin());
     const cubit = new ComplaintCubit();
     const states = recordStates(cubit);
     await cubit.loadComplaintDropdown();
     expect(kinds(states)).toEqual(['ComplaintLoading', 'ComplaintError']);
     expect(cubit.state).toMatchObject({ message: NO_INTERNET });
+  });
+
+  it('offline, shows the companies last loaded, with when', async () => {
+    useDataStore(new FakeDataStore());
+    await new ComplaintCubit().loadComplaintDropdown();
+    // The copy is written behind the screen's back.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    jest.replaceProperty(settings, 'apiBaseUrl', await refusedOrigin());
+    const cubit = new ComplaintCubit();
+    const states = recordStates(cubit);
+    await cubit.loadComplaintDropdown();
+    expect(kinds(states)).toEqual(['ComplaintLoading', 'ComplaintDropdownLoaded']);
+    expect(cubit.dropdown?.toJson()).toEqual(COMPANIES);
+    expect(cubit.dropdownKeptAt).toEqual(expect.any(Number));
   });
 });
 

@@ -66,6 +66,7 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   private _selectedAddress: AddressModel | null = null;
   private _selectedCoupon: CouponModel | null = null;
   private _dropdown: ComplaintDropdownModel | null = null;
+  private _dropdownKeptAt: number | null = null;
   private _submitting = false;
   private _booking: MadeBooking | null = null;
 
@@ -99,6 +100,11 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     return this._dropdown;
   }
 
+  /** Offline, when the company list shown was loaded; null for a fresh one. */
+  get dropdownKeptAt(): number | null {
+    return this._dropdownKeptAt;
+  }
+
   get isSubmitting(): boolean {
     return this._submitting;
   }
@@ -111,11 +117,12 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   async loadComplaintDropdown(): Promise<void> {
     this.emit(new ComplaintLoading());
     try {
-      const dropdown = await this.repository.getComplaintDropdown();
+      const { value: dropdown, keptAt } = await this.repository.getComplaintDropdown();
       this._dropdown = dropdown;
       // A company chosen before the list came stays only while the list still offers it.
       const chosen = dropdown.CompanyList.find((item) => item.Value === this._selectedCompany);
       if (chosen == null || chosen.Disabled) this._selectedCompany = null;
+      this._dropdownKeptAt = keptAt;
       this.emit(new ComplaintDropdownLoaded(dropdown));
     } catch (error) {
       this.emit(new ComplaintError(errorText(error)));

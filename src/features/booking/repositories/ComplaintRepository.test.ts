@@ -53,7 +53,7 @@ const NEW_COMPLAINT = {
 
 describe('ComplaintRepository requests', () => {
   it('asks for the companies with a GET, its own JSON headers and the token', async () => {
-    const dropdown = await new ComplaintRepository().getComplaintDropdown();
+    const { value: dropdown } = await new ComplaintRepository().getComplaintDropdown();
     const request = only('UserGetComplainDropdown');
     expect([request.method, request.path]).toEqual(['GET', '/api/UserGetComplainDropdown']);
     expect(request.headers).toMatchObject({

@@ -58,8 +58,11 @@ export class ComplaintRepository extends BaseApiRepository {
     return StorageService.userId ?? 0;
   }
 
-  async getComplaintDropdown(): Promise<ComplaintDropdownModel> {
-    return this.apiCall(ComplaintDropdownModel.fromJson, () => this.client.get(apiUrl('UserGetComplainDropdown')));
+  /** The companies to choose from; offline, the list last loaded, so the form can still be filled. */
+  async getComplaintDropdown(): Promise<Loaded<ComplaintDropdownModel>> {
+    return this.apiCallKept('companies', ComplaintDropdownModel.fromJson, () =>
+      this.client.get(apiUrl('UserGetComplainDropdown')),
+    );
   }
 
   async getCoupons(categoryId: number, packageId: number): Promise<CouponModel[]> {

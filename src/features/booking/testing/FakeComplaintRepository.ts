@@ -1,6 +1,8 @@
 import { AddressModel } from '../../address/models/AddressModel';
 import { ComplaintDropdownModel } from '../models/ComplaintDropdownModel';
 import { CouponModel } from '../../coupon/models/CouponModel';
+import type { Loaded } from '../../../core/repositories/keptCopy';
+import type { UserComplaintModel } from '../../orders/models/UserComplaintModel';
 import { GatewayOrder } from '../../payment/models/GatewayOrder';
 import type { NewAddress, NewComplaint } from '../repositories/ComplaintRepository';
 import { ADDRESSES, COMPANIES, COUPONS } from './bookingServer';
@@ -18,13 +20,17 @@ export class FakeComplaintRepository {
   onCoupons: () => Promise<CouponModel[]> = async () => CouponModel.listFromJson(COUPONS);
   onAddresses: () => Promise<AddressModel[]> = async () => AddressModel.listFromJson(ADDRESSES);
   onAddAddress: (address: NewAddress) => Promise<string | null> = async () => 'Address saved';
+  onBookings: () => Promise<UserComplaintModel[]> = async () => [];
   onComplaint: (complaint: NewComplaint) => Promise<number> = async () => 901;
   onGatewayOrder: () => Promise<GatewayOrder> = async () =>
     GatewayOrder.fromJson({ Status: true, OrderId: 'OMO1', Token: 'tok-gateway' });
 
-  getComplaintDropdown(): Promise<ComplaintDropdownModel> {
+  /** Set to answer with a copy kept offline at that time. */
+  dropdownKeptAt: number | null = null;
+
+  async getComplaintDropdown(): Promise<Loaded<ComplaintDropdownModel>> {
     this.dropdownRequests += 1;
-    return this.onDropdown();
+    return { value: await this.onDropdown(), keptAt: this.dropdownKeptAt };
   }
 
   getCoupons(categoryId: number, packageId: number): Promise<CouponModel[]> {
@@ -40,6 +46,10 @@ export class FakeComplaintRepository {
   addAddress(address: NewAddress): Promise<string | null> {
     this.addedAddresses.push(address);
     return this.onAddAddress(address);
+  }
+
+  async getUserComplaints(): Promise<Loaded<UserComplaintModel[]>> {
+    return { value: await this.onBookings(), keptAt: null };
   }
 
   submitComplaint(complaint: NewComplaint): Promise<number> {

@@ -9,7 +9,8 @@ jest.mock('../../../platform/notifications/localNotifications', () => ({ localNo
 
 // 20 December 2026, 14:30 local time.
 const NOW = new Date(2026, 11, 20, 14, 30).getTime();
-const nineOn = (day: number, month = 12, year = 2026) => new Date(year, month - 1, day, 9, 0).getTime();
+// The reminder's time on a visit day: early enough that an alarm Android delivers late still comes before 09:00.
+const morningOf = (day: number, month = 12, year = 2026) => new Date(year, month - 1, day, 7, 30).getTime();
 
 const booking = (Id: number, EstimateDate: string | null, Status = 'Pending', ProductName = 'Gas Refill') =>
   UserComplaintModel.fromJson({
@@ -34,7 +35,7 @@ const reminder = (id: number, at: number, product = 'Gas Refill') => ({
 });
 
 // The push channel's notifications and ones another part of the app might schedule are never touched.
-const UNRELATED = { id: 'other-1', at: nineOn(25), title: 'Something else', body: '' };
+const UNRELATED = { id: 'other-1', at: morningOf(25), title: 'Something else', body: '' };
 
 describe('visit reminders', () => {
   let notifications: FakeLocalNotifications;
@@ -54,43 +55,43 @@ describe('visit reminders', () => {
 
   it.each([
     {
-      title: 'a new booking with a visit day gets a reminder at 09:00 that day',
+      title: 'a new booking with a visit day gets a reminder at 07:30 that day',
       before: [],
       bookings: [booking(1, '22-12-2026')],
-      after: [reminder(1, nineOn(22))],
+      after: [reminder(1, morningOf(22))],
     },
     {
       title: 'a visit tomorrow, and one next year',
       before: [],
       bookings: [booking(1, '21-12-2026'), booking(2, '03-01-2027')],
-      after: [reminder(1, nineOn(21)), reminder(2, nineOn(3, 1, 2027))],
+      after: [reminder(1, morningOf(21)), reminder(2, morningOf(3, 1, 2027))],
     },
     {
       title: 'a moved visit moves its reminder',
-      before: [reminder(1, nineOn(22))],
+      before: [reminder(1, morningOf(22))],
       bookings: [booking(1, '24-12-2026')],
-      after: [reminder(1, nineOn(24))],
+      after: [reminder(1, morningOf(24))],
     },
     {
       title: 'a changed package changes the text',
-      before: [reminder(1, nineOn(22))],
+      before: [reminder(1, morningOf(22))],
       bookings: [booking(1, '22-12-2026', 'Pending', 'Deep Clean')],
-      after: [reminder(1, nineOn(22), 'Deep Clean')],
+      after: [reminder(1, morningOf(22), 'Deep Clean')],
     },
     {
       title: 'a closed booking loses its reminder',
-      before: [reminder(1, nineOn(22))],
+      before: [reminder(1, morningOf(22))],
       bookings: [booking(1, '22-12-2026', 'Job Close')],
       after: [],
     },
     {
       title: 'a booking no longer listed loses its reminder',
-      before: [reminder(1, nineOn(22)), reminder(2, nineOn(23))],
+      before: [reminder(1, morningOf(22)), reminder(2, morningOf(23))],
       bookings: [booking(2, '23-12-2026')],
-      after: [reminder(2, nineOn(23))],
+      after: [reminder(2, morningOf(23))],
     },
     {
-      title: 'a visit on a past day, or today after 09:00, gets none',
+      title: 'a visit on a past day, or today after 07:30, gets none',
       before: [],
       bookings: [booking(1, '19-12-2026'), booking(2, '20-12-2026')],
       after: [],
@@ -116,7 +117,7 @@ describe('visit reminders', () => {
   });
 
   it('leaves a reminder that has not changed as it is', async () => {
-    await schedule(reminder(1, nineOn(22)));
+    await schedule(reminder(1, morningOf(22)));
     const scheduleSpy = jest.spyOn(notifications, 'schedule');
     await reminders.follow([booking(1, '22-12-2026')]);
     expect(scheduleSpy).not.toHaveBeenCalled();

@@ -5,12 +5,18 @@ import { visitDay } from '../visitDay';
 
 /** The ids of visit reminders start so; any other scheduled notification is not theirs to touch. */
 export const REMINDER_ID_PREFIX = 'visit-';
-const REMIND_AT_HOUR = 9;
+// Reminders are inexact alarms: exact ones need a permission Android and the store keep for alarm
+// clocks and calendars. Android may deliver an inexact alarm up to an hour after its time, Doze
+// included, so the reminder is set for 07:30 and has arrived by 08:30, before the first visits at 09:00.
+const REMIND_AT_HOUR = 7;
+const REMIND_AT_MINUTE = 30;
 
-/** The visit day of an "EstimateDate" at 09:00 local time, epoch milliseconds; null for no date. */
+/** The visit day of an "EstimateDate" at 07:30 local time, epoch milliseconds; null for no date. */
 export function visitMorning(estimateDate: string | null): number | null {
   const day = visitDay(estimateDate);
-  return day == null ? null : new Date(day.year, day.month - 1, day.day, REMIND_AT_HOUR, 0, 0, 0).getTime();
+  return day == null
+    ? null
+    : new Date(day.year, day.month - 1, day.day, REMIND_AT_HOUR, REMIND_AT_MINUTE, 0, 0).getTime();
 }
 
 /** The reminder an active booking with a visit still to come has; null for every other booking. */

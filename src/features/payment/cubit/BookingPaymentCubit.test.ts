@@ -2,8 +2,11 @@ import { recordStates } from '../../../core/state/testing/recordStates';
 import { GatewayOrder } from '../models/GatewayOrder';
 import { PaymentDetail } from '../models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
+import { FakeAppForeground } from '../../../platform/appForeground/FakeAppForeground';
 import { BookingPaymentCubit, type BookingPaymentSources } from './BookingPaymentCubit';
 import {
+  BookingPaymentCheckError,
+  BookingPaymentChecking,
   BookingPaymentError,
   BookingPaymentLoaded,
   BookingPaymentLoading,
@@ -34,7 +37,7 @@ const deciding = new PaymentDetail({
 const fresh = <T>(value: T) => ({ value, keptAt: null });
 const ORDER = GatewayOrder.fromJson({ OrderId: 'OMO2', Token: 'tok' });
 
-function setUp(sources: Partial<BookingPaymentSources> = {}) {
+function setUp(sources: Partial<BookingPaymentSources> = {}, foreground = new FakeAppForeground()) {
   const calls = { readStatus: jest.fn(), keptAmount: jest.fn(), getPhonePeRequest: jest.fn() };
   const all: BookingPaymentSources = {
     readStatus: async (id) => (calls.readStatus(id), fresh(status('FAILED'))),
@@ -42,7 +45,7 @@ function setUp(sources: Partial<BookingPaymentSources> = {}) {
     getPhonePeRequest: async (amount, id) => (calls.getPhonePeRequest(amount, id), ORDER),
     ...sources,
   };
-  const cubit = new BookingPaymentCubit(BOOKING, all, () => NOW);
+  const cubit = new BookingPaymentCubit(BOOKING, all, () => NOW, foreground);
   return { cubit, calls, states: recordStates(cubit) };
 }
 
@@ -158,5 +161,72 @@ describe('BookingPaymentCubit', () => {
     answer(status('COMPLETED'));
     await loading;
     expect(states).toEqual([new BookingPaymentLoading()]);
+  });
+
+  describe('asking again after a pending payment', () => {
+    const pending = { kind: 'pending' } as const;
+    const failed = { kind: 'unpaid', amountToPay: 699, started: true } as const;
+    const paid = { kind: 'paid', amount: 699, paidAt: null, status: status('COMPLETED') } as const;
+
+    // The first read finds the bank deciding; the later ones whatever `next` answers.
+    function pendingThen(next: BookingPaymentSources['readStatus'], foreground?: FakeAppForeground) {
+      let reads = 0;
+      return setUp(
+        { readStatus: (id) => (reads++ === 0 ? Promise.resolve(fresh(status('PENDING', [deciding]))) : next(id)) },
+        foreground,
+      );
+    }
+
+    it.each([
+      ['paid', async () => fresh(status('COMPLETED')), new BookingPaymentLoaded(paid, null, NOW)],
+      ['expired', async () => fresh(status('FAILED')), new BookingPaymentLoaded(failed, null, NOW)],
+      [
+        'still deciding',
+        async () => fresh(status('PENDING', [deciding])),
+        new BookingPaymentLoaded(pending, null, NOW),
+      ],
+      [
+        'offline, the kept copy',
+        async () => ({ value: status('COMPLETED'), keptAt: NOW }),
+        new BookingPaymentCheckError(pending, true),
+      ],
+      [
+        'a failed read',
+        () => Promise.reject(new Error('Failed to fetch status: 500')),
+        new BookingPaymentCheckError(pending, false),
+      ],
+    ])('reads once, busy meanwhile: %s', async (_title, next, outcome) => {
+      const { cubit, calls, states } = pendingThen(next as BookingPaymentSources['readStatus']);
+      await cubit.load();
+      states.length = 0;
+      await cubit.check();
+      expect(states).toEqual([new BookingPaymentChecking(pending), outcome]);
+      expect(calls.getPhonePeRequest).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['before the status is read', false, {}],
+      ['for a failed payment', true, {}],
+      ['for a paid one', true, { readStatus: async () => fresh(status('COMPLETED')) }],
+    ])('asks nothing %s', async (_title, load, sources) => {
+      const { cubit, states } = setUp(sources);
+      if (load) await cubit.load();
+      const before = states.length;
+      await cubit.check();
+      expect(states.length).toBe(before);
+    });
+
+    it('asks by itself when the app comes back to the front, and no more once the detail has gone', async () => {
+      const foreground = new FakeAppForeground();
+      const read = jest.fn(async () => fresh(status('COMPLETED')));
+      const { cubit, states } = pendingThen(read, foreground);
+      await cubit.load();
+      foreground.return();
+      await new Promise(process.nextTick);
+      expect(states.at(-1)).toEqual(new BookingPaymentLoaded(paid, null, NOW));
+      cubit.close();
+      expect(foreground.listening).toBe(0);
+      expect(read).toHaveBeenCalledTimes(1);
+    });
   });
 });

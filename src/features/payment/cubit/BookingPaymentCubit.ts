@@ -2,12 +2,16 @@ import { bookingAmounts } from '../BookingAmountStore';
 import type { Loaded } from '../../../core/repositories/keptCopy';
 import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
+import type { AppForeground } from '../../../platform/appForeground/AppForeground';
+import { appForeground } from '../../../platform/appForeground/appForeground';
 import { ComplaintRepository } from '../../booking/repositories/ComplaintRepository';
 import type { GatewayOrder } from '../models/GatewayOrder';
 import type { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
 import { readPaymentStatus } from '../repositories/readPaymentStatus';
 import { bookingPaymentOf, payLaterAmount } from './bookingPayment';
 import {
+  BookingPaymentCheckError,
+  BookingPaymentChecking,
   BookingPaymentError,
   BookingPaymentInitial,
   BookingPaymentLoaded,
@@ -38,13 +42,22 @@ function backendSources(): BookingPaymentSources {
 /** One booking's payment on its detail, and paying it later when it was never paid. */
 export class BookingPaymentCubit extends Cubit<BookingPaymentState> {
   private _loads = 0;
+  private readonly _stopFollowing: () => void;
 
+  // A customer who left for the bank's app and came back finds the answer asked for once by itself.
   constructor(
     private readonly bookingId: number,
     private readonly sources: BookingPaymentSources = backendSources(),
     private readonly now: () => number = Date.now,
+    foreground: AppForeground = appForeground,
   ) {
     super(new BookingPaymentInitial());
+    this._stopFollowing = foreground.onReturn(() => void this.check());
+  }
+
+  override close(): void {
+    this._stopFollowing();
+    super.close();
   }
 
   // Only the latest read may change the state.
@@ -62,6 +75,31 @@ export class BookingPaymentCubit extends Cubit<BookingPaymentState> {
     } catch (error) {
       logLine('BookingPaymentCubit Error: ', errorText(error));
       if (load === this._loads) this.emit(new BookingPaymentError(errorText(error)));
+    }
+  }
+
+  /** Asks once more how a pending payment stands; nothing while another read runs or for any other payment. */
+  async check(): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'BookingPaymentLoaded' && state.kind !== 'BookingPaymentCheckError') return;
+    if (state.payment.kind !== 'pending') return;
+    const load = ++this._loads;
+    this.emit(new BookingPaymentChecking(state.payment));
+    try {
+      const status = await this.sources.readStatus(this.bookingId);
+      if (load !== this._loads) return;
+      // Offline the kept copy is all there is, and that is the answer the customer already has.
+      if (status.keptAt != null) {
+        this.emit(new BookingPaymentCheckError(state.payment, true));
+        return;
+      }
+      const amount = await this.sources.keptAmount(this.bookingId);
+      if (load !== this._loads) return;
+      const now = this.now();
+      this.emit(new BookingPaymentLoaded(bookingPaymentOf(status.value, amount, now), null, now));
+    } catch (error) {
+      logLine('BookingPaymentCubit Error: ', errorText(error));
+      if (load === this._loads) this.emit(new BookingPaymentCheckError(state.payment, false));
     }
   }
 

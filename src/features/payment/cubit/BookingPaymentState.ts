@@ -8,12 +8,31 @@ export class BookingPaymentLoading {
   readonly kind = 'BookingPaymentLoading' as const;
 }
 
-/** `keptAt`: offline, when this copy of the status was read. */
+/**
+ * `keptAt`: offline, when this copy of the status was read; `checkedAt`: when the customer's own
+ * "Check again" brought this answer.
+ */
 export class BookingPaymentLoaded {
   readonly kind = 'BookingPaymentLoaded' as const;
   constructor(
     readonly payment: BookingPayment,
     readonly keptAt: number | null = null,
+    readonly checkedAt: number | null = null,
+  ) {}
+}
+
+/** A pending payment's status is being asked for once more; the payment shown stays until it answers. */
+export class BookingPaymentChecking {
+  readonly kind = 'BookingPaymentChecking' as const;
+  constructor(readonly payment: BookingPayment) {}
+}
+
+/** Asking again brought no answer; `offline` when there was no connection. The payment shown stays. */
+export class BookingPaymentCheckError {
+  readonly kind = 'BookingPaymentCheckError' as const;
+  constructor(
+    readonly payment: BookingPayment,
+    readonly offline: boolean,
   ) {}
 }
 
@@ -57,6 +76,8 @@ export type BookingPaymentState =
   | BookingPaymentLoading
   | BookingPaymentLoaded
   | BookingPaymentError
+  | BookingPaymentChecking
+  | BookingPaymentCheckError
   | BookingPaymentSubmitting
   | BookingPaymentSubmitted
   | BookingPaymentSubmitError;

@@ -32,7 +32,7 @@ export interface BookAgainSources {
 export const catalogueSources = (): BookAgainSources => ({
   categories: async () => (await new HomeRepository().getCategories()).value,
   packages: async (categoryId) => (await new PackagesRepository().getPackages(categoryId)).value,
-  companies: async () => (await new ComplaintRepository().getComplaintDropdown()).CompanyList,
+  companies: async () => (await new ComplaintRepository().getComplaintDropdown()).value.CompanyList,
   addresses: () => new ComplaintRepository().getAddresses(),
   keptAddress: (bookingId) => bookingAddressText(bookingId),
 });

@@ -316,6 +316,23 @@ class MessagingHost {
     return this.tokenFailure != null ? Promise.reject(this.tokenFailure) : Promise.resolve(this.token);
   }
 
+  readonly deletedTokens: string[] = [];
+
+  // FirebaseMessaging.deleteToken() on the executor: the token is gone when the promise resolves, and
+  // the next getToken() registers a new one.
+  deleteToken(...args: unknown[]): Promise<void> {
+    checkArguments('NativeRNFBTurboMessaging.deleteToken', args, ['string', 'string']);
+    if (args[0] !== DEFAULT_APP)
+      return Promise.reject(nativeRejection('unknown', `FirebaseApp with name ${String(args[0])} doesn't exist.`));
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        this.deletedTokens.push(this.token);
+        this.token = `fcm-registration-token-${this.deletedTokens.length + 1}`;
+        resolve();
+      }, 0),
+    );
+  }
+
   requestPermission(...args: unknown[]): Promise<number> {
     checkArguments('NativeRNFBTurboMessaging.requestPermission', args, ['object']);
     return Promise.resolve(1);
@@ -378,6 +395,7 @@ class MessagingHost {
     this._readFromIntent.clear();
     this._initialNotification = null;
     this.finishedTasks.length = 0;
+    this.deletedTokens.length = 0;
   }
 }
 
@@ -413,7 +431,14 @@ installNativeModule(
 );
 installNativeModule(
   'NativeRNFBTurboMessaging',
-  host(nativeMessaging, ['getConstants', 'getToken', 'requestPermission', 'hasPermission', 'getInitialNotification']),
+  host(nativeMessaging, [
+    'getConstants',
+    'getToken',
+    'deleteToken',
+    'requestPermission',
+    'hasPermission',
+    'getInitialNotification',
+  ]),
 );
 installNativeModule('HeadlessJsTaskSupport', headlessTaskSupport);
 
