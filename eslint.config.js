@@ -42,7 +42,7 @@ const colourLiterals = ['Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', 'Literal[value=/
 }));
 
 // Text sizes come from src/core/ui/typography.ts, so each one grows with the phone's font scale the same way.
-const sizeLiterals = ['Property[key.name=/^(fontSize|lineHeight)$/] > Literal[value=/./]'].map((selector) => ({
+const sizeLiterals = ['Property[key.name=/^(fontSize|lineHeight)$/] > Literal'].map((selector) => ({
   selector,
   message: 'Text sizes come from the typography module: fontSizes.… or textStyle(…) from src/core/ui/typography.ts.',
 }));

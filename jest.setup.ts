@@ -14,3 +14,16 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   setAttributes: jest.fn(() => Promise.resolve(null)),
   setCrashlyticsCollectionEnabled: jest.fn(() => Promise.resolve(null)),
 }));
+
+// React Native's test window claims a font scale of 2; screens are drawn at a phone's usual text size
+// unless a test asks for large text itself.
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/useWindowDimensions');
+  const useWindowDimensions = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: function useTestWindow() {
+      return { ...useWindowDimensions(), fontScale: 1 };
+    },
+  };
+});

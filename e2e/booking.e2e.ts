@@ -22,6 +22,9 @@ import { signIn } from './support/session';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/issue7-shots';
 const FILL_ALL = 'Please fill all required fields';
+const KEPT = 'We kept what you entered.';
+// The seeded second customer.
+const SECOND = { mobile: '9825012345', password: 'mehta5678' } as const;
 
 const snackBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -102,6 +105,18 @@ test('books a package with a new address and a coupon, up to the payment sheet',
   await expect(page.getByTestId('coupon-box')).toContainText('₹50.00');
   await shot(page, 'booking-filled');
 
+  // The app closed and opened again: the same package's form comes back filled, and says so.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await openBooking(page);
+  await expect(page.getByText(KEPT)).toBeVisible();
+  await expect(page.getByLabel('Mobile Number')).toHaveValue('9123456780');
+  await expect(page.getByLabel('Special Instructions')).toHaveValue('Please call before coming');
+  await expect(page.getByTestId('company-box')).toContainText('Frostline');
+  await expect(page.getByTestId('address-box')).toContainText(`${NEW_ADDRESS.address}, Rajkot`);
+  await expect(page.getByTestId('coupon-box')).toContainText('SAVE50');
+  await shot(page, 'booking-kept');
+
   await submit(page).click();
   const invoice = page.getByTestId('invoice');
   await expect(sheet(page).getByText('Payment', { exact: true })).toBeVisible();
@@ -119,6 +134,13 @@ test('books a package with a new address and a coupon, up to the payment sheet',
     MobileNo: '9123456780',
     SpecialInstructions: 'Please call before coming',
   });
+
+  // The booking took what was kept: the form starts afresh.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await openBooking(page);
+  await expect(page.getByLabel('Special Instructions')).toHaveValue('');
+  await expect(page.getByText(KEPT)).toHaveCount(0);
   await expectNoPageErrors(errors);
 });
 
@@ -135,15 +157,37 @@ test('a 9-digit number and a missing address each stop the booking', async ({ pa
   await expect(snackBar(page, FILL_ALL)).toBeVisible();
   await shot(page, 'booking-invalid-number');
 
+  // Opened again, the form has what was entered; "Clear" starts it afresh, with the customer's own number.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText(KEPT)).toBeVisible();
+  await expect(page.getByLabel('Mobile Number')).toHaveValue('912345678');
+  await expect(page.getByTestId('address-box')).toContainText('Shanti Nagar');
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(page.getByText(KEPT)).toHaveCount(0);
+  await expect(page.getByLabel('Mobile Number')).toHaveValue(DEMO.mobile);
+  await expect(page.getByTestId('company-box')).toContainText('Company');
+  await expect(page.getByTestId('address-box')).toContainText('Select Address');
+
   await chooseCompany(page, 'Voltara');
   await page.getByLabel('Mobile Number').fill('9123456780');
   await submit(page).click();
   await expect(snackBar(page, FILL_ALL)).toBeVisible();
   await expect(page.getByText('Mobile number must be 10 digits')).toHaveCount(0);
-
   expect(await demoBookings()).toHaveLength(before);
+
+  // Another account on this phone never sees it.
+  await page.getByLabel('Special Instructions').fill('Demo account only');
+  await expect(page.getByTestId('company-box')).toContainText('Voltara');
+  await page.reload();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  await sheet(page).getByRole('button', { name: 'Logout' }).click();
+  await signIn(page, SECOND.mobile, SECOND.password);
+  await openBooking(page);
+  await expect(page.getByText(KEPT)).toHaveCount(0);
+  await expect(page.getByLabel('Mobile Number')).toHaveValue(SECOND.mobile);
+  await expect(page.getByLabel('Special Instructions')).toHaveValue('');
 });
 
 test('a double tap on "Submit" books once', async ({ page }) => {

@@ -19,6 +19,7 @@ import {
 } from './support/journeys';
 import { recordOpenedLinks } from './support/openedLinks';
 import { signIn } from './support/session';
+import { isSpeaking, spokenTexts, stubSpeech } from './support/speech';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/booking-detail-shots';
 const INSTRUCTIONS = 'Gate code 4521, second floor';
@@ -117,6 +118,7 @@ test('a paid booking: the card names its job, the detail shows job number, compa
 }) => {
   const errors = watchPageErrors(page);
   await countPrints(page);
+  await stubSpeech(page);
   await signIn(page);
   const id = await bookAndAnswer(page, 'Pay');
   const jobNo = await jobNumberOf(id);
@@ -133,11 +135,31 @@ test('a paid booking: the card names its job, the detail shows job number, compa
   await expect(payButton(page)).toHaveCount(0);
   await shoot(page, 'detail-paid');
 
+  // Read aloud in English, with the next step of a paid booking; a second tap stops it.
+  const listen = summary.getByRole('button', { name: 'Listen' });
+  await listen.click();
+  await expect(summary.getByRole('button', { name: 'Stop reading' })).toBeVisible();
+  await expect.poll(async () => (await spokenTexts(page)).length).toBe(1);
+  const [reading] = await spokenTexts(page);
+  expect(reading.lang).toBe('en-IN');
+  expect(reading.text).toMatch(
+    new RegExp(
+      `^Split AC Deep Cleaning\\. Job number ${jobNo}\\. Status: Pending\\. Next step: wait for the technician's visit`,
+    ),
+  );
+  await summary.getByRole('button', { name: 'Stop reading' }).click();
+  await expect(listen).toBeVisible();
+  expect(await isSpeaking(page)).toBe(false);
+  // Leaving the booking stops it too.
+  await listen.click();
+  await expect.poll(() => isSpeaking(page)).toBe(true);
+
   // The receipt of the payment just made on the pay page.
   const booking = await listed(id);
   await viewReceipt(page).click();
   const receipt = page.getByTestId('receipt');
   await expect(page.getByText('Payment receipt').first()).toBeVisible();
+  expect(await isSpeaking(page)).toBe(false);
   await expect(receipt.getByRole('heading', { name: 'Halden Services' })).toBeVisible();
   const lines = await receipt.evaluate((node) =>
     (node as HTMLElement).innerText.split('\n').filter((line: string) => line.trim() !== ''),

@@ -5,6 +5,7 @@ import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
 import { back, demoBookings, openOrders, openPackages, sendPush, tab } from './support/journeys';
 import { signIn } from './support/session';
+import { isSpeaking, spokenTexts, stubSpeech } from './support/speech';
 
 interface ShownNotification {
   title: string;
@@ -238,6 +239,7 @@ test('the bells keep the pushes to read again, leading to their booking, until c
 }) => {
   const errors = watchPageErrors(page);
   await recordNotifications(page, 'granted', 'granted');
+  await stubSpeech(page);
   await signIn(page);
   const bell = (name: string) => page.getByRole('button', { name, exact: true });
   const titles = () =>
@@ -253,13 +255,21 @@ test('the bells keep the pushes to read again, leading to their booking, until c
   });
   await expect(bell('Notifications, 1 unread')).toBeVisible();
   await bell('Notifications, 1 unread').click();
-  const row = page.getByRole('button', { name: /Spare part arrived/ });
+  const row = page.getByRole('button', { name: /^Spare part arrived/ });
   await expect(row).toContainText('Your fridge repair resumes tomorrow');
   await expect(row).toContainText(/Today, \d\d:\d\d/);
+
+  // Read aloud, title then text; leaving the list stops it.
+  await page.getByRole('button', { name: 'Listen: Spare part arrived' }).click();
+  await expect
+    .poll(() => spokenTexts(page))
+    .toEqual([{ text: 'Spare part arrived. Your fridge repair resumes tomorrow.', lang: 'en-IN' }]);
+  await expect(page.getByRole('button', { name: 'Stop reading' })).toBeVisible();
 
   await row.click();
   await expect(page.getByText('Booking Details')).toBeVisible();
   await expect(page.getByTestId('booking-summary').getByText('Double Door Fridge Repair')).toBeVisible();
+  expect(await isSpeaking(page)).toBe(false);
   await back(page).click();
   await expect(row).toBeVisible();
   await back(page).click();

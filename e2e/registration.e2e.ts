@@ -9,6 +9,7 @@ import {
   fillRegistration,
   latestSms,
   NEW_CUSTOMER,
+  openRegister,
   openRegistration,
   registerButton,
   submitRegistration,
@@ -161,15 +162,33 @@ test('"Resend" sends a new code that verifies', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
 });
 
-test('going back from the verification shows the form still filled, with its city row', async ({ page }) => {
+test('going back from the verification shows the form still filled, with its city row; a reload keeps it without the password', async ({
+  page,
+}) => {
   await reachVerification(page);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByText('Create Account')).toBeVisible();
   for (const [label, text] of Object.entries(NEW_CUSTOMER)) await expect(field(page, label)).toHaveValue(text);
   await expectDefaultCity(page);
 
+  // The phone closes the app while the code is awaited: the form comes back, without its password,
+  // which the device never kept.
+  const keptOnDevice = () => page.evaluate(() => Object.values(window.localStorage).join('\n'));
+  expect(await keptOnDevice()).toContain(NEW_CUSTOMER.Email);
+  expect(await keptOnDevice()).not.toContain(NEW_CUSTOMER.Password);
+  await page.reload();
+  await openRegister(page);
+  await expect(page.getByText('We kept what you entered.')).toBeVisible();
+  const { Password: password, ...kept } = NEW_CUSTOMER;
+  for (const [label, text] of Object.entries(kept)) await expect(field(page, label)).toHaveValue(text);
+  await expect(field(page, 'Password')).toHaveValue('');
+  await expectDefaultCity(page);
+  await field(page, 'Password').fill(password);
+
   // A second press checks again and opens a new verification for the same city.
   await submitRegistration(page);
   await typeCode(page, (await latestSms(MOBILE)).code);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+  // Registered: nothing of the form stays on the device.
+  expect(await keptOnDevice()).not.toContain(NEW_CUSTOMER.Email);
 });

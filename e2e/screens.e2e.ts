@@ -1,3 +1,4 @@
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -21,7 +22,8 @@ import {
   tab,
   unratedJob,
 } from './support/journeys';
-import { cutLabels, scrollAll, settled } from './support/layout';
+import { cutLabels, cutTexts, overlappingControls, scrollAll, settled } from './support/layout';
+import { readBeforeAbove, readingOrder } from './support/readingOrder';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { field, NEW_CUSTOMER } from './support/registration';
 import { expectLoginReady } from './support/session';
@@ -29,6 +31,9 @@ import { expectLoginReady } from './support/session';
 // Every screen and sheet on a phone 360 pixels wide, walked once in each language. At each stop: no serious
 // or critical axe violation, every control named and at least 48 × 48 (a text field at least 48 high), no
 // button label cut short or running out of its button, and a picture in test-results/<web port>/screens/<language>/.
+// Then once more with the phone's text at 200 %: no text cut or clipped, names included, and no control
+// over another, pictured in screens/<language>-2.0/. The rules that do not change with the text's size
+// (axe's) are judged once, at 100 %.
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -40,6 +45,8 @@ interface Walk {
   texts: Catalogue;
   jobId: number;
   jobName: string;
+  /** The phone's font scale the walk draws the app at. */
+  fontScale: number;
 }
 
 interface Stop {
@@ -669,27 +676,46 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
   },
 ];
 
+// Where the sweep writes what a screen reader meets, in order, to reading-order/<language>/<stop>.txt.
+const READ_ALOUD_STOPS = ['login', 'home', 'packages', 'package-detail', 'booking', 'payment-sheet', 'booking-detail'];
+
 /** Walks the stops in order and checks each where it stands; lists every finding before it fails. */
 async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<void> {
   const { page, texts } = walk;
   const errors = watchPageErrors(page);
   const findings: string[] = [];
-  const folder = join(test.info().project.outputDir, 'screens', walk.language);
+  const large = walk.fontScale !== 1;
+  const folder = join(
+    test.info().project.outputDir,
+    'screens',
+    large ? `${walk.language}-${walk.fontScale.toFixed(1)}` : walk.language,
+  );
   const picture = (index: number, name: string) =>
     page.screenshot({ path: join(folder, `${part}-${String(index).padStart(2, '0')}-${name}.png`) });
   const checkLabels = async (name: string) => {
-    for (const cut of await cutLabels(page, texts)) findings.push(`${name}: ${cut}`);
+    const cuts = large
+      ? [...(await cutTexts(page)), ...(await overlappingControls(page))]
+      : await cutLabels(page, texts);
+    for (const cut of cuts) findings.push(`${name}: ${cut}`);
   };
+  if (large) await useFontScale(page, walk.fontScale);
+  const readerFolder = join(test.info().project.outputDir, 'reading-order', walk.language);
+  await mkdir(readerFolder, { recursive: true });
 
   for (const [index, stop] of stops.entries()) {
     await test.step(stop.name, async () => {
       await stop.reach(walk);
       if ((await sheet(page).count()) > 0) await expect(sheet(page).last()).toBeInViewport({ ratio: 1 });
       await settled(page);
-      for (const finding of await accessibilityFindings(page, stop.name)) {
+      for (const finding of large ? [] : await accessibilityFindings(page, stop.name)) {
         findings.push(`${stop.name}: [${finding.impact}] ${finding.rule}\n    ${finding.where.join('\n    ')}`);
       }
       await checkLabels(stop.name);
+      if (!large && READ_ALOUD_STOPS.includes(stop.name)) {
+        const lines = await readingOrder(page);
+        await writeFile(join(readerFolder, `${stop.name}.txt`), `${lines.join('\n')}\n`);
+        for (const finding of await readBeforeAbove(page)) findings.push(`${stop.name}: ${finding}`);
+      }
       await picture(index, stop.name);
       if (stop.scrolled) {
         await scrollAll(page, 'end');
@@ -706,6 +732,11 @@ async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<voi
   await expectNoPageErrors(errors);
 }
 
+/** The development build's font scale, kept by the tab across every load of the walk. */
+async function useFontScale(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((kept) => window.sessionStorage.setItem('halden.devFontScale', kept), String(scale));
+}
+
 const LANGUAGES: [string, string, Catalogue][] = [
   ['en', 'en-US', en],
   ['hi', 'hi-IN', hi],
@@ -719,24 +750,31 @@ test.beforeEach(async ({ context }) => {
 });
 
 for (const [language, locale, texts] of LANGUAGES) {
-  test.describe(`a phone set to ${locale}, 360 pixels wide`, () => {
-    test.use({ locale, viewport: { width: 360, height: 800 } });
+  for (const fontScale of [1, 2]) {
+    const text = fontScale === 1 ? '' : `, text at ${fontScale * 100} %`;
+    test.describe(`a phone set to ${locale}, 360 pixels wide${text}`, () => {
+      test.use({ locale, viewport: { width: 360, height: 800 } });
 
-    test('the screens before signing in', async ({ page }) => {
-      test.setTimeout(180_000);
-      await walkThrough({ page, language, texts, jobId: 0, jobName: '' }, 'before-sign-in', BEFORE_SIGN_IN);
-    });
+      test('the screens before signing in', async ({ page }) => {
+        test.setTimeout(180_000);
+        await walkThrough(
+          { page, language, texts, jobId: 0, jobName: '', fontScale },
+          'before-sign-in',
+          BEFORE_SIGN_IN,
+        );
+      });
 
-    test('booking and paying', async ({ page }) => {
-      test.setTimeout(240_000);
-      await walkThrough({ page, language, texts, jobId: 0, jobName: '' }, 'booking', BOOKING_AND_PAYMENT);
-    });
+      test('booking and paying', async ({ page }) => {
+        test.setTimeout(240_000);
+        await walkThrough({ page, language, texts, jobId: 0, jobName: '', fontScale }, 'booking', BOOKING_AND_PAYMENT);
+      });
 
-    test('the bookings, the profile and the failed loads', async ({ page }) => {
-      test.setTimeout(240_000);
-      const jobId = await unratedJob();
-      const jobName = (await demoBookings()).find((booking) => booking.Id === jobId)?.ProductName ?? '';
-      await walkThrough({ page, language, texts, jobId, jobName }, 'bookings', BOOKINGS_AND_PROFILE);
+      test('the bookings, the profile and the failed loads', async ({ page }) => {
+        test.setTimeout(240_000);
+        const jobId = await unratedJob();
+        const jobName = (await demoBookings()).find((booking) => booking.Id === jobId)?.ProductName ?? '';
+        await walkThrough({ page, language, texts, jobId, jobName, fontScale }, 'bookings', BOOKINGS_AND_PROFILE);
+      });
     });
-  });
+  }
 }

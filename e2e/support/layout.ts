@@ -78,3 +78,89 @@ export async function scrollAll(page: Page, to: 'end' | 'start'): Promise<void> 
     }
   }, to);
 }
+
+/**
+ * Texts that do not show whole at a large font scale: cut short with an ellipsis or by a line limit,
+ * or running out of a box that clips them. Every text counts here, names from the backend too.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const topLayer = [...document.querySelectorAll('[role="dialog"]')].at(-1) ?? document.body;
+    const found: string[] = [];
+    for (const element of topLayer.querySelectorAll<HTMLElement>('*')) {
+      const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      if (!own || element.getClientRects().length === 0 || element.closest('[aria-hidden="true"]') != null) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // A field's text scrolls inside it by design.
+      if (element.closest('input, textarea') != null) continue;
+      const text = (element.textContent ?? '').trim().slice(0, 60);
+      const style = getComputedStyle(element);
+      if (style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1)
+        found.push(`cut across: "${text}"`);
+      else if (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1) {
+        found.push(`cut below: "${text}"`);
+      }
+      const box = element.getBoundingClientRect();
+      for (let holder = element.parentElement; holder != null && holder !== topLayer; holder = holder.parentElement) {
+        const holderStyle = getComputedStyle(holder);
+        if (/auto|scroll/.test(holderStyle.overflowY + holderStyle.overflowX)) break;
+        if (holderStyle.overflowX === 'visible' && holderStyle.overflowY === 'visible') continue;
+        const edge = holder.getBoundingClientRect();
+        if (
+          box.left < edge.left - 1 ||
+          box.right > edge.right + 1 ||
+          box.top < edge.top - 1 ||
+          box.bottom > edge.bottom + 1
+        ) {
+          found.push(`clipped by its box: "${text}"`);
+        }
+        break;
+      }
+    }
+    return found;
+  });
+}
+
+/** Controls drawn over one another: pairs of buttons, fields, tabs and links whose visible boxes meet. */
+export async function overlappingControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const topLayer = [...document.querySelectorAll('[role="dialog"]')].at(-1) ?? document.body;
+    const selector =
+      '[role="button"], button, [role="tab"], [role="radio"], [role="link"], a, input, textarea, [role="switch"], [role="checkbox"]';
+    // The part of a control left to see once its scrolling areas clip it.
+    const visibleBox = (element: Element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      for (let holder = element.parentElement; holder != null; holder = holder.parentElement) {
+        const style = getComputedStyle(holder);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const edge = holder.getBoundingClientRect();
+        left = Math.max(left, edge.left);
+        top = Math.max(top, edge.top);
+        right = Math.min(right, edge.right);
+        bottom = Math.min(bottom, edge.bottom);
+      }
+      return { left, top, right: Math.min(right, innerWidth), bottom: Math.min(bottom, innerHeight) };
+    };
+    const controls = [...topLayer.querySelectorAll(selector)]
+      .filter(
+        (element) =>
+          element.getClientRects().length > 0 &&
+          element.closest('[aria-hidden="true"]') == null &&
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
+      .map((element) => ({ element, box: visibleBox(element) }))
+      .filter(({ box }) => box.right - box.left > 1 && box.bottom - box.top > 1);
+    const name = (element: Element) =>
+      (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim().slice(0, 40);
+    const found: string[] = [];
+    for (const [index, a] of controls.entries()) {
+      for (const b of controls.slice(index + 1)) {
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (width > 2 && height > 2) found.push(`overlap: "${name(a.element)}" and "${name(b.element)}"`);
+      }
+    }
+    return found;
+  });
+}

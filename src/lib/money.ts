@@ -37,3 +37,8 @@ export function formatCharged(price: number): string {
 export function formatDiscount(discount: number | null | undefined): string {
   return formatRupeesFixed(wholeDiscount(discount));
 }
+
+/** An amount as a screen reader says it: ₹699 for 699 and 699.00, ₹349.5 for 349.5, never "point zero". */
+export function spokenRupees(amount: number): string {
+  return `₹${Number.isInteger(amount) ? String(amount) : String(Number(amount.toFixed(2)))}`;
+}

@@ -9,7 +9,8 @@ export const FIELD_ERROR = colors.fieldError;
 /** The message under a field that the form refused. */
 export function FieldError({ message }: { message: string }) {
   return (
-    <Text style={styles.error} role="alert">
+    // Said as it appears, while the focus stays where the customer is.
+    <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
       {message}
     </Text>
   );

@@ -45,10 +45,18 @@ export function PrimaryButton({ label, onPress, busy, busyLabel, radius = 12, bo
 }
 
 const styles = StyleSheet.create({
-  button: { height: 52, backgroundColor: colors.brandDark, alignItems: 'center', justifyContent: 'center' },
+  // At least 52 high, and higher when large text wraps its label.
+  button: {
+    minHeight: 52,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    backgroundColor: colors.brandDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
   spinner: { width: 20, height: 20 },
-  label: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600' },
+  label: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600', textAlign: 'center' },
   bold: { fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { restartApp } from '../core/services/appRestart';
 import { reportError } from '../core/services/crashReports';
 import { colors } from '../core/ui/colors';
 import { MIN_TOUCH } from '../core/ui/touchTarget';
+import { fontSizes } from '../core/ui/typography';
 
 interface Props {
   /** The screen's route name, which its reports carry; null for the app's root. */
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.white,
   },
-  message: { fontSize: 16, textAlign: 'center', color: colors.text },
+  message: { fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
   button: {
     minHeight: MIN_TOUCH,
     minWidth: 200,
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
   },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandDark },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  label: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
   outlinedLabel: { color: colors.brandDark },
 });

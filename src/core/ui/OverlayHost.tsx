@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { takeFocus } from '../../platform/modalFocus/modalFocus';
 import { useTranslation } from '../i18n/i18n';
 import { OverlayCloseProvider } from './overlays';
 import { overlayStore, type Overlay } from './overlayStore';
@@ -20,8 +21,17 @@ import { useSnackBarLift } from './snackBar';
 
 const DRAG_CLOSE_DISTANCE = 80;
 
+// A sheet or dialog takes the focus when it opens and hands it back when it closes, so a screen reader
+// reads what opened and returns to the control that opened it.
+function useModalFocus() {
+  const panel = useRef<React.ComponentRef<typeof View>>(null);
+  useEffect(() => takeFocus(panel.current), []);
+  return panel;
+}
+
 function Sheet({ overlay }: { overlay: Overlay }) {
   const { t } = useTranslation();
+  const panel = useModalFocus();
   const { height } = useWindowDimensions();
   const { dismissible, fullHeight, transparent } = overlay.options;
   const [slide] = useState(() => new Animated.Value(height));
@@ -66,6 +76,8 @@ function Sheet({ overlay }: { overlay: Overlay }) {
         pointerEvents="box-none"
       >
         <Animated.View
+          ref={panel}
+          tabIndex={-1}
           {...pan.panHandlers}
           onLayout={liftSnackBar}
           accessibilityViewIsModal
@@ -87,6 +99,7 @@ function Sheet({ overlay }: { overlay: Overlay }) {
 
 function Dialog({ overlay }: { overlay: Overlay }) {
   const { t } = useTranslation();
+  const panel = useModalFocus();
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
       <Pressable
@@ -96,7 +109,15 @@ function Dialog({ overlay }: { overlay: Overlay }) {
         accessibilityRole="button"
         tabIndex={-1}
       />
-      <View role="dialog" aria-modal aria-label={overlay.options.label} accessibilityViewIsModal style={styles.dialog}>
+      <View
+        ref={panel}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal
+        aria-label={overlay.options.label}
+        accessibilityViewIsModal
+        style={styles.dialog}
+      >
         {overlay.content}
       </View>
     </View>

@@ -1,3 +1,5 @@
+import { useWindowDimensions } from 'react-native';
+
 import { useTranslation } from '../i18n/i18n';
 
 import { scaledFontSize } from '../../lib/fontScaleCurve';
@@ -41,6 +43,14 @@ export const FONT_CAPS = {
 
 // A phone scales text itself; this is the browser's stand-in for it, 1 everywhere else.
 const fontScale = devFontScale();
+
+// From this font scale on, what sits side by side at the phone's width is stacked or set fewer to a row.
+const LARGE_TEXT_FROM = 1.5;
+
+/** Whether the phone's text is large enough that side-by-side rows must give way to stacked ones. */
+export function useLargeText(): boolean {
+  return useWindowDimensions().fontScale * fontScale >= LARGE_TEXT_FROM;
+}
 
 /** A size of `sp` as this build draws it, held at `cap` times its size where a row cannot grow. */
 export function scaledSize(sp: number, cap?: number): number {

@@ -39,7 +39,7 @@ describe('bookingReading', () => {
       complaint: booking('Pending'),
       payment: unpaid,
       en: 'Split AC Deep Cleaning. Job number 24110. Status: Pending. Next step: pay 699 rupees for this booking.',
-      hi: 'Split AC Deep Cleaning। जॉब नंबर 24110। स्थिति: लंबित। अगला कदम: इस बुकिंग के लिए 699 रुपये का भुगतान करें।',
+      hi: 'Split AC Deep Cleaning। जॉब नंबर 24110। स्थिति: बाकी। अगला कदम: इस बुकिंग के लिए 699 रुपये का भुगतान करें।',
       gu: 'Split AC Deep Cleaning. જોબ નંબર 24110. સ્થિતિ: બાકી. આગળનું પગલું: આ બુકિંગ માટે 699 રૂપિયાની ચૂકવણી કરો.',
     },
     {

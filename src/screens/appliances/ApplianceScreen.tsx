@@ -16,6 +16,7 @@ import { StatusChip } from '../orders/StatusChip';
 import type { RootStackParamList } from '../routes';
 import { ApplianceSummary, applianceName } from './ApplianceSummary';
 import { ServiceReminderButton, ServiceReminderLine } from './ServiceReminderLine';
+import { fontSizes } from '../../core/ui/typography';
 
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
@@ -75,8 +76,8 @@ export function ApplianceScreen({ route }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   remind: { marginTop: 8 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 4 },
-  product: { fontSize: 15, fontWeight: '600', color: colors.text },
-  line: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  heading: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text, marginTop: 4 },
+  product: { fontSize: fontSizes.field, fontWeight: '600', color: colors.text },
+  line: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 2 },
   chip: { marginTop: 6 },
 });

@@ -7,6 +7,7 @@ import { visitDateOf, type Appliance } from '../../features/appliances/groupAppl
 import { looseText } from '../../features/rebook/findByText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { StatusChip } from '../orders/StatusChip';
+import { fontSizes } from '../../core/ui/typography';
 
 /** The company and model an appliance is known by. */
 export function applianceName(appliance: Appliance): string {
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   picture: { width: 56, height: 56, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.pictureBackground },
   text: { flex: 1, gap: 2, alignItems: 'flex-start' },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  line: { fontSize: 14, color: colors.textSecondary },
+  name: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text },
+  line: { fontSize: fontSizes.body, color: colors.textSecondary },
   chip: { marginTop: 6 },
 });

@@ -17,6 +17,7 @@ import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwit
 import { detailFrame } from '../orders/detailFrame';
 import { ApplianceSummary, applianceName } from './ApplianceSummary';
 import { ServiceReminderLine } from './ServiceReminderLine';
+import { fontSizes } from '../../core/ui/typography';
 
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
@@ -125,5 +126,5 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { height: 12 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.label, color: colors.text, textAlign: 'center' },
 });

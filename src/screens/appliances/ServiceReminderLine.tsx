@@ -14,6 +14,7 @@ import { errorText, logLine } from '../../lib/log';
 import { BrandButton } from '../../widgets/BrandButton';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { SheetHeader } from '../booking/SheetHeader';
+import { fontSizes } from '../../core/ui/typography';
 
 const CHOICE_TEXT: Record<
   ReminderMonths,
@@ -98,8 +99,8 @@ export function ServiceReminderLine({
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 8 },
   choice: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  choiceText: { fontSize: 16, color: colors.black },
+  choiceText: { fontSize: fontSizes.label, color: colors.black },
   button: { borderRadius: 8, borderColor: colors.brand },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, minHeight: MIN_TOUCH },
-  lineText: { flex: 1, fontSize: 14, color: colors.text },
+  lineText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 
 import { pop, push } from '../../core/navigation/navigation';
@@ -9,6 +10,7 @@ import { MobileCheckResponse } from '../../features/auth/models/MobileCheckRespo
 import type { RegisterRequest } from '../../features/auth/models/RegisterRequest';
 import { city, deferred, FakeAuthRepository } from '../../features/auth/testing/FakeAuthRepository';
 import type { CityModel } from '../../features/city/models/CityModel';
+import { registrationDraft } from '../../features/auth/registrationDraft';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { RegisterScreen } from './RegisterScreen';
 import { focus, focusedLabels } from './testing/focus';
@@ -65,7 +67,8 @@ function lastPushedRequest(): RegisterRequest {
 
 describe('RegisterScreen', () => {
   let log: jest.SpyInstance;
-  beforeEach(() => {
+  beforeEach(async () => {
+    await registrationDraft.clear();
     jest.useFakeTimers();
     jest.mocked(push).mockClear();
     jest.mocked(pop).mockClear();
@@ -327,5 +330,57 @@ describe('RegisterScreen', () => {
     await switchBusiness();
     await fireEvent(field('Business Name'), 'submitEditing');
     expect(focusedLabels().slice(5)).toEqual(['GST Number']);
+  });
+
+  describe('while the SMS code is awaited', () => {
+    const reopen = async () => {
+      await act(async () => undefined);
+      await screen.unmount();
+      await openRegister();
+    };
+    const kept = () => screen.queryByText('We kept what you entered.');
+
+    async function askForCode() {
+      await openRegister();
+      await fireEvent.press(cityDropdown()!);
+      await fireEvent.press(screen.getByRole('radio', { name: 'Surat' }));
+      await fill(VALID);
+      await switchBusiness();
+      await fill(BUSINESS);
+      await pressRegister();
+    }
+
+    it('keeps the form, never its password, and brings it back with "We kept what you entered."', async () => {
+      await askForCode();
+      await reopen();
+      expect(kept()).toBeOnTheScreen();
+      for (const [label, text] of Object.entries({ ...VALID, ...BUSINESS, Password: '' })) {
+        expect(field(label)).toHaveDisplayValue(text);
+      }
+      expect(within(cityDropdown()!).getByText('Surat')).toBeOnTheScreen();
+      const stored = await AsyncStorage.getItem('device:registrationDraft');
+      expect(stored).toContain('Asha Patel');
+      expect(stored).not.toContain(VALID.Password);
+    });
+
+    it('"Clear" empties the form, back to the default city, and keeps nothing', async () => {
+      await askForCode();
+      await reopen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+      expect(kept()).toBeNull();
+      for (const label of [...Object.keys(VALID), ...Object.keys(BUSINESS)])
+        expect(screen.queryByLabelText(label)?.props.value ?? '').toBe('');
+      expect(within(cityDropdown()!).getByText('Rajkot')).toBeOnTheScreen();
+      await reopen();
+      expect(kept()).toBeNull();
+    });
+
+    it('keeps nothing of a form only typed into', async () => {
+      await openRegister();
+      await fill(VALID);
+      await reopen();
+      expect(kept()).toBeNull();
+      expect(field('Name')).toHaveDisplayValue('');
+    });
   });
 });

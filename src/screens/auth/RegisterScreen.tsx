@@ -21,7 +21,10 @@ import { showSnackBar } from '../../core/ui/snackBar';
 import { colors, shadows } from '../../core/ui/theme';
 import { RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
 import type { RegisterState } from '../../features/auth/cubit/RegisterState';
+import { registrationDraft, type RegistrationDraft } from '../../features/auth/registrationDraft';
 import { defaultCity } from '../../features/city/defaultCity';
+import type { KeptDraft } from '../../core/services/keptDraft';
+import { KeptDraftBanner } from '../../widgets/KeptDraftBanner';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { MobileNumberField, PasswordField } from './accountFields';
@@ -133,7 +136,7 @@ function RegisterButton({ onPress }: { onPress: () => void }) {
   return <PrimaryButton label={t('register.register')} onPress={onPress} busy={busy} />;
 }
 
-function RegisterView() {
+function RegisterView({ draft }: { draft: KeptDraft<RegistrationDraft> }) {
   const { t } = useTranslation();
   const cubit = RegisterCubitContext.useHolder();
   const form = useFormController();
@@ -147,14 +150,66 @@ function RegisterView() {
   const [selectedCity, setSelectedCity] = useState<string | null>(null);
   const [isBusiness, setIsBusiness] = useState(false);
   const [mobileRefusal, setMobileRefusal] = useState<{ text: string } | null>(null);
+  const [restored, setRestored] = useState(false);
+  // The city of a kept form, chosen again once the list is there.
+  const keptCity = useRef<string | null>(null);
   const insets = useSafeAreaInsets();
+  const texts = [name, mobile, email, address, pincode, businessName, gstNo];
+
+  // The form comes back as it was when the SMS code was asked for, unless typing has begun.
+  useEffect(() => {
+    let live = true;
+    void draft.read().then((kept) => {
+      if (!live || kept == null || [...texts, password].some((text) => text.text !== '')) return;
+      name.text = kept.name;
+      mobile.text = kept.mobileNumber;
+      email.text = kept.email;
+      address.text = kept.address;
+      pincode.text = kept.pincode;
+      businessName.text = kept.businessName;
+      gstNo.text = kept.gstNo;
+      setIsBusiness(kept.isBusiness);
+      keptCity.current = kept.cityId;
+      const cities = cubit.cities;
+      if (cities == null || cities.some((one) => one.Value === kept.cityId)) setSelectedCity(kept.cityId);
+      setRestored(true);
+    });
+    return () => {
+      live = false;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const clearDraft = () => {
+    for (const text of [...texts, password]) text.text = '';
+    setIsBusiness(false);
+    keptCity.current = null;
+    setSelectedCity(cubit.cities == null ? null : (defaultCity(cubit.cities)?.Value ?? null));
+    setRestored(false);
+    void draft.clear();
+  };
 
   useCubitListener(cubit, (state: RegisterState) => {
     switch (state.kind) {
-      case 'CitiesLoadedState':
-        setSelectedCity(defaultCity(state.cities)?.Value ?? null);
+      case 'CitiesLoadedState': {
+        const kept = state.cities.find((one) => one.Value === keptCity.current);
+        setSelectedCity((kept ?? defaultCity(state.cities))?.Value ?? null);
         break;
+      }
       case 'RegisterSuccess':
+        // Kept while the code is awaited: the phone may close the app meanwhile. Never the password.
+        void draft.save({
+          name: name.text,
+          mobileNumber: mobile.text,
+          email: email.text,
+          address: address.text,
+          pincode: pincode.text,
+          cityId: selectedCity,
+          isBusiness,
+          businessName: businessName.text,
+          gstNo: gstNo.text,
+        });
         push('OTPVerification', { mobileNumber: state.mobileNumber, registerRequest: state.registerRequest });
         break;
       case 'RegisterError':
@@ -192,6 +247,7 @@ function RegisterView() {
         <Appbar.Content title={t('register.title')} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {restored && <KeptDraftBanner onClear={clearDraft} style={styles.keptDraft} />}
         <View style={styles.card}>
           <Form controller={form}>
             <View style={styles.fields}>
@@ -288,15 +344,16 @@ function RegisterView() {
 
 interface Props {
   createCubit?: () => RegisterCubit;
+  draft?: KeptDraft<RegistrationDraft>;
 }
 
 /** A new customer's details; a free number opens the phone verification. */
-export function RegisterScreen({ createCubit = () => new RegisterCubit() }: Props) {
+export function RegisterScreen({ createCubit = () => new RegisterCubit(), draft = registrationDraft }: Props) {
   const cubit = useOwnedCubit(createCubit);
   useStartOnce(cubit, () => void cubit.loadCities());
   return (
     <RegisterCubitContext.Provider value={cubit}>
-      <RegisterView />
+      <RegisterView draft={draft} />
     </RegisterCubitContext.Provider>
   );
 }
@@ -306,6 +363,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent' },
   title: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  keptDraft: { marginBottom: 12 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,

@@ -96,7 +96,13 @@ const styles = StyleSheet.create({
   landmark: { fontSize: fontSizes.label, fontWeight: '500', color: colors.text },
   line: { fontSize: fontSizes.body, color: colors.hint },
   footer: { padding: 16 },
-  empty: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  empty: {
+    fontSize: fontSizes.label,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
   add: { borderRadius: 8 },
   addLabel: { fontWeight: 'bold' },
 });

@@ -12,11 +12,17 @@ import { OFFLINE } from '../../core/repositories/failureTexts';
 import { deferred } from '../../features/auth/testing/FakeAuthRepository';
 import { AddressModel } from '../../features/address/models/AddressModel';
 import { CouponModel } from '../../features/coupon/models/CouponModel';
+import { ComplaintDropdownModel } from '../../features/booking/models/ComplaintDropdownModel';
 import { FakeComplaintRepository } from '../../features/booking/testing/FakeComplaintRepository';
 import { UnpaidBookingCubit } from '../../features/booking/cubit/UnpaidBookingCubit';
 import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
 import type { Package } from '../../features/packages/models/Package';
+import { useDataStore } from '../../core/services/accountData';
+import { writeSession } from '../../core/services/authBox';
+import { StorageService } from '../../core/services/StorageService';
+import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
+import { FakeDataStore } from '../../platform/dataStore/FakeDataStore';
 import { FIELD_ERROR } from '../../widgets/FieldError';
 import { ComplaintScreen } from './ComplaintScreen';
 import { aPackage, CATEGORY, renderWithHosts } from './testing/renderWithHosts';
@@ -33,7 +39,16 @@ jest.mock('../../features/booking/repositories/ComplaintRepository', () => ({
   ComplaintRepository: jest.fn(() => mockRepository),
 }));
 
-beforeEach(() => {
+let signIn: (userId: number) => Promise<void>;
+
+beforeEach(async () => {
+  useDataStore(new FakeDataStore());
+  // The form keeps its draft in the signed-in account's data.
+  signIn = async (userId) => {
+    await StorageService.init(new FakeBoxStore());
+    await writeSession(StorageService.box, { token: `t${userId}`, user_data: {}, mobileNumber: '9000000001', userId });
+  };
+  await signIn(7);
   mockRepository = new FakeComplaintRepository();
   (pushForResult as jest.Mock).mockReset();
   (push as jest.Mock).mockReset();
@@ -488,5 +503,79 @@ describe('ComplaintScreen', () => {
     const box = within(screen.getByTestId('coupon-box'));
     expect(box.getByText('ZERO')).toBeOnTheScreen();
     expect(box.getByText('₹0.00')).toBeOnTheScreen();
+  });
+
+  describe('what the customer entered', () => {
+    const reopen = async (pkg: Package = aPackage()) => {
+      // The writes behind the form land before it goes.
+      await waitFor(() => undefined);
+      await screen.unmount();
+      await showBooking(pkg);
+    };
+    const instructions = () => screen.getByLabelText('Special Instructions');
+
+    async function fillEverything() {
+      await fillForm('9123456780');
+      await fireEvent.changeText(instructions(), 'Ring twice');
+      await applyCoupon('FLAT100');
+    }
+
+    it('comes back filled with "We kept what you entered."; "Clear" starts the form afresh and keeps nothing', async () => {
+      await showBooking();
+      expect(screen.queryByText('We kept what you entered.')).toBeNull();
+      await fillEverything();
+      await reopen();
+      expect(screen.getByText('We kept what you entered.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Mobile Number').props.value).toBe('9123456780');
+      expect(instructions().props.value).toBe('Ring twice');
+      expect(within(screen.getByTestId('company-box')).getByText('LG')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('address-box')).queryByText('Select Address')).toBeNull();
+      expect(within(screen.getByTestId('coupon-box')).getByText('FLAT100')).toBeOnTheScreen();
+
+      await press('Clear');
+      expect(screen.queryByText('We kept what you entered.')).toBeNull();
+      expect(screen.getByLabelText('Mobile Number').props.value).toBe('9000000001');
+      expect(instructions().props.value).toBe('');
+      expect(within(screen.getByTestId('company-box')).getByText('Company')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('address-box')).getByText('Select Address')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('coupon-box')).getByText('Select Coupon')).toBeOnTheScreen();
+      await reopen();
+      expect(screen.queryByText('We kept what you entered.')).toBeNull();
+    });
+
+    it.each([
+      { title: 'another package', change: async () => undefined, pkg: aPackage({ ID: 41 }) },
+      { title: 'another account', change: () => signIn(8), pkg: aPackage() },
+    ])('is not shown on the form of $title', async ({ change, pkg }) => {
+      await showBooking();
+      await fillEverything();
+      await change();
+      await reopen(pkg);
+      expect(screen.queryByText('We kept what you entered.')).toBeNull();
+      expect(instructions().props.value).toBe('');
+    });
+
+    it('is gone once a booking has been made from it', async () => {
+      await showBooking();
+      await fillEverything();
+      await press('Submit');
+      expect(await screen.findByText('Payment')).toBeOnTheScreen();
+      await reopen();
+      expect(screen.queryByText('We kept what you entered.')).toBeNull();
+      expect(instructions().props.value).toBe('');
+    });
+
+    it('leaves out a kept company no longer offered', async () => {
+      await showBooking();
+      await fillEverything();
+      mockRepository.onDropdown = async () =>
+        ComplaintDropdownModel.fromJson({
+          CompanyList: [{ Disabled: false, Group: null, Selected: false, Text: 'Voltara', Value: '9' }],
+        });
+      await reopen();
+      expect(screen.getByText('We kept what you entered.')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('company-box')).getByText('Company')).toBeOnTheScreen();
+      expect(instructions().props.value).toBe('Ring twice');
+    });
   });
 });

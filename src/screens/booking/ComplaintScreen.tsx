@@ -35,6 +35,7 @@ import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { FIELD_ERROR, FieldError } from '../../widgets/FieldError';
+import { KeptDraftBanner } from '../../widgets/KeptDraftBanner';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
@@ -358,7 +359,7 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'Complaint'>, 'rout
 /** Books a visit for one package: contact number, instructions, company, address and coupon. */
 export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new UnpaidBookingCubit() }: Props) {
   const { category, package: pkg, preset } = route.params;
-  const cubit = useOwnedCubit(() => new ComplaintCubit(undefined, undefined, undefined, preset));
+  const cubit = useOwnedCubit(() => ComplaintCubit.forPackage(pkg.ID, preset));
   const state = useCubitState(cubit);
   const focused = useScreenFocused();
   const unpaidCubit = useOwnedCubit(createUnpaidBookingCubit);
@@ -424,6 +425,7 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
           <OfflineBanner keptAt={cubit.dropdownKeptAt} onRetry={() => void cubit.loadComplaintDropdown()} />
         )}
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {cubit.draftRestored && <KeptDraftBanner onClear={() => cubit.clearDraft()} />}
           {unpaid != null && _buildUnpaidLine(unpaid)}
           {_buildServiceCard(pkg)}
           <ComplaintForm cubit={cubit} dropdown={dropdown} category={category} pkg={pkg} />

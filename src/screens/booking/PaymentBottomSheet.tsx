@@ -14,8 +14,8 @@ import { amountToPay, formatCharged, formatDiscount, formatRupeesFixed, wholeDis
 import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
 import type { PaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
-import { BrandButton } from '../../widgets/BrandButton';
 import { fontSizes } from '../../core/ui/typography';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
 
 const OUTCOME_MS = 2000;
 
@@ -193,12 +193,13 @@ export function PaymentBottomSheet({
               </>
             )}
           </View>
-          <BrandButton
+          {/* Its label wraps rather than cut the amount short when the phone's text is large. */}
+          <PrimaryButton
             label={t('payment.pay', { amount: total })}
             onPress={_startPayment}
+            busy={false}
+            bold
             style={styles.pay}
-            contentStyle={styles.payContent}
-            labelStyle={styles.payLabel}
           />
         </>
       ) : (
@@ -253,8 +254,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   separator: { height: 1, backgroundColor: colors.separator },
   pay: { marginTop: 20, borderRadius: 12 },
-  payContent: { height: 52 },
-  payLabel: { fontSize: fontSizes.title, fontWeight: 'bold' },
   outcome: { alignItems: 'center', paddingBottom: 24 },
   message: { fontSize: fontSizes.title, fontWeight: '600', textAlign: 'center' },
   checking: { fontSize: fontSizes.label, textAlign: 'center', color: colors.hint },

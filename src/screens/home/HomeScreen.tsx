@@ -19,9 +19,12 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { BannerSlider } from './BannerSlider';
 import { NotificationsBell } from '../notifications/NotificationsBell';
-import { fontSizes, scaledLineHeight } from '../../core/ui/typography';
+import { fontSizes, scaledLineHeight, useLargeText } from '../../core/ui/typography';
 
+// Large text gets two wider cells to a row, each with a name as long as it needs.
 const COLUMNS = 3;
+const LARGE_TEXT_COLUMNS = 2;
+const LARGE_TEXT_PICTURE = 0.6;
 const GRID_PADDING = 8;
 const CELL_MARGIN = 5;
 const CELL_ZOOM_MS = 500;
@@ -33,9 +36,14 @@ const NAME_PADDING = 6;
 
 const BANNER_FILE = 'slider-1.jpg';
 
-function CategoryCell({ category, size }: { category: CategoryModel; size: number }) {
+function CategoryCell({ category, size, large }: { category: CategoryModel; size: number; large: boolean }) {
   return (
-    <ZoomInWidget index={0} baseMs={CELL_ZOOM_MS} easing={cellEasing} style={{ width: size, height: size }}>
+    <ZoomInWidget
+      index={0}
+      baseMs={CELL_ZOOM_MS}
+      easing={cellEasing}
+      style={large ? { width: size } : { width: size, height: size }}
+    >
       <Pressable
         style={styles.cell}
         onPress={() => push('Packages', { category })}
@@ -45,14 +53,14 @@ function CategoryCell({ category, size }: { category: CategoryModel; size: numbe
       >
         <NetworkImage
           uri={category.imageUrl}
-          style={styles.cellPicture}
+          style={large ? { height: size * LARGE_TEXT_PICTURE } : styles.cellPicture}
           failed={
             <View style={styles.cellFailed} testID="picture-failed">
               <MaterialIcons name="error-outline" size={28} color={colors.grey} />
             </View>
           }
         />
-        <Text style={styles.cellName} numberOfLines={NAME_LINES} ellipsizeMode="tail">
+        <Text style={styles.cellName} numberOfLines={large ? undefined : NAME_LINES} ellipsizeMode="tail">
           {category.Name}
         </Text>
       </Pressable>
@@ -68,14 +76,16 @@ function CategoryGrid({
   refreshControl: RefreshControlElement;
 }) {
   const { width } = useWindowDimensions();
-  const size = (width - 2 * GRID_PADDING) / COLUMNS;
+  const large = useLargeText();
+  const columns = large ? LARGE_TEXT_COLUMNS : COLUMNS;
+  const size = (width - 2 * GRID_PADDING) / columns;
   const banners = useMemo(() => {
     const banner = imageUrl(BANNER_FILE);
     return banner == null ? [] : [banner, banner, banner];
   }, []);
   const renderItem = useCallback(
-    ({ item }: { item: CategoryModel }) => <CategoryCell category={item} size={size} />,
-    [size],
+    ({ item }: { item: CategoryModel }) => <CategoryCell category={item} size={size} large={large} />,
+    [size, large],
   );
   return (
     <View style={styles.body}>
@@ -85,7 +95,9 @@ function CategoryGrid({
         style={styles.body}
         contentContainerStyle={styles.grid}
         data={categories}
-        numColumns={COLUMNS}
+        // A list cannot change its columns in place.
+        key={columns}
+        numColumns={columns}
         keyExtractor={(item, index) => `${item.ID}-${index}`}
         renderItem={renderItem}
         refreshControl={refreshControl}
@@ -169,7 +181,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   appliancesPressed: { backgroundColor: colors.pressedOverlay },
-  appliancesText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  appliancesText: { flex: 1, fontSize: fontSizes.field, fontWeight: '600', color: colors.text },
   body: { flex: 1 },
   grid: { padding: GRID_PADDING },
   cell: {

@@ -15,6 +15,7 @@ import { BookAgainCubit } from '../../features/rebook/cubit/BookAgainCubit';
 import type { Rebooking } from '../../features/rebook/cubit/BookAgainState';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { RetryButton } from '../../widgets/RetryButton';
+import { fontSizes } from '../../core/ui/typography';
 
 /** Leads on to where booking again found the job's package, or to what is left of it. */
 export function followRebooking(rebooking: Rebooking): void {
@@ -80,5 +81,5 @@ export function BookAgainButton({ booking, style, createCubit = () => new BookAg
 
 const styles = StyleSheet.create({
   failure: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
-  failureText: { flex: 1, fontSize: 14, color: colors.text },
+  failureText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { backendText } from '../../core/i18n/backendText';
 import { t } from '../../core/i18n/i18n';
+import { readByHolder } from '../../core/ui/readAsOne';
 import { colors } from '../../core/ui/theme';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { useScriptTextSize } from '../../core/ui/typography';
@@ -18,8 +19,16 @@ export function StatusChip({ complaint, style }: { complaint: UserComplaintModel
   const closed = complaint.isClosed;
   const fontSize = useScriptTextSize('caption');
   return (
-    <View style={[styles.chip, closed ? styles.chipClosed : styles.chipActive, style]}>
-      <Text style={[styles.chipText, { fontSize }, closed ? styles.chipTextClosed : styles.chipTextActive]}>
+    <View
+      style={[styles.chip, closed ? styles.chipClosed : styles.chipActive, style]}
+      accessible
+      role="group"
+      aria-label={t('spoken.status', { status: backendText(complaint.Status) })}
+    >
+      <Text
+        style={[styles.chipText, { fontSize }, closed ? styles.chipTextClosed : styles.chipTextActive]}
+        {...readByHolder}
+      >
         {backendText(complaint.Status)}
       </Text>
     </View>

@@ -7,6 +7,7 @@ import { colors } from '../../core/ui/theme';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { seenStatuses, type StatusHistory as History } from '../../features/orders/statuses/SeenStatuses';
 import { errorText, logLine } from '../../lib/log';
+import { fontSizes } from '../../core/ui/typography';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -54,5 +55,5 @@ export function StatusHistory({ complaint }: { complaint: UserComplaintModel }) 
 
 const styles = StyleSheet.create({
   list: { gap: 2, marginTop: 4 },
-  line: { fontSize: 13, color: colors.textSecondary },
+  line: { fontSize: fontSizes.small, color: colors.textSecondary },
 });

@@ -10,7 +10,7 @@ const CIRCLE = 32;
 
 function _buildProcessStep(step: ProcessStep, isLast: boolean) {
   return (
-    <View key={step.number} style={styles.step}>
+    <View key={step.number} style={styles.step} role="listitem">
       <View style={styles.rail}>
         <View style={styles.circle}>
           <Text style={styles.number}>{step.number}</Text>
@@ -33,7 +33,8 @@ export function OurProcessWidget({ steps }: { steps: readonly ProcessStep[] }) {
       <Text style={styles.heading} accessibilityRole="header">
         {t('process.title')}
       </Text>
-      {steps.map((step, index) => _buildProcessStep(step, index === steps.length - 1))}
+      {/* A list, so that a screen reader says how many steps there are and where in them it is. */}
+      <View role="list">{steps.map((step, index) => _buildProcessStep(step, index === steps.length - 1))}</View>
     </View>
   );
 }

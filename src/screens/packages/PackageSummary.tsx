@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countText } from '../../core/i18n/backendText';
 import { t } from '../../core/i18n/i18n';
+import { readByHolder } from '../../core/ui/readAsOne';
 import { colors } from '../../core/ui/theme';
-import { formatCharged, formatRupees, formatRupeesFixed } from '../../lib/money';
+import { formatCharged, formatRupees, formatRupeesFixed, spokenRupees, wholePrice } from '../../lib/money';
 import type { Package } from '../../features/packages/models/Package';
 import { fontSizes } from '../../core/ui/typography';
 
@@ -23,11 +24,23 @@ export function wholeRating(pkg: Package): string {
   return String(Math.trunc(pkg.Rating) + 0);
 }
 
+/** The rating as a screen reader says it: "4 out of 5, 1243 reviews". */
+export function spokenRating(pkg: Package): string {
+  return t('spoken.rating', { count: pkg.RatingCount, rating: wholeRating(pkg), number: countText(pkg.RatingCount) });
+}
+
+/** The price line as a screen reader says it: "Price ₹699, was ₹999". */
+export function spokenPrice(pkg: Package, charged: boolean): string {
+  const price = spokenRupees(charged ? wholePrice(pkg.price) : pkg.price);
+  return pkg.hasDiscount ? t('spoken.priceWas', { price, mrp: spokenRupees(pkg.MRP) }) : t('spoken.price', { price });
+}
+
+// The star and the bracketed count read badly one by one: the line is read as one sentence.
 export function PackageRatingLine({ pkg }: { pkg: Package }) {
   return (
-    <View style={styles.rating}>
+    <View style={styles.rating} accessible role="img" aria-label={spokenRating(pkg)}>
       <MaterialIcons name="star" size={16} color={RATING_STAR} />
-      <Text style={styles.ratingText}>
+      <Text style={styles.ratingText} {...readByHolder}>
         {wholeRating(pkg)} {reviewText(pkg)}
       </Text>
     </View>
@@ -42,10 +55,12 @@ export function PackagePriceLine({ pkg, size, charged = false }: { pkg: Package;
   const large = size === 'detail';
   const price = charged ? formatCharged(pkg.price) : formatRupees(pkg.price);
   return (
-    <View style={styles.price}>
-      <Text style={[styles.amount, large && styles.amountLarge]}>{price}</Text>
+    <View style={styles.price} accessible role="group" aria-label={spokenPrice(pkg, charged)}>
+      <Text style={[styles.amount, large && styles.amountLarge]} {...readByHolder}>
+        {price}
+      </Text>
       {pkg.hasDiscount && (
-        <Text style={[styles.struck, large && styles.struckLarge]} testID="struck-price">
+        <Text style={[styles.struck, large && styles.struckLarge]} testID="struck-price" {...readByHolder}>
           {charged ? formatRupeesFixed(pkg.MRP) : formatRupees(pkg.MRP)}
         </Text>
       )}

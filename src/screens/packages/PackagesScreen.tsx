@@ -25,7 +25,7 @@ import { PackageSummary } from './PackageSummary';
 import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
 import { LoadingMore } from '../../widgets/LoadingMore';
-import { fontSizes, textStyle } from '../../core/ui/typography';
+import { fontSizes, textStyle, useLargeText } from '../../core/ui/typography';
 
 const PICTURE_BOX = colors.pageBackground;
 
@@ -53,10 +53,11 @@ function _showDetails(pkg: Package): void {
 }
 
 /** One package card; `index` is its place within its section and sets how long it takes to zoom in. */
-function _buildServiceCard(category: CategoryModel, pkg: Package, index: number) {
+/** At large text the picture and "Book" leave the side column for a row under the text. */
+function _buildServiceCard(category: CategoryModel, pkg: Package, index: number, large: boolean) {
   return (
     <ZoomInWidget index={index}>
-      <View style={styles.card} testID="package-card">
+      <View style={[styles.card, large && styles.cardStacked]} testID="package-card">
         <View style={styles.cardText}>
           <PackageSummary pkg={pkg} size="card" />
           <Text style={styles.short}>{pkg.ShortDescription}</Text>
@@ -69,11 +70,11 @@ function _buildServiceCard(category: CategoryModel, pkg: Package, index: number)
             accessibilityLabel={t('packages.viewDetailsOf', { name: pkg.OnlineName })}
           />
         </View>
-        <View style={styles.cardSide}>
+        <View style={large ? styles.cardFoot : styles.cardSide}>
           <NetworkImage uri={pkg.imageUrl} style={styles.cardPicture} contentFit="fill" />
           <BrandButton
             label={t('packages.book')}
-            style={styles.book}
+            style={large ? styles.bookBeside : styles.book}
             labelStyle={styles.bookLabel}
             onPress={() => push('PackageDetail', { category, package: pkg })}
             accessibilityLabel={t('packages.bookName', { name: pkg.OnlineName })}
@@ -106,14 +107,15 @@ interface PackageListProps {
 
 function PackageList({ category, sections, refreshControl, loading = false }: PackageListProps) {
   const rows = useMemo(() => rowsOf(sections), [sections]);
+  const large = useLargeText();
   const renderItem = useCallback(
     ({ item }: { item: Row }) =>
       item.kind === 'section' ? (
         <SectionHead section={item.section} />
       ) : (
-        _buildServiceCard(category, item.pkg, item.index)
+        _buildServiceCard(category, item.pkg, item.index, large)
       ),
-    [category],
+    [category, large],
   );
   return (
     <FlatList
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
   notice: {
     paddingHorizontal: 16,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: fontSizes.field,
     color: colors.noticeText,
     backgroundColor: colors.noticeBackground,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -210,6 +212,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   book: { alignSelf: 'stretch', marginTop: 8, borderRadius: 8 },
+  cardStacked: { flexDirection: 'column' },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bookBeside: { flex: 1, borderRadius: 8 },
   // Large bold type keeps white on the brand colour readable (3.7:1 is enough only for large text).
   bookLabel: { ...textStyle('action', 24), fontWeight: 'bold', marginVertical: 8 },
 });

@@ -14,6 +14,7 @@ import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { ContactNotice } from '../support/ContactNotice';
 import { DEVICE_APPS, useContactBusiness } from '../support/useContactBusiness';
 import { logOut } from './logOut';
+import { fontSizes, textStyle } from '../../core/ui/typography';
 
 interface Props {
   account: DeletionAccount;
@@ -120,8 +121,8 @@ export function showAccountDeletionBottomSheet(props: Props): Promise<unknown> {
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, paddingTop: 24 },
   icon: { alignSelf: 'center' },
-  title: { marginTop: 12, fontSize: 20, fontWeight: '600', textAlign: 'center', color: colors.text },
-  line: { marginTop: 8, fontSize: 15, lineHeight: 22, textAlign: 'center', color: colors.textSecondary },
+  title: { marginTop: 12, fontSize: fontSizes.heading, fontWeight: '600', textAlign: 'center', color: colors.text },
+  line: { marginTop: 8, ...textStyle('field', 22), textAlign: 'center', color: colors.textSecondary },
   actions: { marginTop: 20, gap: 12 },
   action: { borderRadius: 12 },
   actionContent: { paddingVertical: 6 },
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   linkPressed: { backgroundColor: colors.pressedOverlay },
-  linkText: { fontSize: 16, fontWeight: '500', color: colors.brandDark, textDecorationLine: 'underline' },
+  linkText: { fontSize: fontSizes.label, fontWeight: '500', color: colors.brandDark, textDecorationLine: 'underline' },
   remove: {
     marginTop: 12,
     paddingTop: 16,
@@ -142,5 +143,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
-  removeLine: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: colors.text },
+  removeLine: { ...textStyle('field', 22), textAlign: 'center', color: colors.text },
 });

@@ -143,6 +143,13 @@ export const en = {
     continue: 'Continue',
     empty: 'No packages found',
   },
+  spoken: {
+    price: 'Price {{price}}',
+    priceWas: 'Price {{price}}, was {{mrp}}',
+    rating_one: '{{rating}} out of 5, {{number}} review',
+    rating_other: '{{rating}} out of 5, {{number}} reviews',
+    status: 'Status: {{status}}',
+  },
   process: {
     title: 'Our process',
     inspectionTitle: 'Inspection & quote',

@@ -144,6 +144,13 @@ export const gu: Catalogue = {
     continue: 'આગળ વધો',
     empty: 'કોઈ પેકેજ મળ્યું નથી',
   },
+  spoken: {
+    price: 'કિંમત {{price}}',
+    priceWas: 'કિંમત {{price}}, પહેલાં {{mrp}}',
+    rating_one: '5 માંથી {{rating}}, {{number}} સમીક્ષા',
+    rating_other: '5 માંથી {{rating}}, {{number}} સમીક્ષાઓ',
+    status: 'સ્થિતિ: {{status}}',
+  },
   process: {
     title: 'અમારી પ્રક્રિયા',
     inspectionTitle: 'તપાસ અને ભાવ',

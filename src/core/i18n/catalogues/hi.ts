@@ -144,6 +144,13 @@ export const hi: Catalogue = {
     continue: 'आगे बढ़ें',
     empty: 'कोई पैकेज नहीं मिला',
   },
+  spoken: {
+    price: 'कीमत {{price}}',
+    priceWas: 'कीमत {{price}}, पहले {{mrp}}',
+    rating_one: '5 में से {{rating}}, {{number}} समीक्षा',
+    rating_other: '5 में से {{rating}}, {{number}} समीक्षाएँ',
+    status: 'स्थिति: {{status}}',
+  },
   process: {
     title: 'हमारी प्रक्रिया',
     inspectionTitle: 'जाँच और कोटेशन',

@@ -5,6 +5,7 @@ import { PhoneAuthException } from '../../../platform/phoneAuth/PhoneAuth';
 import { LoginResponse } from '../models/LoginResponse';
 import { RegisterResponse } from '../models/RegisterResponse';
 import { deferred, FakeAuthRepository, flush, LOGIN_REPLY, REGISTER_REQUEST } from '../testing/FakeAuthRepository';
+import { registrationDraft } from '../registrationDraft';
 import { OTPCubit } from './OTPCubit';
 import {
   OTPCodeSent,
@@ -152,7 +153,18 @@ describe('OTPCubit', () => {
 
   it('verifies a typed code, registers, then signs the new account in with its number and password', async () => {
     const { cubit, repository, states } = await withCodeSent();
+    const form = { name: 'Asha Patel', mobileNumber: '9123456780', email: 'asha@example.in', address: '12 Ring Road' };
+    await registrationDraft.save({
+      ...form,
+      pincode: '360001',
+      cityId: '1',
+      isBusiness: false,
+      businessName: '',
+      gstNo: '',
+    });
     await cubit.verifyOTP('123456', REGISTER_REQUEST);
+    // The form kept while the code was awaited goes with the registration.
+    expect(await registrationDraft.read()).toBeNull();
     expect(states).toStrictEqual([new OTPLoading(), new OTPSuccess('Registration successful'), SIGNED_IN]);
     expect(repository.registered).toEqual([REGISTER_REQUEST]);
     expect(repository.logins.map((request) => request.toJson())).toEqual([

@@ -14,6 +14,7 @@ import { phoneAuth as defaultPhoneAuth } from '../../../platform/phoneAuth/phone
 import { LoginRequest } from '../models/LoginRequest';
 import type { RegisterRequest } from '../models/RegisterRequest';
 import { AuthRepository } from '../repositories/AuthRepository';
+import { registrationDraft } from '../registrationDraft';
 import {
   OTPCodeSent,
   OTPError,
@@ -152,6 +153,8 @@ export class OTPCubit extends Cubit<OTPState> {
         return;
       }
       this._registered = true;
+      // The account exists: the form kept while the code was awaited has done its work.
+      void registrationDraft.clear();
       this.emit(new OTPSuccess(reply.Message));
     } catch (error) {
       logLine('OTPCubit Error: ', error);

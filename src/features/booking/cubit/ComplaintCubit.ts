@@ -12,6 +12,8 @@ import type { DropdownItem } from '../models/DropdownItem';
 import { ComplaintRepository } from '../repositories/ComplaintRepository';
 import { noteHasBookings } from '../../appliances/knownBookings';
 import { keepBookingAddress } from '../../rebook/bookingAddresses';
+import type { KeptDraft } from '../../../core/services/keptDraft';
+import { bookingDraft, type BookingDraft } from '../bookingDraft';
 import {
   ComplaintDropdownLoaded,
   ComplaintError,
@@ -69,6 +71,11 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   private _dropdownKeptAt: number | null = null;
   private _submitting = false;
   private _booking: MadeBooking | null = null;
+  private readonly _startMobileNumber: string;
+  private _keptDraft: Promise<BookingDraft | null> | null = null;
+  private _draftRestored = false;
+  private _keepingDraft = false;
+  private readonly _preset: boolean;
 
   constructor(
     readonly repository: BookingRepository = new ComplaintRepository(),
@@ -76,11 +83,28 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     /** The contact number the form starts with: the signed-in customer's own. */
     mobileNumber: string | null = StorageService.mobileNumber,
     preset: ComplaintPreset | null = null,
+    /** Where what the customer enters is kept until a booking is made; none keeps nothing. */
+    private readonly _draft: KeptDraft<BookingDraft> | null = null,
   ) {
     super(new ComplaintInitial());
-    this.mobileNumberController = new TextController(mobileNumber ?? '');
+    this._startMobileNumber = mobileNumber ?? '';
+    this.mobileNumberController = new TextController(this._startMobileNumber);
     this._selectedCompany = preset?.company ?? null;
     this._selectedAddress = preset?.address ?? null;
+    this._preset = preset != null;
+  }
+
+  /**
+   * The holder of the booking form for the package, keeping the signed-in customer's draft of it; a
+   * booking made again starts from that booking's choices instead of a draft.
+   */
+  static forPackage(packageId: number, preset: ComplaintPreset | null = null): ComplaintCubit {
+    return new ComplaintCubit(undefined, undefined, undefined, preset, bookingDraft(packageId));
+  }
+
+  /** Whether the form came back with what the customer entered before (until "Clear"). */
+  get draftRestored(): boolean {
+    return this._draftRestored;
   }
 
   get selectedCompany(): string | null {
@@ -116,13 +140,19 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
 
   async loadComplaintDropdown(): Promise<void> {
     this.emit(new ComplaintLoading());
+    // Read while the companies load, so the form is drawn once, already filled.
+    this._keptDraft ??= this._draft?.read() ?? Promise.resolve(null);
     try {
-      const { value: dropdown, keptAt } = await this.repository.getComplaintDropdown();
+      const [{ value: dropdown, keptAt }, kept] = await Promise.all([
+        this.repository.getComplaintDropdown(),
+        this._keptDraft,
+      ]);
       this._dropdown = dropdown;
+      this._dropdownKeptAt = keptAt;
       // A company chosen before the list came stays only while the list still offers it.
       const chosen = dropdown.CompanyList.find((item) => item.Value === this._selectedCompany);
       if (chosen == null || chosen.Disabled) this._selectedCompany = null;
-      this._dropdownKeptAt = keptAt;
+      this._startKeepingDraft(this._preset ? null : kept, dropdown);
       this.emit(new ComplaintDropdownLoaded(dropdown));
     } catch (error) {
       this.emit(new ComplaintError(errorText(error)));
@@ -132,16 +162,67 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   updateCompany(value: string): void {
     this._selectedCompany = value;
     this._emitSelection();
+    this._keepDraft();
   }
 
   updateAddress(address: AddressModel): void {
     this._selectedAddress = address;
     this._emitSelection();
+    this._keepDraft();
   }
 
   updateCoupon(coupon: CouponModel): void {
     this._selectedCoupon = coupon;
     this._emitSelection();
+    this._keepDraft();
+  }
+
+  /** "Clear": the form as a fresh one starts, and nothing kept. */
+  clearDraft(): void {
+    this._draftRestored = false;
+    this._selectedCompany = null;
+    this._selectedAddress = null;
+    this._selectedCoupon = null;
+    this.mobileNumberController.text = this._startMobileNumber;
+    this.specialInstructionsController.text = '';
+    void this._draft?.clear();
+    this._emitSelection();
+  }
+
+  // Fills the form from the draft once (a company no longer offered is left out), then keeps each change.
+  private _startKeepingDraft(kept: BookingDraft | null, dropdown: ComplaintDropdownModel): void {
+    if (this._keepingDraft || this._draft == null) return;
+    this._keepingDraft = true;
+    if (kept != null) {
+      const company = dropdown.CompanyList.find((item) => item.Value === kept.company && !item.Disabled);
+      this.mobileNumberController.text = kept.mobileNumber;
+      this.specialInstructionsController.text = kept.specialInstructions;
+      this._selectedCompany = company?.Value ?? null;
+      this._selectedAddress = kept.address;
+      this._selectedCoupon = kept.coupon;
+      this._draftRestored = true;
+    }
+    this.mobileNumberController.subscribe(() => this._keepDraft());
+    this.specialInstructionsController.subscribe(() => this._keepDraft());
+  }
+
+  // Once booked, the draft has done its work; a form left as it started keeps nothing.
+  private _keepDraft(): void {
+    if (this._draft == null || !this._keepingDraft || this._booking != null || this.isClosed) return;
+    const draft: BookingDraft = {
+      mobileNumber: this.mobileNumberController.text,
+      specialInstructions: this.specialInstructionsController.text,
+      company: this._selectedCompany,
+      address: this._selectedAddress,
+      coupon: this._selectedCoupon,
+    };
+    const untouched =
+      draft.mobileNumber === this._startMobileNumber &&
+      draft.specialInstructions === '' &&
+      draft.company == null &&
+      draft.address == null &&
+      draft.coupon == null;
+    void (untouched ? this._draft.clear() : this._draft.save(draft));
   }
 
   getSelectedText(items: readonly DropdownItem[]): string | null {
@@ -195,6 +276,7 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     // Behind the booking's back: it is a help for booking again, never a step of this booking.
     if (this._selectedAddress != null) void keepBookingAddress(bookingId, this._selectedAddress);
     void noteHasBookings(true);
+    void this._draft?.clear();
     // Kept before the gateway order is asked for: should that fail, the booking can be paid later.
     await this._amounts
       .remember(bookingId, amount)
