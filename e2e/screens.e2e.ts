@@ -609,8 +609,42 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
     },
   },
   {
-    name: 'help-and-support-sheet',
+    name: 'appliances',
+    scrolled: true,
     async reach({ page, texts }) {
+      await button(page, texts.appliances.title).click();
+      await expect(page.getByTestId('appliance-card').first()).toBeVisible();
+    },
+  },
+  {
+    // The seed's water purifier: a finished job, with model and serial number.
+    name: 'appliance',
+    scrolled: true,
+    async reach({ page, texts }) {
+      await page.getByTestId('appliance-card').filter({ hasText: 'AQ8L-551093' }).click();
+      await expect(button(page, texts.serviceReminder.remindMe)).toBeVisible();
+    },
+  },
+  {
+    name: 'service-reminder-sheet',
+    async reach({ page, texts }) {
+      await button(page, texts.serviceReminder.remindMe).click();
+      await expect(sheet(page).getByRole('button', { name: texts.serviceReminder.in6Months })).toBeVisible();
+    },
+  },
+  {
+    name: 'appliance-reminder-set',
+    async reach({ page, texts }) {
+      await sheet(page).getByRole('button', { name: texts.serviceReminder.in6Months }).click();
+      await expect(page.getByTestId('appliance-detail').getByTestId('service-reminder')).toBeVisible();
+    },
+  },
+  {
+    name: 'help-and-support-sheet',
+    async reach(walk) {
+      const { page, texts } = walk;
+      // Back from the appliances to the profile.
+      while (await back(walk).isVisible()) await back(walk).click();
       await button(page, texts.profile.help).click();
       await expect(sheet(page).getByText(texts.support.helpLine)).toBeVisible();
     },
