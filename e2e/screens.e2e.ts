@@ -24,7 +24,7 @@ import {
 } from './support/journeys';
 import { CONTENT_MAX_WIDTH } from '../src/core/ui/contentWidth';
 import { cutLabels, cutTexts, outsideColumn, overlappingControls, scrollAll, settled } from './support/layout';
-import { readBeforeAbove, readingOrder } from './support/readingOrder';
+import { inOrder, readBeforeAbove, readingOrder } from './support/readingOrder';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { field, NEW_CUSTOMER } from './support/registration';
 import { expectLoginReady } from './support/session';
@@ -70,11 +70,19 @@ const category = ({ page }: Walk) => button(page, CATEGORY);
 const bookPackage = ({ page, texts }: Walk) =>
   page.getByRole('button', { name: fill(texts.packages.bookName, { name: PACKAGE }) });
 
-async function closeSheet({ page, texts }: Walk): Promise<void> {
-  await page
-    .getByRole('button', { name: texts.overlay.closeSheet })
-    .last()
-    .click({ position: { x: 180, y: 10 } });
+async function closeSheet({ page, texts, fontScale }: Walk): Promise<void> {
+  // Large text can fill the screen with a sheet and leave no scrim to tap: its own close button then,
+  // or the back key (the browser's back) where it has none.
+  const own = sheet(page).last().getByRole('button', { name: texts.common.close, exact: true });
+  if (fontScale !== 1) {
+    if ((await own.count()) > 0) await own.click();
+    else await page.goBack();
+  } else {
+    await page
+      .getByRole('button', { name: texts.overlay.closeSheet })
+      .last()
+      .click({ position: { x: 180, y: 10 } });
+  }
   await expect(sheet(page)).toHaveCount(0);
 }
 
@@ -790,8 +798,51 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
 // A tablet, or an unfolded phone, in landscape.
 const WIDE_SCREEN = { width: 1280, height: 800 };
 
-// Where the sweep writes what a screen reader meets, in order, to reading-order/<language>/<stop>.txt.
-const READ_ALOUD_STOPS = ['login', 'home', 'packages', 'package-detail', 'booking', 'payment-sheet', 'booking-detail'];
+// What a screen reader must meet at these stops, in this order, read from Chromium's accessibility tree;
+// the whole order is written to reading-order/<language>/<stop>.txt. The walk's package: 4 of 5 from 1243.
+const upTo = (text: string) => text.slice(0, text.indexOf('{{'));
+const READER_ORDER: Record<string, (walk: Walk) => string[]> = {
+  login: ({ texts }) => [
+    `heading: ${texts.login.welcome}`,
+    `textbox: ${texts.field.mobile}`,
+    `textbox: ${texts.field.password}`,
+    `button: ${texts.login.login}`,
+    `button: ${texts.login.register}`,
+  ],
+  home: ({ texts }) => [`heading: ${texts.home.title}`, `button: ${CATEGORY}`, `tab: ${texts.main.home}`],
+  packages: (walk) => [
+    `heading: ${CATEGORY}`,
+    `text: ${PACKAGE}`,
+    ...spokenPackage(walk),
+    `button: ${fill(walk.texts.packages.bookName, { name: PACKAGE })}`,
+  ],
+  'package-detail': (walk) => [
+    ...spokenPackage(walk),
+    `heading: ${walk.texts.process.title}`,
+    'list',
+    'listitem',
+    `button: ${walk.texts.packages.continue}`,
+  ],
+  booking: (walk) => [
+    `heading: ${walk.texts.booking.title}`,
+    ...spokenPackage(walk),
+    `button: ${walk.texts.booking.submit}`,
+  ],
+  'payment-sheet': ({ texts }) => ['dialog', `heading: ${texts.payment.title}`, `button: ${upTo(texts.payment.pay)}`],
+  'booking-detail': ({ texts, jobName }) => [
+    `text: ${jobName}`,
+    `group: ${upTo(texts.spoken.status)}`,
+    `heading: ${texts.detail.payment}`,
+  ],
+};
+
+function spokenPackage({ texts, language }: Walk): string[] {
+  const number = language === 'en' ? '1243' : '1,243';
+  return [
+    `image: ${fill(texts.spoken.rating_other, { rating: 4, number })}`,
+    `group: ${fill(texts.spoken.priceWas, { price: '₹699', mrp: '₹999' })}`,
+  ];
+}
 
 /** Walks the stops in order and checks each where it stands; lists every finding before it fails. */
 async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<void> {
@@ -825,9 +876,11 @@ async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<voi
         findings.push(`${stop.name}: [${finding.impact}] ${finding.rule}\n    ${finding.where.join('\n    ')}`);
       }
       await checkLabels(stop.name);
-      if (!large && READ_ALOUD_STOPS.includes(stop.name)) {
+      const expectedOrder = READER_ORDER[stop.name];
+      if (!large && expectedOrder != null) {
         const lines = await readingOrder(page);
         await writeFile(join(readerFolder, `${stop.name}.txt`), `${lines.join('\n')}\n`);
+        for (const missing of inOrder(lines, expectedOrder(walk))) findings.push(`${stop.name}: ${missing}`);
         for (const finding of await readBeforeAbove(page)) findings.push(`${stop.name}: ${finding}`);
       }
       await picture(index, stop.name);

@@ -21,6 +21,7 @@ import { BannerSlider } from './BannerSlider';
 import { NotificationsBell } from '../notifications/NotificationsBell';
 import { useContentWidth } from '../../core/ui/useContentWidth';
 import { fontSizes, scaledLineHeight, useLargeText } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 // Large text gets two wider cells to a row, each with a name as long as it needs.
 const COLUMNS = 3;
@@ -157,7 +158,7 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.Content title={t('home.title')} color={colors.white} />
+        <BarTitle title={t('home.title')} color={colors.white} />
         <NotificationsBell />
       </Appbar.Header>
       {showAppliances && <AppliancesCard />}

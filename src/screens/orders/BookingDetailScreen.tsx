@@ -51,6 +51,7 @@ import { BrandButton } from '../../widgets/BrandButton';
 import { detailFrame } from './detailFrame';
 import { fontSizes } from '../../core/ui/typography';
 import { ScriptSizedText } from '../../widgets/ScriptSizedText';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const SNACK_MS = 4000;
 
@@ -375,7 +376,7 @@ export function BookingDetailScreen({
     <View style={detailFrame.screen}>
       <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={t('detail.title')} color={colors.white} titleStyle={detailFrame.title} />
+        <BarTitle title={t('detail.title')} color={colors.white} titleStyle={detailFrame.title} size="heading" />
       </Appbar.Header>
       <ScrollView
         testID="booking-detail"

@@ -33,6 +33,7 @@ import { backendText } from '../../core/i18n/backendText';
 import { useContentWidth } from '../../core/ui/useContentWidth';
 import { fontSizes } from '../../core/ui/typography';
 import { ScriptSizedText } from '../../widgets/ScriptSizedText';
+import { BarTitle } from '../../widgets/BarTitle';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -369,7 +370,7 @@ export function OrdersScreen({
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Content title={t('orders.title')} color={colors.white} />
+        <BarTitle title={t('orders.title')} color={colors.white} />
       </Appbar.Header>
       <TabView
         style={styles.tabView}

@@ -28,6 +28,7 @@ import { logOut } from './logOut';
 import { showAccountDeletionBottomSheet } from './AccountDeletionBottomSheet';
 import { NotificationsBell } from '../notifications/NotificationsBell';
 import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
 
@@ -111,7 +112,7 @@ export function ProfileScreen({
     <ProfileCubitContext.Provider value={cubit}>
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          <Appbar.Content title={t('profile.title')} color={colors.white} />
+          <BarTitle title={t('profile.title')} color={colors.white} />
           <NotificationsBell />
         </Appbar.Header>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
