@@ -15,7 +15,7 @@ import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { useScreenFocused } from '../../core/navigation/useScreenFocused';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
 import { formatDiscount, formatRupees } from '../../lib/money';

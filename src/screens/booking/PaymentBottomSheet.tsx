@@ -9,7 +9,7 @@ import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { amountToPay, formatCharged, formatDiscount, formatRupeesFixed, wholeDiscount } from '../../lib/money';
 import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
 import type { PaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';

@@ -13,7 +13,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { fontSizes } from '../../core/ui/typography';
 
 // The frame a booking's pages share: the brand bar over the page grey, and the white cards on it (the

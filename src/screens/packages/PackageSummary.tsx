@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { countText } from '../../core/i18n/backendText';
 import { t } from '../../core/i18n/i18n';
 import { readByHolder } from '../../core/ui/readAsOne';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { formatCharged, formatRupees, formatRupeesFixed, spokenRupees, wholePrice } from '../../lib/money';
 import type { Package } from '../../features/packages/models/Package';
 import { fontSizes } from '../../core/ui/typography';
