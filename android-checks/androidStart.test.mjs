@@ -339,12 +339,13 @@ describe('the Android start smoke test', () => {
 
   // The gateway's module answers with its activity's result; whatever it says, the backend's status
   // of the booking decides what the customer sees, and then the bookings tab.
+  // A failed payment leads back to the booking, where it can be paid again; the others to the bookings tab.
   const PAYMENT_CASES = [
-    ['the payment goes through', 'RESULT_OK', 'COMPLETED', 'Payment Successful!'],
-    ['the bank declines it', 'RESULT_OK', 'FAILED', 'Payment Failed!'],
-    ['the customer backs out of the gateway', 'RESULT_CANCELED', 'PENDING', 'Payment Pending'],
+    ['the payment goes through', 'RESULT_OK', 'COMPLETED', 'Payment Successful!', 'Active'],
+    ['the bank declines it', 'RESULT_OK', 'FAILED', 'Payment Failed!', 'Payment not completed'],
+    ['the customer backs out of the gateway', 'RESULT_CANCELED', 'PENDING', 'Payment Pending', 'Active'],
   ];
-  for (const [label, resultCode, state, outcome] of PAYMENT_CASES) {
+  for (const [label, resultCode, state, outcome, then] of PAYMENT_CASES) {
     it(`pays an unpaid booking from its detail, then asks the backend and shows it: ${label}`, async () => {
       const order = gatewayOrder();
       const payment = {};
@@ -375,8 +376,9 @@ describe('the Android start smoke test', () => {
       assert.ok(phone.texts().includes(outcome), phone.texts().join(' | '));
       await phone.settle(2500);
       const texts = phone.texts();
+      const onDetail = then !== 'Active';
       assert.ok(
-        texts.includes('Active') && !texts.includes(outcome) && !texts.includes('Booking Details'),
+        texts.includes(then) && !texts.includes(outcome) && texts.includes('Booking Details') === onDetail,
         texts.join(' | '),
       );
       assertClean(phone);

@@ -348,6 +348,7 @@ function packageModules({ native, host }) {
     'expo-print': { expo: { ExpoPrint: module() } },
     'expo-sharing': { expo: { ExpoSharing: module() } },
     'expo-calendar': { expo: { ExpoCalendar: module() } },
+    'expo-store-review': { expo: { ExpoStoreReview: module() } },
     'expo-speech': { expo: { ExpoSpeech: module() } },
     '@expo/dom-webview': { expo: {} },
     '@expo/log-box': { expo: {} },

@@ -165,9 +165,10 @@ test('a paid booking: the card names its job, the detail shows job number, compa
     (node as HTMLElement).innerText.split('\n').filter((line: string) => line.trim() !== ''),
   );
   expect(lines.slice(0, 2)).toEqual(['Halden Services', 'Payment receipt']);
-  const pairs = Object.fromEntries(
-    Array.from({ length: (lines.length - 2) / 2 }, (_, i) => [lines[2 + 2 * i], lines[3 + 2 * i]]),
-  );
+  // Each value is drawn in a Unicode isolate of its own.
+  const values = Array.from({ length: (lines.length - 2) / 2 }, (_, i) => lines[3 + 2 * i]);
+  for (const value of values) expect(value).toMatch(/^\u2068[^\u2066-\u2069]*\u2069$/);
+  const pairs = Object.fromEntries(values.map((value, i) => [lines[2 + 2 * i], value.slice(1, -1)]));
   expect(pairs).toEqual({
     'Job number': String(jobNo),
     'Booking number': booking.NewId,
@@ -394,4 +395,11 @@ test('a gateway order that fails after the booking leads to that booking, and no
   await onDetailOf(page, id);
   await expect(payButton(page)).toHaveText('Pay ₹699.00');
   expect((await demoBookings()).length).toBe(before + 1);
+
+  // Closed by the business meanwhile: the pay button says why it cannot be paid, and opens nothing.
+  await devCall('PUT', `/__dev/complaints/${id}`, { Status: 'Job Close' });
+  await payButton(page).click();
+  await expect(page.getByText('This booking is closed and can no longer be paid online')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/detail-closed-pay-refused.png` });
 });

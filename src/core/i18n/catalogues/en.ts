@@ -444,6 +444,13 @@ export const en = {
     unknownCategory: 'Unknown category',
     packageNotInCategory: 'The package is not in this category',
     ownAccountOnly: 'You can only use your own account',
+    bookingClosedNotPayable: 'This booking is closed and can no longer be paid online',
+    bookingCancelledNotPayable: 'This booking is cancelled and can no longer be paid',
+    registrationsBusy: 'Many registrations are arriving at once. Please try again in a minute.',
+    nameOnlySpaces: 'Name must not be only spaces',
+    addressOnlySpaces: 'Address must not be only spaces',
+    landmarkOnlySpaces: 'Landmark must not be only spaces',
+    businessNameOnlySpaces: 'Business name must not be only spaces',
   },
   again: {
     bookAgain: 'Book again',

@@ -380,6 +380,13 @@ export const gu: Catalogue = {
     unknownCategory: 'આ શ્રેણી મળી નહીં',
     packageNotInCategory: 'આ પૅકેજ આ શ્રેણીમાં નથી',
     ownAccountOnly: 'તમે ફક્ત તમારું ખાતું વાપરી શકો છો',
+    bookingClosedNotPayable: 'આ કામ પૂર્ણ થઈ ગયું છે, આ બુકિંગની ઑનલાઇન ચૂકવણી હવે થઈ શકતી નથી',
+    bookingCancelledNotPayable: 'આ બુકિંગ રદ થઈ ગયું છે, તેની ચૂકવણી હવે થઈ શકતી નથી',
+    registrationsBusy: 'અત્યારે ઘણી નોંધણીઓ આવી રહી છે. એક મિનિટ પછી ફરી પ્રયાસ કરો.',
+    nameOnlySpaces: 'નામમાં ફક્ત ખાલી જગ્યા ન હોઈ શકે',
+    addressOnlySpaces: 'સરનામામાં ફક્ત ખાલી જગ્યા ન હોઈ શકે',
+    landmarkOnlySpaces: 'લેન્ડમાર્કમાં ફક્ત ખાલી જગ્યા ન હોઈ શકે',
+    businessNameOnlySpaces: 'વ્યવસાયના નામમાં ફક્ત ખાલી જગ્યા ન હોઈ શકે',
   },
   support: {
     howCanWeHelp: 'અમે તમારી કેવી રીતે મદદ કરી શકીએ?',

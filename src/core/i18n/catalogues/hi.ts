@@ -445,6 +445,13 @@ export const hi: Catalogue = {
     unknownCategory: 'यह श्रेणी नहीं मिली',
     packageNotInCategory: 'यह पैकेज इस श्रेणी में नहीं है',
     ownAccountOnly: 'आप सिर्फ़ अपना खाता इस्तेमाल कर सकते हैं',
+    bookingClosedNotPayable: 'यह काम पूरा हो चुका है, इस बुकिंग का ऑनलाइन भुगतान अब नहीं हो सकता',
+    bookingCancelledNotPayable: 'यह बुकिंग रद्द हो चुकी है, इसका भुगतान अब नहीं हो सकता',
+    registrationsBusy: 'इस समय बहुत सारे रजिस्ट्रेशन आ रहे हैं। एक मिनट बाद फिर कोशिश करें।',
+    nameOnlySpaces: 'नाम में सिर्फ़ खाली जगह नहीं हो सकती',
+    addressOnlySpaces: 'पते में सिर्फ़ खाली जगह नहीं हो सकती',
+    landmarkOnlySpaces: 'लैंडमार्क में सिर्फ़ खाली जगह नहीं हो सकती',
+    businessNameOnlySpaces: 'व्यवसाय के नाम में सिर्फ़ खाली जगह नहीं हो सकती',
   },
   again: {
     bookAgain: 'फिर से बुक करें',
