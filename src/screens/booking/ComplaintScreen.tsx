@@ -18,7 +18,7 @@ import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { colors, shadows } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
-import { formatDiscount, formatRupees } from '../../lib/money';
+import { decimalText, formatDiscount } from '../../lib/money';
 import { wholeNumberOf } from '../../lib/wholeNumber';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
@@ -53,7 +53,7 @@ const FIELD_SNACK_MS = 4000;
 
 // The price as the booking sends it, written like on screen: 499 is "499.0".
 function priceText(price: number): string {
-  return formatRupees(price).slice(1);
+  return decimalText(price);
 }
 
 function validateMobileNumber(text: string): string | null {

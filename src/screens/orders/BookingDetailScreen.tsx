@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
 import { loadedAtText } from '../../lib/loadedAt';
-import { formatRupeesFixed } from '../../lib/money';
+import { formatRupees } from '../../lib/money';
 import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
@@ -133,7 +133,7 @@ function _buildPayment(
       return (
         <>
           <Text style={[styles.paymentState, styles.paid]}>
-            {t('detail.paid', { amount: formatRupeesFixed(payment.amount) })}
+            {t('detail.paid', { amount: formatRupees(payment.amount) })}
           </Text>
           {payment.paidAt != null && (
             <Text style={styles.note}>{t('detail.paidOn', { date: _dayOf(payment.paidAt) })}</Text>
@@ -178,7 +178,7 @@ function _buildPayment(
             <Text style={styles.note}>{t('detail.payLaterUnavailable')}</Text>
           ) : (
             <PrimaryButton
-              label={t('detail.pay', { amount: formatRupeesFixed(amount) })}
+              label={t('detail.pay', { amount: formatRupees(amount) })}
               onPress={onPay}
               busy={paying}
               busyLabel={t('detail.preparing')}
