@@ -352,7 +352,6 @@ function packageModules({ native, host }) {
     },
     'expo-sharing': { expo: { ExpoSharing: module() } },
     'expo-calendar': { expo: { ExpoCalendar: module() } },
-    'expo-store-review': { expo: { ExpoStoreReview: module() } },
     'expo-speech': { expo: { ExpoSpeech: module() } },
     '@expo/dom-webview': { expo: {} },
     '@expo/log-box': { expo: {} },
