@@ -346,6 +346,10 @@ function packageModules({ native, host }) {
       },
     },
     'expo-print': { expo: { ExpoPrint: module() } },
+    // Play's in-app review: nothing asks for one at start.
+    'expo-store-review': {
+      expo: { ExpoStoreReview: module({ isAvailableAsync: async () => false, requestReview: async () => {} }) },
+    },
     'expo-sharing': { expo: { ExpoSharing: module() } },
     'expo-calendar': { expo: { ExpoCalendar: module() } },
     'expo-speech': { expo: { ExpoSpeech: module() } },

@@ -22,18 +22,24 @@ import {
   tab,
   unratedJob,
 } from './support/journeys';
-import { cutLabels, cutTexts, overlappingControls, scrollAll, settled } from './support/layout';
+import { CONTENT_MAX_WIDTH } from '../src/core/ui/contentWidth';
+import { cutLabels, cutTexts, outsideColumn, overlappingControls, scrollAll, settled } from './support/layout';
 import { inOrder, readBeforeAbove, readingOrder } from './support/readingOrder';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { field, NEW_CUSTOMER } from './support/registration';
 import { expectLoginReady } from './support/session';
 
 // Every screen and sheet on a phone 360 pixels wide, walked once in each language. At each stop: no serious
-// or critical axe violation, every control named and at least 48 × 48 (a text field at least 48 high), no
-// button label cut short or running out of its button, and a picture in test-results/<web port>/screens/<language>/.
+// or critical axe violation (colour contrast included, snack bars too), every control named and at least
+// 48 × 48 (every text field and code cell too), no snack bar over a button fixed at the bottom, no button
+// label cut short or running out of its button, and a picture in test-results/<web port>/screens/<language>/.
 // Then once more with the phone's text at 200 %: no text cut or clipped, names included, and no control
 // over another, pictured in screens/<language>-2.0/. The rules that do not change with the text's size
 // (axe's) are judged once, at 100 %.
+// A few stops (a form, lists, a sheet) are also seen on a tablet in landscape, 1,280 pixels wide: everything
+// drawn within the centred column of the content's width.
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -53,6 +59,8 @@ interface Stop {
   name: string;
   /** Also checked and pictured with every scrolling area at its end. */
   scrolled?: boolean;
+  /** Also checked and pictured on the wide screen. */
+  wide?: boolean;
   reach(walk: Walk): Promise<void>;
 }
 
@@ -95,6 +103,12 @@ async function bookAgain(walk: Walk): Promise<void> {
   await category(walk).click();
   await bookPackage(walk).click();
   await button(page, texts.packages.continue).click();
+  await submitFilledForm(walk);
+}
+
+/** On the booking form, a number, the company and a saved address, then "Submit" up to the payment sheet. */
+async function submitFilledForm(walk: Walk): Promise<void> {
+  const { page, texts } = walk;
   await field(page, texts.field.mobile).fill('9123456780');
   await page.getByTestId('company-box').click();
   await sheet(page).getByRole('button', { name: COMPANY, exact: true }).click();
@@ -174,6 +188,7 @@ const BEFORE_SIGN_IN: Stop[] = [
   },
   {
     name: 'registration',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -202,10 +217,36 @@ const BEFORE_SIGN_IN: Stop[] = [
     },
   },
   {
+    name: 'registration-name-hint',
+    async reach(walk) {
+      const { page, texts } = walk;
+      await closeSheet(walk);
+      // A name typed in Devanagari: the business's records take English letters, and the field says so.
+      await field(page, texts.register.name).fill('राम');
+      await expect(page.getByRole('alert').filter({ hasText: texts.register.englishLetters })).toBeVisible();
+    },
+  },
+  {
+    name: 'registration-number-taken',
+    async reach({ page, texts }) {
+      const values: [string, string][] = [
+        [texts.register.name, NEW_CUSTOMER.Name],
+        [texts.field.mobile, DEMO.mobile],
+        [texts.register.email, NEW_CUSTOMER.Email],
+        [texts.register.address, NEW_CUSTOMER.Address],
+        [texts.register.pincode, NEW_CUSTOMER.Pincode],
+        [texts.field.password, NEW_CUSTOMER.Password],
+      ];
+      for (const [label, value] of values) await field(page, label).fill(value);
+      await button(page, texts.register.register).click();
+      await expect(page.getByTestId('snack-bar')).toContainText(texts.register.numberTaken);
+      await expect(page.getByRole('alert').filter({ hasText: texts.register.numberTaken })).toBeVisible();
+    },
+  },
+  {
     name: 'code',
     async reach(walk) {
       const { page, texts, language } = walk;
-      await closeSheet(walk);
       const mobile = { en: '9000033301', hi: '9000033302', gu: '9000033303' }[language] ?? '9000033300';
       const values: [string, string][] = [
         [texts.register.name, NEW_CUSTOMER.Name],
@@ -244,6 +285,7 @@ async function signIn({ page, texts }: Walk): Promise<void> {
 const BOOKING_AND_PAYMENT: Stop[] = [
   {
     name: 'home',
+    wide: true,
     async reach(walk) {
       await signIn(walk);
       await expect(category(walk)).toBeVisible();
@@ -286,6 +328,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'booking',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await button(page, texts.packages.continue).click();
@@ -349,6 +392,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'address-sheet',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await sheet(page).getByRole('button', { name: texts.common.retry }).click();
@@ -382,6 +426,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'payment-sheet',
+    wide: true,
     async reach(walk) {
       const { page, texts } = walk;
       await back(walk).click();
@@ -415,12 +460,45 @@ const BOOKING_AND_PAYMENT: Stop[] = [
     },
   },
   {
+    // Not paid: the sheet leads to the booking itself, where it can be paid again.
+    name: 'detail-after-payment-failed',
+    scrolled: true,
+    async reach({ page, texts }) {
+      await expect(page.getByText(texts.detail.title)).toBeVisible({ timeout: 8_000 });
+      await expect(page.getByTestId('booking-payment').getByText(texts.detail.notCompleted)).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings-not-paid',
+    async reach(walk) {
+      const { page, texts } = walk;
+      await back(walk).click();
+      await expect(
+        page
+          .getByTestId(/^complaint-/)
+          .first()
+          .getByText(texts.orders.notPaid, { exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'booking-unpaid-line',
+    scrolled: true,
+    async reach(walk) {
+      const { page, texts } = walk;
+      await tab(page, texts.main.home).click();
+      await category(walk).click();
+      await bookPackage(walk).click();
+      await button(page, texts.packages.continue).click();
+      await expect(page.getByTestId('unpaid-booking')).toBeVisible();
+      await expect(button(page, texts.booking.payForThat)).toBeVisible();
+    },
+  },
+  {
+    // Booked again all the same, from the form with the line on it.
     name: 'payment-pending',
     async reach(walk) {
-      // A booking that was not paid opens at once over the bookings.
-      await expect(walk.page.getByRole('heading', { name: walk.texts.detail.title })).toBeVisible({ timeout: 8_000 });
-      await back(walk).click();
-      await bookAgain(walk);
+      await submitFilledForm(walk);
       await pay(walk, 'Leave pending');
       await expect(sheet(walk.page).getByText(walk.texts.payment.pending)).toBeVisible({ timeout: 10_000 });
     },
@@ -442,6 +520,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
 const BOOKINGS_AND_PROFILE: Stop[] = [
   {
     name: 'bookings-active',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -542,8 +621,42 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
     },
   },
   {
-    name: 'help-and-support-sheet',
+    name: 'appliances',
+    scrolled: true,
     async reach({ page, texts }) {
+      await button(page, texts.appliances.title).click();
+      await expect(page.getByTestId('appliance-card').first()).toBeVisible();
+    },
+  },
+  {
+    // The seed's water purifier: a finished job, with model and serial number.
+    name: 'appliance',
+    scrolled: true,
+    async reach({ page, texts }) {
+      await page.getByTestId('appliance-card').filter({ hasText: 'AQ8L-551093' }).click();
+      await expect(button(page, texts.serviceReminder.remindMe)).toBeVisible();
+    },
+  },
+  {
+    name: 'service-reminder-sheet',
+    async reach({ page, texts }) {
+      await button(page, texts.serviceReminder.remindMe).click();
+      await expect(sheet(page).getByRole('button', { name: texts.serviceReminder.in6Months })).toBeVisible();
+    },
+  },
+  {
+    name: 'appliance-reminder-set',
+    async reach({ page, texts }) {
+      await sheet(page).getByRole('button', { name: texts.serviceReminder.in6Months }).click();
+      await expect(page.getByTestId('appliance-detail').getByTestId('service-reminder')).toBeVisible();
+    },
+  },
+  {
+    name: 'help-and-support-sheet',
+    async reach(walk) {
+      const { page, texts } = walk;
+      // Back from the appliances to the profile.
+      while (await back(walk).isVisible()) await back(walk).click();
       await button(page, texts.profile.help).click();
       await expect(sheet(page).getByText(texts.support.helpLine)).toBeVisible();
     },
@@ -655,7 +768,39 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
       await expect(page.getByRole('status').filter({ hasText: 'Address not found' })).toBeVisible();
     },
   },
+  {
+    // Offline, the filled form stays as it was, and the red snack bar says nothing was sent.
+    name: 'booking-submit-offline',
+    async reach({ page, texts }) {
+      await clearFaults();
+      await page.context().setOffline(true);
+      await button(page, texts.booking.submit).click();
+      await expect(page.getByTestId('snack-bar')).toContainText(texts.offline.write);
+      await expect(field(page, texts.field.mobile)).toHaveValue('9123456780');
+      await expect(page.getByTestId('company-box')).toContainText(COMPANY);
+    },
+  },
+  {
+    // Opened again offline, the form fills from the companies last loaded.
+    name: 'booking-offline',
+    scrolled: true,
+    async reach(walk) {
+      const { page, texts } = walk;
+      await back(walk).click();
+      await button(page, texts.packages.continue).click();
+      const [before, after] = texts.offline.banner.split('{{time}}');
+      const banner = new RegExp(`^${escapeRegExp(before)}\\d{2}:\\d{2}${escapeRegExp(after)}$`);
+      await expect(page.getByText(banner)).toBeVisible();
+      await page.getByTestId('company-box').click();
+      await expect(sheet(page).getByRole('button', { name: COMPANY, exact: true })).toBeVisible();
+      await sheet(page).getByRole('button', { name: COMPANY, exact: true }).click();
+      await page.context().setOffline(false);
+    },
+  },
 ];
+
+// A tablet, or an unfolded phone, in landscape.
+const WIDE_SCREEN = { width: 1280, height: 800 };
 
 // What a screen reader must meet at these stops, in this order, read from Chromium's accessibility tree;
 // the whole order is written to reading-order/<language>/<stop>.txt. The walk's package: 4 of 5 from 1243.
@@ -749,6 +894,16 @@ async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<voi
         await checkLabels(`${stop.name}, scrolled`);
         await picture(index, `${stop.name}-end`);
         await scrollAll(page, 'start');
+      }
+      // The wide screen once, at the phone's own text size.
+      if (stop.wide && !large) {
+        const phone = page.viewportSize();
+        await page.setViewportSize(WIDE_SCREEN);
+        await settled(page);
+        for (const stray of await outsideColumn(page, CONTENT_MAX_WIDTH)) findings.push(`${stop.name}, wide: ${stray}`);
+        await picture(index, `${stop.name}-wide`);
+        if (phone != null) await page.setViewportSize(phone);
+        await settled(page);
       }
     });
   }

@@ -31,5 +31,12 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.noticeBorder,
   },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: fontSizes.body, color: colors.text, paddingVertical: 8 },
+  text: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: 8,
+  },
 });

@@ -7,9 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentLanguage, useTranslation } from '../../core/i18n/i18n';
 import { pop } from '../../core/navigation/navigation';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { receiptLines } from '../../features/payment/receipt';
 import { errorText, logLine } from '../../lib/log';
+import { isolated } from '../../lib/outsideText';
 import { RECEIPT_ELEMENT_ID, type ReceiptSharing } from '../../platform/receiptSharing/ReceiptSharing';
 import { receiptSharing as deviceSharing } from '../../platform/receiptSharing/receiptSharing';
 import { BarAction } from '../../widgets/BarAction';
@@ -72,7 +73,7 @@ export function ReceiptScreen({ route, sharing = deviceSharing }: Props) {
               <View key={label} style={[styles.line, index > 0 && styles.lineRule]}>
                 <Text style={styles.label}>{label}</Text>
                 <Text style={styles.value} selectable>
-                  {value}
+                  {isolated(value)}
                 </Text>
               </View>
             ))}
