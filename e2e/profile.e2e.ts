@@ -5,7 +5,7 @@ import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expectEverythingNamed } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { recordOpenedLinks } from './support/openedLinks';
-import { expectLoginReady, signIn } from './support/session';
+import { expectLoginReady, signIn, storedOnDevice } from './support/session';
 
 // The web build's website setting: the local backend's stand-in page.
 const WEBSITE = `${APP_BACKEND}/__dev/website/`;
@@ -103,9 +103,16 @@ test('"Delete account" sends the request on WhatsApp and on the website, then re
   // The bookings tab keeps a copy of the list for the account.
   await page.getByRole('tab', { name: 'Complain' }).click();
   await expect(page.getByRole('tab', { name: 'Complain' })).toHaveAttribute('aria-selected', 'true');
-  const accountEntries = () =>
-    page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('account:')));
-  await expect.poll(async () => (await accountEntries()).length).toBeGreaterThan(0);
+  // What the browser holds, box by box and in the page's storage.
+  const held = async () => {
+    const { boxes, local } = await storedOnDevice(page);
+    const entries = Object.entries(boxes).flatMap(([box, kept]) => Object.keys(kept).map((key) => `${box}.${key}`));
+    return { entries: entries.sort(), local: Object.keys(local).sort() };
+  };
+  await expect
+    .poll(async () => (await held()).local.filter((key) => key.startsWith('account:')).length)
+    .toBeGreaterThan(0);
+  expect((await held()).entries).toContain('auth.token');
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Delete account' }).click();
@@ -149,7 +156,8 @@ test('"Delete account" sends the request on WhatsApp and on the website, then re
 
   await remove.click();
   await expect(page.getByLabel('Mobile Number')).toBeVisible();
-  await expect.poll(accountEntries).toEqual([]);
+  // Only what belongs to the phone is left: the device token, new since the session ended.
+  await expect.poll(held).toEqual({ entries: [], local: ['halden.deviceToken'] });
   await page.reload();
   await expect(page.getByLabel('Mobile Number')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from './context.ts';
 import { rowOf, rowsOf } from './db.ts';
-import { MOBILE_NO, MOBILE_NO_MESSAGE, requireText } from './fields.ts';
+import { checkMobileNo, requireText } from './fields.ts';
 import { HttpError, bodyObject, requireString, type JsonObject } from './http.ts';
 import { WEBSITE_POLICY, websitePage } from './website.ts';
 
@@ -23,8 +23,7 @@ function escapeHtml(text: string): string {
 }
 
 function readRequest(body: JsonObject): DeletionRequest {
-  const mobileNo = requireString(body, 'MobileNo').trim();
-  if (!MOBILE_NO.test(mobileNo)) throw new HttpError(400, MOBILE_NO_MESSAGE);
+  const mobileNo = checkMobileNo(requireString(body, 'MobileNo').trim());
   const name = requireText(body, 'Name').trim();
   if (name === '') throw new HttpError(400, 'Name is required');
   const reason = body.Reason === undefined || body.Reason === null ? '' : requireText(body, 'Reason').trim();

@@ -19,7 +19,7 @@ export const TEXT_LIMITS = {
   Address: { label: 'Address', max: LONG, form: 'printed' },
   SpecialInstructions: { label: 'Special instructions', max: LONG, form: 'lines' },
   Comment: { label: 'Comment', max: LONG },
-  Reason: { label: 'Reason', max: LONG },
+  Reason: { label: 'Reason', max: LONG, form: 'lines' },
   Password: { label: 'Password', max: 128 },
 } as const;
 

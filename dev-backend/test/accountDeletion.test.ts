@@ -34,7 +34,7 @@ const CASES: Case[] = [
   {
     label: 'a form with a reason and spaces around the number',
     headers: { 'content-type': `${FORM}; charset=UTF-8`, origin: 'http://localhost:4000' },
-    payload: form({ MobileNo: ' 9876543210 ', Name: 'Asha Patel', Reason: 'I moved to another city' }),
+    payload: form({ MobileNo: ' 9876543210 ', Name: 'Asha Patel', Reason: ' I moved\r\nto another city ' }),
     status: 200,
     says: DELETION_ANSWER,
     rows: 1,
@@ -69,6 +69,22 @@ const CASES: Case[] = [
     payload: form({ ...ASHA, Name: '' }),
     status: 400,
     says: 'Name is required',
+    rows: 0,
+  },
+  {
+    label: 'a name of spaces',
+    headers: { 'content-type': FORM, origin: OWN_PAGE },
+    payload: form({ ...ASHA, Name: '  ' }),
+    status: 400,
+    says: 'Name must not be only spaces',
+    rows: 0,
+  },
+  {
+    label: 'a reason with a control character',
+    headers: { 'content-type': FORM, origin: OWN_PAGE },
+    payload: form({ ...ASHA, Reason: 'moved\u0007away' }),
+    status: 400,
+    says: 'Reason must not contain control characters other than line breaks',
     rows: 0,
   },
   {
@@ -149,7 +165,7 @@ describe('the deletion page of the stand-in website', () => {
   it('keeps the request as given, without the spaces around it', async () => {
     await post(CASES[1].headers, CASES[1].payload);
     assert.deepEqual(await requests(), [
-      { MobileNo: '9876543210', Name: 'Asha Patel', Reason: 'I moved to another city', RequestedAt: clock },
+      { MobileNo: '9876543210', Name: 'Asha Patel', Reason: 'I moved\r\nto another city', RequestedAt: clock },
     ]);
   });
 

@@ -1,5 +1,5 @@
 import amounts from '../../fixtures/amounts.json';
-import { amountToPay, formatRupees, formatRupeesFixed } from './money';
+import { amountToPay, formatRupees, formatRupeesFixed, spokenRupees } from './money';
 
 // The local backend's tests read the same table, so a wrong amount from the app cannot pass both.
 it.each(amounts)('$case: $price less $discount is $amount', ({ price, discount, amount }) => {
@@ -25,4 +25,13 @@ it.each([
   [0, '₹0.00'],
 ])('writes %p as %s on the payment sheet', (amount, text) => {
   expect(formatRupeesFixed(amount)).toBe(text);
+});
+
+it.each([
+  [699, '₹699'],
+  [349.5, '₹349.5'],
+  [299.999, '₹300'],
+  [0.1 + 0.2, '₹0.3'],
+])('says %p as %s to a screen reader', (amount, text) => {
+  expect(spokenRupees(amount)).toBe(text);
 });
