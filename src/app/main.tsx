@@ -262,7 +262,7 @@ export async function main(services: StartupServices = defaultServices): Promise
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failureText: { fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
 });

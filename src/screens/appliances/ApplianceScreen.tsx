@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
 import { pop, push } from '../../core/navigation/navigation';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { lastClosedOf, visitDateOf } from '../../features/appliances/groupAppliances';
 import { BarAction } from '../../widgets/BarAction';
 import { MaterialIcons } from '../../widgets/MaterialIcons';

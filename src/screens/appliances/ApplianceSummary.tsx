@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { visitDateOf, type Appliance } from '../../features/appliances/groupAppliances';
 import { looseText } from '../../features/rebook/findByText';
 import { NetworkImage } from '../../widgets/NetworkImage';

@@ -6,7 +6,7 @@ import { t } from '../../core/i18n/i18n';
 import { pop, push } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { AppliancesCubit } from '../../features/appliances/cubit/AppliancesCubit';
 import type { Appliance } from '../../features/appliances/groupAppliances';
 import { looseText } from '../../features/rebook/findByText';

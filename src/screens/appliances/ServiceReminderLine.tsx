@@ -5,7 +5,7 @@ import { t } from '../../core/i18n/i18n';
 import { useStore } from '../../core/state/hooks';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { REMINDER_MONTHS, reminderDateText, type ReminderMonths } from '../../features/appliances/serviceReminderDay';
 import { serviceReminders } from '../../features/appliances/ServiceReminders';

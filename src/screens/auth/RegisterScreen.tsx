@@ -18,7 +18,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useFormController } from '../../core/ui/form';
 import { allowPattern, digitsOnly, maxLength } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
 import type { RegisterState } from '../../features/auth/cubit/RegisterState';
 import { registrationDraft, type RegistrationDraft } from '../../features/auth/registrationDraft';

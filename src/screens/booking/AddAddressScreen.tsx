@@ -10,7 +10,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form } from '../../core/ui/form';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { errorText } from '../../lib/log';
 import { parseCityId, RegisterCubit } from '../../features/auth/cubit/RegisterCubit';

@@ -16,10 +16,11 @@ import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { readByHolder } from '../../core/ui/readAsOne';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
-import { formatDiscount, formatRupees } from '../../lib/money';
+import { decimalText, formatDiscount } from '../../lib/money';
+import { wholeNumberOf } from '../../lib/wholeNumber';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
@@ -54,11 +55,7 @@ const FIELD_SNACK_MS = 4000;
 
 // The price as the booking sends it, written like on screen: 499 is "499.0".
 function priceText(price: number): string {
-  return formatRupees(price).slice(1);
-}
-
-function parseCompanyId(value: string): number | null {
-  return /^\d+$/.test(value) && Number.isSafeInteger(Number(value)) ? Number(value) : null;
+  return decimalText(price);
 }
 
 function validateMobileNumber(text: string): string | null {
@@ -401,7 +398,7 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
     if (cubit.isSubmitting) return;
     const valid = cubit.validateForm();
     const company = cubit.selectedCompany;
-    const companyId = company == null ? null : parseCompanyId(company);
+    const companyId = company == null ? null : wholeNumberOf(company);
     if (valid && companyId != null && cubit.selectedAddress != null) {
       void cubit.submitComplaint({
         priceText: priceText(pkg.price),

@@ -8,7 +8,7 @@ import { imageUrl } from '../../config/settings';
 import { push } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { hasBookings } from '../../features/appliances/knownBookings';
 import { HomeCubit } from '../../features/home/cubit/HomeCubit';

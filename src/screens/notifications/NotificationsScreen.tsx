@@ -9,7 +9,7 @@ import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { showAppDialog, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { touchButtonContent } from '../../core/ui/touchTarget';
 import { NotificationBookingCubit } from '../../features/notifications/cubit/NotificationBookingCubit';
 import type { NotificationBookingState } from '../../features/notifications/cubit/NotificationBookingState';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentLanguage, useTranslation } from '../../core/i18n/i18n';
 import { pop } from '../../core/navigation/navigation';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { receiptLines } from '../../features/payment/receipt';
 import { errorText, logLine } from '../../lib/log';
 import { isolated } from '../../lib/outsideText';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 
 // The frame a booking's pages share: the brand bar over the page grey, and the white cards on it (the
 // bookings list's cards too).

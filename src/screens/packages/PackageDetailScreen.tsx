@@ -8,7 +8,7 @@ import { Appbar } from 'react-native-paper';
 
 import { pop, push } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../routes';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { Package } from '../../features/packages/models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';

@@ -10,7 +10,7 @@ import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showAppDialog } from '../../core/ui/overlays';
 import { t } from '../../core/i18n/i18n';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';

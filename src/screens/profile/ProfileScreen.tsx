@@ -11,7 +11,7 @@ import { push } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { createCubitContext, useOwnedCubit } from '../../core/state/hooks';
 import { openExternalLink } from '../../core/ui/openExternalLink';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { logLine } from '../../lib/log';
 import { ProfileCubit } from '../../features/profile/cubit/ProfileCubit';
 import { accountHelpMessage } from '../../features/support/supportMessages';
