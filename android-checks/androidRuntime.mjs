@@ -63,14 +63,6 @@ function createClock() {
   };
 }
 
-// android.view.accessibility.AccessibilityEvent's types, as React Native's UIManager names them.
-const ACCESSIBILITY_EVENT_TYPES = {
-  typeViewClicked: 1,
-  typeViewFocused: 8,
-  typeWindowStateChanged: 32,
-  typeViewHoverEnter: 128,
-};
-
 const INSETS = { insets: { top: 24, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 360, height: 800 } };
 
 /** Fabric's UI manager: keeps the committed tree, which is what the phone draws. */
@@ -131,7 +123,7 @@ function createFabric() {
       measureInWindow: (_n, callback) => callback(0, 0, 360, 800),
       measureLayout: (_n, _r, _fail, success) => success(0, 0, 360, 800),
       getBoundingClientRect: () => [0, 0, 360, 800],
-      findShadowNodeByTag_DEPRECATED: (tag) => nodeWithTag(root, tag),
+      findShadowNodeByTag_DEPRECATED: (tag) => findByTag(root, tag),
       unstable_DefaultEventPriority: 32,
       unstable_DiscreteEventPriority: 2,
       unstable_ContinuousEventPriority: 8,
@@ -141,9 +133,10 @@ function createFabric() {
   };
 }
 
-function nodeWithTag(nodes, tag) {
+function findByTag(nodes, tag) {
   for (const n of nodes) {
-    const found = n.tag === tag ? n : nodeWithTag(n.children, tag);
+    if (n.tag === tag) return n;
+    const found = findByTag(n.children, tag);
     if (found != null) return found;
   }
   return null;
@@ -220,9 +213,10 @@ export function loadAndroidBundle({ code, filename, linked, native }) {
     __turboModuleProxy: turboModule,
     nativeModuleProxy: new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) }),
     nativeFabricUIManager: fabric.manager,
-    // What the new architecture's host installs for UIManager.getConstants (native view configs in
-    // bridgeless mode): the constants JavaScript still reads, Android's accessibility event types.
-    RN$LegacyInterop_UIManager_getConstants: () => ({ AccessibilityEventTypes: ACCESSIBILITY_EVENT_TYPES }),
+    // The UI manager's constants a bridgeless phone hands over; the accessibility events are Android's own.
+    RN$LegacyInterop_UIManager_getConstants: () => ({
+      AccessibilityEventTypes: { typeWindowStateChanged: 32, typeViewFocused: 8, typeViewClicked: 1 },
+    }),
     expo,
     // The bundle reports a throw through the host's error handler, which on a phone shows the red box;
     // one an error boundary caught comes as not fatal, and a release build only logs it.

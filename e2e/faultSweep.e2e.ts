@@ -48,7 +48,6 @@ import { openLogin } from './support/session';
 // error or unhandled rejection happened.
 
 const NO_INTERNET = 'No internet connection. Please check your network.';
-const CONNECTION_TIMEOUT = 'Connection timeout. Please check your internet connection.';
 const UNABLE_TO_CONNECT = 'Unable to connect to the server. Please try again.';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 const OFFLINE = 'You are offline. Connect to the internet and try again.';
@@ -96,7 +95,7 @@ function frameTexts(answers: Answers, refused: Outcome = answers === 'list' ? SO
     '500 with no content': SOMETHING_WENT_WRONG,
     '400 with a JSON body': refused,
     'a malformed body': SOMETHING_WENT_WRONG,
-    'an answer slower than the timeouts': CONNECTION_TIMEOUT,
+    'an answer slower than the timeouts': UNABLE_TO_CONNECT,
     'a body of the wrong kind': SOMETHING_WENT_WRONG,
   };
 }
@@ -340,8 +339,8 @@ const SPECS: RowSpec[] = [
     open: fromHome(openPackageDetail),
     trigger: press('Continue'),
     again: (page) => back(page).click(),
-    shows: (text) => inOrderOutcome(text, 'Something went wrong'),
     refused: oneOf(REFUSAL, SOMETHING_WENT_WRONG),
+    kept: true,
     recovers: async (page) => {
       await expect(page.getByText('Fill the Details')).toBeVisible();
     },
@@ -493,12 +492,6 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
   for (const text of typeof outcome === 'string' ? [outcome] : outcome) {
     await expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   }
-}
-
-function inOrderOutcome(...outcomes: Outcome[]): Outcome {
-  return async (page) => {
-    for (const outcome of outcomes) await expectOutcome(page, outcome);
-  };
 }
 
 async function expectNoClientText(page: Page): Promise<void> {

@@ -56,9 +56,15 @@ function ownComplaint(ctx: AppContext, complaintId: number, accountId: number): 
 }
 
 // A finished or cancelled job is not paid online any more: whatever is owed is settled with the business.
+function whyNotPayable(status: string): string | null {
+  if (isClosed(status)) return 'This booking is closed and can no longer be paid online';
+  if (isCancelled(status)) return 'This booking is cancelled and can no longer be paid';
+  return null;
+}
+
 function refuseUnlessPayable(status: string): void {
-  if (isClosed(status)) throw new HttpError(409, 'This booking is closed and can no longer be paid online');
-  if (isCancelled(status)) throw new HttpError(409, 'This booking is cancelled and can no longer be paid');
+  const why = whyNotPayable(status);
+  if (why !== null) throw new HttpError(409, why);
 }
 
 function newOrderId(now: number): string {
@@ -242,9 +248,10 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, auth: onR
 
   app.get('/__dev/pay', async (request, reply) => {
     const orderId = queryString(request, 'orderId');
-    const order = rowOf<OrderRow & { product_name: string; job_no: number }>(
+    const order = rowOf<OrderRow & { product_name: string; job_no: number; status: string }>(
       ctx.db,
-      `SELECT o.order_id, o.complaint_id, o.amount, o.state, o.expire_at, p.online_name AS product_name, c.job_no
+      `SELECT o.order_id, o.complaint_id, o.amount, o.state, o.expire_at, p.online_name AS product_name, c.job_no,
+         c.status
        FROM gateway_orders o JOIN complaints c ON c.id = o.complaint_id JOIN packages p ON p.id = c.package_id
        WHERE o.order_id = ?`,
       orderId,
@@ -264,7 +271,11 @@ export function registerPayment(app: FastifyInstance, ctx: AppContext, auth: onR
     }
     const amount = `₹${order.amount.toFixed(2)}`;
     let choices = `<p>This payment is already ${escapeHtml(order.state)}.</p>`;
-    if (isOpen(order, ctx.now())) {
+    const notPayable = whyNotPayable(order.status);
+    if (isOpen(order, ctx.now()) && notPayable !== null) {
+      choices = `<p>${notPayable}.</p>
+<button type="button" data-state="FAILED">Decline</button>`;
+    } else if (isOpen(order, ctx.now())) {
       choices = `<button type="button" data-state="COMPLETED">Pay</button>
 <button type="button" data-state="FAILED">Decline</button>
 <button type="button" data-state="PENDING">Leave pending</button>`;

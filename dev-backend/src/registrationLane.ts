@@ -1,5 +1,7 @@
 import type { HashTimes, Lane } from './security.ts';
 
+type Times = Pick<HashTimes, 'note' | 'typical'>;
+
 /** A registration that found the line full; its customer is asked to try again shortly. */
 export class LineFull extends Error {
   constructor() {
@@ -16,12 +18,12 @@ interface Waiting {
 }
 
 /**
- * Registration hashes take turns by address. A freed place goes to the address with none running, then to
- * the one that has made the fewest registrations lately (`madeBy`), then to the longest waiting, so a
+ * Registration hashes take turns by address, one place an address. A freed place goes to the waiting
+ * address that has made the fewest registrations lately (`madeBy`), then to the longest waiting, so a
  * customer who registers once goes ahead of every address that sends many. Starts are spread over a
- * hash's time, so one place is always near its end and the next in line never waits a whole hash. The line
- * is short: each time a place is given, the waiting registrations past it, of the addresses that made the
- * most, are refused.
+ * hash's time, so one place is always near its end and the next in line never waits a whole hash. The
+ * line is short: each time a place is given, the waiting registrations past it, of the addresses that
+ * made the most, are refused.
  */
 export class RegistrationLane implements Lane {
   private _running = 0;
@@ -33,9 +35,9 @@ export class RegistrationLane implements Lane {
   private readonly _places: number;
   private readonly _mostWaiting: number;
   private readonly _madeBy: (client: string) => number;
-  private readonly _times: HashTimes;
+  private readonly _times: Times;
 
-  constructor(places: number, mostWaiting: number, madeBy: (client: string) => number, times: HashTimes) {
+  constructor(places: number, mostWaiting: number, madeBy: (client: string) => number, times: Times) {
     this._places = places;
     this._mostWaiting = mostWaiting;
     this._madeBy = madeBy;
@@ -60,23 +62,28 @@ export class RegistrationLane implements Lane {
     }
   }
 
-  // Lower goes first.
-  private _rank(waiting: Waiting): [number, number, number] {
-    return [this._runningOf.has(waiting.client) ? 1 : 0, this._madeBy(waiting.client), waiting.order];
-  }
-
+  // In the order places go; each address's count is read once, however many of its registrations wait.
   private _ranked(): Waiting[] {
-    const ranks = new Map(this._waiting.map((waiting) => [waiting, this._rank(waiting)]));
-    const rankOf = (waiting: Waiting) => ranks.get(waiting) ?? [0, 0, 0];
+    const made = new Map<string, number>();
+    const madeBy = (client: string) => {
+      let count = made.get(client);
+      if (count === undefined) made.set(client, (count = this._madeBy(client)));
+      return count;
+    };
+    const rank = (waiting: Waiting) => [this._runningOf.has(waiting.client) ? 1 : 0, madeBy(waiting.client)];
+    const ranks = new Map(this._waiting.map((waiting) => [waiting, rank(waiting)]));
+    const rankOf = (waiting: Waiting) => ranks.get(waiting) ?? [0, 0];
     return [...this._waiting].sort((a, b) => {
       const [x, y] = [rankOf(a), rankOf(b)];
-      return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
+      return x[0] - y[0] || x[1] - y[1] || a.order - b.order;
     });
   }
 
-  // Answers the first in line, once the line is cut back to its length.
+  // Answers the first in line, once the line is cut back to its length; none while the first is of an
+  // address whose own hash still runs, as then every waiting one is.
   private _shedAndTakeFirst(): Waiting | undefined {
     const ranked = this._ranked();
+    if (ranked.length === 0 || this._runningOf.has(ranked[0].client)) return undefined;
     for (const shed of ranked.slice(this._mostWaiting + 1)) shed.refuse(new LineFull());
     const [first, ...rest] = ranked.slice(0, this._mostWaiting + 1);
     this._waiting = rest;

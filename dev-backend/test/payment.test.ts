@@ -220,7 +220,10 @@ describe('one booking, one payment', () => {
       assert.equal(paid.statusCode, 409);
       assert.equal(paid.json().Message, message);
       assert.equal(completedAttempts(bookingId), 0);
-      // Letting the open order go is still recorded.
+      // The pay page says so and offers only to let the order go, which is still recorded.
+      const page = await app.inject({ method: 'GET', url: `/__dev/pay?orderId=${orderId}` });
+      assert.ok(page.body.includes(`<p>${message}.</p>`));
+      assert.ok(!page.body.includes('>Pay</button>'));
       assert.equal((await pay(orderId, 'FAILED')).statusCode, 200);
     });
   }

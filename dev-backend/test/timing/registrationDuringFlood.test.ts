@@ -41,7 +41,14 @@ describe('a registration during a flood of registrations', () => {
       await devPost(app, '/__dev/reset');
       const flood = Promise.all(Array.from({ length: 300 }, (_, n) => register(`10.4.0.${n % 100}`)));
       during.push(await registerOnce());
-      const statuses = (await flood).map((response) => response.statusCode);
+      const answers = await flood;
+      const statuses = answers.map((response) => response.statusCode);
+      const busy = answers.find((response) => response.statusCode === 503);
+      assert.deepEqual(busy?.json(), {
+        Message: 'Many registrations are arriving at once. Please try again in a minute.',
+        Status: false,
+      });
+      assert.equal(busy?.headers['retry-after'], '60');
       const hashed = statuses.filter((status) => status === 200).length;
       // The line holds a few; the rest are told to come back, none left hanging.
       assert.ok(hashed >= 2 && hashed <= 20, `${hashed} of the flood registered`);

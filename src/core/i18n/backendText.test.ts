@@ -13,6 +13,12 @@ describe('backendText', () => {
       hi: 'मोबाइल नंबर या पासवर्ड गलत है',
       gu: 'મોબાઇલ નંબર અથવા પાસવર્ડ ખોટો છે',
     },
+    {
+      text: 'This booking is closed and can no longer be paid online',
+      hi: 'यह काम पूरा हो चुका है, इस बुकिंग का ऑनलाइन भुगतान अब नहीं हो सकता',
+      gu: 'આ કામ પૂર્ણ થઈ ગયું છે, આ બુકિંગની ઑનલાઇન ચૂકવણી હવે થઈ શકતી નથી',
+    },
+    { text: 'Name must not be only spaces', hi: 'नाम में सिर्फ़ खाली जगह नहीं हो सकती', gu: 'નામમાં ફક્ત ખાલી જગ્યા ન હોઈ શકે' },
     // Not among the backend's known texts: shown as received.
     { text: 'Address not found', hi: 'Address not found', gu: 'Address not found' },
     { text: 'Pending approval', hi: 'Pending approval', gu: 'Pending approval' },

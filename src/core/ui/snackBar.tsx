@@ -88,6 +88,7 @@ export function SnackBarHost() {
       wrapperStyle={styles.wrapper}
       accessibilityLiveRegion="polite"
       role="status"
+      testID="snack-bar"
     >
       {/* On a colour of the caller's, white text: the theme's own pale text is too faint on red. */}
       <Text style={message?.backgroundColor != null ? styles.onColour : styles.plain}>

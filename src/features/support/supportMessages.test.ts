@@ -84,12 +84,50 @@ describe('bookingHelpMessage', () => {
     expect(text).toContain(GREETING_ENCODED[language]);
   });
 
+  // What the backend may send in a field, and how it stands on its line of the message.
+  it.each([
+    ['a line feed', 'Split AC\nStatus: Job Close', 'Split AC Status: Job Close'],
+    ['a carriage return and line feed', 'Split AC\r\nStatus: Job Close', 'Split AC Status: Job Close'],
+    ['breaks with spaces around them', 'Split AC \n\n  Deep Cleaning', 'Split AC Deep Cleaning'],
+    ['a line separator', 'Split AC\u2028Deep Cleaning', 'Split AC Deep Cleaning'],
+    ['a paragraph separator and a tab', 'Split AC\u2029\tDeep Cleaning', 'Split AC Deep Cleaning'],
+    ['a next-line control', 'Split AC\u0085Deep Cleaning', 'Split AC Deep Cleaning'],
+    ['a right-to-left override', 'Split AC \u202egninaelC', 'Split AC gninaelC'],
+    [
+      'embeddings, isolates and marks',
+      '\u202aSplit\u202c \u2067AC\u2069\u200f \u061cCleaning\u200e',
+      'Split AC Cleaning',
+    ],
+    ['a break at either end', '\nSplit AC Deep Cleaning\n', 'Split AC Deep Cleaning'],
+  ])('puts a product name with %s on its own one line', (_case, name, shown) => {
+    const lines = bookingHelpMessage('problem', { ...BOOKING, ProductName: name }, fixedT.en).split('\n');
+    expect(lines).toEqual(expectedLines(en, 'problem', { ...BOOKING, ProductName: shown }));
+  });
+
+  it('keeps every other value from the backend on its own line', () => {
+    const booking = {
+      ...UNNUMBERED,
+      NewId: 'HS-1\nJob 999',
+      Status: 'Pending\nStatus: Job Close',
+      Date: '18-12-2026\r\nPaid',
+    };
+    const m = hi.supportMessage;
+    expect(bookingHelpMessage('payment', booking, fixedT.hi).split('\n')).toEqual([
+      m.payment,
+      fill(m.booking, { number: 'HS-1 Job 999' }),
+      fill(m.product, { name: booking.ProductName }),
+      fill(m.status, { status: 'Pending Status: Job Close' }),
+      fill(m.date, { date: '18-12-2026 Paid' }),
+    ]);
+  });
+
   it.each([
     ['en', 'JOB CLOSE', 'Status: JOB CLOSE'],
     ['hi', 'JOB CLOSE', `स्थिति: ${hi.backend.statusJobClose} (JOB CLOSE)`],
     ['gu', 'Awaiting Parts Courier', `${fill(gu.supportMessage.status, { status: 'Awaiting Parts Courier' })}`],
   ] as const)('in %s writes the status %s as its chip does', (language, status, line) => {
-    expect(bookingHelpMessage('other', { ...BOOKING, Status: status }, fixedT[language]).split('\n')[3]).toBe(line);
+    const message = bookingHelpMessage('other', { ...BOOKING, Status: status }, fixedT[language]);
+    expect(message.split('\n')[3]).toBe(line);
   });
 
   it('goes by the booking id when there is neither a job number nor a booking number', () => {

@@ -1,5 +1,6 @@
 import { knownBackendText } from '../../core/i18n/backendText';
 import { t as currentT, type Translate } from '../../core/i18n/i18n';
+import { oneLine } from '../../lib/outsideText';
 import type { UserComplaintModel } from '../orders/models/UserComplaintModel';
 
 /** Why a customer writes about a booking, in the order the help sheet lists them. */
@@ -11,8 +12,8 @@ export type HelpBooking = Pick<UserComplaintModel, 'Id' | 'NewId' | 'JobNo' | 'P
 // The business answers by job number; a booking the workshop has not numbered yet goes by its own.
 function bookingReference(booking: HelpBooking, t: Translate): string {
   if (booking.JobNo > 0) return t('supportMessage.job', { number: booking.JobNo });
-  const number = booking.NewId.trim() !== '' ? booking.NewId.trim() : String(booking.Id);
-  return t('supportMessage.booking', { number });
+  const newId = oneLine(booking.NewId);
+  return t('supportMessage.booking', { number: newId !== '' ? newId : String(booking.Id) });
 }
 
 // The status as the customer's chip shows it, and the backend's own words beside it when they differ,
@@ -22,14 +23,17 @@ function statusText(status: string, t: Translate): string {
   return shown.trim().toLowerCase() === status.trim().toLowerCase() ? status : `${shown} (${status})`;
 }
 
-/** The WhatsApp message about a booking: the reason, then which booking, one fact a line. */
+/**
+ * The WhatsApp message about a booking: the reason, then which booking, one fact a line. Each value
+ * from the backend is put in as one line, so none can add a line of its own.
+ */
 export function bookingHelpMessage(reason: HelpReason, booking: HelpBooking, t: Translate = currentT): string {
   return [
     t(`supportMessage.${reason}`),
     bookingReference(booking, t),
-    t('supportMessage.product', { name: booking.ProductName }),
-    t('supportMessage.status', { status: statusText(booking.Status, t) }),
-    t('supportMessage.date', { date: booking.Date }),
+    t('supportMessage.product', { name: oneLine(booking.ProductName) }),
+    t('supportMessage.status', { status: statusText(oneLine(booking.Status), t) }),
+    t('supportMessage.date', { date: oneLine(booking.Date) }),
   ].join('\n');
 }
 
@@ -45,8 +49,8 @@ export function passwordResetMessage(typedMobile: string, t: Translate = current
 /** The profile's help message: a greeting and the signed-in customer's number. */
 export function accountHelpMessage(mobileNumber: string | null, t: Translate = currentT): string {
   const lines = [t('supportMessage.greeting')];
-  if (mobileNumber != null && mobileNumber !== '')
-    lines.push(t('supportMessage.customerNumber', { number: mobileNumber }));
+  const number = mobileNumber == null ? '' : oneLine(mobileNumber);
+  if (number !== '') lines.push(t('supportMessage.customerNumber', { number }));
   return lines.join('\n');
 }
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../core/i18n/i18n';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { useContentWidth } from '../../core/ui/useContentWidth';
 

@@ -8,7 +8,7 @@ import { imageUrl } from '../../config/settings';
 import { push } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { hasBookings } from '../../features/appliances/knownBookings';
 import { HomeCubit } from '../../features/home/cubit/HomeCubit';
@@ -21,6 +21,7 @@ import { BannerSlider } from './BannerSlider';
 import { NotificationsBell } from '../notifications/NotificationsBell';
 import { useContentWidth } from '../../core/ui/useContentWidth';
 import { fontSizes, scaledLineHeight, useLargeText } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 // Large text gets two wider cells to a row, each with a name as long as it needs.
 const COLUMNS = 3;
@@ -157,7 +158,7 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.Content title={t('home.title')} color={colors.white} />
+        <BarTitle title={t('home.title')} color={colors.white} />
         <NotificationsBell />
       </Appbar.Header>
       {showAppliances && <AppliancesCard />}

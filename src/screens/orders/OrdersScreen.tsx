@@ -8,7 +8,7 @@ import { pushForResult } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit, useStore } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
@@ -33,6 +33,7 @@ import { backendText } from '../../core/i18n/backendText';
 import { useContentWidth } from '../../core/ui/useContentWidth';
 import { fontSizes } from '../../core/ui/typography';
 import { ScriptSizedText } from '../../widgets/ScriptSizedText';
+import { BarTitle } from '../../widgets/BarTitle';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -369,7 +370,7 @@ export function OrdersScreen({
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Content title={t('orders.title')} color={colors.white} />
+        <BarTitle title={t('orders.title')} color={colors.white} />
       </Appbar.Header>
       <TabView
         style={styles.tabView}

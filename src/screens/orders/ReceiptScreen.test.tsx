@@ -3,6 +3,7 @@ import React from 'react';
 
 import { applyLanguage } from '../../core/i18n/i18n';
 import { hideSnackBar } from '../../core/ui/snackBar';
+import { isolated } from '../../lib/outsideText';
 import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { PaymentDetail } from '../../features/payment/models/PaymentDetail';
 import { PhonePeTransactionStatus } from '../../features/payment/models/PhonePeTransactionStatus';
@@ -14,7 +15,7 @@ jest.mock('../../platform/receiptSharing/receiptSharing', () => ({ receiptSharin
 
 const PAID_AT = new Date(2026, 11, 19, 18, 5).getTime();
 
-const complaint = UserComplaintModel.fromJson({
+const COMPLAINT_JSON = {
   Id: 24,
   NewId: 'CMP-24',
   JobNo: 24110,
@@ -25,7 +26,8 @@ const complaint = UserComplaintModel.fromJson({
   CategoryName: 'Air Conditioner',
   ProductName: 'Split AC Deep Cleaning',
   CompanyName: 'Voltara',
-});
+};
+const complaint = UserComplaintModel.fromJson(COMPLAINT_JSON);
 const status = new PhonePeTransactionStatus({
   orderId: 'OMO24',
   state: 'COMPLETED',
@@ -81,9 +83,32 @@ describe('ReceiptScreen', () => {
       'OM77',
       'OMO24',
     ]) {
-      expect(receipt.getByText(text)).toBeOnTheScreen();
+      expect(receipt.getByText(isolated(text))).toBeOnTheScreen();
     }
     expect(screen.queryByText(/invoice/i)).toBeNull();
+  });
+
+  // Names as the backend may hold them, each with the isolate it is drawn in and what the HTML holds.
+  it.each([
+    ['a right-to-left override', 'Ravi \u202eletaP', '\u2068Ravi \u202eletaP\u2069', 'Ravi \u202eletaP'],
+    ['a left-to-right override', '\u202dمحمد', '\u2068\u202dمحمد\u2069', '\u202dمحمد'],
+    ['an embedding never closed', 'Ravi \u202bPatel', '\u2068Ravi \u202bPatel\u2069', 'Ravi \u202bPatel'],
+    ['an isolate of its own and a stray end of one', 'Ravi\u2069 \u2067Patel', '\u2068Ravi Patel\u2069', 'Ravi Patel'],
+    ['Arabic script', 'ميرا شاه', '\u2068ميرا شاه\u2069', 'ميرا شاه'],
+  ])('sets a customer name with %s apart, on screen and in the HTML', async (_case, name, shown, inHtml) => {
+    const sharing = new FakeReceiptSharing();
+    const route = {
+      key: 'receipt-2',
+      name: 'Receipt' as const,
+      params: { complaint: UserComplaintModel.fromJson({ ...COMPLAINT_JSON, AccountName: name }), status },
+    };
+    await render(<ReceiptScreen route={route} sharing={sharing} />, { wrapper: ScreenFrame });
+    expect(within(screen.getByTestId('receipt')).getByText(shown)).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Share receipt' }));
+    const [{ html }] = sharing.shared;
+    expect(html).toContain(`<tr><th>Customer</th><td><bdi>${inHtml}</bdi></td></tr>`);
+    // Every value, not the name alone, stands in one.
+    expect(html.match(/<td>/g)).toHaveLength(html.match(/<td><bdi>[^<]*<\/bdi><\/td>/g)?.length ?? -1);
   });
 
   it('"Share receipt" hands on one UTF-8 document in the language shown, its texts escaped', async () => {
@@ -95,7 +120,7 @@ describe('ReceiptScreen', () => {
     expect(title).toBe('ચૂકવણીની રસીદ');
     expect(html).toMatch(/^<!doctype html>\n<html lang="gu">\n<head>\n<meta charset="utf-8">/);
     expect(html).toContain('Noto Sans Gujarati');
-    expect(html).toContain('<tr><th>ચૂકવેલ રકમ</th><td>₹699.00</td></tr>');
+    expect(html).toContain('<tr><th>ચૂકવેલ રકમ</th><td><bdi>₹699.00</bdi></td></tr>');
     expect(html).toContain('Ravi &#60;Patel&#62;');
     expect(html).not.toContain('<Patel>');
   });

@@ -1,5 +1,6 @@
 import type { Language } from '../../core/i18n/i18n';
 import type { ReceiptLine } from '../../features/payment/receipt';
+import { withoutIsolates } from '../../lib/outsideText';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -24,8 +25,12 @@ export function receiptHtml(receipt: {
   title: string;
   lines: readonly ReceiptLine[];
 }): string {
+  // Each value in a <bdi>: a name with a direction override cannot turn its label or its neighbours around.
   const rows = receipt.lines
-    .map(({ label, value }) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
+    .map(
+      ({ label, value }) =>
+        `<tr><th>${escapeHtml(label)}</th><td><bdi>${escapeHtml(withoutIsolates(value))}</bdi></td></tr>`,
+    )
     .join('\n');
   return `<!doctype html>
 <html lang="${receipt.language}">
