@@ -13,7 +13,6 @@ import {
   openAddressSheet,
   openBooking,
   POSITION,
-  selectAddress,
   selectCompany,
   selectCoupon,
   sheet,
@@ -92,8 +91,8 @@ test('books a package with a new address and a coupon, up to the payment sheet',
   await page.getByRole('button', { name: 'Add Address' }).click();
 
   await expect(snackBar(page, 'Address added successfully')).toBeVisible();
-  await expect(sheet(page).getByTestId('address-card')).toHaveCount(3);
-  await selectAddress(page, NEW_ADDRESS.landmark);
+  // The address just added is chosen at once.
+  await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('address-box')).toContainText(`${NEW_ADDRESS.address}, Rajkot`);
 
   await page.getByTestId('coupon-box').click();

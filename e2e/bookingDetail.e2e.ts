@@ -208,13 +208,38 @@ test('a declined payment: "Payment not completed" and "Pay ₹699.00"; paying it
   const errors = watchPageErrors(page);
   await signIn(page);
   const before = (await demoBookings()).length;
-  const id = await bookAndAnswer(page, 'Decline');
+  await openBooking(page);
+  await fillBooking(page);
+  await page.getByLabel('Special Instructions').fill(INSTRUCTIONS);
+  const id = await submitBooking(page);
+  await payOnPayPage(page, 'Decline');
+  await expect(sheet(page).getByText('Payment Failed!')).toBeVisible();
 
-  await openDetail(page, id);
+  // After its two seconds the sheet leads to the booking itself, where it can be paid again.
+  await onDetailOf(page, id);
   await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
   await expect(payButton(page)).toHaveText('Pay ₹699.00');
   await expect(viewReceipt(page)).toHaveCount(0);
   await shoot(page, 'detail-not-paid');
+
+  // Under it, the bookings tab marks the card "Not paid", and a screen reader reads it with the card.
+  await back(page).click();
+  await expect(tab(page, 'Complain')).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page, id).getByText('Not paid', { exact: true })).toBeVisible();
+  await expect(card(page, id).getByRole('button').first()).toContainText('Not paid');
+  await page.screenshot({ path: `${SHOTS}/bookings-not-paid-412x860.png` });
+
+  // Booking the same package again first says that booking is not paid, and leads to it.
+  await tab(page, 'Home').click();
+  await openBooking(page);
+  const unpaid = page.getByTestId('unpaid-booking');
+  await expect(unpaid).toContainText(/^You already booked this on \d{2}-\d{2}-\d{4} and it is not paid yet\./);
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.screenshot({ path: `${SHOTS}/booking-unpaid-line-360x800.png` });
+  await page.setViewportSize({ width: 412, height: 860 });
+  await unpaid.getByRole('button', { name: 'Pay for that booking' }).click();
+  await onDetailOf(page, id);
 
   await payButton(page).click();
   await expect(sheet(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
@@ -256,7 +281,7 @@ test('a seeded booking: a paid one shows no pay button, one never paid on this d
   const help = sheet(page);
   await expect(help.getByRole('heading', { name: 'How can we help?' })).toBeVisible();
   const chat = page.context().waitForEvent('page');
-  await help.getByRole('button', { name: 'Cancel this booking' }).click();
+  await help.getByRole('button', { name: 'Cancel this booking, on WhatsApp' }).click();
   const whatsApp = await chat;
   const link = new URL(whatsApp.url());
   expect(`${link.origin}${link.pathname}`).toBe(`https://wa.me/91${SUPPORT_PHONE}`);
@@ -370,11 +395,46 @@ test('the form books once: the payment sheet closed leads to the booking, whose 
   await openDetail(page, id);
   await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
   await expect(payButton(page)).toHaveText('Pay ₹699.00');
+
+  // Left pending with the bank: the detail says what is going on, and "Check again" asks once.
+  const checkAgain = paymentCard(page).getByRole('button', { name: 'Check again' });
+  const leavePending = async (): Promise<string> => {
+    let orderId = '';
+    await payOnPayPage(page, 'Leave pending', async (pay) => {
+      orderId = (await pay.locator('#pay').getAttribute('data-order-id')) ?? '';
+    });
+    await expect(sheet(page).getByText('Payment Pending')).toBeVisible();
+    await expectOnBookings(page, id);
+    await openDetail(page, id);
+    await expect(paymentCard(page).getByText('Payment pending')).toBeVisible();
+    await expect(
+      paymentCard(page).getByText('We are waiting for the payment to be confirmed. This can take up to 20 minutes.'),
+    ).toBeVisible();
+    return orderId;
+  };
+  const checked = () => page.waitForResponse((response) => response.url().includes('GetPhonepeTransactionStatus'));
   await payButton(page).click();
-  await payOnPayPage(page, 'Pay');
-  await expect(sheet(page).getByText('Payment Successful!')).toBeVisible();
-  await expectOnBookings(page, id);
-  await openDetail(page, id);
+  const declinedLater = await leavePending();
+  await shoot(page, 'detail-pending');
+  // Still deciding: the answer says so, with when it was asked.
+  let answered = checked();
+  await checkAgain.click();
+  await answered;
+  await expect(
+    paymentCard(page).getByText(/^Still waiting for the confirmation \(checked at \d{2}:\d{2}\)\.$/),
+  ).toBeVisible();
+  // The bank gives up: the detail moves on to paying again.
+  await devCall('POST', '/__dev/pay', { orderId: declinedLater, state: 'FAILED' });
+  answered = checked();
+  await checkAgain.click();
+  await answered;
+  await expect(paymentCard(page).getByText('Payment not completed')).toBeVisible();
+  await expect(payButton(page)).toHaveText('Pay ₹699.00');
+  // Pending once more, and then paid.
+  await payButton(page).click();
+  const paidLater = await leavePending();
+  await devCall('POST', '/__dev/pay', { orderId: paidLater, state: 'COMPLETED' });
+  await checkAgain.click();
   await expect(paymentCard(page).getByText('Paid ₹699.00')).toBeVisible();
   expect((await demoBookings()).length).toBe(before + 1);
   await expectNoPageErrors(errors);

@@ -339,8 +339,8 @@ const SPECS: RowSpec[] = [
     open: fromHome(openPackageDetail),
     trigger: press('Continue'),
     again: (page) => back(page).click(),
-    shows: (text) => inOrderOutcome(text, 'Something went wrong'),
     refused: oneOf(REFUSAL, SOMETHING_WENT_WRONG),
+    kept: true,
     recovers: async (page) => {
       await expect(page.getByText('Fill the Details')).toBeVisible();
     },
@@ -492,12 +492,6 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
   for (const text of typeof outcome === 'string' ? [outcome] : outcome) {
     await expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   }
-}
-
-function inOrderOutcome(...outcomes: Outcome[]): Outcome {
-  return async (page) => {
-    for (const outcome of outcomes) await expectOutcome(page, outcome);
-  };
 }
 
 async function expectNoClientText(page: Page): Promise<void> {

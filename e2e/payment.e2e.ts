@@ -73,7 +73,7 @@ test('pays a booking: the pay page, "Payment Successful!", then the new booking 
   await expectNoPageErrors(errors);
 });
 
-test('a coupon of ₹49.5 shows and charges whole rupees; "Decline": "Payment Failed!", then the bookings tab', async ({
+test('a coupon of ₹49.5 shows and charges whole rupees; "Decline": "Payment Failed!", then the booking\'s detail over the bookings tab', async ({
   page,
 }) => {
   const errors = watchPageErrors(page);
@@ -91,7 +91,14 @@ test('a coupon of ₹49.5 shows and charges whole rupees; "Decline": "Payment Fa
   await expect(sheet(page).getByTestId('payment-status-fail')).toBeVisible();
   await expect(sheet(page).getByText('Payment Failed!')).toHaveCSS('color', RED);
   await shot(page, 'payment-declined');
-  await expectBookingsTab(page, id);
+  // Where it can be paid again, for the same amount.
+  await expect(page.getByText('Booking Details')).toBeVisible({ timeout: 5_000 });
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('booking-payment').getByText('Payment not completed')).toBeVisible();
+  await expect(page.getByTestId('booking-payment').getByRole('button', { name: 'Pay ₹650.00' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tab(page, 'Complain')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`complaint-${id}`)).toBeVisible();
   await expectNoPageErrors(errors);
 });
 

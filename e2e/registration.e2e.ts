@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { APP_BACKEND, DEMO, resetBackend } from './support/backend';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { expect, test } from './support/fixtures';
+import { fillAddress, NEW_ADDRESS, openBooking, POSITION, sheet } from './support/journeys';
 import {
   expectDefaultCity,
   field,
@@ -60,6 +61,22 @@ test('a new customer registers with the SMS code and lands on the main screen si
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel('Mobile Number')).toHaveCount(0);
+
+  // A new customer has no saved address yet: the sheet says so, and the one added is chosen at once.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(POSITION);
+  await openBooking(page);
+  await page.getByTestId('address-box').click();
+  await expect(sheet(page).getByText('No saved addresses yet.')).toBeVisible();
+  await expect(sheet(page).getByTestId('address-card')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('address-sheet-empty.png') });
+  await sheet(page).getByRole('button', { name: 'Add New Address' }).click();
+  await expect(page.getByTestId('city-box')).toContainText('Rajkot');
+  await fillAddress(page);
+  await page.getByRole('button', { name: 'Add Address' }).click();
+  await expect(page.getByText('Fill the Details')).toBeVisible();
+  await expect(page.getByTestId('address-box')).toContainText(NEW_ADDRESS.address);
+  await expect(sheet(page)).toHaveCount(0);
   await expectNoPageErrors(errors);
 });
 
@@ -67,9 +84,29 @@ test('a taken number shows "Mobile number is already registered" and opens no ve
   page,
 }) => {
   await openRegistration(page);
+  // Letters the business's records cannot take are dropped, and the field says why.
+  await field(page, 'Name').fill('राम');
+  await expect(field(page, 'Name')).toHaveValue('');
+  await expect(page.getByRole('alert').filter({ hasText: 'Please type your name in English letters' })).toBeVisible();
   await fillRegistration(page, { ...NEW_CUSTOMER, 'Mobile Number': DEMO.mobile });
+  await expect(page.getByText('Please type your name in English letters')).toHaveCount(0);
   await registerButton(page).click();
-  await expect(page.getByText('Mobile number is already registered')).toBeVisible();
+  // Said twice: in the snack bar, which stands above "Register", and under the number itself.
+  const snackBar = page.getByTestId('snack-bar');
+  await expect(snackBar).toContainText('Mobile number is already registered');
+  await expect(page.getByRole('alert').filter({ hasText: 'Mobile number is already registered' })).toBeVisible();
+  for (const [width, height] of [
+    [360, 800],
+    [412, 860],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await expect
+      .poll(async () => {
+        const [bar, button] = [await snackBar.boundingBox(), await registerButton(page).boundingBox()];
+        return bar != null && button != null && bar.y + bar.height <= button.y;
+      })
+      .toBe(true);
+  }
   await expect(page.getByRole('heading', { name: 'OTP Verification' })).toHaveCount(0);
   await expect(field(page, 'Mobile Number')).toHaveValue(DEMO.mobile);
   await expectDefaultCity(page);
@@ -82,7 +119,7 @@ test('a taken number shows "Mobile number is already registered" and opens no ve
   await field(page, 'Mobile Number').fill(MOBILE);
   await registerButton(page).click();
   await expect(page.getByText('Too many number checks. Please try again later.')).toBeVisible();
-  await expect(page.getByText('Mobile number is already registered')).toHaveCount(0);
+  await expect(page.getByText('Mobile number is already registered')).toHaveCount(0, { timeout: 6_000 });
   await expect(page.getByRole('heading', { name: 'OTP Verification' })).toHaveCount(0);
 });
 

@@ -22,18 +22,24 @@ import {
   tab,
   unratedJob,
 } from './support/journeys';
-import { cutLabels, cutTexts, overlappingControls, scrollAll, settled } from './support/layout';
-import { readBeforeAbove, readingOrder } from './support/readingOrder';
+import { CONTENT_MAX_WIDTH } from '../src/core/ui/contentWidth';
+import { cutLabels, cutTexts, outsideColumn, overlappingControls, scrollAll, settled } from './support/layout';
+import { inOrder, readBeforeAbove, readingOrder } from './support/readingOrder';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { field, NEW_CUSTOMER } from './support/registration';
 import { expectLoginReady } from './support/session';
 
 // Every screen and sheet on a phone 360 pixels wide, walked once in each language. At each stop: no serious
-// or critical axe violation, every control named and at least 48 × 48 (a text field at least 48 high), no
-// button label cut short or running out of its button, and a picture in test-results/<web port>/screens/<language>/.
+// or critical axe violation (colour contrast included, snack bars too), every control named and at least
+// 48 × 48 (every text field and code cell too), no snack bar over a button fixed at the bottom, no button
+// label cut short or running out of its button, and a picture in test-results/<web port>/screens/<language>/.
 // Then once more with the phone's text at 200 %: no text cut or clipped, names included, and no control
 // over another, pictured in screens/<language>-2.0/. The rules that do not change with the text's size
 // (axe's) are judged once, at 100 %.
+// A few stops (a form, lists, a sheet) are also seen on a tablet in landscape, 1,280 pixels wide: everything
+// drawn within the centred column of the content's width.
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
@@ -53,6 +59,8 @@ interface Stop {
   name: string;
   /** Also checked and pictured with every scrolling area at its end. */
   scrolled?: boolean;
+  /** Also checked and pictured on the wide screen. */
+  wide?: boolean;
   reach(walk: Walk): Promise<void>;
 }
 
@@ -62,11 +70,19 @@ const category = ({ page }: Walk) => button(page, CATEGORY);
 const bookPackage = ({ page, texts }: Walk) =>
   page.getByRole('button', { name: fill(texts.packages.bookName, { name: PACKAGE }) });
 
-async function closeSheet({ page, texts }: Walk): Promise<void> {
-  await page
-    .getByRole('button', { name: texts.overlay.closeSheet })
-    .last()
-    .click({ position: { x: 180, y: 10 } });
+async function closeSheet({ page, texts, fontScale }: Walk): Promise<void> {
+  // Large text can fill the screen with a sheet and leave no scrim to tap: its own close button then,
+  // or the back key (the browser's back) where it has none.
+  const own = sheet(page).last().getByRole('button', { name: texts.common.close, exact: true });
+  if (fontScale !== 1) {
+    if ((await own.count()) > 0) await own.click();
+    else await page.goBack();
+  } else {
+    await page
+      .getByRole('button', { name: texts.overlay.closeSheet })
+      .last()
+      .click({ position: { x: 180, y: 10 } });
+  }
   await expect(sheet(page)).toHaveCount(0);
 }
 
@@ -87,6 +103,12 @@ async function bookAgain(walk: Walk): Promise<void> {
   await category(walk).click();
   await bookPackage(walk).click();
   await button(page, texts.packages.continue).click();
+  await submitFilledForm(walk);
+}
+
+/** On the booking form, a number, the company and a saved address, then "Submit" up to the payment sheet. */
+async function submitFilledForm(walk: Walk): Promise<void> {
+  const { page, texts } = walk;
   await field(page, texts.field.mobile).fill('9123456780');
   await page.getByTestId('company-box').click();
   await sheet(page).getByRole('button', { name: COMPANY, exact: true }).click();
@@ -166,6 +188,7 @@ const BEFORE_SIGN_IN: Stop[] = [
   },
   {
     name: 'registration',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -194,10 +217,36 @@ const BEFORE_SIGN_IN: Stop[] = [
     },
   },
   {
+    name: 'registration-name-hint',
+    async reach(walk) {
+      const { page, texts } = walk;
+      await closeSheet(walk);
+      // A name typed in Devanagari: the business's records take English letters, and the field says so.
+      await field(page, texts.register.name).fill('राम');
+      await expect(page.getByRole('alert').filter({ hasText: texts.register.englishLetters })).toBeVisible();
+    },
+  },
+  {
+    name: 'registration-number-taken',
+    async reach({ page, texts }) {
+      const values: [string, string][] = [
+        [texts.register.name, NEW_CUSTOMER.Name],
+        [texts.field.mobile, DEMO.mobile],
+        [texts.register.email, NEW_CUSTOMER.Email],
+        [texts.register.address, NEW_CUSTOMER.Address],
+        [texts.register.pincode, NEW_CUSTOMER.Pincode],
+        [texts.field.password, NEW_CUSTOMER.Password],
+      ];
+      for (const [label, value] of values) await field(page, label).fill(value);
+      await button(page, texts.register.register).click();
+      await expect(page.getByTestId('snack-bar')).toContainText(texts.register.numberTaken);
+      await expect(page.getByRole('alert').filter({ hasText: texts.register.numberTaken })).toBeVisible();
+    },
+  },
+  {
     name: 'code',
     async reach(walk) {
       const { page, texts, language } = walk;
-      await closeSheet(walk);
       const mobile = { en: '9000033301', hi: '9000033302', gu: '9000033303' }[language] ?? '9000033300';
       const values: [string, string][] = [
         [texts.register.name, NEW_CUSTOMER.Name],
@@ -236,6 +285,7 @@ async function signIn({ page, texts }: Walk): Promise<void> {
 const BOOKING_AND_PAYMENT: Stop[] = [
   {
     name: 'home',
+    wide: true,
     async reach(walk) {
       await signIn(walk);
       await expect(category(walk)).toBeVisible();
@@ -278,6 +328,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'booking',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await button(page, texts.packages.continue).click();
@@ -337,6 +388,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'address-sheet',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await sheet(page).getByRole('button', { name: texts.common.retry }).click();
@@ -370,6 +422,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'payment-sheet',
+    wide: true,
     async reach(walk) {
       const { page, texts } = walk;
       await back(walk).click();
@@ -403,9 +456,45 @@ const BOOKING_AND_PAYMENT: Stop[] = [
     },
   },
   {
+    // Not paid: the sheet leads to the booking itself, where it can be paid again.
+    name: 'detail-after-payment-failed',
+    scrolled: true,
+    async reach({ page, texts }) {
+      await expect(page.getByText(texts.detail.title)).toBeVisible({ timeout: 8_000 });
+      await expect(page.getByTestId('booking-payment').getByText(texts.detail.notCompleted)).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings-not-paid',
+    async reach(walk) {
+      const { page, texts } = walk;
+      await back(walk).click();
+      await expect(
+        page
+          .getByTestId(/^complaint-/)
+          .first()
+          .getByText(texts.orders.notPaid, { exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'booking-unpaid-line',
+    scrolled: true,
+    async reach(walk) {
+      const { page, texts } = walk;
+      await tab(page, texts.main.home).click();
+      await category(walk).click();
+      await bookPackage(walk).click();
+      await button(page, texts.packages.continue).click();
+      await expect(page.getByTestId('unpaid-booking')).toBeVisible();
+      await expect(button(page, texts.booking.payForThat)).toBeVisible();
+    },
+  },
+  {
+    // Booked again all the same, from the form with the line on it.
     name: 'payment-pending',
     async reach(walk) {
-      await bookAgain(walk);
+      await submitFilledForm(walk);
       await pay(walk, 'Leave pending');
       await expect(sheet(walk.page).getByText(walk.texts.payment.pending)).toBeVisible({ timeout: 10_000 });
     },
@@ -427,6 +516,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
 const BOOKINGS_AND_PROFILE: Stop[] = [
   {
     name: 'bookings-active',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -527,8 +617,42 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
     },
   },
   {
-    name: 'help-and-support-sheet',
+    name: 'appliances',
+    scrolled: true,
     async reach({ page, texts }) {
+      await button(page, texts.appliances.title).click();
+      await expect(page.getByTestId('appliance-card').first()).toBeVisible();
+    },
+  },
+  {
+    // The seed's water purifier: a finished job, with model and serial number.
+    name: 'appliance',
+    scrolled: true,
+    async reach({ page, texts }) {
+      await page.getByTestId('appliance-card').filter({ hasText: 'AQ8L-551093' }).click();
+      await expect(button(page, texts.serviceReminder.remindMe)).toBeVisible();
+    },
+  },
+  {
+    name: 'service-reminder-sheet',
+    async reach({ page, texts }) {
+      await button(page, texts.serviceReminder.remindMe).click();
+      await expect(sheet(page).getByRole('button', { name: texts.serviceReminder.in6Months })).toBeVisible();
+    },
+  },
+  {
+    name: 'appliance-reminder-set',
+    async reach({ page, texts }) {
+      await sheet(page).getByRole('button', { name: texts.serviceReminder.in6Months }).click();
+      await expect(page.getByTestId('appliance-detail').getByTestId('service-reminder')).toBeVisible();
+    },
+  },
+  {
+    name: 'help-and-support-sheet',
+    async reach(walk) {
+      const { page, texts } = walk;
+      // Back from the appliances to the profile.
+      while (await back(walk).isVisible()) await back(walk).click();
       await button(page, texts.profile.help).click();
       await expect(sheet(page).getByText(texts.support.helpLine)).toBeVisible();
     },
@@ -640,10 +764,85 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
       await expect(page.getByRole('status').filter({ hasText: 'Address not found' })).toBeVisible();
     },
   },
+  {
+    // Offline, the filled form stays as it was, and the red snack bar says nothing was sent.
+    name: 'booking-submit-offline',
+    async reach({ page, texts }) {
+      await clearFaults();
+      await page.context().setOffline(true);
+      await button(page, texts.booking.submit).click();
+      await expect(page.getByTestId('snack-bar')).toContainText(texts.offline.write);
+      await expect(field(page, texts.field.mobile)).toHaveValue('9123456780');
+      await expect(page.getByTestId('company-box')).toContainText(COMPANY);
+    },
+  },
+  {
+    // Opened again offline, the form fills from the companies last loaded.
+    name: 'booking-offline',
+    scrolled: true,
+    async reach(walk) {
+      const { page, texts } = walk;
+      await back(walk).click();
+      await button(page, texts.packages.continue).click();
+      const [before, after] = texts.offline.banner.split('{{time}}');
+      const banner = new RegExp(`^${escapeRegExp(before)}\\d{2}:\\d{2}${escapeRegExp(after)}$`);
+      await expect(page.getByText(banner)).toBeVisible();
+      await page.getByTestId('company-box').click();
+      await expect(sheet(page).getByRole('button', { name: COMPANY, exact: true })).toBeVisible();
+      await sheet(page).getByRole('button', { name: COMPANY, exact: true }).click();
+      await page.context().setOffline(false);
+    },
+  },
 ];
 
-// Where the sweep writes what a screen reader meets, in order, to reading-order/<language>/<stop>.txt.
-const READ_ALOUD_STOPS = ['login', 'home', 'packages', 'package-detail', 'booking', 'payment-sheet', 'booking-detail'];
+// A tablet, or an unfolded phone, in landscape.
+const WIDE_SCREEN = { width: 1280, height: 800 };
+
+// What a screen reader must meet at these stops, in this order, read from Chromium's accessibility tree;
+// the whole order is written to reading-order/<language>/<stop>.txt. The walk's package: 4 of 5 from 1243.
+const upTo = (text: string) => text.slice(0, text.indexOf('{{'));
+const READER_ORDER: Record<string, (walk: Walk) => string[]> = {
+  login: ({ texts }) => [
+    `heading: ${texts.login.welcome}`,
+    `textbox: ${texts.field.mobile}`,
+    `textbox: ${texts.field.password}`,
+    `button: ${texts.login.login}`,
+    `button: ${texts.login.register}`,
+  ],
+  home: ({ texts }) => [`heading: ${texts.home.title}`, `button: ${CATEGORY}`, `tab: ${texts.main.home}`],
+  packages: (walk) => [
+    `heading: ${CATEGORY}`,
+    `text: ${PACKAGE}`,
+    ...spokenPackage(walk),
+    `button: ${fill(walk.texts.packages.bookName, { name: PACKAGE })}`,
+  ],
+  'package-detail': (walk) => [
+    ...spokenPackage(walk),
+    `heading: ${walk.texts.process.title}`,
+    'list',
+    'listitem',
+    `button: ${walk.texts.packages.continue}`,
+  ],
+  booking: (walk) => [
+    `heading: ${walk.texts.booking.title}`,
+    ...spokenPackage(walk),
+    `button: ${walk.texts.booking.submit}`,
+  ],
+  'payment-sheet': ({ texts }) => ['dialog', `heading: ${texts.payment.title}`, `button: ${upTo(texts.payment.pay)}`],
+  'booking-detail': ({ texts, jobName }) => [
+    `text: ${jobName}`,
+    `group: ${upTo(texts.spoken.status)}`,
+    `heading: ${texts.detail.payment}`,
+  ],
+};
+
+function spokenPackage({ texts, language }: Walk): string[] {
+  const number = language === 'en' ? '1243' : '1,243';
+  return [
+    `image: ${fill(texts.spoken.rating_other, { rating: 4, number })}`,
+    `group: ${fill(texts.spoken.priceWas, { price: '₹699', mrp: '₹999' })}`,
+  ];
+}
 
 /** Walks the stops in order and checks each where it stands; lists every finding before it fails. */
 async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<void> {
@@ -677,9 +876,11 @@ async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<voi
         findings.push(`${stop.name}: [${finding.impact}] ${finding.rule}\n    ${finding.where.join('\n    ')}`);
       }
       await checkLabels(stop.name);
-      if (!large && READ_ALOUD_STOPS.includes(stop.name)) {
+      const expectedOrder = READER_ORDER[stop.name];
+      if (!large && expectedOrder != null) {
         const lines = await readingOrder(page);
         await writeFile(join(readerFolder, `${stop.name}.txt`), `${lines.join('\n')}\n`);
+        for (const missing of inOrder(lines, expectedOrder(walk))) findings.push(`${stop.name}: ${missing}`);
         for (const finding of await readBeforeAbove(page)) findings.push(`${stop.name}: ${finding}`);
       }
       await picture(index, stop.name);
@@ -689,6 +890,16 @@ async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<voi
         await checkLabels(`${stop.name}, scrolled`);
         await picture(index, `${stop.name}-end`);
         await scrollAll(page, 'start');
+      }
+      // The wide screen once, at the phone's own text size.
+      if (stop.wide && !large) {
+        const phone = page.viewportSize();
+        await page.setViewportSize(WIDE_SCREEN);
+        await settled(page);
+        for (const stray of await outsideColumn(page, CONTENT_MAX_WIDTH)) findings.push(`${stop.name}, wide: ${stray}`);
+        await picture(index, `${stop.name}-wide`);
+        if (phone != null) await page.setViewportSize(phone);
+        await settled(page);
       }
     });
   }

@@ -64,7 +64,7 @@ async function smallControlsNow(page: Page): Promise<string[]> {
         /^(BUTTON|A)$/.test(element.tagName) ||
         (element.tagName === 'INPUT' && /^(checkbox|radio)$/.test((element as HTMLInputElement).type)) ||
         pointerOrigin(element);
-      // A text field may be as narrow as its text (a code cell), never lower than the minimum.
+      // A text field, a code cell among them, is touched like any control.
       const isField = (element: HTMLElement) =>
         element.tagName === 'TEXTAREA' ||
         (element.tagName === 'INPUT' && !/^(checkbox|radio|hidden)$/.test((element as HTMLInputElement).type));
@@ -72,9 +72,7 @@ async function smallControlsNow(page: Page): Promise<string[]> {
         .filter((element) => isControl(element) || isField(element))
         .filter((element) => element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') == null)
         .map((element) => ({ element, box: element.getBoundingClientRect() }))
-        .filter(
-          ({ element, box }) => (!isField(element) && Math.round(box.width) < min) || Math.round(box.height) < min,
-        )
+        .filter(({ box }) => Math.round(box.width) < min || Math.round(box.height) < min)
         .map(({ element, box }) => {
           const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
           const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
@@ -99,6 +97,36 @@ async function smallControls(page: Page): Promise<string[]> {
 // the tab bar library's names and drawn titles as a mismatch.
 const NOT_CHECKED = ['label-content-name-mismatch'];
 
+// A snack bar that shows must leave the buttons fixed at the bottom of the screen free (a form's
+// "Submit", a sheet's own); what scrolls under it can be scrolled into view.
+async function coveredButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bars = [...document.querySelectorAll<HTMLElement>('[data-testid="snack-bar"]')]
+      .filter((bar) => bar.getClientRects().length > 0 && Number(getComputedStyle(bar).opacity) > 0)
+      .map((bar) => bar.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0);
+    if (bars.length === 0) return [];
+    const overlaps = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return [...document.querySelectorAll<HTMLElement>('[role="button"], button')]
+      .filter((button) => button.closest('[data-testid="snack-bar"]') == null)
+      .filter((button) => {
+        for (let node = button.parentElement; node != null; node = node.parentElement) {
+          if (/auto|scroll/.test(getComputedStyle(node).overflowY)) return false;
+        }
+        return true;
+      })
+      .filter((button) => button.getClientRects().length > 0 && button.closest('[aria-hidden="true"]') == null)
+      .filter((button) => {
+        const box = button.getBoundingClientRect();
+        // Only what shows on the screen: a button scrolled out of view is not covered.
+        const shown = box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0;
+        return shown && bars.some((bar) => overlaps(bar, box));
+      })
+      .map((button) => `button "${button.getAttribute('aria-label') ?? button.textContent?.trim().slice(0, 40)}"`);
+  });
+}
+
 /** What the checks find wrong on the page as it stands. */
 export async function accessibilityFindings(page: Page, view: string): Promise<Finding[]> {
   const findings: Finding[] = [];
@@ -120,6 +148,9 @@ export async function accessibilityFindings(page: Page, view: string): Promise<F
   const unnamed = await unnamedControls(page);
   if (unnamed.length > 0)
     findings.push({ view, rule: 'a control without an accessible name', impact: 'critical', where: unnamed });
+  const covered = await coveredButtons(page);
+  if (covered.length > 0)
+    findings.push({ view, rule: 'a snack bar covering a button', impact: 'serious', where: covered });
   const small = await smallControls(page);
   if (small.length > 0)
     findings.push({

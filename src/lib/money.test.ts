@@ -1,5 +1,5 @@
 import amounts from '../../fixtures/amounts.json';
-import { amountToPay, decimalText, formatRupees } from './money';
+import { amountToPay, decimalText, formatRupees, spokenRupees } from './money';
 
 // The local backend's tests read the same table, so a wrong amount from the app cannot pass both.
 it.each(amounts)('$case: $price less $discount is $amount', ({ price, discount, amount }) => {
@@ -26,4 +26,13 @@ it.each([
   [299.99, '₹299.99'],
 ])('writes %p as %s on every screen', (amount, text) => {
   expect(formatRupees(amount)).toBe(text);
+});
+
+it.each([
+  [699, '₹699'],
+  [349.5, '₹349.5'],
+  [299.999, '₹300'],
+  [0.1 + 0.2, '₹0.3'],
+])('says %p as %s to a screen reader', (amount, text) => {
+  expect(spokenRupees(amount)).toBe(text);
 });

@@ -7,6 +7,7 @@ import { colors } from './colors';
 import { lightScheme } from './themeColors';
 import { createStore } from '../state/createStore';
 import { useStore } from '../state/hooks';
+import { CONTENT_MAX_WIDTH } from './contentWidth';
 
 export const DEFAULT_SNACK_MS = 4000;
 const GAP = 16;
@@ -87,6 +88,7 @@ export function SnackBarHost() {
       wrapperStyle={styles.wrapper}
       accessibilityLiveRegion="polite"
       role="status"
+      testID="snack-bar"
     >
       {/* On a colour of the caller's, white text: the theme's own pale text is too faint on red. */}
       <Text style={message?.backgroundColor != null ? styles.onColour : styles.plain}>
@@ -97,7 +99,8 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  wrapper: { zIndex: 1000 },
+  // As wide as the content it speaks of, never across a tablet.
+  wrapper: { zIndex: 1000, maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   plain: { color: lightScheme.inverseOnSurface, fontSize: 14, lineHeight: 20 },
   onColour: { color: colors.white, fontSize: 14, lineHeight: 20 },
 });

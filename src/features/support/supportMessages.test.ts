@@ -126,7 +126,8 @@ describe('bookingHelpMessage', () => {
     ['hi', 'JOB CLOSE', `स्थिति: ${hi.backend.statusJobClose} (JOB CLOSE)`],
     ['gu', 'Awaiting Parts Courier', `${fill(gu.supportMessage.status, { status: 'Awaiting Parts Courier' })}`],
   ] as const)('in %s writes the status %s as its chip does', (language, status, line) => {
-    expect(bookingHelpMessage('other', { ...BOOKING, Status: status }, fixedT[language]).split('\n')[3]).toBe(line);
+    const message = bookingHelpMessage('other', { ...BOOKING, Status: status }, fixedT[language]);
+    expect(message.split('\n')[3]).toBe(line);
   });
 
   it('goes by the booking id when there is neither a job number nor a booking number', () => {

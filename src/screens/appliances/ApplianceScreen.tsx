@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../routes';
 import { ApplianceSummary, applianceName } from './ApplianceSummary';
 import { ServiceReminderButton, ServiceReminderLine } from './ServiceReminderLine';
 import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
@@ -33,7 +34,7 @@ export function ApplianceScreen({ route }: Props) {
     <View style={detailFrame.screen}>
       <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={applianceName(appliance)} color={colors.white} titleStyle={detailFrame.title} />
+        <BarTitle title={applianceName(appliance)} color={colors.white} titleStyle={detailFrame.title} size="heading" />
       </Appbar.Header>
       <ScrollView
         style={detailFrame.body}

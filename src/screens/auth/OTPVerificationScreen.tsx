@@ -328,7 +328,7 @@ export function OTPVerificationScreen({ createCubit = () => new OTPCubit() }: Pr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: 'transparent' },
-  content: { paddingHorizontal: 24, paddingTop: 8, alignItems: 'stretch' },
+  content: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'stretch' },
   lockCircle: {
     alignSelf: 'center',
     width: 100,
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text, marginBottom: 16 },
   // Six cells of at least 48 × 48 need more width than the card leaves inside its padding on a
   // 360-wide phone: the row reaches into that padding.
-  cells: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginHorizontal: -14 },
+  cells: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginHorizontal: -12 },
   cell: {
     flex: 1,
     minWidth: MIN_TOUCH,

@@ -14,7 +14,7 @@ import { FakeAppForeground } from '../../platform/appForeground/FakeAppForegroun
 import { FakeCalendar } from '../../platform/calendar/FakeCalendar';
 import { FakeSpeech } from '../../platform/speech/FakeSpeech';
 import { ScreenFrame } from '../testing/ScreenFrame';
-import { BookingDetailScreen } from './BookingDetailScreen';
+import { BookingDetailScreen, type KeptBookingFacts } from './BookingDetailScreen';
 
 jest.mock('../../platform/calendar/calendar', () => ({ calendar: null }));
 jest.mock('../../platform/speech/speech', () => ({ speech: null }));
@@ -107,11 +107,15 @@ let calendar: FakeCalendar;
 let speech: FakeSpeech;
 const user = () => userEvent.setup();
 
+// What this phone kept of the booking; nothing unless a test says so.
+let kept: KeptBookingFacts;
+
 async function showDetail(complaint: UserComplaintModel = booking()) {
   const route = { key: 'detail-1', name: 'BookingDetail' as const, params: { complaint } };
   return render(
     <BookingDetailScreen
       route={route}
+      readKeptFacts={async () => kept}
       createPaymentCubit={payment.create}
       createRatingCubit={() => new RatingCubit(() => ({ submitRating: async () => ({ Status: true }) }))}
       calendar={calendar}
@@ -128,6 +132,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   payment = new FakePayment();
   calendar = new FakeCalendar();
+  kept = { address: null, invoice: null };
   speech = new FakeSpeech();
   overlayStore.closeAll();
   hideSnackBar();
@@ -157,6 +162,29 @@ describe('BookingDetailScreen', () => {
     for (const text of ['Ring twice', 'As described', 'Not cooling', 'As found', 'Gas leak']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+  });
+
+  it.each([
+    {
+      title: 'with a coupon',
+      invoice: { price: 699, discount: 49.5 },
+      rows: ['Price', '₹699.00', 'Coupon discount', '- ₹49.00'],
+    },
+    { title: 'without one', invoice: { price: 699, discount: 0 }, rows: ['Price', '₹699.00'] },
+  ])('a booking made on this phone shows its visit address and price $title', async ({ invoice, rows }) => {
+    kept = { address: '12 Ring Road, Rajkot', invoice };
+    await showDetail();
+    expect(await facts().findByText('12 Ring Road, Rajkot')).toBeOnTheScreen();
+    expect(facts().getByText('Visit address')).toBeOnTheScreen();
+    for (const text of rows) expect(paymentCard().getByText(text)).toBeOnTheScreen();
+    if (invoice.discount === 0) expect(paymentCard().queryByText('Coupon discount')).toBeNull();
+  });
+
+  it('a booking this phone did not make shows neither an address nor a price', async () => {
+    await showDetail();
+    await payment.answer(order('COMPLETED', NOW, [paidAttempt]));
+    expect(facts().queryByText('Visit address')).toBeNull();
+    expect(paymentCard().queryByText('Price')).toBeNull();
   });
 
   it('leaves out what the booking lacks and says so where a line always shows', async () => {
@@ -311,20 +339,29 @@ describe('BookingDetailScreen', () => {
     expect(push).toHaveBeenCalledWith('Receipt', { complaint, status });
   });
 
-  it('"Need help?" opens the help sheet: the five reasons, then "Call us"', async () => {
-    await showDetail();
-    await user().press(screen.getByRole('button', { name: 'Need help?' }));
-    const sheet = within(screen.getByTestId('booking-help'));
-    expect(sheet.getByRole('heading', { name: 'How can we help?' })).toBeOnTheScreen();
-    expect(sheet.getAllByRole('button').map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel)).toEqual([
-      'Change the visit date',
-      'Cancel this booking',
-      'Problem after the repair',
-      'Question about payment',
-      'Something else',
-      'Call us',
-    ]);
-  });
+  it.each([
+    { title: 'an open booking leaves out "Problem after the repair"', status: 'Pending', problem: false },
+    { title: 'a finished job offers it', status: 'Job Close', problem: true },
+  ])(
+    '"Need help?" opens the help sheet, each reason on WhatsApp, then "Call us": $title',
+    async ({ status, problem }) => {
+      await showDetail(booking({ Status: status }));
+      await user().press(screen.getByRole('button', { name: 'Need help?' }));
+      const sheet = within(screen.getByTestId('booking-help'));
+      expect(sheet.getByRole('heading', { name: 'How can we help?' })).toBeOnTheScreen();
+      const reasons = [
+        'Change the visit date',
+        'Cancel this booking',
+        ...(problem ? ['Problem after the repair'] : []),
+        'Question about payment',
+        'Something else',
+      ];
+      expect(
+        sheet.getAllByRole('button').map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel),
+      ).toEqual([...reasons.map((reason) => `${reason}, on WhatsApp`), 'Call us']);
+      expect(sheet.getAllByText('on WhatsApp')).toHaveLength(reasons.length);
+    },
+  );
 
   it('a status that cannot be read says so with "Retry", which asks again', async () => {
     await showDetail();

@@ -1,12 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
 import { loadedAtText } from '../../lib/loadedAt';
-import { formatRupees } from '../../lib/money';
+import { formatCharged, formatDiscount, formatRupees, wholeDiscount } from '../../lib/money';
+import { logLine } from '../../lib/log';
+import { bookingInvoiceOf, type BookingInvoice } from '../../features/payment/bookingInvoices';
+import { bookingAddressText } from '../../features/rebook/bookingAddresses';
 import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
@@ -48,6 +51,7 @@ import { BrandButton } from '../../widgets/BrandButton';
 import { detailFrame } from './detailFrame';
 import { fontSizes } from '../../core/ui/typography';
 import { ScriptSizedText } from '../../widgets/ScriptSizedText';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const SNACK_MS = 4000;
 
@@ -275,7 +279,46 @@ function _buildRating(complaint: UserComplaintModel, onReview: () => void) {
   );
 }
 
+/** What this phone kept of a booking it made: where the visit is and what it costs. */
+export interface KeptBookingFacts {
+  address: string | null;
+  invoice: BookingInvoice | null;
+}
+
+async function _keptFacts(bookingId: number): Promise<KeptBookingFacts> {
+  const [address, invoice] = await Promise.all([bookingAddressText(bookingId), bookingInvoiceOf(bookingId)]);
+  return { address, invoice };
+}
+
+// Kept facts are a help: until they are read, and when they cannot be, the detail shows without them.
+function useKeptFacts(bookingId: number, read: (bookingId: number) => Promise<KeptBookingFacts>) {
+  const [facts, setFacts] = useState<KeptBookingFacts>({ address: null, invoice: null });
+  useEffect(() => {
+    let shown = true;
+    read(bookingId)
+      .then((kept) => shown && setFacts(kept))
+      .catch((error: unknown) => logLine('Error: ', error));
+    return () => {
+      shown = false;
+    };
+  }, [bookingId, read]);
+  return facts;
+}
+
+function _buildInvoice(invoice: BookingInvoice | null) {
+  if (invoice == null) return null;
+  return (
+    <>
+      <Row label={t('detail.price')} value={formatCharged(invoice.price)} />
+      {wholeDiscount(invoice.discount) !== 0 && (
+        <Row label={t('detail.couponDiscount')} value={`- ${formatDiscount(invoice.discount)}`} />
+      )}
+    </>
+  );
+}
+
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'BookingDetail'>, 'route'> & {
+  readKeptFacts?: (bookingId: number) => Promise<KeptBookingFacts>;
   createPaymentCubit?: (bookingId: number) => BookingPaymentCubit;
   createRatingCubit?: () => RatingCubit;
   calendar?: Calendar;
@@ -292,8 +335,10 @@ export function BookingDetailScreen({
   createRatingCubit,
   calendar = deviceCalendar,
   speech = deviceSpeech,
+  readKeptFacts = _keptFacts,
 }: Props) {
   const { complaint } = route.params;
+  const kept = useKeptFacts(complaint.Id, readKeptFacts);
   const cubit = useOwnedCubit(() => createPaymentCubit(complaint.Id));
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
@@ -331,7 +376,7 @@ export function BookingDetailScreen({
     <View style={detailFrame.screen}>
       <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={t('detail.title')} color={colors.white} titleStyle={detailFrame.title} />
+        <BarTitle title={t('detail.title')} color={colors.white} titleStyle={detailFrame.title} size="heading" />
       </Appbar.Header>
       <ScrollView
         testID="booking-detail"
@@ -365,6 +410,7 @@ export function BookingDetailScreen({
             value={present(complaint.EstimateDate) ? complaint.EstimateDate : t('detail.notSet')}
           />
           <Row label={t('detail.company')} value={complaint.CompanyName} />
+          {kept.address != null && <Row label={t('detail.visitAddress')} value={kept.address} />}
           {present(complaint.ModelName) && <Row label={t('detail.model')} value={complaint.ModelName} />}
           {present(complaint.SerialNo) && <Row label={t('detail.serialNo')} value={complaint.SerialNo} />}
           <Row label={t('detail.contact')} value={complaint.MobileNo} />
@@ -385,6 +431,7 @@ export function BookingDetailScreen({
         )}
 
         <Section title={t('detail.payment')} testID="booking-payment">
+          {_buildInvoice(kept.invoice)}
           {_paymentBody(state, paymentActions)}
         </Section>
 

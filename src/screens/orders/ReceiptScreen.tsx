@@ -20,6 +20,7 @@ import type { RootStackParamList } from '../routes';
 import { receiptHtml } from './receiptHtml';
 import { detailFrame } from './detailFrame';
 import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
@@ -55,7 +56,7 @@ export function ReceiptScreen({ route, sharing = deviceSharing }: Props) {
     <View style={detailFrame.screen}>
       <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={t('receipt.title')} color={colors.white} titleStyle={detailFrame.title} />
+        <BarTitle title={t('receipt.title')} color={colors.white} titleStyle={detailFrame.title} size="heading" />
       </Appbar.Header>
       <ScrollView
         style={detailFrame.body}

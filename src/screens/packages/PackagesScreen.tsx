@@ -26,6 +26,7 @@ import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { fontSizes, textStyle, useLargeText } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const PICTURE_BOX = colors.pageBackground;
 
@@ -152,7 +153,7 @@ export function PackagesScreen() {
           accessibilityLabel={t('common.back')}
           onPress={() => pop()}
         />
-        <Appbar.Content title={category.Name} color={colors.white} />
+        <BarTitle title={category.Name} color={colors.white} />
       </Appbar.Header>
       {notice != null && (
         <Text style={styles.notice} role="status" testID="packages-notice">

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { settings } from '../../config/settings';
@@ -53,6 +53,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(screen.getByText('Signed in as 9876543210')).toBeOnTheScreen();
+    expect(within(screen.getByRole('button', { name: 'Language' })).getByText('English')).toBeOnTheScreen();
     for (const name of [
       'Language',
       'Help and support',
@@ -149,6 +150,8 @@ describe('ProfileScreen', () => {
 
         expect(screen.queryByRole('radio')).not.toBeOnTheScreen();
         expect(screen.getByText(texts.profile.title)).toBeOnTheScreen();
+        // The row names the language in use, in its own script.
+        expect(within(screen.getByRole('button', { name: texts.profile.language })).getByText(name)).toBeOnTheScreen();
         for (const row of [
           texts.profile.language,
           texts.profile.deleteAccount,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
-import { currentLanguage, t, useTranslation } from '../../core/i18n/i18n';
+import { currentLanguage, LANGUAGE_NAMES, t, useTranslation } from '../../core/i18n/i18n';
 import { chooseLanguage } from '../../core/i18n/languageChoice';
 import { push } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
@@ -28,6 +28,7 @@ import { logOut } from './logOut';
 import { showAccountDeletionBottomSheet } from './AccountDeletionBottomSheet';
 import { NotificationsBell } from '../notifications/NotificationsBell';
 import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
 
@@ -41,7 +42,12 @@ async function _chooseLanguage(): Promise<void> {
   await chooseLanguage(chosen).catch((error: unknown) => logLine('Error: ', error));
 }
 
-function _buildListTile(title: string, icon: ComponentProps<typeof MaterialIcons>['name'], onTap: () => void) {
+function _buildListTile(
+  title: string,
+  icon: ComponentProps<typeof MaterialIcons>['name'],
+  onTap: () => void,
+  value?: string,
+) {
   return (
     <Pressable
       key={title}
@@ -52,6 +58,7 @@ function _buildListTile(title: string, icon: ComponentProps<typeof MaterialIcons
     >
       <MaterialIcons name={icon} size={24} color={colors.black} />
       <Text style={styles.tileTitle}>{title}</Text>
+      {value != null && <Text style={styles.tileValue}>{value}</Text>}
     </Pressable>
   );
 }
@@ -105,7 +112,7 @@ export function ProfileScreen({
     <ProfileCubitContext.Provider value={cubit}>
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          <Appbar.Content title={t('profile.title')} color={colors.white} />
+          <BarTitle title={t('profile.title')} color={colors.white} />
           <NotificationsBell />
         </Appbar.Header>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
@@ -117,7 +124,13 @@ export function ProfileScreen({
           )}
           <View>
             {_buildListTile(t('appliances.title'), 'kitchen', () => push('Appliances'))}
-            {_buildListTile(t('profile.language'), 'language', () => void _chooseLanguage())}
+            {/* The language in use, named in its own script, so a customer who cannot read it still finds the row. */}
+            {_buildListTile(
+              t('profile.language'),
+              'language',
+              () => void _chooseLanguage(),
+              LANGUAGE_NAMES[currentLanguage()],
+            )}
             {_buildListTile(t('profile.help'), 'support-agent', () => _showHelp(mobileNumber, { whatsApp, launcher }))}
             {_buildListTile(
               t('profile.deleteAccount'),
@@ -157,5 +170,6 @@ const styles = StyleSheet.create({
   version: { marginTop: 'auto', paddingTop: 24, textAlign: 'center', fontSize: fontSizes.caption, color: colors.hint },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
   tilePressed: { backgroundColor: colors.pressedOverlay },
-  tileTitle: { fontSize: fontSizes.label, color: colors.text },
+  tileTitle: { flex: 1, fontSize: fontSizes.label, color: colors.text },
+  tileValue: { fontSize: fontSizes.body, color: colors.textSecondary },
 });

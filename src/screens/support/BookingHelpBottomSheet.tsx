@@ -23,27 +23,45 @@ const REASON_ICONS: Record<HelpReason, IconName> = {
   other: 'help-outline',
 };
 
-function ContactRow({ iconName, label, onPress }: { iconName: IconName; label: string; onPress: () => void }) {
+function ContactRow({
+  iconName,
+  label,
+  via,
+  onPress,
+}: {
+  iconName: IconName;
+  label: string;
+  /** How the row reaches the business, when it leaves the app for another. */
+  via?: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={label}
+      aria-label={via == null ? label : `${label}, ${via}`}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <MaterialIcons name={iconName} size={22} color={colors.brand} />
-      <Text style={styles.rowText}>{label}</Text>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowText}>{label}</Text>
+        {via != null && <Text style={styles.via}>{via}</Text>}
+      </View>
       <MaterialIcons name="chevron-right" size={22} color={colors.grey} />
     </Pressable>
   );
 }
+
+// A problem after the repair can only follow a repair that is over.
+const reasonsFor = (complaint: UserComplaintModel) =>
+  HELP_REASONS.filter((reason) => reason !== 'problem' || complaint.isClosed);
 
 interface Props {
   complaint: UserComplaintModel;
   apps?: ContactApps;
 }
 
-/** One row per reason, each a WhatsApp message about this booking, and "Call us" under them. */
+/** One row per reason that fits the booking, each a WhatsApp message about this booking, and "Call us" under them. */
 export function BookingHelpBottomSheet({ complaint, apps = DEVICE_APPS }: Props) {
   const { t: translate } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -53,11 +71,12 @@ export function BookingHelpBottomSheet({ complaint, apps = DEVICE_APPS }: Props)
       <Text style={styles.title} role="heading">
         {translate('support.howCanWeHelp')}
       </Text>
-      {HELP_REASONS.map((reason) => (
+      {reasonsFor(complaint).map((reason) => (
         <ContactRow
           key={reason}
           iconName={REASON_ICONS[reason]}
           label={translate(`support.${reason}`)}
+          via={translate('support.onWhatsApp')}
           onPress={() => void contact.message(bookingHelpMessage(reason, complaint))}
         />
       ))}
@@ -79,7 +98,9 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 24 },
   rowPressed: { backgroundColor: colors.pressedOverlay },
-  rowText: { flex: 1, fontSize: fontSizes.label, color: colors.text },
+  rowTexts: { flex: 1, paddingVertical: 6 },
+  rowText: { fontSize: fontSizes.label, color: colors.text },
+  via: { fontSize: fontSizes.small, color: colors.textSecondary },
   notice: { marginHorizontal: 24 },
   separator: { height: 1, backgroundColor: colors.separator, marginVertical: 4, marginHorizontal: 24 },
 });

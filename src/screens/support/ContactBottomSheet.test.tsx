@@ -56,7 +56,7 @@ describe('the help sheets', () => {
 
   it('a reason writes the booking into WhatsApp and the sheet closes once WhatsApp has it', async () => {
     const { whatsApp, closed } = await open((apps) => showBookingHelpBottomSheet(complaint, apps));
-    await user().press(screen.getByRole('button', { name: 'Cancel this booking' }));
+    await user().press(screen.getByRole('button', { name: 'Cancel this booking, on WhatsApp' }));
     expect(whatsApp.opened.map((link) => new URL(link).searchParams.get('text'))).toEqual([
       'Hello, I would like to cancel my booking.\nJob 24110\nProduct: Split AC Deep Cleaning\nStatus: Technician Assigned\nBooked on: 18-12-2026',
     ]);
@@ -69,7 +69,7 @@ describe('the help sheets', () => {
       whatsApp: new FakeWhatsApp(false),
       launcher: new FakeUrlLauncher(),
     });
-    await user().press(screen.getByRole('button', { name: 'Question about payment' }));
+    await user().press(screen.getByRole('button', { name: 'Question about payment, on WhatsApp' }));
     expect(screen.getByRole('alert')).toHaveTextContent(WHATSAPP_MISSING);
     await user().press(screen.getByRole('button', { name: 'Call us' }));
     expect(launcher.opened).toEqual([CALL]);

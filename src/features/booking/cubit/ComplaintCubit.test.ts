@@ -2,14 +2,14 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
-import { useDataStore } from '../../../core/services/accountData';
-import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
 import { settings } from '../../../config/settings';
 import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../../core/repositories/BaseApiRepository';
 import { refusedOrigin } from '../../../core/repositories/testing/testServer';
 import { BookingAmountStore } from '../../payment/BookingAmountStore';
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { FakeBoxStore } from '../../../platform/boxStore/FakeBoxStore';
+import { FakeDataStore } from '../../../platform/dataStore/FakeDataStore';
+import { useDataStore } from '../../../core/services/accountData';
 import { bookingAddressText } from '../../rebook/bookingAddresses';
 import { AddressModel } from '../../address/models/AddressModel';
 import { CouponModel } from '../../coupon/models/CouponModel';

@@ -12,6 +12,7 @@ import type { DropdownItem } from '../models/DropdownItem';
 import { ComplaintRepository } from '../repositories/ComplaintRepository';
 import { noteHasBookings } from '../../appliances/knownBookings';
 import { keepBookingAddress } from '../../rebook/bookingAddresses';
+import { keepBookingInvoice } from '../../payment/bookingInvoices';
 import type { KeptDraft } from '../../../core/services/keptDraft';
 import { bookingDraft, type BookingDraft } from '../bookingDraft';
 import {
@@ -262,7 +263,8 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
   private async _create(input: SubmitComplaintInput): Promise<MadeBooking> {
     const coupon = this._selectedCoupon;
     // Read first: a price that cannot be read must not leave a booking behind.
-    const amount = amountToPay(parsePrice(input.priceText), coupon?.DiscountAmount);
+    const price = parsePrice(input.priceText);
+    const amount = amountToPay(price, coupon?.DiscountAmount);
     const bookingId = await this.repository.submitComplaint({
       addressId: this._selectedAddress?.Id ?? 0,
       categoryId: input.categoryId,
@@ -275,6 +277,7 @@ export class ComplaintCubit extends Cubit<ComplaintState> {
     this._booking = { id: bookingId, amount, coupon };
     // Behind the booking's back: it is a help for booking again, never a step of this booking.
     if (this._selectedAddress != null) void keepBookingAddress(bookingId, this._selectedAddress);
+    void keepBookingInvoice(bookingId, { price, discount: coupon?.DiscountAmount ?? 0 });
     void noteHasBookings(true);
     void this._draft?.clear();
     // Kept before the gateway order is asked for: should that fail, the booking can be paid later.
