@@ -157,14 +157,14 @@ it('wraps a long name to two lines, then cuts it with an ellipsis', async () => 
 
 it('at large text sets two cells to a row, each name whole however long', async () => {
   const windowSize = jest.requireMock('react-native/Libraries/Utilities/useWindowDimensions');
-  jest.spyOn(windowSize, 'default').mockReturnValue({ width: 750, height: 1334, scale: 2, fontScale: 2 });
+  jest.spyOn(windowSize, 'default').mockReturnValue({ width: 412, height: 915, scale: 2, fontScale: 2 });
   const long = 'Commercial Refrigeration and Cold Storage Maintenance';
   answer = () => Promise.resolve([category(1, long), category(2), category(3)]);
   await showHome();
   const rows = cells().map(rowOf);
   expect(rows[0]).toBe(rows[1]);
   expect(rows[2]).not.toBe(rows[0]);
-  expect(cells()[0].parent).toHaveStyle({ width: (750 - 16) / 2 });
+  expect(cells()[0].parent).toHaveStyle({ width: (412 - 16) / 2 });
   expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
 });
 
