@@ -540,8 +540,9 @@ for (const row of ROWS) {
         const settled = callSettled(page, row.endpoint);
         calls = countCalls(page, row.endpoint);
         const fault = FAULTS[name](row.answers);
-        // Chromium sends a request once more when its connection closes unanswered.
-        await addFault({ endpoint: row.endpoint, times: 'drop' in fault ? 2 : 1, ...fault });
+        // Chromium sends a request again when its connection closes unanswered, twice over when the
+        // connection was a reused one.
+        await addFault({ endpoint: row.endpoint, times: 'drop' in fault ? 3 : 1, ...fault });
         await row.trigger(page);
         await settled;
         await expectOutcome(page, row.expected[name]);
