@@ -79,6 +79,29 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...literalTexts, ...colourLiterals, ...sizeLiterals] },
   },
   {
+    // A top bar cannot grow with large text: its title goes through the one widget that caps it.
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...literalTexts,
+        ...colourLiterals,
+        ...sizeLiterals,
+        {
+          selector: "JSXMemberExpression[object.name='Appbar'][property.name='Content']",
+          message: "Top bar titles are BarTitle (src/widgets/BarTitle.tsx), held to the bar's cap.",
+        },
+      ],
+    },
+  },
+  {
+    // The application root draws the first frames: its colours come from the same place.
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
     // Only the platform adapters and the log module may reach native SDKs or print to the console.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/lib/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],

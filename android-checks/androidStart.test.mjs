@@ -338,14 +338,14 @@ describe('the Android start smoke test', () => {
   }
 
   // The gateway's module answers with its activity's result; whatever it says, the backend's status
-  // of the booking decides what the customer sees, and then the bookings tab.
-  // A failed payment leads back to the booking, where it can be paid again; the others to the bookings tab.
+  // of the booking decides what the customer sees, and then the bookings tab, with a booking left
+  // unpaid opened over it to be paid again.
   const PAYMENT_CASES = [
-    ['the payment goes through', 'RESULT_OK', 'COMPLETED', 'Payment Successful!', 'Active'],
-    ['the bank declines it', 'RESULT_OK', 'FAILED', 'Payment Failed!', 'Payment not completed'],
-    ['the customer backs out of the gateway', 'RESULT_CANCELED', 'PENDING', 'Payment Pending', 'Active'],
+    ['the payment goes through', 'RESULT_OK', 'COMPLETED', 'Payment Successful!', false],
+    ['the bank declines it', 'RESULT_OK', 'FAILED', 'Payment Failed!', true],
+    ['the customer backs out of the gateway', 'RESULT_CANCELED', 'PENDING', 'Payment Pending', false],
   ];
-  for (const [label, resultCode, state, outcome, then] of PAYMENT_CASES) {
+  for (const [label, resultCode, state, outcome, payAgain] of PAYMENT_CASES) {
     it(`pays an unpaid booking from its detail, then asks the backend and shows it: ${label}`, async () => {
       const order = gatewayOrder();
       const payment = {};
@@ -376,9 +376,10 @@ describe('the Android start smoke test', () => {
       assert.ok(phone.texts().includes(outcome), phone.texts().join(' | '));
       await phone.settle(2500);
       const texts = phone.texts();
-      const onDetail = then !== 'Active';
-      assert.ok(
-        texts.includes(then) && !texts.includes(outcome) && texts.includes('Booking Details') === onDetail,
+      assert.ok(texts.includes('Active') && !texts.includes(outcome), texts.join(' | '));
+      assert.deepEqual(
+        ['Booking Details', PAY].map((text) => texts.includes(text)),
+        [payAgain, payAgain],
         texts.join(' | '),
       );
       assertClean(phone);

@@ -346,9 +346,12 @@ function packageModules({ native, host }) {
       },
     },
     'expo-print': { expo: { ExpoPrint: module() } },
+    // Play's in-app review: nothing asks for one at start.
+    'expo-store-review': {
+      expo: { ExpoStoreReview: module({ isAvailableAsync: async () => false, requestReview: async () => {} }) },
+    },
     'expo-sharing': { expo: { ExpoSharing: module() } },
     'expo-calendar': { expo: { ExpoCalendar: module() } },
-    'expo-store-review': { expo: { ExpoStoreReview: module() } },
     'expo-speech': { expo: { ExpoSpeech: module() } },
     '@expo/dom-webview': { expo: {} },
     '@expo/log-box': { expo: {} },

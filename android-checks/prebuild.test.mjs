@@ -391,7 +391,11 @@ const VARIANTS = [
     schema: 'haldenservices',
     versionCode: 1,
     releaseChecks: [
-      ['a google-services.json added after prebuild', { ANDROID_VERSION_CODE: '1', GOOGLE_SERVICES_JSON }, ['plugin']],
+      [
+        'a google-services.json added after prebuild',
+        { ANDROID_VERSION_CODE: '1', GOOGLE_SERVICES_JSON },
+        ['Google services plugin', 'Crashlytics plugin'],
+      ],
     ],
   },
   {
@@ -466,7 +470,7 @@ describe('expo prebuild --platform android', () => {
           assert.equal(lines.length, 1, lines.join('\n'));
           const [line] = lines;
           assert.ok(line.startsWith(REFUSAL) && line.endsWith(PREBUILD_LINE), line);
-          assert.deepEqual(line.match(/versionCode|plugin/g), named, line);
+          assert.deepEqual(line.match(/versionCode|Google services plugin|Crashlytics plugin/g), named, line);
         });
       }
     });

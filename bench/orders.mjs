@@ -3,7 +3,8 @@
 // has an account and a signed-in page of its own; every run leaves the tab and opens it again, which
 // loads the list anew. Then the pages go offline and the tab shows the copy the last load kept, timed
 // the same way. Online and offline, the counts take turns run by run, so a machine whose load drifts
-// meanwhile slows each of them alike.
+// meanwhile slows each of them alike. "My appliances", built from the same list, is timed from the tap
+// on its Profile row to its first entry, online.
 
 import { timeToFirstCard } from './firstCard.mjs';
 import { dev, signIn } from './session.mjs';
@@ -68,6 +69,18 @@ async function openBookingsTab(page, cdp) {
   return { elapsed, heap: usedSize };
 }
 
+// From Profile, each run opens "My appliances" anew (it loads the list anew) and goes back.
+async function openAppliances(page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const row = page.getByRole('button', { name: 'My appliances' });
+  await row.waitFor();
+  const elapsed = await timeToFirstCard(page, '[data-testid="appliance-card"]', () => row.click());
+  await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await row.waitFor();
+  return elapsed;
+}
+
 const mb = (bytes) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 
@@ -85,12 +98,18 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
       // A first opening warms the lazily loaded tab code; it is not counted.
       await page.getByRole('tab', { name: 'Complain' }).click();
       await page.locator('[data-testid^="complaint-"]').first().waitFor({ timeout: 60_000 });
-      pages.set(count, { context, page, cdp, times: [], heaps: [], kept: [] });
+      pages.set(count, { context, page, cdp, times: [], heaps: [], kept: [], appliances: [] });
     }
     for (let i = 0; i < runs; i += 1) {
       for (const count of inTurns(i)) {
         const entry = pages.get(count);
         entry.times.push((await openBookingsTab(entry.page)).elapsed);
+      }
+    }
+    for (let i = 0; i < runs; i += 1) {
+      for (const count of inTurns(i)) {
+        const entry = pages.get(count);
+        entry.appliances.push(await openAppliances(entry.page));
       }
     }
     // Weighed after every timed online run: a forced collection's after-effects would fall into the next.
@@ -118,8 +137,8 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
   }
   const results = new Map(
     COUNTS.map((count) => {
-      const { times, heaps, kept } = pages.get(count);
-      return [count, { time: median(times), heap: median(heaps), kept: median(kept) }];
+      const { times, heaps, kept, appliances } = pages.get(count);
+      return [count, { time: median(times), heap: median(heaps), kept: median(kept), appliances: median(appliances) }];
     }),
   );
 
@@ -149,6 +168,18 @@ export async function measure({ browser, appUrl, backendUrl, runs, median }) {
       ratio,
       goal: last ? `≤ ${TIME_GOAL}×` : '',
       met: last ? ratio <= TIME_GOAL : null,
+    });
+  }
+  for (const count of COUNTS) {
+    const { appliances } = results.get(count);
+    const ratio = count === COUNTS[0] ? null : appliances / base.appliances;
+    rows.push({
+      measure: `My appliances: time to first entry, ${count.toLocaleString('en-US')} bookings`,
+      value: ms(appliances),
+      compared: count === COUNTS[0] ? null : `${ms(base.appliances)} (10)`,
+      ratio,
+      goal: ratio == null ? '' : `≤ ${TIME_GOAL}×`,
+      met: ratio == null ? null : ratio <= TIME_GOAL,
     });
   }
   for (const count of COUNTS) {

@@ -13,7 +13,6 @@ import {
   openAddressSheet,
   openBooking,
   POSITION,
-  selectAddress,
   selectCompany,
   selectCoupon,
   sheet,
@@ -92,12 +91,9 @@ test('books a package with a new address and a coupon, up to the payment sheet',
   await page.getByRole('button', { name: 'Add Address' }).click();
 
   await expect(snackBar(page, 'Address added successfully')).toBeVisible();
-  // The address just added is chosen at once, with no second trip to the sheet.
-  await expect(page.getByTestId('address-box')).toContainText(`${NEW_ADDRESS.address}, Rajkot`);
+  // The address just added is chosen at once.
   await expect(sheet(page)).toHaveCount(0);
-  await openAddressSheet(page);
-  await expect(sheet(page).getByTestId('address-card')).toHaveCount(3);
-  await selectAddress(page, NEW_ADDRESS.landmark);
+  await expect(page.getByTestId('address-box')).toContainText(`${NEW_ADDRESS.address}, Rajkot`);
 
   await page.getByTestId('coupon-box').click();
   // The demo customer has paid bookings, so the first-booking coupon is not among them.

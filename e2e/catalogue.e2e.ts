@@ -34,12 +34,12 @@ test('home → a category → its packages → details and back → the detail w
 
   // A discount: the bold price, then the MRP struck through.
   const deepCleaning = packageCard(page, 'Split AC Deep Cleaning');
-  await expect(deepCleaning.getByText('₹699.0', { exact: true })).toBeVisible();
-  await expect(deepCleaning.getByText('₹999.0', { exact: true })).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(deepCleaning.getByText('₹699.00', { exact: true })).toBeVisible();
+  await expect(deepCleaning.getByText('₹999.00', { exact: true })).toHaveCSS('text-decoration-line', 'line-through');
   await expect(deepCleaning.getByText('4 (1243 review)')).toBeVisible();
   // No discount: one price, not struck through.
   const windowService = packageCard(page, 'Window AC Service');
-  await expect(windowService.getByText('₹599.0', { exact: true })).toHaveCSS('text-decoration-line', 'none');
+  await expect(windowService.getByText('₹599.00', { exact: true })).toHaveCSS('text-decoration-line', 'none');
   await expect(windowService.getByTestId('struck-price')).toHaveCount(0);
 
   const list = page.getByTestId('package-list');
@@ -68,7 +68,7 @@ test('home → a category → its packages → details and back → the detail w
   await foam.getByRole('button', { name: /Book/ }).click();
   const card = page.getByTestId('package-detail-card');
   await expect(card.getByText('AC Foam Jet Service')).toBeVisible();
-  await expect(card.getByText('₹649.0', { exact: true })).toBeVisible();
+  await expect(card.getByText('₹649.00', { exact: true })).toBeVisible();
   for (const step of [
     'Inspection & quote',
     'Approval or expert review',

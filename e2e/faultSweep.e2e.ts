@@ -48,7 +48,6 @@ import { openLogin } from './support/session';
 // error or unhandled rejection happened.
 
 const NO_INTERNET = 'No internet connection. Please check your network.';
-const CONNECTION_TIMEOUT = 'Connection timeout. Please check your internet connection.';
 const UNABLE_TO_CONNECT = 'Unable to connect to the server. Please try again.';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 const OFFLINE = 'You are offline. Connect to the internet and try again.';
@@ -96,7 +95,7 @@ function frameTexts(answers: Answers, refused: Outcome = answers === 'list' ? SO
     '500 with no content': SOMETHING_WENT_WRONG,
     '400 with a JSON body': refused,
     'a malformed body': SOMETHING_WENT_WRONG,
-    'an answer slower than the timeouts': CONNECTION_TIMEOUT,
+    'an answer slower than the timeouts': UNABLE_TO_CONNECT,
     'a body of the wrong kind': SOMETHING_WENT_WRONG,
   };
 }

@@ -22,8 +22,9 @@ import {
   tab,
   unratedJob,
 } from './support/journeys';
-import { cutLabels, cutTexts, overlappingControls, scrollAll, settled } from './support/layout';
-import { readBeforeAbove, readingOrder } from './support/readingOrder';
+import { CONTENT_MAX_WIDTH } from '../src/core/ui/contentWidth';
+import { cutLabels, cutTexts, outsideColumn, overlappingControls, scrollAll, settled } from './support/layout';
+import { inOrder, readBeforeAbove, readingOrder } from './support/readingOrder';
 import { expectNoPageErrors, watchPageErrors } from './support/pageHealth';
 import { field, NEW_CUSTOMER } from './support/registration';
 import { expectLoginReady } from './support/session';
@@ -35,6 +36,8 @@ import { expectLoginReady } from './support/session';
 // Then once more with the phone's text at 200 %: no text cut or clipped, names included, and no control
 // over another, pictured in screens/<language>-2.0/. The rules that do not change with the text's size
 // (axe's) are judged once, at 100 %.
+// A few stops (a form, lists, a sheet) are also seen on a tablet in landscape, 1,280 pixels wide: everything
+// drawn within the centred column of the content's width.
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -56,6 +59,8 @@ interface Stop {
   name: string;
   /** Also checked and pictured with every scrolling area at its end. */
   scrolled?: boolean;
+  /** Also checked and pictured on the wide screen. */
+  wide?: boolean;
   reach(walk: Walk): Promise<void>;
 }
 
@@ -65,11 +70,19 @@ const category = ({ page }: Walk) => button(page, CATEGORY);
 const bookPackage = ({ page, texts }: Walk) =>
   page.getByRole('button', { name: fill(texts.packages.bookName, { name: PACKAGE }) });
 
-async function closeSheet({ page, texts }: Walk): Promise<void> {
-  await page
-    .getByRole('button', { name: texts.overlay.closeSheet })
-    .last()
-    .click({ position: { x: 180, y: 10 } });
+async function closeSheet({ page, texts, fontScale }: Walk): Promise<void> {
+  // Large text can fill the screen with a sheet and leave no scrim to tap: its own close button then,
+  // or the back key (the browser's back) where it has none.
+  const own = sheet(page).last().getByRole('button', { name: texts.common.close, exact: true });
+  if (fontScale !== 1) {
+    if ((await own.count()) > 0) await own.click();
+    else await page.goBack();
+  } else {
+    await page
+      .getByRole('button', { name: texts.overlay.closeSheet })
+      .last()
+      .click({ position: { x: 180, y: 10 } });
+  }
   await expect(sheet(page)).toHaveCount(0);
 }
 
@@ -175,6 +188,7 @@ const BEFORE_SIGN_IN: Stop[] = [
   },
   {
     name: 'registration',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -271,6 +285,7 @@ async function signIn({ page, texts }: Walk): Promise<void> {
 const BOOKING_AND_PAYMENT: Stop[] = [
   {
     name: 'home',
+    wide: true,
     async reach(walk) {
       await signIn(walk);
       await expect(category(walk)).toBeVisible();
@@ -313,6 +328,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'booking',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await button(page, texts.packages.continue).click();
@@ -372,6 +388,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'address-sheet',
+    wide: true,
     scrolled: true,
     async reach({ page, texts }) {
       await sheet(page).getByRole('button', { name: texts.common.retry }).click();
@@ -405,6 +422,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
   },
   {
     name: 'payment-sheet',
+    wide: true,
     async reach(walk) {
       const { page, texts } = walk;
       await back(walk).click();
@@ -498,6 +516,7 @@ const BOOKING_AND_PAYMENT: Stop[] = [
 const BOOKINGS_AND_PROFILE: Stop[] = [
   {
     name: 'bookings-active',
+    wide: true,
     scrolled: true,
     async reach(walk) {
       const { page, texts } = walk;
@@ -598,8 +617,42 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
     },
   },
   {
-    name: 'help-and-support-sheet',
+    name: 'appliances',
+    scrolled: true,
     async reach({ page, texts }) {
+      await button(page, texts.appliances.title).click();
+      await expect(page.getByTestId('appliance-card').first()).toBeVisible();
+    },
+  },
+  {
+    // The seed's water purifier: a finished job, with model and serial number.
+    name: 'appliance',
+    scrolled: true,
+    async reach({ page, texts }) {
+      await page.getByTestId('appliance-card').filter({ hasText: 'AQ8L-551093' }).click();
+      await expect(button(page, texts.serviceReminder.remindMe)).toBeVisible();
+    },
+  },
+  {
+    name: 'service-reminder-sheet',
+    async reach({ page, texts }) {
+      await button(page, texts.serviceReminder.remindMe).click();
+      await expect(sheet(page).getByRole('button', { name: texts.serviceReminder.in6Months })).toBeVisible();
+    },
+  },
+  {
+    name: 'appliance-reminder-set',
+    async reach({ page, texts }) {
+      await sheet(page).getByRole('button', { name: texts.serviceReminder.in6Months }).click();
+      await expect(page.getByTestId('appliance-detail').getByTestId('service-reminder')).toBeVisible();
+    },
+  },
+  {
+    name: 'help-and-support-sheet',
+    async reach(walk) {
+      const { page, texts } = walk;
+      // Back from the appliances to the profile.
+      while (await back(walk).isVisible()) await back(walk).click();
       await button(page, texts.profile.help).click();
       await expect(sheet(page).getByText(texts.support.helpLine)).toBeVisible();
     },
@@ -742,8 +795,54 @@ const BOOKINGS_AND_PROFILE: Stop[] = [
   },
 ];
 
-// Where the sweep writes what a screen reader meets, in order, to reading-order/<language>/<stop>.txt.
-const READ_ALOUD_STOPS = ['login', 'home', 'packages', 'package-detail', 'booking', 'payment-sheet', 'booking-detail'];
+// A tablet, or an unfolded phone, in landscape.
+const WIDE_SCREEN = { width: 1280, height: 800 };
+
+// What a screen reader must meet at these stops, in this order, read from Chromium's accessibility tree;
+// the whole order is written to reading-order/<language>/<stop>.txt. The walk's package: 4 of 5 from 1243.
+const upTo = (text: string) => text.slice(0, text.indexOf('{{'));
+const READER_ORDER: Record<string, (walk: Walk) => string[]> = {
+  login: ({ texts }) => [
+    `heading: ${texts.login.welcome}`,
+    `textbox: ${texts.field.mobile}`,
+    `textbox: ${texts.field.password}`,
+    `button: ${texts.login.login}`,
+    `button: ${texts.login.register}`,
+  ],
+  home: ({ texts }) => [`heading: ${texts.home.title}`, `button: ${CATEGORY}`, `tab: ${texts.main.home}`],
+  packages: (walk) => [
+    `heading: ${CATEGORY}`,
+    `text: ${PACKAGE}`,
+    ...spokenPackage(walk),
+    `button: ${fill(walk.texts.packages.bookName, { name: PACKAGE })}`,
+  ],
+  'package-detail': (walk) => [
+    ...spokenPackage(walk),
+    `heading: ${walk.texts.process.title}`,
+    'list',
+    'listitem',
+    `button: ${walk.texts.packages.continue}`,
+  ],
+  booking: (walk) => [
+    `heading: ${walk.texts.booking.title}`,
+    ...spokenPackage(walk),
+    `button: ${walk.texts.booking.submit}`,
+  ],
+  'payment-sheet': ({ texts }) => ['dialog', `heading: ${texts.payment.title}`, `button: ${upTo(texts.payment.pay)}`],
+  'booking-detail': ({ texts, jobName }) => [
+    `text: ${jobName}`,
+    `group: ${upTo(texts.spoken.status)}`,
+    `heading: ${texts.detail.payment}`,
+  ],
+};
+
+function spokenPackage({ texts, language }: Walk): string[] {
+  const number = language === 'en' ? '1243' : '1,243';
+  return [
+    `image: ${fill(texts.spoken.rating_other, { rating: 4, number })}`,
+    `group: ${fill(texts.spoken.priceWas, { price: '₹699', mrp: '₹999' })}`,
+  ];
+}
 
 /** Walks the stops in order and checks each where it stands; lists every finding before it fails. */
 async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<void> {
@@ -777,9 +876,11 @@ async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<voi
         findings.push(`${stop.name}: [${finding.impact}] ${finding.rule}\n    ${finding.where.join('\n    ')}`);
       }
       await checkLabels(stop.name);
-      if (!large && READ_ALOUD_STOPS.includes(stop.name)) {
+      const expectedOrder = READER_ORDER[stop.name];
+      if (!large && expectedOrder != null) {
         const lines = await readingOrder(page);
         await writeFile(join(readerFolder, `${stop.name}.txt`), `${lines.join('\n')}\n`);
+        for (const missing of inOrder(lines, expectedOrder(walk))) findings.push(`${stop.name}: ${missing}`);
         for (const finding of await readBeforeAbove(page)) findings.push(`${stop.name}: ${finding}`);
       }
       await picture(index, stop.name);
@@ -789,6 +890,16 @@ async function walkThrough(walk: Walk, part: string, stops: Stop[]): Promise<voi
         await checkLabels(`${stop.name}, scrolled`);
         await picture(index, `${stop.name}-end`);
         await scrollAll(page, 'start');
+      }
+      // The wide screen once, at the phone's own text size.
+      if (stop.wide && !large) {
+        const phone = page.viewportSize();
+        await page.setViewportSize(WIDE_SCREEN);
+        await settled(page);
+        for (const stray of await outsideColumn(page, CONTENT_MAX_WIDTH)) findings.push(`${stop.name}, wide: ${stray}`);
+        await picture(index, `${stop.name}-wide`);
+        if (phone != null) await page.setViewportSize(phone);
+        await settled(page);
       }
     });
   }

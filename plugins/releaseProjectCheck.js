@@ -20,6 +20,13 @@ const REQUIRED_GRADLE_PLUGINS = [
     id: 'com.google.gms.google-services',
     file: 'app/google-services.json',
   },
+  {
+    name: "Firebase's Crashlytics plugin",
+    classpath: 'com.google.firebase:firebase-crashlytics-gradle',
+    id: 'com.google.firebase.crashlytics',
+    // It reads the Firebase app's id from what the Google services plugin reads.
+    file: 'app/google-services.json',
+  },
 ];
 
 /** @param {string} text */

@@ -754,7 +754,7 @@ export const COUPONS: readonly {
   {
     id: 4,
     name: 'LUCKY49',
-    description: 'Save ₹49.5 on check-ups and cleaning',
+    description: 'Save ₹49 on check-ups and cleaning',
     discount: 49.5,
     packages: [1, 15, 22, 25],
   },

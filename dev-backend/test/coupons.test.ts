@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ORDER_LIFETIME } from '../src/seed.ts';
+import { amountToPay } from '../src/amountToPay.ts';
+import { COUPONS, ORDER_LIFETIME } from '../src/seed.ts';
 import { DEMO, bearer, devPost, devWrite, login, registration, startServer } from './helpers.ts';
 
 const WELCOME = 1;
@@ -215,4 +216,15 @@ describe('the first-booking coupon', () => {
     });
     assert.deepEqual(refused.json(), { Status: false, Message: FIRST_ONLY });
   });
+});
+
+describe('seed coupon texts', () => {
+  // A booking takes whole rupees off: a description promises exactly that.
+  for (const coupon of COUPONS) {
+    it(`${coupon.name} promises what a booking takes off`, () => {
+      const promised = /₹(\d+(?:\.\d+)?)/.exec(coupon.description)?.[1];
+      const taken = amountToPay(1000, coupon.discount);
+      if (promised != null) assert.equal(1000 - Number(promised), taken);
+    });
+  }
 });

@@ -80,6 +80,41 @@ export async function scrollAll(page: Page, to: 'end' | 'start'): Promise<void> 
 }
 
 /**
+ * Texts, fields and pictures drawn outside the centred column `column` pixels wide: what stretches or
+ * strays across a wide screen. Only what shows counts: a part clipped away (a pager's other pages) does not.
+ */
+export async function outsideColumn(page: Page, column: number): Promise<string[]> {
+  return page.evaluate((width) => {
+    const left = (window.innerWidth - width) / 2 - 1;
+    const right = (window.innerWidth + width) / 2 + 1;
+    const ownText = (element: Element) =>
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    // The part of the element its clipping ancestors leave in view, as [left, right], or null for none.
+    const shownSpan = (element: Element): [number, number] | null => {
+      const box = element.getBoundingClientRect();
+      let [from, to] = [Math.max(box.left, 0), Math.min(box.right, window.innerWidth)];
+      for (let parent = element.parentElement; parent != null; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflowX === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        [from, to] = [Math.max(from, clip.left), Math.min(to, clip.right)];
+      }
+      return to - from > 1 ? [from, to] : null;
+    };
+    const found: string[] = [];
+    for (const element of document.querySelectorAll('body *')) {
+      if (!ownText(element) && !element.matches('input, textarea, img')) continue;
+      if (element.closest('[aria-hidden="true"]') != null) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const span = shownSpan(element);
+      if (span == null || (span[0] >= left && span[1] <= right)) continue;
+      const name = (element.textContent?.trim() || element.getAttribute('aria-label') || element.tagName).slice(0, 40);
+      found.push(`"${name}" from ${Math.round(span[0])} to ${Math.round(span[1])} px`);
+    }
+    return found;
+  }, column);
+}
+
+/**
  * Texts that do not show whole at a large font scale: cut short with an ellipsis or by a line limit,
  * or running out of a box that clips them. Every text counts here, names from the backend too.
  */

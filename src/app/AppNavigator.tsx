@@ -6,6 +6,7 @@ import { lazyScreen } from './lazyScreen';
 import { syncBrowserHistory } from '../core/navigation/browserBack';
 import { t } from '../core/i18n/i18n';
 import { navigationRef, settleRemovedPages, type Page } from '../core/navigation/navigation';
+import { contentColumn } from '../core/ui/contentWidth';
 import type { RootStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,7 +30,10 @@ export function preloadPage(name: 'Login' | 'Main'): void {
   (name === 'Main' ? MainScreen : LoginScreen).preload();
 }
 
-/** The one navigation stack, started with `first`; every screen draws its own top bar. */
+/**
+ * The one navigation stack, started with `first`; every screen draws its own top bar, and all of it
+ * within the content's width.
+ */
 export function AppNavigator({ first }: { first: Page }) {
   return (
     <NavigationContainer
@@ -42,7 +46,7 @@ export function AppNavigator({ first }: { first: Page }) {
         syncBrowserHistory(state);
       }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default', contentStyle: contentColumn }}>
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="Register" component={RegisterScreen} />
         <Stack.Screen name="OTPVerification" component={OTPVerificationScreen} />

@@ -86,6 +86,16 @@ describe('followNotificationTap', () => {
     },
   );
 
+  it.each([
+    ['a service reminder asks to book its job again', { ComplainId: '6', bookAgain: 'true' }, true],
+    ['any other tap only opens the booking', { ComplainId: '6', bookAgain: 'yes' }, false],
+  ])('%s', async (_title, data, bookAgain) => {
+    await signIn(true);
+    appAt('Main');
+    followNotificationTap(data);
+    expect(pendingBooking.takeRequest()).toEqual({ bookingId: 6, bookAgain });
+  });
+
   it('a later tap naming no booking forgets the one an earlier tap named', async () => {
     await signIn(true);
     appAt(null);

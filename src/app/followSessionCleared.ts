@@ -1,8 +1,24 @@
 import { onSessionCleared } from '../core/services/sessionCleared';
+import { StorageService } from '../core/services/StorageService';
 import { serviceReminders } from '../features/appliances/ServiceReminders';
 import { visitReminders, type VisitReminders } from '../features/orders/reminders/VisitReminders';
 import { errorText, logLine } from '../lib/log';
 import type { Messaging } from '../platform/messaging/Messaging';
+
+// Deleting the token needs the messaging service: a logout without a connection tries again later, for
+// as long as nobody has signed in since (a login has sent the token it holds, which must then stay).
+export const DELETE_TOKEN_RETRIES_MS = [30_000, 120_000, 600_000];
+
+function _deleteToken(messaging: Messaging, attempt = 0): void {
+  messaging.deleteToken().catch((error: unknown) => {
+    logLine('Error: ', `The push token was not deleted: ${errorText(error)}`);
+    const wait = DELETE_TOKEN_RETRIES_MS[attempt];
+    if (wait == null) return;
+    setTimeout(() => {
+      if (!StorageService.isLogin) _deleteToken(messaging, attempt + 1);
+    }, wait);
+  });
+}
 
 /**
  * What a session leaves on the device outside its boxes goes when it ends (logout, or the backend ended
@@ -17,8 +33,6 @@ export function followSessionCleared(
   return onSessionCleared(() => {
     void reminders.removeAll();
     void serviceReminderList.removeAll();
-    messaging
-      .deleteToken()
-      .catch((error: unknown) => logLine('Error: ', `The push token was not deleted: ${errorText(error)}`));
+    _deleteToken(messaging);
   });
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { loadAfterSplash } from './afterSplashChunk';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { colors } from '../core/ui/colors';
 
 type AfterSplash = typeof import('./afterSplash');
 
@@ -37,7 +38,7 @@ export function lazyScreen<P extends object>(
     const [Ready] = useState(() => screen);
     if (Ready != null) return <Ready {...props} />;
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} />}>
         <Lazy {...props} />
       </Suspense>
     );

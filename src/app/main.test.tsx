@@ -14,6 +14,7 @@ import type { NotificationChannel } from '../platform/notifications/LocalNotific
 import { useDataStore } from '../core/services/accountData';
 import { restartApp } from '../core/services/appRestart';
 import { firstPage } from '../core/navigation/navigation';
+import { HOME_TAB, mainTabs } from '../core/navigation/tabIndex';
 import { writeSession } from '../core/services/authBox';
 import { StorageService } from '../core/services/StorageService';
 import { notificationsStore } from '../features/notifications/NotificationsStore';
@@ -408,6 +409,7 @@ describe('main', () => {
     services.openSessionStore = () => StorageService.init(boxes);
     await main(services);
     firstPage.set({ name: 'Main' });
+    mainTabs.select(2);
 
     restartApp();
     await act(flush);
@@ -415,6 +417,7 @@ describe('main', () => {
     expect(rendered.map((root) => root.type)).toEqual([MyApp, MyApp]);
     expect(rendered[1].key).not.toBe(rendered[0].key);
     expect(firstPage.get()).toBeNull();
+    expect(mainTabs.consumePending()).toBe(HOME_TAB);
     expect(StorageService.isLogin).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import { followSessionCleared } from './followSessionCleared';
 import { followSessionEnd } from './followSessionEnd';
 import { installBrowserBack } from '../core/navigation/browserBack';
 import { firstPage } from '../core/navigation/navigation';
+import { HOME_TAB, mainTabs } from '../core/navigation/tabIndex';
 import { onRestartAsked } from '../core/services/appRestart';
 import { startCrashReports } from '../core/services/crashReports';
 import { overlayStore } from '../core/ui/overlayStore';
@@ -228,10 +229,11 @@ async function openAndRender(services: StartupServices): Promise<void> {
 }
 
 // "Restart the app" after a failure: the session box is read again and the splash leads on from it,
-// so a signed-in customer stays signed in.
+// so a signed-in customer stays signed in; as at a process start, the main screen opens on "Home".
 async function restart(services: StartupServices): Promise<void> {
   overlayStore.closeAll();
   firstPage.set(null);
+  mainTabs.setPending(HOME_TAB);
   await openAndRender(services);
 }
 
@@ -260,7 +262,7 @@ export async function main(services: StartupServices = defaultServices): Promise
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failureText: { fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
 });

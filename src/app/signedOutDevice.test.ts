@@ -8,7 +8,7 @@ import { BookingAmountStore } from '../features/payment/BookingAmountStore';
 import { FakeBoxStore } from '../platform/boxStore/FakeBoxStore';
 import { FakeDataStore } from '../platform/dataStore/FakeDataStore';
 import { FakeMessaging } from '../platform/messaging/FakeMessaging';
-import { followSessionCleared } from './followSessionCleared';
+import { DELETE_TOKEN_RETRIES_MS, followSessionCleared } from './followSessionCleared';
 
 jest.mock('../platform/notifications/localNotifications', () => ({ localNotifications: null }));
 
@@ -84,5 +84,25 @@ describe('a signed-out phone', () => {
     await amounts.remember(32, 499);
     await StorageService.clear();
     await expect(amounts.amountOf(32)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['deletes the token once the connection is back', false, ['fake-device-token'], 3],
+    ['leaves it to a login since, which sent it', true, [], 2],
+  ])('after a logout without a connection, %s', async (_case, signsInMeanwhile, deleted, attempts) => {
+    jest.useFakeTimers();
+    try {
+      const offline = new Error('SERVICE_NOT_AVAILABLE');
+      messaging.deleteFailures.push(offline, offline);
+      await StorageService.clear();
+      await jest.advanceTimersByTimeAsync(DELETE_TOKEN_RETRIES_MS[0]);
+      if (signsInMeanwhile) {
+        await writeSession(StorageService.box, { token: 't2', user_data: {}, mobileNumber: '9876543210', userId: 7 });
+      }
+      await jest.advanceTimersByTimeAsync(DELETE_TOKEN_RETRIES_MS[1] + DELETE_TOKEN_RETRIES_MS[2]);
+      expect([messaging.deletedTokens, messaging.deleteAttempts]).toEqual([deleted, attempts]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -94,8 +94,13 @@ export function releaseSettingsProblem(
   return problems.length === 0 ? null : `Release build refused: ${problems.join('; ')}.`;
 }
 
+/** Where the backend's endpoints live: the API base URL + "/api". */
+export function apiRootUrl(): string {
+  return `${settings.apiBaseUrl}/api`;
+}
+
 export function apiUrl(name: string): string {
-  return `${settings.apiBaseUrl}/api/${name}`;
+  return `${apiRootUrl()}/${name}`;
 }
 
 // A picture the backend names by file; no name means no picture at all (never ".../uploads/null").

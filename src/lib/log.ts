@@ -155,7 +155,8 @@ export function errorText(error: unknown): string {
 // capitalised word inside a sentence is most likely a name or a place; other scripts are the
 // customer's words. What is left still says what went wrong.
 const BODY = /[{[][\s\S]*/g;
-const QUOTED = /"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|`[^`]*`|“[^”]*”|‘[^’]*’/g;
+// A quote left open (a message cut short, a stray apostrophe) runs to the end: what follows may be data.
+const QUOTED = /"(?:[^"\\]|\\.)*(?:"|$)|'(?:[^'\\]|\\.)*(?:'|$)|`[^`]*(?:`|$)|“[^”]*(?:”|$)|‘[^’]*(?:’|$)/g;
 const URL_TEXT = /\b([a-z][a-z\d+.-]*:\/\/[^\s/?#]+)\S*/gi;
 const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
 const LONG_NUMBER = /\+?\d(?:[\s-]?\d){3,}/g;
@@ -166,7 +167,8 @@ const STACK_FRAME = /^\s*at\s|@\S*:\d+:\d+\)?$/;
 
 /** The text of a failure as a crash report may carry it: the log's mask, and no personal data. */
 export function maskForReport(text: string): string {
-  return maskText(text)
+  // A report needs the start of a long message only, and its masks then cost no more than that part.
+  return maskText(text.length > MAX_ENTRY_LENGTH ? text.slice(0, MAX_ENTRY_LENGTH) : text)
     .replace(BODY, `{${MASK}}`)
     .replace(QUOTED, `"${MASK}"`)
     .replace(URL_TEXT, `$1/${MASK}`)

@@ -1,14 +1,14 @@
-// Amounts are rupees as real numbers. The catalogue screens show the shortest text that reads back as
-// the same number, with ".0" for whole amounts; what a booking charges and takes off is shown as the
-// invoice writes it, whole rupees with two decimals, on the coupon sheet, the form and the invoice alike.
+// Amounts are rupees as real numbers. Every screen writes them one way, with two decimals (₹699.00);
+// what a booking charges and takes off is whole rupees, on the coupon sheet, the form and the invoice alike.
 
 export function formatRupees(amount: number): string {
-  const text = String(amount);
-  return `₹${Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text}`;
+  return `₹${amount.toFixed(2)}`;
 }
 
-export function formatRupeesFixed(amount: number): string {
-  return `₹${amount.toFixed(2)}`;
+/** The shortest text that reads back as the same number, with ".0" for whole amounts: how a price is sent. */
+export function decimalText(amount: number): string {
+  const text = String(amount);
+  return Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 // The gateway charges whole rupees: the price as it enters the amount to pay.
@@ -30,12 +30,12 @@ export function amountToPay(price: number, discount: number | null | undefined):
 
 /** A price as the booking charges it: ₹349.00 for a price of 349.5. */
 export function formatCharged(price: number): string {
-  return formatRupeesFixed(wholePrice(price));
+  return formatRupees(wholePrice(price));
 }
 
 /** A coupon's discount as the invoice takes it off: ₹49.00 for 49.5, ₹0.00 for none. */
 export function formatDiscount(discount: number | null | undefined): string {
-  return formatRupeesFixed(wholeDiscount(discount));
+  return formatRupees(wholeDiscount(discount));
 }
 
 /** An amount as a screen reader says it: ₹699 for 699 and 699.00, ₹349.5 for 349.5, never "point zero". */

@@ -12,7 +12,7 @@ import {
 import { useEnclosingForm } from '../core/ui/form';
 import { applyFilters, type InputFilter } from '../core/ui/inputFilters';
 import type { TextController } from '../core/forms/TextController';
-import { colors } from '../core/ui/theme';
+import { colors } from '../core/ui/colors';
 import { FIELD_ERROR, FieldError } from './FieldError';
 import { fontSizes, scaledLineHeight } from '../core/ui/typography';
 

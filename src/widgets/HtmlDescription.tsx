@@ -1,6 +1,6 @@
 import RenderHTML, { type RenderersProps } from '@native-html/render';
 import React, { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useContentWidth } from '../core/ui/useContentWidth';
 
 // Links in a description look like links and do nothing when pressed.
 const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };
@@ -14,7 +14,7 @@ interface Props {
  * default styles. Nothing in it is ever handed to a browser as markup, so no script of it can run.
  */
 export function HtmlDescription({ html }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const source = useMemo(() => ({ html }), [html]);
   return <RenderHTML contentWidth={width} source={source} renderersProps={renderersProps} />;
 }

@@ -18,6 +18,7 @@ export const MATERIAL_GLYPHS = {
   'check-circle': 0xe86c,
   'chevron-right': 0xe5cc,
   close: 0xe5cd,
+  'delete-sweep': 0xe16c,
   description: 0xe873,
   download: 0xf090,
   error: 0xe000,

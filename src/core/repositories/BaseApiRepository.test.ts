@@ -7,5 +7,5 @@
 import { callFrameSuite } from './testing/callFrameSuite';
 
 describe('BaseApiRepository over node:http', () => {
-  callFrameSuite(/^axios\//);
+  callFrameSuite(/^axios\//, { seesConnection: true });
 });

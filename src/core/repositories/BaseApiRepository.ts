@@ -9,7 +9,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { settings } from '../../config/settings';
+import { apiRootUrl, settings } from '../../config/settings';
 import { StorageService } from '../services/StorageService';
 import { endsSession } from '../services/sessionEnd';
 import { jsonKind } from '../../lib/decode';
@@ -185,7 +185,7 @@ export abstract class BaseApiRepository {
 
   constructor() {
     this.client = create({
-      baseURL: `${settings.apiBaseUrl}/api`,
+      baseURL: apiRootUrl(),
       headers: { accept: 'text/plain', 'Content-Type': 'application/json' },
       responseType: 'json',
       // Every body is read exactly, so a record's whole-number keys can refuse 5.0.

@@ -4,5 +4,5 @@ import './testing/installXhr';
 import { callFrameSuite } from './testing/callFrameSuite';
 
 describe('BaseApiRepository over XMLHttpRequest', () => {
-  callFrameSuite(/jsdom/);
+  callFrameSuite(/jsdom/, { seesConnection: false });
 });

@@ -9,9 +9,9 @@ import axios, {
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Milliseconds until the answer's headers. */
+    /** Milliseconds until the connection is made. */
     connectTimeout?: number;
-    /** Milliseconds from the headers to the first part of the body, and from one part to the next. */
+    /** Milliseconds from the connection to the answer's headers, and from one part of the answer to the next. */
     receiveTimeout?: number;
   }
 }
@@ -26,7 +26,9 @@ const LOADING = 3;
 
 type XhrClass = new () => XMLHttpRequest;
 type NodeHttp = {
-  Agent: new () => { createConnection(...args: unknown[]): { once(event: 'data', listener: () => void): void } };
+  Agent: new () => {
+    createConnection(...args: unknown[]): { once(event: 'connect' | 'data', listener: () => void): void };
+  };
 };
 
 const runtime = globalThis as { XMLHttpRequest?: XhrClass; process?: { getBuiltinModule?: (id: string) => unknown } };
@@ -76,15 +78,22 @@ function startXhr(
   }
 }
 
-// axios's Node adapter (Jest runs it) answers with status and headers first on the socket, so the
-// socket's first data marks them. node:http is fetched at run time: the app's bundles never hold it.
-function startNode(adapter: AxiosAdapter, config: InternalAxiosRequestConfig, onHeaders: () => void) {
+// axios's Node adapter (Jest runs it) shows the socket, so the connection is seen when it is made;
+// the answer's status and headers come first on it, so its first data marks them. node:http is
+// fetched at run time: the app's bundles never hold it.
+function startNode(
+  adapter: AxiosAdapter,
+  config: InternalAxiosRequestConfig,
+  onConnected: () => void,
+  onHeaders: () => void,
+) {
   const http = runtime.process?.getBuiltinModule?.('node:http') as NodeHttp | undefined;
   if (http == null || config.httpAgent != null) return adapter(config);
   const agent = new http.Agent();
   const createConnection = agent.createConnection.bind(agent);
   agent.createConnection = (...args: unknown[]) => {
     const socket = createConnection(...args);
+    socket.once('connect', onConnected);
     socket.once('data', onHeaders);
     return socket;
   };
@@ -93,16 +102,19 @@ function startNode(adapter: AxiosAdapter, config: InternalAxiosRequestConfig, on
 }
 
 /**
- * Connect vs receive timeout: until the answer's headers are in, the connect timeout runs, so a server
- * that never accepts, or accepts and stays silent, is a connection timeout; after them, the body and
- * each next part of it must come within the receive timeout. The timers are ours, not XHR's single
- * timeout, because on Android that one ends as a plain network error.
+ * Connect vs receive timeout: until the connection is made, the connect timeout runs, so a server that
+ * never accepts is a connection timeout; after it, the answer's headers, the body and each next part
+ * of it must come within the receive timeout, so a server that accepts and stays silent is a receive
+ * timeout. XMLHttpRequest never tells when it has connected (a refused or unreachable host it reports
+ * itself, as a network error), so there the receive timeout runs from the start. The timers are ours,
+ * not XHR's single timeout, because on Android that one ends as a plain network error.
  */
 export async function timedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const adapter = getAdapter(axios.defaults.adapter, config);
   const { signal, onDownloadProgress } = config;
+  const overNode = (adapter as { adapterName?: string }).adapterName === 'http';
   const controller = new AbortController();
-  let phase: 'connect' | 'receive' = 'connect';
+  let phase: 'connect' | 'receive' = overNode ? 'connect' : 'receive';
   let expired = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = (ms: number | undefined) => {
@@ -115,27 +127,26 @@ export async function timedAdapter(config: InternalAxiosRequestConfig): Promise<
     }
   };
   const received = () => {
+    if (expired) return;
     phase = 'receive';
     arm(config.receiveTimeout);
-  };
-  const onHeaders = () => {
-    if (phase === 'connect' && !expired) received();
   };
   const progress = (event: AxiosProgressEvent) => {
     received();
     onDownloadProgress?.(event);
   };
-  const overNode = (adapter as { adapterName?: string }).adapterName === 'http';
   config.signal = controller.signal;
   config.onDownloadProgress = overNode ? progress : undefined;
-  arm(config.connectTimeout);
+  arm(overNode ? config.connectTimeout : config.receiveTimeout);
   const { httpAgent } = config;
   try {
-    return await (overNode ? startNode(adapter, config, onHeaders) : startXhr(adapter, config, onHeaders, progress));
+    return await (overNode
+      ? startNode(adapter, config, received, received)
+      : startXhr(adapter, config, received, progress));
   } catch (error) {
     if (!expired) throw error;
     throw phase === 'connect'
-      ? new AxiosError(`No answer within ${config.connectTimeout} ms`, CONNECT_TIMEOUT_CODE, config)
+      ? new AxiosError(`Not connected within ${config.connectTimeout} ms`, CONNECT_TIMEOUT_CODE, config)
       : new AxiosError(`The answer stalled for ${config.receiveTimeout} ms`, RECEIVE_TIMEOUT_CODE, config);
   } finally {
     clearTimeout(timer);

@@ -38,6 +38,8 @@ describe('crash reports', () => {
     ],
     ['a name', 'Cannot show the address of Asha Patel today', 'Cannot show the address of *** today'],
     ['a quoted name', "Cannot read 'Asha Patel' as a number", 'Cannot read "***" as a number'],
+    ['a quoted name cut short', "Cannot read 'Asha Pat", 'Cannot read "***"'],
+    ['a stray apostrophe before data', "It's not 9876543210's address, Asha", 'It"***"s address, ***'],
     ['a name in Hindi', 'No address for आशा पटेल', 'No address for ***'],
     ['an address', 'Geocoding 12 MG Road, Navrangpura failed', 'Geocoding 12 *** failed'],
     [
@@ -75,6 +77,12 @@ describe('crash reports', () => {
     ['an object', { MobileNo: '9876543210' }, 'Thrown object', '{***}'],
   ])('reports %s thrown in place of an error by its type', (_case, value, name, message) => {
     expect(crashReportOf(value, null, false)).toMatchObject({ name, message, stack: [] });
+  });
+
+  it('reads a long message only as far as a report carries it', () => {
+    const report = crashReportOf(thrown(`No account for 9876543210 ${'x'.repeat(5_000_000)}`), 'Home', false);
+    expect(report.message.startsWith('No account for *** x')).toBe(true);
+    expect(report.message.length).toBeLessThanOrEqual(4000);
   });
 
   it('reports one error once, however many ways it arrives', () => {

@@ -17,6 +17,7 @@ import { useTranslation } from '../i18n/i18n';
 import { OverlayCloseProvider } from './overlays';
 import { overlayStore, type Overlay } from './overlayStore';
 import { colors } from './colors';
+import { CONTENT_MAX_WIDTH } from './contentWidth';
 import { useSnackBarLift } from './snackBar';
 
 const DRAG_CLOSE_DISTANCE = 80;
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: colors.scrim },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   // Shrinks with the room the keyboard leaves, so content with its own scroll view keeps its bottom in reach.
-  sheet: { width: '100%', overflow: 'hidden', flexShrink: 1 },
+  sheet: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden', flexShrink: 1 },
   panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   center: { alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '88%', maxWidth: 480, maxHeight: '85%' },

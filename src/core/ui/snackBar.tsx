@@ -7,6 +7,7 @@ import { colors } from './colors';
 import { lightScheme } from './themeColors';
 import { createStore } from '../state/createStore';
 import { useStore } from '../state/hooks';
+import { CONTENT_MAX_WIDTH } from './contentWidth';
 
 export const DEFAULT_SNACK_MS = 4000;
 const GAP = 16;
@@ -98,7 +99,8 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  wrapper: { zIndex: 1000 },
+  // As wide as the content it speaks of, never across a tablet.
+  wrapper: { zIndex: 1000, maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   plain: { color: lightScheme.inverseOnSurface, fontSize: 14, lineHeight: 20 },
   onColour: { color: colors.white, fontSize: 14, lineHeight: 20 },
 });

@@ -1,15 +1,15 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { colors } from './colors';
 import { lightScheme } from './themeColors';
 import { scaledLineFor, scaledSize } from './typography';
-
-export { BRAND, colors, shadows } from './colors';
 
 function schemeColours(): MD3Theme['colors'] {
   const scheme = lightScheme;
   return {
     ...MD3LightTheme.colors,
-    primary: scheme.primary,
+    // The toolkit's buttons, links and spinners take the shade the app's own draw in, not the seed's.
+    primary: colors.brandDark,
     onPrimary: scheme.onPrimary,
     primaryContainer: scheme.primaryContainer,
     onPrimaryContainer: scheme.onPrimaryContainer,

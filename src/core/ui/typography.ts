@@ -23,6 +23,11 @@ const SIZES = {
 
 export type TextRole = keyof typeof SIZES;
 
+/** A role's size in sp, before any font scale. */
+export function textSizeOf(role: TextRole): number {
+  return SIZES[role];
+}
+
 // Devanagari and Gujarati letters carry their vowel signs above and below the line: under this size
 // they blur on a phone's screen, so a small text in Hindi or Gujarati is drawn at it.
 const SCRIPT_MINIMUM = 14;

@@ -1,3 +1,4 @@
+import { wholeNumberOf } from '../../lib/wholeNumber';
 import type { NotificationData } from '../../platform/notifications/LocalNotifications';
 
 // A push's data comes from outside the app: only a whole number from 1 up, written plainly, names a
@@ -8,6 +9,5 @@ const BOOKING_ID = /^[1-9][0-9]*$/;
 export function bookingIdOf(data: NotificationData | undefined): number | null {
   const value = data?.ComplainId;
   if (typeof value !== 'string' || !BOOKING_ID.test(value)) return null;
-  const id = Number(value);
-  return Number.isSafeInteger(id) ? id : null;
+  return wholeNumberOf(value);
 }

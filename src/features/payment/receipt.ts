@@ -1,5 +1,5 @@
 import { t as currentT, type Translate } from '../../core/i18n/i18n';
-import { formatRupeesFixed } from '../../lib/money';
+import { formatRupees } from '../../lib/money';
 import type { UserComplaintModel } from '../orders/models/UserComplaintModel';
 import { decidePayment } from './cubit/PaymentCubit';
 import type { PaymentDetail } from './models/PaymentDetail';
@@ -60,7 +60,7 @@ export function receiptLines(
     { label: t('receipt.product'), value: booking.ProductName },
     { label: t('receipt.customer'), value: booking.AccountName },
     { label: t('receipt.mobile'), value: booking.MobileNo },
-    { label: t('receipt.amountPaid'), value: formatRupeesFixed(status.amount / PAISE) },
+    { label: t('receipt.amountPaid'), value: formatRupees(status.amount / PAISE) },
     { label: t('receipt.paidOn'), value: attempt != null ? _dateTime(attempt.timestamp) : missing },
     { label: t('receipt.mode'), value: present(attempt?.paymentMode) ? _modeName(attempt.paymentMode, t) : missing },
     {

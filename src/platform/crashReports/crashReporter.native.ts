@@ -12,13 +12,11 @@ import type { CrashReporter } from './CrashReporter';
 let enabled = false;
 
 // Crashlytics reads the report from an Error: one is made from the masked parts alone, so nothing of
-// the original (its message, its other members) reaches it. Its stack reader drops a report whose stack
-// has no frame at all (a thrown text), so such a one names where it was reported from.
+// the original (its message, its other members) reaches it.
 function errorOf(name: string, message: string, stack: readonly string[]): Error {
   const error = new Error(message);
   error.name = name;
-  const frames = stack.length > 0 ? stack : ['at <reported> (<unknown>:0:0)'];
-  error.stack = [`${name}: ${message}`, ...frames.map((frame) => `    ${frame}`)].join('\n');
+  error.stack = [`${name}: ${message}`, ...stack.map((frame) => `    ${frame}`)].join('\n');
   return error;
 }
 

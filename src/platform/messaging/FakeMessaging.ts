@@ -16,7 +16,14 @@ export class FakeMessaging implements Messaging {
     return this.token;
   }
 
+  /** Errors the next deletions fail with, one each (no connection). */
+  readonly deleteFailures: Error[] = [];
+  deleteAttempts = 0;
+
   async deleteToken() {
+    this.deleteAttempts += 1;
+    const failure = this.deleteFailures.shift();
+    if (failure != null) throw failure;
     if (this.token != null) this.deletedTokens.push(this.token);
     this.token = `fake-device-token-${this.deletedTokens.length + 1}`;
   }

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
 import { pop, push } from '../../core/navigation/navigation';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { lastClosedOf, visitDateOf } from '../../features/appliances/groupAppliances';
 import { BarAction } from '../../widgets/BarAction';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../routes';
 import { ApplianceSummary, applianceName } from './ApplianceSummary';
 import { ServiceReminderButton, ServiceReminderLine } from './ServiceReminderLine';
 import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
@@ -33,7 +34,7 @@ export function ApplianceScreen({ route }: Props) {
     <View style={detailFrame.screen}>
       <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={applianceName(appliance)} color={colors.white} titleStyle={detailFrame.title} />
+        <BarTitle title={applianceName(appliance)} color={colors.white} titleStyle={detailFrame.title} size="heading" />
       </Appbar.Header>
       <ScrollView
         style={detailFrame.body}

@@ -2,15 +2,19 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n/i18n';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { visitDateOf, type Appliance } from '../../features/appliances/groupAppliances';
+import { looseText } from '../../features/rebook/findByText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { StatusChip } from '../orders/StatusChip';
 import { fontSizes } from '../../core/ui/typography';
 
 /** The company and model an appliance is known by. */
 export function applianceName(appliance: Appliance): string {
-  return appliance.modelName == null ? appliance.companyName : `${appliance.companyName} ${appliance.modelName}`;
+  const { companyName, modelName } = appliance;
+  if (modelName == null) return companyName;
+  // Many model names start with the maker's own.
+  return looseText(modelName).startsWith(looseText(companyName)) ? modelName : `${companyName} ${modelName}`;
 }
 
 /** What an appliance's bookings say of it: picture, name, serial number, visits, the last one and its status. */

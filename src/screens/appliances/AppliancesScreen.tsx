@@ -6,7 +6,7 @@ import { t } from '../../core/i18n/i18n';
 import { pop, push } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { AppliancesCubit } from '../../features/appliances/cubit/AppliancesCubit';
 import type { Appliance } from '../../features/appliances/groupAppliances';
 import { looseText } from '../../features/rebook/findByText';
@@ -18,6 +18,7 @@ import { detailFrame } from '../orders/detailFrame';
 import { ApplianceSummary, applianceName } from './ApplianceSummary';
 import { ServiceReminderLine } from './ServiceReminderLine';
 import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
@@ -98,7 +99,7 @@ export function AppliancesScreen({
     <View style={detailFrame.screen}>
       <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={t('appliances.title')} color={colors.white} titleStyle={detailFrame.title} />
+        <BarTitle title={t('appliances.title')} color={colors.white} titleStyle={detailFrame.title} size="heading" />
       </Appbar.Header>
       <StateSwitch
         state={state}

@@ -5,7 +5,7 @@ import { t } from '../../core/i18n/i18n';
 import { useStore } from '../../core/state/hooks';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { REMINDER_MONTHS, reminderDateText, type ReminderMonths } from '../../features/appliances/serviceReminderDay';
 import { serviceReminders } from '../../features/appliances/ServiceReminders';
@@ -40,7 +40,7 @@ function ReminderBottomSheet() {
 }
 
 async function _chooseReminder(booking: UserComplaintModel): Promise<void> {
-  const months = await showModalBottomSheet<ReminderMonths>(<ReminderBottomSheet />, { transparent: true });
+  const months = await showModalBottomSheet<ReminderMonths>(<ReminderBottomSheet />);
   if (months == null) return;
   await serviceReminders.choose(booking, months).catch((error: unknown) => {
     logLine('Error: ', `The service reminder was not set: ${errorText(error)}`);
@@ -88,7 +88,6 @@ export function ServiceReminderLine({
       {removable && (
         <BrandButton
           mode="text"
-          compact
           label={t('appliances.removeReminder')}
           onPress={() => void serviceReminders.remove(applianceKey)}
         />

@@ -8,7 +8,7 @@ import { push, resetTo } from '../../core/navigation/navigation';
 import { createCubitContext, useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { Form, useFormController } from '../../core/ui/form';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { LoginCubit } from '../../features/auth/cubit/LoginCubit';
 import type { LoginState } from '../../features/auth/cubit/LoginState';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';

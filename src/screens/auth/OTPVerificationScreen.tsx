@@ -22,7 +22,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { applyFilters, digitsOnly } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
 import type { TextController } from '../../core/forms/TextController';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { OTPCubit } from '../../features/auth/cubit/OTPCubit';
 import type { OTPState } from '../../features/auth/cubit/OTPState';

@@ -18,7 +18,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form, useFormController } from '../../core/ui/form';
 import { allowPattern, digitsOnly, maxLength } from '../../core/ui/inputFilters';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
 import type { RegisterState } from '../../features/auth/cubit/RegisterState';
 import { registrationDraft, type RegistrationDraft } from '../../features/auth/registrationDraft';
@@ -32,7 +32,7 @@ import { CityDropdown } from './CityDropdown';
 import { useTextControllers } from './useTextControllers';
 import { BarAction } from '../../widgets/BarAction';
 import { SwitchRow } from '../../widgets/SwitchRow';
-import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 import { BottomBar } from '../../widgets/BottomBar';
 
 export const BUSINESS_FIELDS_MS = 300;
@@ -84,6 +84,7 @@ const RegisterCubitContext = createCubitContext<RegisterCubit>('RegisterCubit');
 function AnimatedReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [gone, setGone] = useState(!visible);
+  const [shown, setShown] = useState(visible);
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
@@ -93,19 +94,27 @@ function AnimatedReveal({ visible, children }: { visible: boolean; children: Rea
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
-    // Only a hiding that ran to its end takes the content away.
-    animation.start(({ finished }) => setGone(!visible && finished));
+    // Only a hiding that ran to its end takes the content away; a showing that did leaves it free to
+    // grow, so a message that appears under a field later (taller still with large text) is never cut.
+    animation.start(({ finished }) => {
+      setGone(!visible && finished);
+      setShown(visible && finished);
+    });
     return () => animation.stop();
   }, [visible, progress]);
 
   if (!visible && gone) return null;
   return (
     <Animated.View
-      style={{
-        overflow: 'hidden',
-        opacity: progress,
-        height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
-      }}
+      style={
+        shown && visible
+          ? null
+          : {
+              overflow: 'hidden',
+              opacity: progress,
+              height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+            }
+      }
     >
       <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>
     </Animated.View>
@@ -244,7 +253,7 @@ function RegisterView({ draft }: { draft: KeptDraft<RegistrationDraft> }) {
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
         <BarAction icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.text} onPress={() => pop()} />
-        <Appbar.Content title={t('register.title')} titleStyle={styles.title} />
+        <BarTitle title={t('register.title')} titleStyle={styles.title} size="heading" />
       </Appbar.Header>
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {restored && <KeptDraftBanner onClear={clearDraft} style={styles.keptDraft} />}
@@ -361,7 +370,7 @@ export function RegisterScreen({ createCubit = () => new RegisterCubit(), draft 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: 'transparent' },
-  title: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
+  title: { fontWeight: '600', color: colors.text },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   keptDraft: { marginBottom: 12 },
   card: {

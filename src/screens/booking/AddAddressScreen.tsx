@@ -10,7 +10,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { Form } from '../../core/ui/form';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { errorText } from '../../lib/log';
 import { parseCityId, RegisterCubit } from '../../features/auth/cubit/RegisterCubit';
@@ -24,6 +24,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { CityBottomSheet } from './CityBottomSheet';
 import { BarAction } from '../../widgets/BarAction';
 import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 export const LOCATION_TIME_LIMIT_MS = 30_000;
 const NOTICE_MS = 4000;
@@ -149,7 +150,7 @@ export function AddAddressScreen({ geolocation = deviceGeolocation }: Props) {
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
         <BarAction icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.white} onPress={() => pop()} />
-        <Appbar.Content title={t('address.title')} color={colors.white} />
+        <BarTitle title={t('address.title')} color={colors.white} />
       </Appbar.Header>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from '../../core/i18n/i18n';
 import { useCubitState } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import type { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
 import { ChoiceCard, ChoiceList } from './ChoiceCard';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 
 /** The scrolling list of a booking sheet's offers; it grows with them up to the space left. */

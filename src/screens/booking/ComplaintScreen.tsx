@@ -15,10 +15,12 @@ import { Form, useEnclosingForm } from '../../core/ui/form';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { useScreenFocused } from '../../core/navigation/useScreenFocused';
-import { colors, shadows } from '../../core/ui/theme';
+import { readByHolder } from '../../core/ui/readAsOne';
+import { colors, shadows } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { logLine } from '../../lib/log';
-import { formatDiscount, formatRupees } from '../../lib/money';
+import { decimalText, formatDiscount } from '../../lib/money';
+import { wholeNumberOf } from '../../lib/wholeNumber';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { AddressCubit } from '../../features/address/cubit/AddressCubit';
 import { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';
@@ -40,23 +42,20 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { ADD_NEW_ADDRESS, AddressBottomSheet } from './AddressBottomSheet';
 import { CouponBottomSheet } from './CouponBottomSheet';
-import { PackagePriceLine, reviewText } from '../packages/PackageSummary';
+import { PackagePriceLine, reviewText, spokenRating } from '../packages/PackageSummary';
 import { PAYMENT_LEFT, PaymentBottomSheet } from './PaymentBottomSheet';
 import { SheetHeader } from './SheetHeader';
 import { BarAction } from '../../widgets/BarAction';
 import { fontSizes } from '../../core/ui/typography';
 import { BottomBar } from '../../widgets/BottomBar';
 import { BrandButton } from '../../widgets/BrandButton';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const FIELD_SNACK_MS = 4000;
 
 // The price as the booking sends it, written like on screen: 499 is "499.0".
 function priceText(price: number): string {
-  return formatRupees(price).slice(1);
-}
-
-function parseCompanyId(value: string): number | null {
-  return /^\d+$/.test(value) && Number.isSafeInteger(Number(value)) ? Number(value) : null;
+  return decimalText(price);
 }
 
 function validateMobileNumber(text: string): string | null {
@@ -74,10 +73,14 @@ function _buildServiceCard(pkg: Package) {
       <View style={styles.serviceCard} testID="service-card">
         <View style={styles.serviceText}>
           <Text style={styles.serviceName}>{pkg.OnlineName}</Text>
-          <View style={styles.ratingRow}>
+          <View style={styles.ratingRow} accessible role="img" aria-label={spokenRating(pkg)}>
             <MaterialIcons name="star" size={16} color={colors.star} />
-            <Text style={styles.rating}>{Math.trunc(pkg.Rating)}</Text>
-            <Text style={styles.reviews}>{reviewText(pkg)}</Text>
+            <Text style={styles.rating} {...readByHolder}>
+              {Math.trunc(pkg.Rating)}
+            </Text>
+            <Text style={styles.reviews} {...readByHolder}>
+              {reviewText(pkg)}
+            </Text>
           </View>
           {_buildPriceRow(pkg)}
           <Text style={styles.summary}>{pkg.ShortDescription}</Text>
@@ -395,7 +398,7 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
     if (cubit.isSubmitting) return;
     const valid = cubit.validateForm();
     const company = cubit.selectedCompany;
-    const companyId = company == null ? null : parseCompanyId(company);
+    const companyId = company == null ? null : wholeNumberOf(company);
     if (valid && companyId != null && cubit.selectedAddress != null) {
       void cubit.submitComplaint({
         priceText: priceText(pkg.price),
@@ -448,7 +451,7 @@ export function ComplaintScreen({ route, createUnpaidBookingCubit = () => new Un
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} elevated={false}>
         <BarAction icon="arrow-left" accessibilityLabel={t('common.back')} color={colors.white} onPress={() => pop()} />
-        <Appbar.Content title={t('booking.title')} color={colors.white} />
+        <BarTitle title={t('booking.title')} color={colors.white} />
       </Appbar.Header>
       {body}
     </View>

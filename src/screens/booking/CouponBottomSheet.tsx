@@ -6,7 +6,7 @@ import { backendText } from '../../core/i18n/backendText';
 import { textAboveRetry } from '../../core/repositories/failureTexts';
 import { useTranslation } from '../../core/i18n/i18n';
 import { useCloseOverlay } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { errorText } from '../../lib/log';
 import { formatDiscount } from '../../lib/money';
 import type { ComplaintCubit } from '../../features/booking/cubit/ComplaintCubit';

@@ -8,7 +8,7 @@ import { mainTabs } from '../../core/navigation/tabIndex';
 import { StorageService } from '../../core/services/StorageService';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { showModalBottomSheet } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { getPhonePeTransactionStatus } from '../../features/payment/repositories/getPhonePeTransactionStatus';
 import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
 import { FakePaymentGateway } from '../../platform/paymentGateway/FakePaymentGateway';

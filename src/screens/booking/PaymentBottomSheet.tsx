@@ -9,8 +9,8 @@ import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { BOOKINGS_TAB, mainTabs } from '../../core/navigation/tabIndex';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useCloseOverlay } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
-import { amountToPay, formatCharged, formatDiscount, formatRupeesFixed, wholeDiscount } from '../../lib/money';
+import { colors } from '../../core/ui/colors';
+import { amountToPay, formatCharged, formatDiscount, formatRupees, wholeDiscount } from '../../lib/money';
 import { PaymentCubit, type StatusRequest } from '../../features/payment/cubit/PaymentCubit';
 import type { PaymentState, PaymentStatus } from '../../features/payment/cubit/PaymentState';
 import type { PaymentGateway } from '../../platform/paymentGateway/PaymentGateway';
@@ -162,7 +162,7 @@ export function PaymentBottomSheet({
   const _startPayment = () => void cubit.startPayment();
 
   // What the gateway charges: whole rupees of price and discount, never below nothing.
-  const total = formatRupeesFixed(amountToPay(price, couponDiscount));
+  const total = formatRupees(amountToPay(price, couponDiscount));
   const status = statusOf(state);
   const message =
     state.kind === 'PaymentSubmitted' || state.kind === 'PaymentUnknown' || state.kind === 'PaymentError'

@@ -3,7 +3,7 @@ import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { fontSizes } from '../../core/ui/typography';
 

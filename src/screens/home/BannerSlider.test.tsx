@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { AUTO_SCROLL_PERIOD_MS, BannerSlider, nextAutoScrollIndex } from './BannerSlider';
 
 const BANNER = 'http://localhost:4000/uploads/slider-1.jpg';

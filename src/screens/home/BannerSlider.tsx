@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../core/i18n/i18n';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { useContentWidth } from '../../core/ui/useContentWidth';
 
 export const AUTO_SCROLL_PERIOD_MS = 3000;
 export const AUTO_SCROLL_SLIDE_MS = 500;
@@ -36,7 +37,8 @@ interface Props {
  */
 export function BannerSlider({ images: given }: Props) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useContentWidth();
   const [images] = useState(given);
   const count = images.length;
   // The page controller: the pager's position in pages, kept across rebuilds.

@@ -11,6 +11,7 @@ import { FakeBoxStore } from '../../platform/boxStore/FakeBoxStore';
 import { renderAfterDiscardedRenders } from '../testing/renderAfterDiscardedRenders';
 import { ScreenFrame } from '../testing/ScreenFrame';
 import { HomeScreen } from './HomeScreen';
+import { CONTENT_MAX_WIDTH } from '../../core/ui/contentWidth';
 
 jest.mock('../../core/navigation/navigation', () => ({ push: jest.fn() }));
 
@@ -121,8 +122,10 @@ it('lays four categories out as one row of three and one cell of the next', asyn
   expect(rows).toHaveLength(4);
   expect(new Set(rows.slice(0, 3)).size).toBe(1);
   expect(rows[3]).not.toBe(rows[0]);
-  // Square cells, a third of the width each (the test window is 750 wide, the grid has 8 of padding).
-  expect(cells()[3].parent).toHaveStyle({ width: (750 - 16) / 3, height: (750 - 16) / 3 });
+  // Square cells, a third of the content's width each: the test window is 750 wide, wider than the
+  // content's cap, and the grid has 8 of padding.
+  const third = (CONTENT_MAX_WIDTH - 16) / 3;
+  expect(cells()[3].parent).toHaveStyle({ width: third, height: third });
 });
 
 it('builds only about a screenful of cells for 1,000 categories', async () => {
@@ -150,6 +153,19 @@ it('wraps a long name to two lines, then cuts it with an ellipsis', async () => 
   const name = screen.getByText('Commercial Refrigeration and Cold Storage Maintenance');
   expect(name.props.numberOfLines).toBe(2);
   expect(name.props.ellipsizeMode).toBe('tail');
+});
+
+it('at large text sets two cells to a row, each name whole however long', async () => {
+  const windowSize = jest.requireMock('react-native/Libraries/Utilities/useWindowDimensions');
+  jest.spyOn(windowSize, 'default').mockReturnValue({ width: 412, height: 915, scale: 2, fontScale: 2 });
+  const long = 'Commercial Refrigeration and Cold Storage Maintenance';
+  answer = () => Promise.resolve([category(1, long), category(2), category(3)]);
+  await showHome();
+  const rows = cells().map(rowOf);
+  expect(rows[0]).toBe(rows[1]);
+  expect(rows[2]).not.toBe(rows[0]);
+  expect(cells()[0].parent).toHaveStyle({ width: (412 - 16) / 2 });
+  expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
 });
 
 it('shows the grey placeholder with an error icon when a category picture fails, and only there', async () => {

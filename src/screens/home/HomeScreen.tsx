@@ -1,14 +1,14 @@
 import { useTranslation } from '../../core/i18n/i18n';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { imageUrl } from '../../config/settings';
 import { push } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import { hasBookings } from '../../features/appliances/knownBookings';
 import { HomeCubit } from '../../features/home/cubit/HomeCubit';
@@ -19,7 +19,9 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { StateSwitch, type RefreshControlElement } from '../../widgets/StateSwitch';
 import { BannerSlider } from './BannerSlider';
 import { NotificationsBell } from '../notifications/NotificationsBell';
+import { useContentWidth } from '../../core/ui/useContentWidth';
 import { fontSizes, scaledLineHeight, useLargeText } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 // Large text gets two wider cells to a row, each with a name as long as it needs.
 const COLUMNS = 3;
@@ -75,7 +77,7 @@ function CategoryGrid({
   categories: readonly CategoryModel[];
   refreshControl: RefreshControlElement;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const large = useLargeText();
   const columns = large ? LARGE_TEXT_COLUMNS : COLUMNS;
   const size = (width - 2 * GRID_PADDING) / columns;
@@ -156,7 +158,7 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.Content title={t('home.title')} color={colors.white} />
+        <BarTitle title={t('home.title')} color={colors.white} />
         <NotificationsBell />
       </Appbar.Header>
       {showAppliances && <AppliancesCard />}

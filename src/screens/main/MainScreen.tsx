@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ParseKeys } from 'i18next';
 
 import { mainTabs } from '../../core/navigation/tabIndex';
-import { colors, shadows } from '../../core/ui/theme';
+import { colors, shadows } from '../../core/ui/colors';
 import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
 import { HomeScreen } from '../home/HomeScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../core/i18n/i18n';
 import { push } from '../../core/navigation/navigation';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { FONT_CAPS, textStyle } from '../../core/ui/typography';
 import { unreadCount } from '../../features/notifications/NotificationsStore';
 import { BarAction } from '../../widgets/BarAction';

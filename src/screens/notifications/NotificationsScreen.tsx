@@ -9,7 +9,7 @@ import { pop, push } from '../../core/navigation/navigation';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { showAppDialog, useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { touchButtonContent } from '../../core/ui/touchTarget';
 import { NotificationBookingCubit } from '../../features/notifications/cubit/NotificationBookingCubit';
 import type { NotificationBookingState } from '../../features/notifications/cubit/NotificationBookingState';
@@ -27,7 +27,8 @@ import { CustomDialog } from '../../widgets/CustomDialog';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { useNotificationList } from './useNotificationList';
 import { BrandButton } from '../../widgets/BrandButton';
-import { fontSizes, textStyle } from '../../core/ui/typography';
+import { fontSizes, textStyle, useLargeText } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 // The time under each row: small text needs 4.5:1 on white.
 const WHEN_TEXT = colors.textSecondary;
@@ -168,6 +169,7 @@ export function NotificationsScreen({ speech = deviceSpeech }: { speech?: Speech
   const lookup = useCubitState(cubit);
   useCubitListener(cubit, _follow);
   const { readAloud, speaking } = useReadAloud(speech, focused);
+  const large = useLargeText();
 
   // The ones unread when the screen first showed them, a push that arrives meanwhile included: they
   // stay bold while the screen is there, though opening it reads them.
@@ -206,8 +208,17 @@ export function NotificationsScreen({ speech = deviceSpeech }: { speech?: Speech
           accessibilityLabel={t('common.back')}
           onPress={() => pop()}
         />
-        <Appbar.Content title={t('notifications.title')} color={colors.white} />
-        {items.length > 0 && (
+        <BarTitle title={t('notifications.title')} color={colors.white} />
+        {items.length > 0 && large && (
+          // Large text leaves the bar no room for the title and a worded action: the action becomes its icon.
+          <BarAction
+            icon={({ size, color }) => <MaterialIcons name="delete-sweep" size={size} color={color} />}
+            color={colors.white}
+            accessibilityLabel={t('notifications.clearAll')}
+            onPress={() => void _confirmClearAll()}
+          />
+        )}
+        {items.length > 0 && !large && (
           <Button
             mode="text"
             textColor={colors.white}

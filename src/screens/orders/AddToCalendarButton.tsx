@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { t } from '../../core/i18n/i18n';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { touchButtonContent } from '../../core/ui/touchTarget';
 import { errorText, logLine } from '../../lib/log';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';

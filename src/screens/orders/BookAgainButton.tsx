@@ -9,7 +9,7 @@ import { textAboveRetry } from '../../core/repositories/failureTexts';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { BookAgainCubit } from '../../features/rebook/cubit/BookAgainCubit';
 import type { Rebooking } from '../../features/rebook/cubit/BookAgainState';

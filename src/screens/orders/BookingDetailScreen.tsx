@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n/i18n';
 import { loadedAtText } from '../../lib/loadedAt';
-import { formatCharged, formatDiscount, formatRupeesFixed, wholeDiscount } from '../../lib/money';
+import { formatCharged, formatDiscount, formatRupees, wholeDiscount } from '../../lib/money';
 import { logLine } from '../../lib/log';
 import { bookingInvoiceOf, type BookingInvoice } from '../../features/payment/bookingInvoices';
 import { bookingAddressText } from '../../features/rebook/bookingAddresses';
@@ -16,7 +16,7 @@ import { useStartOnce } from '../../core/state/useStartOnce';
 import { useScreenFocused } from '../../core/navigation/useScreenFocused';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { payLaterAmount, type BookingPayment } from '../../features/payment/cubit/bookingPayment';
@@ -51,6 +51,7 @@ import { BrandButton } from '../../widgets/BrandButton';
 import { detailFrame } from './detailFrame';
 import { fontSizes } from '../../core/ui/typography';
 import { ScriptSizedText } from '../../widgets/ScriptSizedText';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const SNACK_MS = 4000;
 
@@ -136,7 +137,7 @@ function _buildPayment(
       return (
         <>
           <Text style={[styles.paymentState, styles.paid]}>
-            {t('detail.paid', { amount: formatRupeesFixed(payment.amount) })}
+            {t('detail.paid', { amount: formatRupees(payment.amount) })}
           </Text>
           {payment.paidAt != null && (
             <Text style={styles.note}>{t('detail.paidOn', { date: _dayOf(payment.paidAt) })}</Text>
@@ -181,7 +182,7 @@ function _buildPayment(
             <Text style={styles.note}>{t('detail.payLaterUnavailable')}</Text>
           ) : (
             <PrimaryButton
-              label={t('detail.pay', { amount: formatRupeesFixed(amount) })}
+              label={t('detail.pay', { amount: formatRupees(amount) })}
               onPress={onPay}
               busy={paying}
               busyLabel={t('detail.preparing')}
@@ -375,7 +376,7 @@ export function BookingDetailScreen({
     <View style={detailFrame.screen}>
       <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={t('detail.title')} color={colors.white} titleStyle={detailFrame.title} />
+        <BarTitle title={t('detail.title')} color={colors.white} titleStyle={detailFrame.title} size="heading" />
       </Appbar.Header>
       <ScrollView
         testID="booking-detail"

@@ -7,7 +7,7 @@ import { pendingBooking } from '../../core/navigation/pendingBooking';
 import { announcePushReceived } from '../../core/services/pushReceived';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { hideSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { OrdersCubit } from '../../features/orders/cubit/OrdersCubit';

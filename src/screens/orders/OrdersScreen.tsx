@@ -1,15 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type TabBarItemProps } from 'react-native-tab-view';
 
@@ -18,7 +8,7 @@ import { pushForResult } from '../../core/navigation/navigation';
 import { useCubitState, useOwnedCubit, useStore } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showModalBottomSheet } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import type { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
@@ -40,8 +30,10 @@ import { useOpenPendingBooking } from './useOpenPendingBooking';
 import { useReloadOnPush } from './useReloadOnPush';
 import { BrandButton } from '../../widgets/BrandButton';
 import { backendText } from '../../core/i18n/backendText';
+import { useContentWidth } from '../../core/ui/useContentWidth';
 import { fontSizes } from '../../core/ui/typography';
 import { ScriptSizedText } from '../../widgets/ScriptSizedText';
+import { BarTitle } from '../../widgets/BarTitle';
 
 type Route = { key: 'active' | 'past'; title: string };
 const routes = (): Route[] => [
@@ -321,7 +313,7 @@ export function OrdersScreen({
   useEffect(() => {
     if (state.kind === 'OrdersLoaded') void notPaidCubit.follow(state.active);
   }, [state, notPaidCubit]);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [index, setIndex] = useState(0);
   const afterSwipe = useRef(false);
   // A pulled reload keeps the lists on screen under the refresh spinner until its result is in.
@@ -378,7 +370,7 @@ export function OrdersScreen({
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Content title={t('orders.title')} color={colors.white} />
+        <BarTitle title={t('orders.title')} color={colors.white} />
       </Appbar.Header>
       <TabView
         style={styles.tabView}

@@ -6,7 +6,7 @@ import { NO_INTERNET } from '../../core/repositories/BaseApiRepository';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { hideSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import type { NewRating } from '../../features/booking/repositories/ComplaintRepository';

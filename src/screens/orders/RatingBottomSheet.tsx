@@ -8,7 +8,7 @@ import { useCubitListener, useCubitState, useOwnedCubit } from '../../core/state
 import { useCloseOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { TextController } from '../../core/forms/TextController';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { RatingCubit } from '../../features/orders/cubit/RatingCubit';
 import type { RatingState } from '../../features/orders/cubit/RatingState';

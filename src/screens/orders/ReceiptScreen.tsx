@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentLanguage, useTranslation } from '../../core/i18n/i18n';
 import { pop } from '../../core/navigation/navigation';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { receiptLines } from '../../features/payment/receipt';
 import { errorText, logLine } from '../../lib/log';
 import { isolated } from '../../lib/outsideText';
@@ -20,6 +20,7 @@ import type { RootStackParamList } from '../routes';
 import { receiptHtml } from './receiptHtml';
 import { detailFrame } from './detailFrame';
 import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
@@ -55,7 +56,7 @@ export function ReceiptScreen({ route, sharing = deviceSharing }: Props) {
     <View style={detailFrame.screen}>
       <Appbar.Header style={detailFrame.bar} mode="small" elevated={false}>
         <BarAction icon={backIcon} color={colors.white} accessibilityLabel={t('common.back')} onPress={() => pop()} />
-        <Appbar.Content title={t('receipt.title')} color={colors.white} titleStyle={detailFrame.title} />
+        <BarTitle title={t('receipt.title')} color={colors.white} titleStyle={detailFrame.title} size="heading" />
       </Appbar.Header>
       <ScrollView
         style={detailFrame.body}

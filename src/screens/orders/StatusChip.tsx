@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { backendText } from '../../core/i18n/backendText';
 import { t } from '../../core/i18n/i18n';
 import { readByHolder } from '../../core/ui/readAsOne';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { useScriptTextSize } from '../../core/ui/typography';
 

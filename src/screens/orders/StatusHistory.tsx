@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { backendText } from '../../core/i18n/backendText';
 import { t } from '../../core/i18n/i18n';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import { seenStatuses, type StatusHistory as History } from '../../features/orders/statuses/SeenStatuses';
 import { errorText, logLine } from '../../lib/log';

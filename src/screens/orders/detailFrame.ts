@@ -1,14 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../core/ui/theme';
-import { fontSizes } from '../../core/ui/typography';
+import { colors } from '../../core/ui/colors';
 
 // The frame a booking's pages share: the brand bar over the page grey, and the white cards on it (the
 // bookings list's cards too).
 export const detailFrame = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { backgroundColor: colors.brand },
-  title: { fontSize: fontSizes.heading, fontWeight: 'bold' },
+  title: { fontWeight: 'bold' },
   body: { flex: 1 },
   card: {
     backgroundColor: colors.white,

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t as translate, useTranslation } from '../../core/i18n/i18n';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import type { ProcessStep } from './ProcessStep';
 import { fontSizes } from '../../core/ui/typography';
 

@@ -65,8 +65,8 @@ it('shows the package in full: picture, name, rating, prices and the formatted d
   ]);
   expect(card.getByText('Microwave Not Heating')).toHaveStyle({ fontWeight: 'bold' });
   expect(card.getByText('4 (96 review)')).toBeOnTheScreen();
-  expect(card.getByText('₹349.0')).toHaveStyle({ fontWeight: 'bold', fontSize: 22 });
-  expect(card.getByTestId('struck-price')).toHaveTextContent('₹449.0');
+  expect(card.getByText('₹349.00')).toHaveStyle({ fontWeight: 'bold', fontSize: 22 });
+  expect(card.getByTestId('struck-price')).toHaveTextContent('₹449.00');
   expect(card.getByText('does not heat')).toHaveStyle({ fontWeight: 'bold' });
   expect(card.getByText('Magnetron test')).toBeOnTheScreen();
   expect(card.queryByText(/<b>|<li>/)).toBeNull();
@@ -74,7 +74,7 @@ it('shows the package in full: picture, name, rating, prices and the formatted d
 
 it('shows one price only, not struck through, when "DiscountPrice" is 0', async () => {
   await showDetail(makePackage({ DiscountPrice: 0, MRP: 350 }));
-  expect(within(detailCard()).getByText('₹350.0')).toBeOnTheScreen();
+  expect(within(detailCard()).getByText('₹350.00')).toBeOnTheScreen();
   expect(within(detailCard()).queryByTestId('struck-price')).toBeNull();
 });
 

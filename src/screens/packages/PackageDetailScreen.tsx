@@ -8,7 +8,7 @@ import { Appbar } from 'react-native-paper';
 
 import { pop, push } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../routes';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { Package } from '../../features/packages/models/Package';
 import { HtmlDescription } from '../../widgets/HtmlDescription';
@@ -20,6 +20,7 @@ import { BarAction } from '../../widgets/BarAction';
 import { BottomBar } from '../../widgets/BottomBar';
 import { BrandButton } from '../../widgets/BrandButton';
 import { textStyle } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const promotion = require('../../../assets/icons/img_product_detail.jpeg');
 const BAND = 6;
@@ -78,7 +79,7 @@ export function PackageDetailScreen() {
           accessibilityLabel={t('common.back')}
           onPress={() => pop()}
         />
-        <Appbar.Content title={category.Name} color={colors.white} titleStyle={styles.title} />
+        <BarTitle title={category.Name} color={colors.white} titleStyle={styles.title} />
       </Appbar.Header>
       {/* Focusable, so that the card can be scrolled from the keyboard too. */}
       <ScrollView style={styles.body} contentContainerStyle={styles.content} tabIndex={0}>

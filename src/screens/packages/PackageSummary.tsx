@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { countText } from '../../core/i18n/backendText';
 import { t } from '../../core/i18n/i18n';
 import { readByHolder } from '../../core/ui/readAsOne';
-import { colors } from '../../core/ui/theme';
-import { formatCharged, formatRupees, formatRupeesFixed, spokenRupees, wholePrice } from '../../lib/money';
+import { colors } from '../../core/ui/colors';
+import { formatCharged, formatRupees, spokenRupees, wholePrice } from '../../lib/money';
 import type { Package } from '../../features/packages/models/Package';
 import { fontSizes } from '../../core/ui/typography';
 
@@ -61,7 +61,7 @@ export function PackagePriceLine({ pkg, size, charged = false }: { pkg: Package;
       </Text>
       {pkg.hasDiscount && (
         <Text style={[styles.struck, large && styles.struckLarge]} testID="struck-price" {...readByHolder}>
-          {charged ? formatRupeesFixed(pkg.MRP) : formatRupees(pkg.MRP)}
+          {formatRupees(pkg.MRP)}
         </Text>
       )}
     </View>

@@ -163,20 +163,20 @@ it.each([
   {
     title: 'one bold price when "DiscountPrice" is 0',
     json: { DiscountPrice: 0, MRP: 350 },
-    bold: '₹350.0',
+    bold: '₹350.00',
     struck: null,
   },
   {
     title: 'the discount price and the struck-through MRP',
     json: { DiscountPrice: 299, MRP: 499 },
-    bold: '₹299.0',
-    struck: '₹499.0',
+    bold: '₹299.00',
+    struck: '₹499.00',
   },
   {
     title: 'both prices also when the discount is above the MRP',
     json: { DiscountPrice: 600, MRP: 499.5 },
-    bold: '₹600.0',
-    struck: '₹499.5',
+    bold: '₹600.00',
+    struck: '₹499.50',
   },
 ])('shows $title', async ({ json, bold, struck }) => {
   answer = () => Promise.resolve(sections({ SectionName: 'S', Products: [packageJson(1, json)] }));

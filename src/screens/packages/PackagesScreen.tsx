@@ -10,7 +10,7 @@ import { useCubitState, useOwnedCubit } from '../../core/state/hooks';
 import { useStartOnce } from '../../core/state/useStartOnce';
 import { showAppDialog } from '../../core/ui/overlays';
 import { t } from '../../core/i18n/i18n';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { ZoomInWidget } from '../../widgets/ZoomInWidget';
 import type { CategoryModel } from '../../features/home/models/CategoryModel';
@@ -26,6 +26,7 @@ import { BarAction } from '../../widgets/BarAction';
 import { BrandButton } from '../../widgets/BrandButton';
 import { LoadingMore } from '../../widgets/LoadingMore';
 import { fontSizes, textStyle, useLargeText } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const PICTURE_BOX = colors.pageBackground;
 
@@ -152,7 +153,7 @@ export function PackagesScreen() {
           accessibilityLabel={t('common.back')}
           onPress={() => pop()}
         />
-        <Appbar.Content title={category.Name} color={colors.white} />
+        <BarTitle title={category.Name} color={colors.white} />
       </Appbar.Header>
       {notice != null && (
         <Text style={styles.notice} role="status" testID="packages-notice">

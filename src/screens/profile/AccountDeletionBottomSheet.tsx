@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import { t, useTranslation } from '../../core/i18n/i18n';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import { openExternalLink } from '../../core/ui/openExternalLink';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import type { ContactApps } from '../../features/support/contactBusiness';
 import { accountDeletionMessage, type DeletionAccount } from '../../features/support/supportMessages';
 import { BrandButton } from '../../widgets/BrandButton';

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { BrandButton } from '../../widgets/BrandButton';
 import { fontSizes } from '../../core/ui/typography';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Language, LANGUAGE_NAMES, LANGUAGES, t, useTranslation } from '../../core/i18n/i18n';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { fontSizes } from '../../core/ui/typography';
 
 /** The three languages, each named in its own script; a tap closes the sheet with that language. */

@@ -11,7 +11,7 @@ import { push } from '../../core/navigation/navigation';
 import { StorageService } from '../../core/services/StorageService';
 import { createCubitContext, useOwnedCubit } from '../../core/state/hooks';
 import { openExternalLink } from '../../core/ui/openExternalLink';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { logLine } from '../../lib/log';
 import { ProfileCubit } from '../../features/profile/cubit/ProfileCubit';
 import { accountHelpMessage } from '../../features/support/supportMessages';
@@ -28,6 +28,7 @@ import { logOut } from './logOut';
 import { showAccountDeletionBottomSheet } from './AccountDeletionBottomSheet';
 import { NotificationsBell } from '../notifications/NotificationsBell';
 import { fontSizes } from '../../core/ui/typography';
+import { BarTitle } from '../../widgets/BarTitle';
 
 const ProfileCubitContext = createCubitContext<ProfileCubit>('ProfileCubit');
 
@@ -111,7 +112,7 @@ export function ProfileScreen({
     <ProfileCubitContext.Provider value={cubit}>
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          <Appbar.Content title={t('profile.title')} color={colors.white} />
+          <BarTitle title={t('profile.title')} color={colors.white} />
           <NotificationsBell />
         </Appbar.Header>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openExternalLink } from '../../core/ui/openExternalLink';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { MIN_TOUCH } from '../../core/ui/touchTarget';
 import { showModalBottomSheet, useCloseOverlay } from '../../core/ui/overlays';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';

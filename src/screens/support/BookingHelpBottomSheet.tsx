@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, useTranslation } from '../../core/i18n/i18n';
 import { showModalBottomSheet } from '../../core/ui/overlays';
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import type { UserComplaintModel } from '../../features/orders/models/UserComplaintModel';
 import type { ContactApps } from '../../features/support/contactBusiness';
 import { bookingHelpMessage, HELP_REASONS, type HelpReason } from '../../features/support/supportMessages';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../core/ui/theme';
+import { colors } from '../../core/ui/colors';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
 import { textStyle } from '../../core/ui/typography';
 

@@ -89,8 +89,11 @@ type Target = { origin: string; close(): Promise<void> };
 
 const SHORT_TIMEOUT_MS = 300;
 
-/** The frame's behaviour against a real server, the same for every HTTP adapter axios may use. */
-export function callFrameSuite(userAgent: RegExp): void {
+/**
+ * The frame's behaviour against a real server, the same for every HTTP adapter axios may use, except
+ * that only a client that shows its socket can tell a connection never made from a silent server.
+ */
+export function callFrameSuite(userAgent: RegExp, { seesConnection }: { seesConnection: boolean }): void {
   let server: TestServer;
   let lines: string[];
 
@@ -203,11 +206,11 @@ export function callFrameSuite(userAgent: RegExp): void {
     },
     {
       title: 'never accepts the connection',
-      text: CONNECTION_TIMEOUT,
+      text: seesConnection ? CONNECTION_TIMEOUT : UNABLE_TO_CONNECT,
       target: startNeverAcceptingServer,
       name: 'Done',
     },
-    { title: 'accepts but never answers', text: CONNECTION_TIMEOUT, target: async () => server, name: 'Silent' },
+    { title: 'accepts but never answers', text: UNABLE_TO_CONNECT, target: async () => server, name: 'Silent' },
     {
       title: 'sends its headers but not its body',
       text: UNABLE_TO_CONNECT,
@@ -277,7 +280,7 @@ export function callFrameSuite(userAgent: RegExp): void {
       { failure: 'no connection', target: refused, name: 'List', copy: true, text: null },
       { failure: 'no connection', target: refused, name: 'List', copy: false, text: NO_INTERNET },
       { failure: 'a time-out', target: ours, name: 'Silent', copy: true, text: null },
-      { failure: 'a time-out', target: ours, name: 'Silent', copy: false, text: CONNECTION_TIMEOUT },
+      { failure: 'a time-out', target: ours, name: 'Silent', copy: false, text: UNABLE_TO_CONNECT },
       { failure: 'a refusal', target: ours, name: 'Refused', copy: true, text: 'Wrong password' },
       { failure: 'a refusal', target: ours, name: 'Refused', copy: false, text: 'Wrong password' },
       { failure: 'a server error', target: ours, name: 'ServerError', copy: true, text: SOMETHING_WENT_WRONG },
@@ -314,7 +317,7 @@ export function callFrameSuite(userAgent: RegExp): void {
 
     it.each([
       { failure: 'no connection', target: refused, name: 'Done', text: OFFLINE },
-      { failure: 'a time-out', target: ours, name: 'Silent', text: CONNECTION_TIMEOUT },
+      { failure: 'a time-out', target: ours, name: 'Silent', text: UNABLE_TO_CONNECT },
     ])('a write after $failure says "$text"', async ({ target, name, text }) => {
       const { origin, close } = await target();
       try {

@@ -20,8 +20,6 @@ const checked = schema.extend({
   Latlong: z.string().nullish(),
 });
 
-export type AddressModelJson = z.output<typeof schema>;
-
 /** A saved visit address of the signed-in customer; its "Id" is sent with the booking. */
 export class AddressModel extends recordClass(schema) {
   static fromJson(json: unknown): AddressModel {

@@ -1,5 +1,5 @@
 import { t } from '../../../core/i18n/i18n';
-import { Cubit, sameByValue } from '../../../core/state/Cubit';
+import { Cubit } from '../../../core/state/Cubit';
 import { StorageService } from '../../../core/services/StorageService';
 import { errorText, logLine } from '../../../lib/log';
 import type { Messaging } from '../../../platform/messaging/Messaging';
@@ -7,7 +7,7 @@ import { messaging as defaultMessaging } from '../../../platform/messaging/messa
 import { mobileLengthError } from '../mobileNumber';
 import { LoginRequest } from '../models/LoginRequest';
 import { AuthRepository } from '../repositories/AuthRepository';
-import { LoginError, LoginInitial, LoginLoading, LoginSuccess, type LoginState } from './LoginState';
+import { LoginError, LoginInitial, LoginLoading, type LoginState, LoginSuccess, sameLoginState } from './LoginState';
 
 type LoginRepository = Pick<AuthRepository, 'login'>;
 
@@ -17,7 +17,7 @@ export class LoginCubit extends Cubit<LoginState> {
     private readonly _repository: LoginRepository = new AuthRepository(StorageService.box),
     private readonly _messaging: Messaging = defaultMessaging,
   ) {
-    super(new LoginInitial(), sameByValue);
+    super(new LoginInitial(), sameLoginState);
   }
 
   /** Reports only through the states it emits. */

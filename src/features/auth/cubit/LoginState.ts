@@ -1,4 +1,5 @@
 import type { LoginResponse } from '../models/LoginResponse';
+import { sameByValue } from '../../../core/state/Cubit';
 
 export class LoginInitial {
   readonly kind = 'LoginInitial' as const;
@@ -19,5 +20,8 @@ export class LoginError {
   constructor(readonly message: string) {}
 }
 
-/** The login attempt's states; they compare by value over what they carry. */
+/** The login attempt's states. */
 export type LoginState = LoginInitial | LoginLoading | LoginSuccess | LoginError;
+
+/** Equal states (same kind, equal members) are not emitted twice. */
+export const sameLoginState: (a: LoginState, b: LoginState) => boolean = sameByValue;

@@ -1,6 +1,6 @@
 import { StorageService } from '../../../core/services/StorageService';
 import { t } from '../../../core/i18n/i18n';
-import { Cubit, sameByValue } from '../../../core/state/Cubit';
+import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import type { Messaging } from '../../../platform/messaging/Messaging';
 import { messaging as defaultMessaging } from '../../../platform/messaging/messaging';
@@ -23,8 +23,9 @@ import {
   OTPResendSuccess,
   OTPSignedIn,
   OTPSignInError,
-  OTPSuccess,
   type OTPState,
+  OTPSuccess,
+  sameOTPState,
 } from './OTPState';
 
 export const SMS_TIMEOUT_MS = 60_000;
@@ -62,7 +63,7 @@ export class OTPCubit extends Cubit<OTPState> {
     private readonly _phoneAuth: PhoneAuth = defaultPhoneAuth,
     private readonly _messaging: Messaging = defaultMessaging,
   ) {
-    super(new OTPInitial(), sameByValue);
+    super(new OTPInitial(), sameOTPState);
   }
 
   sendOTP(mobileNumber: string, registerRequest: RegisterRequest): Promise<void> {

@@ -1,5 +1,6 @@
 import { t } from '../../../core/i18n/i18n';
 import type { LoginResponse } from '../models/LoginResponse';
+import { sameByValue } from '../../../core/state/Cubit';
 
 export class OTPInitial {
   readonly kind = 'OTPInitial' as const;
@@ -43,6 +44,9 @@ export class OTPSignInError {
   constructor(readonly message: string) {}
 }
 
-/** Phone verification and registration; the states compare by value over what they carry. */
+/** Phone verification and registration. */
 export type OTPState =
   OTPInitial | OTPLoading | OTPCodeSent | OTPResendSuccess | OTPSuccess | OTPError | OTPSignedIn | OTPSignInError;
+
+/** Equal states (same kind, equal members) are not emitted twice. */
+export const sameOTPState: (a: OTPState, b: OTPState) => boolean = sameByValue;

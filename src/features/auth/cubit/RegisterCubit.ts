@@ -1,8 +1,9 @@
 import type { CityModel } from '../../city/models/CityModel';
 import { StorageService } from '../../../core/services/StorageService';
 import { t } from '../../../core/i18n/i18n';
-import { Cubit, sameByValue } from '../../../core/state/Cubit';
+import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
+import { wholeNumberOf } from '../../../lib/wholeNumber';
 import { mobileLengthError } from '../mobileNumber';
 import { RegisterRequest } from '../models/RegisterRequest';
 import { AuthRepository } from '../repositories/AuthRepository';
@@ -13,8 +14,9 @@ import {
   RegisterError,
   RegisterInitial,
   RegisterLoading,
-  RegisterSuccess,
   type RegisterState,
+  RegisterSuccess,
+  sameRegisterState,
 } from './RegisterState';
 
 /** The form's texts as typed; business name and GST number are null when not registering as a business. */
@@ -35,8 +37,8 @@ export interface RegisterInput {
 /** The city's `Value` as a decimal whole number. */
 export function parseCityId(text: string): number {
   if (text === '') throw new Error(t('city.noneSelected'));
-  const id = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(id)) throw new Error(`Invalid city id "${text}": not a whole number`);
+  const id = wholeNumberOf(text);
+  if (id == null) throw new Error(`Invalid city id "${text}": not a whole number`);
   return id;
 }
 
@@ -47,7 +49,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
   private _cities: readonly CityModel[] | null = null;
 
   constructor(private readonly _repository: RegisterRepository = new AuthRepository(StorageService.box)) {
-    super(new RegisterInitial(), sameByValue);
+    super(new RegisterInitial(), sameRegisterState);
   }
 
   /** The city list once loaded; it stays through the states of every attempt to register after it. */

@@ -1,5 +1,6 @@
 import type { CityModel } from '../../city/models/CityModel';
 import type { RegisterRequest } from '../models/RegisterRequest';
+import { sameByValue } from '../../../core/state/Cubit';
 
 export class RegisterInitial {
   readonly kind = 'RegisterInitial' as const;
@@ -45,7 +46,6 @@ export class RegisterError {
 
 /**
  * The city list and the free-number check share one state: whichever happened last is current.
- * The states compare by value over what they carry.
  */
 export type RegisterState =
   | RegisterInitial
@@ -55,3 +55,6 @@ export type RegisterState =
   | RegisterLoading
   | RegisterSuccess
   | RegisterError;
+
+/** Equal states (same kind, equal members) are not emitted twice. */
+export const sameRegisterState: (a: RegisterState, b: RegisterState) => boolean = sameByValue;

@@ -24,10 +24,10 @@ describe('CouponModel', () => {
     expect(CouponModel.fromJson(json).toJson()).toEqual(held);
   });
 
-  it('reads a whole "DiscountAmount" as a real number, shown as ₹50.0', () => {
+  it('reads a whole "DiscountAmount" as a real number, shown as ₹50.00', () => {
     const coupon = CouponModel.fromJson({ DiscountAmount: 50 });
     expect(coupon.DiscountAmount).toBe(50.0);
-    expect(formatRupees(coupon.DiscountAmount)).toBe('₹50.0');
+    expect(formatRupees(coupon.DiscountAmount)).toBe('₹50.00');
   });
 
   it.each([

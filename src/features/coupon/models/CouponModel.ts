@@ -12,8 +12,6 @@ const schema = z.object({
   DiscountAmount: orDefault(z.number(), 0),
 });
 
-export type CouponModelJson = z.output<typeof schema>;
-
 /** A coupon for one package; its "ID" is sent back with the booking. */
 export class CouponModel extends recordClass(schema) {
   static fromJson(json: unknown): CouponModel {

@@ -1,7 +1,7 @@
-import { Cubit, sameByValue } from '../../../core/state/Cubit';
+import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import { HomeRepository } from '../repositories/HomeRepository';
-import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type HomeState } from './HomeState';
+import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type HomeState, sameHomeState } from './HomeState';
 
 /**
  * Loads the categories when its owner starts it; it never starts itself, because React may build and
@@ -9,7 +9,7 @@ import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type HomeState } from 
  */
 export class HomeCubit extends Cubit<HomeState> {
   constructor(private readonly _repository: HomeRepository = new HomeRepository()) {
-    super(new HomeInitial(), sameByValue);
+    super(new HomeInitial(), sameHomeState);
   }
 
   async loadCategories(): Promise<void> {

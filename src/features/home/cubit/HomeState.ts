@@ -1,4 +1,5 @@
 import type { CategoryModel } from '../models/CategoryModel';
+import { sameByValue } from '../../../core/state/Cubit';
 
 export class HomeInitial {
   readonly kind = 'HomeInitial' as const;
@@ -24,5 +25,8 @@ export class HomeError {
   constructor(readonly message: string) {}
 }
 
-/** The states of HomeCubit; equal states (same kind, equal members) are not emitted twice. */
+/** The states of HomeCubit. */
 export type HomeState = HomeInitial | HomeLoading | HomeLoaded | HomeError;
+
+/** Equal states (same kind, equal members) are not emitted twice. */
+export const sameHomeState: (a: HomeState, b: HomeState) => boolean = sameByValue;

@@ -11,8 +11,6 @@ const schema = z.object({
   Icon: z.string(),
 });
 
-export type CategoryModelJson = z.output<typeof schema>;
-
 /** One service category; handed unchanged from the home grid to the packages, detail and booking screens. */
 export class CategoryModel extends recordClass(schema) {
   static fromJson(json: unknown): CategoryModel {

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { exactInt } from '../../../lib/decode';
+
 /** A push as the notifications list keeps it on the device. */
 export interface KeptNotification {
   /** The message's own id; a push that comes by two paths has the same one. */
@@ -18,7 +20,7 @@ const schema = z.object({
   title: z.string(),
   body: z.string(),
   receivedAt: z.number().finite(),
-  bookingId: z.number().int().positive().nullable(),
+  bookingId: exactInt().positive().nullable(),
   read: z.boolean(),
 });
 

@@ -40,8 +40,6 @@ const schema = z.object({
   Ratings: ratingsSchema.nullish().transform((ratings) => ratings ?? NO_RATINGS),
 });
 
-export type UserComplaintModelJson = z.output<typeof schema>;
-
 const envelopeSchema = z.object({ Data: z.array(schema).nullish() });
 
 const CLOSED_STATUS = 'job close';

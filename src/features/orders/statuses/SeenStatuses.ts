@@ -52,27 +52,21 @@ function _read(text: string | undefined): Map<number, Kept> {
  */
 export class SeenStatuses {
   readonly changed = createStore<ReadonlySet<number>>(new Set());
-  private _kept: { userId: number; bookings: Map<number, Kept> } | null = null;
   private _queue: Promise<unknown> = Promise.resolve();
 
+  // Read for each change and let go after it: a long list's history is not held in memory meanwhile.
   constructor(
     private readonly _now: () => number = Date.now,
     private readonly _data: () => AccountData | null = () => StorageService.accountData,
   ) {
-    onAccountDataCleared(() => {
-      this._kept = null;
-      this.changed.set(new Set());
-    });
+    onAccountDataCleared(() => this.changed.set(new Set()));
   }
 
   private _enqueue<T>(change: (data: AccountData, bookings: Map<number, Kept>) => Promise<T>): Promise<T | null> {
     const next = this._queue.then(async () => {
       const data = this._data();
       if (data == null) return null;
-      if (this._kept?.userId !== data.userId) {
-        this._kept = { userId: data.userId, bookings: _read(await data.readText(NAME)) };
-      }
-      return change(data, this._kept.bookings);
+      return change(data, _read(await data.readText(NAME)));
     });
     this._queue = next.catch((error: unknown) => logLine('Error: ', `Seen statuses: ${errorText(error)}`));
     return next.catch(() => null);

@@ -1,6 +1,6 @@
 import { settings } from '../../../config/settings';
 import { t } from '../../../core/i18n/i18n';
-import { Cubit, sameByValue } from '../../../core/state/Cubit';
+import { Cubit } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import type { AppForeground } from '../../../platform/appForeground/AppForeground';
 import { appForeground } from '../../../platform/appForeground/appForeground';
@@ -13,10 +13,11 @@ import {
   PaymentError,
   PaymentInitial,
   PaymentLoading,
-  PaymentSubmitted,
-  PaymentUnknown,
   type PaymentState,
   type PaymentStatus,
+  PaymentSubmitted,
+  PaymentUnknown,
+  samePaymentState,
 } from './PaymentState';
 
 /** What the booking hands to the payment: the gateway's flow id and request, and the booking id. */
@@ -63,7 +64,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
     private readonly requestStatus: StatusRequest = getPhonePeTransactionStatus,
     private readonly foreground: AppForeground = appForeground,
   ) {
-    super(new PaymentInitial(), sameByValue);
+    super(new PaymentInitial(), samePaymentState);
   }
 
   async startPayment(): Promise<void> {

@@ -1,4 +1,5 @@
 import { t } from '../../../core/i18n/i18n';
+import { sameByValue } from '../../../core/state/Cubit';
 
 /** How a payment stands, as the backend's status tells it. */
 export type PaymentStatus = 'pending' | 'success' | 'fail';
@@ -44,6 +45,9 @@ export class PaymentError {
   constructor(readonly error: string) {}
 }
 
-/** The payment sheet's states; they compare by value over what they carry. */
+/** The payment sheet's states. */
 export type PaymentState =
   PaymentInitial | PaymentLoading | PaymentChecking | PaymentSubmitted | PaymentUnknown | PaymentError;
+
+/** Equal states (same kind, equal members) are not emitted twice. */
+export const samePaymentState: (a: PaymentState, b: PaymentState) => boolean = sameByValue;

@@ -401,6 +401,61 @@ class MessagingHost {
 
 export const nativeMessaging = new MessagingHost();
 
+/** What NativeRNFBTurboCrashlytics was told: collection on or off, the attributes, the reports. */
+class CrashlyticsHost {
+  enabled = false;
+  attributes: Record<string, string> = {};
+  readonly reports: { message: string; frames: { file: string; fn: string }[]; attributes: Record<string, string> }[] =
+    [];
+
+  // Read once, as the module is made: collection in debug builds is off unless firebase.json says otherwise.
+  getConstants() {
+    return {
+      isCrashlyticsCollectionEnabled: this.enabled,
+      isErrorGenerationOnJSCrashEnabled: true,
+      isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
+    };
+  }
+
+  setCrashlyticsCollectionEnabled(...args: unknown[]): Promise<null> {
+    checkArguments('NativeRNFBTurboCrashlytics.setCrashlyticsCollectionEnabled', args, ['boolean']);
+    this.enabled = args[0] as boolean;
+    return Promise.resolve(null);
+  }
+
+  setAttribute(...args: unknown[]): Promise<null> {
+    checkArguments('NativeRNFBTurboCrashlytics.setAttribute', args, ['string', 'string']);
+    this.attributes[args[0] as string] = args[1] as string;
+    return Promise.resolve(null);
+  }
+
+  setAttributes(...args: unknown[]): Promise<null> {
+    checkArguments('NativeRNFBTurboCrashlytics.setAttributes', args, ['object']);
+    Object.assign(this.attributes, args[0]);
+    return Promise.resolve(null);
+  }
+
+  recordErrorPromise(...args: unknown[]): Promise<null> {
+    checkArguments('NativeRNFBTurboCrashlytics.recordErrorPromise', args, ['object']);
+    const report = args[0] as { message: string; frames: { file: string; fn: string }[] };
+    this.reports.push({ ...report, attributes: { ...this.attributes } });
+    return Promise.resolve(null);
+  }
+
+  logPromise(...args: unknown[]): Promise<null> {
+    checkArguments('NativeRNFBTurboCrashlytics.logPromise', args, ['string']);
+    return Promise.resolve(null);
+  }
+
+  reset(): void {
+    this.enabled = false;
+    this.attributes = {};
+    this.reports.length = 0;
+  }
+}
+
+export const nativeCrashlytics = new CrashlyticsHost();
+
 const headlessTaskSupport = {
   notifyTaskFinished: (taskId: number) => void nativeMessaging.finishedTasks.push(taskId),
   notifyTaskRetry: () => Promise.resolve(false),
@@ -440,10 +495,22 @@ installNativeModule(
     'getInitialNotification',
   ]),
 );
+installNativeModule(
+  'NativeRNFBTurboCrashlytics',
+  host(nativeCrashlytics, [
+    'getConstants',
+    'setCrashlyticsCollectionEnabled',
+    'setAttribute',
+    'setAttributes',
+    'recordErrorPromise',
+    'logPromise',
+  ]),
+);
 installNativeModule('HeadlessJsTaskSupport', headlessTaskSupport);
 
 export function resetNativeFirebase(): void {
   firebaseProject.configured = true;
   nativeAuth.reset();
   nativeMessaging.reset();
+  nativeCrashlytics.reset();
 }
