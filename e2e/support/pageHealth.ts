@@ -62,11 +62,11 @@ export function callSettled(page: Page, endpoint: string, timeoutMs = 20_000): P
 }
 
 /** Counts the calls to `/api/<endpoint>` until `stop`. */
-export function countCalls(page: Page, endpoint: string): { stop(): number } {
+export function countCalls(page: Page, endpoint: string, only: (url: URL) => boolean = () => true): { stop(): number } {
   const matches = isCall(endpoint);
   let count = 0;
   const seen = (request: Request) => {
-    if (matches(request)) count += 1;
+    if (matches(request) && only(new URL(request.url()))) count += 1;
   };
   page.on('request', seen);
   return {
