@@ -128,6 +128,8 @@ interface Row {
   recovers?: Step;
   /** Calls one action makes when a fault is not its only answer (a payment asks again). */
   calls?: Partial<Record<FaultName, number>>;
+  /** The query key that tells the action's own calls from the others to the endpoint. */
+  countedBy?: string;
   /** Faults that leave no error state, so nothing to retry. */
   noRetryFor?: FaultName[];
 }
@@ -433,12 +435,15 @@ const SPECS: RowSpec[] = [
       // The status request has no time limit of its own: it waits for the answer.
       'an answer slower than the timeouts': paymentAskedAgain(false),
     },
+    // The bookings tab it leads to reads each open booking's payment for its chips, this one's once more.
+    countedBy: 'transactionId',
     calls: {
-      'no connection': 2,
-      '500 with no content': 2,
-      '400 with a JSON body': 2,
-      'a malformed body': 2,
-      'a body of the wrong kind': 2,
+      'no connection': 3,
+      '500 with no content': 3,
+      '400 with a JSON body': 3,
+      'a malformed body': 3,
+      'an answer slower than the timeouts': 2,
+      'a body of the wrong kind': 3,
     },
   },
   {
@@ -537,7 +542,7 @@ for (const row of ROWS) {
         await (ready ? row.again?.(page) : row.open(page));
         ready = true;
         const settled = callSettled(page, row.endpoint);
-        calls = countCalls(page, row.endpoint);
+        calls = countCalls(page, row.endpoint, row.countedBy);
         const fault = FAULTS[name](row.answers);
         // Chromium sends a request again when its connection closes unanswered, twice over when the
         // connection was a reused one.
