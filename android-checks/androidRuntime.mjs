@@ -123,7 +123,7 @@ function createFabric() {
       measureInWindow: (_n, callback) => callback(0, 0, 360, 800),
       measureLayout: (_n, _r, _fail, success) => success(0, 0, 360, 800),
       getBoundingClientRect: () => [0, 0, 360, 800],
-      findShadowNodeByTag_DEPRECATED: (tag) => findByTag(root, tag),
+      findShadowNodeByTag_DEPRECATED: () => null,
       unstable_DefaultEventPriority: 32,
       unstable_DiscreteEventPriority: 2,
       unstable_ContinuousEventPriority: 8,
@@ -131,15 +131,6 @@ function createFabric() {
       unstable_getCurrentEventPriority: () => 32,
     },
   };
-}
-
-function findByTag(nodes, tag) {
-  for (const n of nodes) {
-    if (n.tag === tag) return n;
-    const found = findByTag(n.children, tag);
-    if (found != null) return found;
-  }
-  return null;
 }
 
 /** The texts drawn, in order: what a customer reads on the screen. */
@@ -213,10 +204,6 @@ export function loadAndroidBundle({ code, filename, linked, native }) {
     __turboModuleProxy: turboModule,
     nativeModuleProxy: new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) }),
     nativeFabricUIManager: fabric.manager,
-    // The UI manager's constants a bridgeless phone hands over; the accessibility events are Android's own.
-    RN$LegacyInterop_UIManager_getConstants: () => ({
-      AccessibilityEventTypes: { typeWindowStateChanged: 32, typeViewFocused: 8, typeViewClicked: 1 },
-    }),
     expo,
     // The bundle reports a throw through the host's error handler, which on a phone shows the red box;
     // one an error boundary caught comes as not fatal, and a release build only logs it.

@@ -8,6 +8,7 @@ import { expect, LOG_DIR, test } from './support/fixtures';
 import {
   back,
   CATEGORY,
+  demoBookings,
   closeSheet,
   COMPANY,
   field,
@@ -128,8 +129,8 @@ interface Row {
   recovers?: Step;
   /** Calls one action makes when a fault is not its only answer (a payment asks again). */
   calls?: Partial<Record<FaultName, number>>;
-  /** The query key that tells the action's own calls from the others to the endpoint. */
-  countedBy?: string;
+  /** Which calls to the endpoint are the action's, when other screens call it too; by default all. */
+  callsOf?: () => Promise<(url: URL) => boolean>;
   /** Faults that leave no error state, so nothing to retry. */
   noRetryFor?: FaultName[];
 }
@@ -435,8 +436,12 @@ const SPECS: RowSpec[] = [
       // The status request has no time limit of its own: it waits for the answer.
       'an answer slower than the timeouts': paymentAskedAgain(false),
     },
-    // The bookings tab it leads to reads each open booking's payment for its chips, this one's once more.
-    countedBy: 'transactionId',
+    // The sheet's calls for its booking, and the one the bookings tab makes for it once shown; the tab's
+    // calls for the bookings of the earlier cases are not this action's.
+    callsOf: async () => {
+      const newest = Math.max(...(await demoBookings()).map((booking) => booking.Id));
+      return (url) => url.searchParams.get('transactionId') === String(newest);
+    },
     calls: {
       'no connection': 3,
       '500 with no content': 3,
@@ -542,11 +547,10 @@ for (const row of ROWS) {
         await (ready ? row.again?.(page) : row.open(page));
         ready = true;
         const settled = callSettled(page, row.endpoint);
-        calls = countCalls(page, row.endpoint, row.countedBy);
+        calls = countCalls(page, row.endpoint, await row.callsOf?.());
         const fault = FAULTS[name](row.answers);
-        // Chromium sends a request again when its connection closes unanswered, twice over when the
-        // connection was a reused one.
-        await addFault({ endpoint: row.endpoint, times: 'drop' in fault ? 3 : 1, ...fault });
+        // Chromium's own repeats of a dropped call are dropped with it (the backend's fault store).
+        await addFault({ endpoint: row.endpoint, times: 1, ...fault });
         await row.trigger(page);
         await settled;
         await expectOutcome(page, row.expected[name]);

@@ -355,6 +355,8 @@ const BOOKING_AND_PAYMENT: Stop[] = [
       });
       await page.getByTestId('company-box').click();
       await expect(sheet(page).getByRole('button', { name: COMPANY, exact: true })).toBeVisible();
+      // The sheet takes the focus, so a screen reader goes on inside it.
+      await expect(sheet(page).last()).toBeFocused();
     },
   },
   {
@@ -362,6 +364,8 @@ const BOOKING_AND_PAYMENT: Stop[] = [
     async reach({ page }) {
       await sheet(page).getByRole('button', { name: COMPANY, exact: true }).click();
       await expect(sheet(page)).toHaveCount(0);
+      // Closed, it hands the focus back to what opened it.
+      await expect(page.getByTestId('company-box')).toBeFocused();
       await page.getByTestId('coupon-box').click();
       await expect(sheet(page).getByTestId('coupon-card').first()).toBeVisible();
     },

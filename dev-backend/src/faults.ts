@@ -14,8 +14,14 @@ interface Fault {
 const MALFORMED_BODY = '{"Status": true, "Message": "cut off';
 const MAX_DELAY_MS = 10 * 60_000;
 
+// A browser sends a request again at once when a kept-alive connection closes unanswered, once for
+// each such connection it holds: the repeats of a dropped call come within this time, and are dropped
+// too, so that "times" counts the app's own calls.
+const REPEATS_MS = 300;
+
 export class FaultStore {
   private readonly _faults = new Map<string, Fault>();
+  private readonly _dropped = new Map<string, { fault: Fault; until: number }>();
 
   set(endpoint: string, fault: Fault): void {
     this._faults.set(endpoint, fault);
@@ -23,16 +29,21 @@ export class FaultStore {
 
   clear(): void {
     this._faults.clear();
+    this._dropped.clear();
   }
 
   // Hands out the fault for one call and counts it against "times".
-  take(endpoint: string): Fault | undefined {
+  take(endpoint: string, now: number = Date.now()): Fault | undefined {
     const fault = this._faults.get(endpoint);
-    if (!fault) return undefined;
+    if (!fault) {
+      const dropped = this._dropped.get(endpoint);
+      return dropped != null && now < dropped.until ? dropped.fault : undefined;
+    }
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) this._faults.delete(endpoint);
     }
+    if (fault.drop) this._dropped.set(endpoint, { fault, until: now + REPEATS_MS });
     return fault;
   }
 }

@@ -81,10 +81,12 @@ describe('injected faults', () => {
     }
   });
 
-  it('closes the connection without an answer for "drop"', async () => {
+  it('closes the connection without an answer for "drop", and so a repeat sent at once', async () => {
     await setFault({ endpoint: 'UserGetAppVersion', drop: true, times: 1 });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     await assert.rejects(fetch(`${address}${VERSION_URL}`), TypeError);
+    await assert.rejects(fetch(`${address}${VERSION_URL}`), TypeError);
+    await new Promise((resolve) => setTimeout(resolve, 350));
     const next = await fetch(`${address}${VERSION_URL}`);
     assert.equal(next.status, 200);
   });

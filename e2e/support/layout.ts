@@ -46,21 +46,26 @@ export async function cutLabels(page: Page, texts: Catalogue): Promise<string[]>
   }, patterns);
 }
 
-/** Waits until nothing on the page moves: sheets have slid in, cards have zoomed in, lists have scrolled. */
+/** Waits until nothing on the page moves: sheets have slid in, cards have zoomed in, fields have grown in, lists have scrolled. */
 export async function settled(page: Page): Promise<void> {
   let previous = '';
   await expect
     .poll(async () => {
-      const layout = await page.evaluate(() =>
-        JSON.stringify(
-          [...document.querySelectorAll('[role="button"], [role="dialog"], [role="heading"], [role="img"], img')].map(
-            (element) => {
-              const box = element.getBoundingClientRect();
-              return [box.x, box.y, box.width, box.height];
-            },
+      const layout = await page.evaluate(() => {
+        const boxes = [
+          ...document.querySelectorAll(
+            '[role="button"], [role="dialog"], [role="heading"], [role="img"], img, input, textarea',
           ),
-        ),
-      );
+        ].map((element) => {
+          const box = element.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height];
+        });
+        // Content that grows in below everything else moves no box: the scrolling areas' length shows it.
+        const lengths = [...document.querySelectorAll<HTMLElement>('body *')]
+          .filter((element) => /auto|scroll/.test(getComputedStyle(element).overflowY))
+          .map((element) => element.scrollHeight);
+        return JSON.stringify([boxes, lengths]);
+      });
       const still = layout === previous;
       previous = layout;
       return still;

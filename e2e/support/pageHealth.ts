@@ -61,19 +61,12 @@ export function callSettled(page: Page, endpoint: string, timeoutMs = 20_000): P
   });
 }
 
-/**
- * Counts the calls to `/api/<endpoint>` until `stop`; with `sameQuery`, only those that carry the first
- * call's value of that query key (one booking's, say, among the calls for the others).
- */
-export function countCalls(page: Page, endpoint: string, sameQuery?: string): { stop(): number } {
+/** Counts the calls to `/api/<endpoint>` until `stop`. */
+export function countCalls(page: Page, endpoint: string, only: (url: URL) => boolean = () => true): { stop(): number } {
   const matches = isCall(endpoint);
   let count = 0;
-  let first: string | null | undefined;
   const seen = (request: Request) => {
-    if (!matches(request)) return;
-    const value = sameQuery == null ? null : new URL(request.url()).searchParams.get(sameQuery);
-    first = first === undefined ? value : first;
-    if (value === first) count += 1;
+    if (matches(request) && only(new URL(request.url()))) count += 1;
   };
   page.on('request', seen);
   return {

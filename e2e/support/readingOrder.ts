@@ -77,10 +77,25 @@ export async function readBeforeAbove(page: Page): Promise<string[]> {
       const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       return own || element.matches('[role="button"], button, input, textarea, [role="tab"], [role="img"]');
     });
+    // Judged where it can be seen: what its scrolling areas have scrolled away does not count.
+    const seen = (element: Element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      for (let holder = element.parentElement; holder != null; holder = holder.parentElement) {
+        const style = getComputedStyle(holder);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const edge = holder.getBoundingClientRect();
+        left = Math.max(left, edge.left);
+        top = Math.max(top, edge.top);
+        right = Math.min(right, edge.right);
+        bottom = Math.min(bottom, edge.bottom);
+      }
+      return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
+    };
     const found: string[] = [];
-    let previous: { text: string; box: DOMRect } | null = null;
+    let previous: { text: string; box: { left: number; top: number; right: number; bottom: number } } | null = null;
     for (const element of met) {
-      const box = element.getBoundingClientRect();
+      const box = seen(element);
+      if (box == null) continue;
       const text = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
       // Only a clear step up within one column counts: columns side by side are read one after the other.
       const sameColumn = previous != null && box.left < previous.box.right && box.right > previous.box.left;

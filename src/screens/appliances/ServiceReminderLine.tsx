@@ -54,20 +54,21 @@ function useServiceReminders() {
   return useStore(serviceReminders.store);
 }
 
-const bellIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="alarm" size={size} color={color} />
-);
-
-/** "Remind me to service it" for the appliance of a finished job. */
+/**
+ * "Remind me to service it" for the appliance of a finished job: outlined like the page's other
+ * secondary actions, its label wrapping under large text rather than cut.
+ */
 export function ServiceReminderButton({ booking }: { booking: UserComplaintModel }) {
   return (
-    <BrandButton
-      mode="outlined"
-      icon={bellIcon}
-      label={t('serviceReminder.remindMe')}
-      style={styles.button}
+    <Pressable
+      role="button"
+      aria-label={t('serviceReminder.remindMe')}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={() => void _chooseReminder(booking)}
-    />
+    >
+      <MaterialIcons name="alarm" size={18} color={colors.brandDark} />
+      <Text style={styles.buttonText}>{t('serviceReminder.remindMe')}</Text>
+    </Pressable>
   );
 }
 
@@ -100,7 +101,26 @@ const styles = StyleSheet.create({
   sheet: { paddingBottom: 8 },
   choice: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   choiceText: { fontSize: fontSizes.label, color: colors.black },
-  button: { borderRadius: 8, borderColor: colors.brand },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: colors.brand,
+  },
+  pressed: { backgroundColor: colors.pressedOverlay },
+  buttonText: {
+    flexShrink: 1,
+    fontSize: fontSizes.body,
+    fontWeight: '500',
+    color: colors.brandDark,
+    textAlign: 'center',
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, minHeight: MIN_TOUCH },
   lineText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

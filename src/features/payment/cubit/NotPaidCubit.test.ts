@@ -1,6 +1,7 @@
 import { recordStates } from '../../../core/state/testing/recordStates';
 import { UserComplaintModel } from '../../orders/models/UserComplaintModel';
 import { PhonePeTransactionStatus } from '../models/PhonePeTransactionStatus';
+import { KEPT_AMOUNTS } from '../BookingAmountStore';
 import { NotPaid, NotPaidCubit, notPaidAmong, type ReadStatus } from './NotPaidCubit';
 
 const NOW = 1_700_000_000_000;
@@ -73,6 +74,18 @@ describe('notPaidAmong', () => {
     expect(found.map((b) => b.Id)).toEqual([2, 4, 6, 8]);
     expect(asked.sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(most).toBe(4);
+  });
+
+  it('asks about the newest open bookings of a long history only', async () => {
+    const asked: number[] = [];
+    const read: ReadStatus = async (id) => {
+      asked.push(id);
+      return { value: order('FAILED'), keptAt: null };
+    };
+    const list = Array.from({ length: 2000 }, (_, index) => booking(2000 - index));
+    const found = await notPaidAmong(list, read, () => NOW);
+    expect(found.map((b) => b.Id)).toEqual(Array.from({ length: KEPT_AMOUNTS }, (_, index) => 2000 - index));
+    expect(asked).toHaveLength(KEPT_AMOUNTS);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Loaded } from '../../../core/repositories/keptCopy';
+import { KEPT_AMOUNTS } from '../BookingAmountStore';
 import { Cubit, sameByValue } from '../../../core/state/Cubit';
 import { errorText, logLine } from '../../../lib/log';
 import type { UserComplaintModel } from '../../orders/models/UserComplaintModel';
@@ -10,10 +11,13 @@ export type ReadStatus = (bookingId: number) => Promise<Loaded<PhonePeTransactio
 
 // A handful of status reads at a time, so a long list does not flood the backend.
 const READS_AT_ONCE = 4;
+// A payment is begun on a booking just made, and the phone keeps what it takes to pay for only its
+// latest bookings: the newest open ones are asked about, not every booking of a long history.
+const ASKED_AT_MOST = KEPT_AMOUNTS;
 
 /**
- * The open bookings among these whose payment was begun and did not go through, in the order given.
- * A finished job is left out, and so is a booking whose status cannot be read: it is not called
+ * The open bookings among these whose payment was begun and did not go through, in the order given
+ * (newest first, as the bookings list has them). A finished job is left out, and so is a booking whose status cannot be read: it is not called
  * unpaid on a guess.
  */
 export async function notPaidAmong(
@@ -21,7 +25,7 @@ export async function notPaidAmong(
   read: ReadStatus = readPaymentStatus,
   now: () => number = Date.now,
 ): Promise<UserComplaintModel[]> {
-  const open = bookings.filter((booking) => !booking.isClosed);
+  const open = bookings.filter((booking) => !booking.isClosed).slice(0, ASKED_AT_MOST);
   const unpaid = new Array<boolean>(open.length).fill(false);
   let next = 0;
   const worker = async () => {
