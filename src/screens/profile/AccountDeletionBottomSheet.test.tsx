@@ -174,9 +174,9 @@ describe('"Delete account" on the profile', () => {
     expect(cleared).toHaveBeenCalledTimes(1);
   });
 
-  it('closed without a choice, changes nothing', async () => {
+  it.each(['Close sheet', 'Cancel'])('closed without a choice (%s), changes nothing', async (closer) => {
     const { whatsApp, launcher } = await openSheet();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Close sheet' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: closer }));
     expect(screen.queryByRole('heading', { name: 'Delete your account?' })).not.toBeOnTheScreen();
     expect([whatsApp.opened, launcher.opened]).toEqual([[], []]);
     expect(StorageService.isLogin).toBe(true);

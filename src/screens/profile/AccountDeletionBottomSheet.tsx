@@ -107,6 +107,8 @@ export function AccountDeletionBottomSheet({
           />
         </View>
       )}
+      {/* At large text the sheet fills the screen, with nothing outside it to tap. */}
+      <BrandButton mode="text" label={t('profile.cancel')} style={styles.action} onPress={() => close()} />
     </ScrollView>
   );
 }
