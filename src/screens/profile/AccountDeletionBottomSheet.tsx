@@ -11,6 +11,7 @@ import type { ContactApps } from '../../features/support/contactBusiness';
 import { accountDeletionMessage, type DeletionAccount } from '../../features/support/supportMessages';
 import { BrandButton } from '../../widgets/BrandButton';
 import { MaterialIcons } from '../../widgets/MaterialIcons';
+import { contactSheetStyles } from '../support/ContactBottomSheet';
 import { ContactNotice } from '../support/ContactNotice';
 import { DEVICE_APPS, useContactBusiness } from '../support/useContactBusiness';
 import { logOut } from './logOut';
@@ -121,13 +122,7 @@ export function showAccountDeletionBottomSheet(props: Props): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 24, paddingTop: 24 },
-  icon: { alignSelf: 'center' },
-  title: { marginTop: 12, fontSize: fontSizes.heading, fontWeight: '600', textAlign: 'center', color: colors.text },
-  line: { marginTop: 8, ...textStyle('field', 22), textAlign: 'center', color: colors.textSecondary },
-  actions: { marginTop: 20, gap: 12 },
-  action: { borderRadius: 12 },
-  actionContent: { paddingVertical: 6 },
+  ...contactSheetStyles,
   link: {
     alignSelf: 'center',
     justifyContent: 'center',

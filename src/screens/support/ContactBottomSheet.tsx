@@ -65,7 +65,8 @@ export function showContactBottomSheet(props: Props): Promise<unknown> {
   return showModalBottomSheet(<ContactBottomSheet {...props} />, { label: props.title });
 }
 
-const styles = StyleSheet.create({
+/** The look of the sheets that put the customer in touch with the business. */
+export const contactSheetStyles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, paddingTop: 24 },
   icon: { alignSelf: 'center' },
   title: { marginTop: 12, fontSize: fontSizes.heading, fontWeight: '600', textAlign: 'center', color: colors.text },
@@ -74,3 +75,5 @@ const styles = StyleSheet.create({
   action: { borderRadius: 12 },
   actionContent: { paddingVertical: 6 },
 });
+
+const styles = contactSheetStyles;
