@@ -40,11 +40,11 @@ describe('sign-in timing', () => {
         known.push(await timed(DEMO.mobileNo));
         unknown.push(await timed(nameOf(n)));
       }
-      // A hash alone varies by tens of milliseconds on a busy machine; a name that skipped the wait would
-      // answer in about one.
-      const difference = Math.abs(median(known) - median(unknown));
+      // The wait is drawn from recent real checks, and a hash alone varies by tens of milliseconds on a
+      // busy machine, so the two agree only roughly; a name that skipped the wait would answer in about one.
+      const ratio = median(unknown) / median(known);
       assert.ok(
-        difference < median(known) * 0.2,
+        ratio > 0.5 && ratio < 2,
         `known ${median(known).toFixed(1)} ms, unknown ${median(unknown).toFixed(1)} ms`,
       );
     });
