@@ -27,12 +27,10 @@ function _deleteToken(messaging: Messaging, attempt = 0): void {
  */
 export function followSessionCleared(
   messaging: Messaging,
-  reminders: Pick<VisitReminders, 'removeAll'> = visitReminders,
-  serviceReminderList: Pick<VisitReminders, 'removeAll'> = serviceReminders,
+  reminders: readonly Pick<VisitReminders, 'removeAll'>[] = [visitReminders, serviceReminders],
 ): () => void {
   return onSessionCleared(() => {
-    void reminders.removeAll();
-    void serviceReminderList.removeAll();
+    for (const kind of reminders) void kind.removeAll();
     _deleteToken(messaging);
   });
 }

@@ -53,7 +53,7 @@ describe('a signed-out phone', () => {
       message: { messageId: 'm1', notification: { title: 'Technician assigned', android: {} } },
       receivedAt: 1,
     });
-    unfollow = followSessionCleared(messaging, reminders);
+    unfollow = followSessionCleared(messaging, [reminders]);
   });
 
   afterEach(() => {
